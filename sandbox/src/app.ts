@@ -1,0 +1,120 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
+import { SandboxContext } from './context';
+import type { Fault } from './control/faults';
+import { fail, jsonBody, type SandboxEnv } from './http';
+import { routeModules } from './routes';
+import { demoUsers } from './world/demo_table';
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Local origins only: the app under `npm start`, the built app in tests, and file-less test clients. */
+function allowedOrigin(origin: string): string | null {
+  try {
+    const url = new URL(origin);
+    return url.hostname === '127.0.0.1' || url.hostname === 'localhost' ? origin : null;
+  } catch {
+    return null;
+  }
+}
+
+export function createSandboxApp(ctx = new SandboxContext()) {
+  const app = new Hono<SandboxEnv>();
+
+  app.use('*', cors({ origin: (origin) => allowedOrigin(origin), allowHeaders: ['Content-Type', 'authorization'], allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'], maxAge: 600 }));
+
+  // Record what the app sends and apply injected faults; the control API itself is exempt.
+  app.use('*', async (c, next) => {
+    const path = c.req.path;
+    if (c.req.method === 'OPTIONS' || path.startsWith('/__sandbox')) return next();
+    const url = new URL(c.req.url);
+    const body = ['GET', 'HEAD'].includes(c.req.method) ? '' : await c.req.raw.clone().text();
+    ctx.recorder.record({
+      at: new Date().toISOString(),
+      method: c.req.method,
+      path,
+      query: url.search,
+      headers: Object.fromEntries(c.req.raw.headers.entries()),
+      body,
+    });
+    const fault = ctx.faults.take(c.req.method, path);
+    if (!fault) return next();
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      c.env.incoming.socket.destroy();
+      return new Response(null, { status: 500 });
+    }
+    if (fault.truncate) {
+      const res = c.env.outgoing;
+      res.writeHead(fault.status ?? 200, { 'Content-Type': fault.contentType ?? 'application/json', 'Content-Length': '1000' });
+      res.write((fault.body ?? '{"message":"cortado').slice(0, 20));
+      setTimeout(() => res.socket?.destroy(), 10);
+      return new Response(null);
+    }
+    if (fault.status === undefined) return next();
+    return new Response(fault.body ?? JSON.stringify({ message: 'Falla inyectada' }), {
+      status: fault.status,
+      headers: { 'Content-Type': fault.contentType ?? 'application/json' },
+    });
+  });
+
+  // Control API, for tests and for a newcomer: never part of the app.
+  app.post('/__sandbox/faults', async (c) => {
+    const body = await jsonBody(c);
+    try {
+      ctx.faults.add(body as unknown as Fault);
+    } catch (error) {
+      return fail(c, 400, (error as Error).message);
+    }
+    return c.json({ faults: ctx.faults.list() }, 201);
+  });
+  app.get('/__sandbox/faults', (c) => c.json({ faults: ctx.faults.list() }));
+  app.delete('/__sandbox/faults', (c) => {
+    ctx.faults.clear();
+    return c.json({ faults: [] });
+  });
+  app.post('/__sandbox/reset', (c) => {
+    ctx.reset();
+    return c.json({ ok: true });
+  });
+  app.get('/__sandbox/requests', (c) => c.json({ requests: ctx.recorder.list() }));
+  app.delete('/__sandbox/requests', (c) => {
+    ctx.recorder.clear();
+    return c.json({ requests: [] });
+  });
+  app.get('/__sandbox/users', (c) => c.json({ users: demoUsers(ctx.world) }));
+  app.post('/__sandbox/settings', async (c) => {
+    const body = await jsonBody(c);
+    if (typeof body.latestAppVersion === 'string') ctx.settings.latestAppVersion = body.latestAppVersion;
+    return c.json(ctx.settings);
+  });
+  app.get('/__sandbox/reports', (c) => c.json({ reports: ctx.sinks.reports }));
+  app.get('/__sandbox/events', (c) => c.json({ events: ctx.sinks.events }));
+
+  // Crash-reporting sink: the address a DSN of the form http://<key>@127.0.0.1:<port>/1 implies.
+  app.post('/api/:project/envelope/', async (c) => {
+    const accepted = ctx.sinks.acceptEnvelope(await c.req.text());
+    return c.json({ accepted });
+  });
+  app.post('/api/:project/store/', async (c) => {
+    ctx.sinks.acceptStore(await jsonBody(c));
+    return c.json({ ok: true });
+  });
+  // Product-analytics sink (the client's server URL points here).
+  app.post('/__sandbox/amplitude/*', async (c) => {
+    const count = ctx.sinks.acceptAnalytics((await jsonBody(c)) as { events?: Array<Record<string, unknown>> });
+    return c.json({ code: 200, events_ingested: count, payload_size_bytes: 0, server_upload_time: Date.now() });
+  });
+
+  for (const register of routeModules) register(app, ctx);
+
+  app.notFound((c) => fail(c, 404, `Ruta no encontrada: ${c.req.method} ${c.req.path}`));
+  app.onError((error, c) => {
+    if (error instanceof HTTPException) return error.getResponse();
+    console.error(error);
+    return fail(c, 500, 'Error interno del sandbox');
+  });
+
+  return { app, ctx };
+}

@@ -1,0 +1,27 @@
+import { FaultTable } from './control/faults';
+import { RequestRecorder } from './control/recorder';
+import { Sinks } from './control/sinks';
+import { seedWorld } from './world/seed';
+import type { World } from './world/world';
+
+export interface SandboxSettings {
+  /** The version /latestAppVersion answers. */
+  latestAppVersion: string;
+}
+
+/** Everything the sandbox keeps; `reset` reseeds the world and forgets faults, requests and reports. */
+export class SandboxContext {
+  world: World = seedWorld();
+  readonly faults = new FaultTable();
+  readonly recorder = new RequestRecorder();
+  readonly sinks = new Sinks();
+  settings: SandboxSettings = { latestAppVersion: '1.0.0' };
+
+  reset(): void {
+    this.world = seedWorld();
+    this.faults.clear();
+    this.recorder.clear();
+    this.sinks.clear();
+    this.settings = { latestAppVersion: '1.0.0' };
+  }
+}

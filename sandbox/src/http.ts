@@ -1,0 +1,60 @@
+import type { Context } from 'hono';
+import { HTTPException } from 'hono/http-exception';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { HttpBindings } from '@hono/node-server';
+import type { SandboxContext } from './context';
+import type { SandboxUser } from './world/world';
+
+export type SandboxEnv = { Bindings: HttpBindings };
+export type Ctx = Context<SandboxEnv>;
+
+/** Every error answer is JSON with a text "message". */
+export function fail(c: Ctx, status: number, message: string, extra: Record<string, unknown> = {}) {
+  return c.json({ message, ...extra }, status as ContentfulStatusCode);
+}
+
+export function abort(status: number, message: string): never {
+  throw new HTTPException(status as ContentfulStatusCode, {
+    res: new Response(JSON.stringify({ message }), { status, headers: { 'Content-Type': 'application/json' } }),
+  });
+}
+
+export function bearerToken(c: Ctx): string | undefined {
+  const header = c.req.header('authorization') ?? '';
+  const match = /^Bearer (.+)$/.exec(header);
+  return match ? match[1] : undefined;
+}
+
+/** The signed-in user, or a 401 answer for "Bearer null" and unknown tokens. */
+export function requireUser(c: Ctx, ctx: SandboxContext): SandboxUser {
+  const user = ctx.world.userForToken(bearerToken(c));
+  if (!user) abort(401, 'Sesión no válida o expirada');
+  return user;
+}
+
+/** The JSON body as an object; 400 when it is missing or not JSON. */
+export async function jsonBody(c: Ctx): Promise<Record<string, unknown>> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(await c.req.text());
+  } catch {
+    abort(400, 'El cuerpo de la petición no es JSON válido');
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) abort(400, 'Se esperaba un objeto JSON');
+  return parsed as Record<string, unknown>;
+}
+
+export function requireString(body: Record<string, unknown>, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.trim() === '') abort(400, `El campo "${key}" es obligatorio`);
+  return value;
+}
+
+export function requireInteger(body: Record<string, unknown>, key: string): number {
+  const value = body[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) abort(400, `El campo "${key}" debe ser un número entero`);
+  return value;
+}
+
+/** Integer cents as the bank service sends them: a decimal text. */
+export const centsText = (cents: number) => String(cents);

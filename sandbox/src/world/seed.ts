@@ -1,0 +1,72 @@
+import { birthDateForAge, World, type SandboxUser } from './world';
+
+export const DEMO_PASSWORD = 'Clave123';
+/** One-time codes: this one is accepted, the expired one is refused as expired, anything else is wrong. */
+export const DEMO_OTP = '12345';
+export const EXPIRED_OTP = '99999';
+
+type Seed = Partial<SandboxUser> & Pick<SandboxUser, 'firstName' | 'lastName' | 'email' | 'walks'> & { age: number };
+
+let nextId = 1;
+
+function user(seed: Seed): SandboxUser {
+  const { age, ...rest } = seed;
+  return {
+    id: nextId++,
+    password: DEMO_PASSWORD,
+    nickName: null,
+    phone: `300${String(1000000 + nextId * 7919).slice(-7)}`,
+    birthDate: birthDateForAge(age),
+    code: '',
+    referCode: null,
+    roleNumber: age >= 18 ? 2 : 1,
+    accountVerificationState: 1,
+    pendingDocuments: false,
+    hasDeposited: false,
+    emailValidated: true,
+    locked: false,
+    integration: null,
+    coins: 0,
+    avatar: null,
+    debitCardStatus: 0,
+    lastSession: null,
+    isValidatedTwilio: true,
+    extra: {},
+    ...rest,
+  };
+}
+
+/** The demo world: every run starts from exactly this state. */
+export function seedWorld(): World {
+  nextId = 1;
+  const world = new World();
+  const pesos = (n: number) => Math.round(n * 100);
+
+  const paula = user({ firstName: 'Paula', lastName: 'Rincón', email: 'paula@sandbox.test', age: 42, code: '54321', accountVerificationState: 4, hasDeposited: true, debitCardStatus: 5, integration: 'CC,MP', nickName: 'Pau', walks: 'padre: hijos, billetera de un hijo, misiones, buzón, interbancarias, PSE, tienda, cripto' });
+  const tomas = user({ firstName: 'Tomás', lastName: 'Rincón', email: 'tomas@sandbox.test', age: 15, code: '24680', accountVerificationState: 4, hasDeposited: true, debitCardStatus: 5, coins: 120, nickName: 'Tomi', walks: 'joven: billetera, tarjetas, límites, metas, transferencias, solicitudes, misiones, ranking, referidos' });
+  const nico = user({ firstName: 'Nico', lastName: 'Rincón', email: 'nico@sandbox.test', age: 11, code: '13579', accountVerificationState: 1, walks: 'niño sin cuenta: verificación iniciada por el padre' });
+  const valeria = user({ firstName: 'Valeria', lastName: 'Gómez', email: 'valeria@sandbox.test', age: 16, code: '11223', accountVerificationState: 4, debitCardStatus: 1, walks: 'joven sin padre: invitación de Pedro, activación de tarjeta y primer PIN, primera recarga' });
+  const pedro = user({ firstName: 'Pedro', lastName: 'Gómez', email: 'pedro@sandbox.test', age: 38, code: '99887', accountVerificationState: 2, walks: 'padre: apertura de cuenta, rechazos de asociación' });
+  const elena = user({ firstName: 'Elena', lastName: 'Duarte', email: 'elena@sandbox.test', age: 30, code: '31415', emailValidated: false, walks: 'correo sin validar: login → validate_email' });
+  const bruno = user({ firstName: 'Bruno', lastName: 'Salas', email: 'bruno@sandbox.test', age: 17, code: '27182', locked: true, walks: 'cuenta bloqueada: login 409, recuperación de contraseña' });
+  const carla = user({ firstName: 'Carla', lastName: 'Mejía', email: 'carla@sandbox.test', age: 45, code: '16180', accountVerificationState: -99, walks: 'cuenta bloqueada por seguridad (avs -99)' });
+  const rita = user({ firstName: 'Rita', lastName: 'Vélez', email: 'rita@sandbox.test', age: 14, code: '41421', accountVerificationState: 21, walks: 'verificación rechazada con recomendaciones' });
+  const ivan = user({ firstName: 'Iván', lastName: 'Pardo', email: 'ivan@sandbox.test', age: 16, code: '17320', accountVerificationState: 20, walks: 'verificación en curso' });
+  const dora = user({ firstName: 'Dora', lastName: 'Quintero', email: 'dora@sandbox.test', age: 25, code: '22360', accountVerificationState: 2, walks: 'identidad validada, ya es cliente del banco' });
+
+  world.users.push(paula, tomas, nico, valeria, pedro, elena, bruno, carla, rita, ivan, dora);
+
+  const fund = (u: SandboxUser, number: string, cents: number) => {
+    const account = world.openAccount(u, number);
+    if (cents > 0) world.post(account, cents, 'deposit', 'Depósito inicial');
+    return account;
+  };
+  fund(paula, '0012345678901234', pesos(1_500_000.37));
+  const tomasAccount = fund(tomas, '0023456789012345', pesos(115_000));
+  // Tomás keeps $85.000 available and $30.000 in saving goals.
+  tomasAccount.availableCents -= pesos(30_000);
+  tomasAccount.frozenCents += pesos(30_000);
+  fund(valeria, '0034567890123456', 0);
+
+  return world;
+}

@@ -1,0 +1,158 @@
+import { isDisposable } from './controller';
+import type { Provider } from './provider';
+
+type AnyProvider = Provider<unknown>;
+
+interface Entry {
+  value: unknown;
+  watchers: number;
+  collectTimer?: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * Creates provider values on first read and keeps them while they are needed.
+ *
+ * A keep-alive value lives until `dispose()`. Any other value is disposed shortly after its
+ * last watcher lets go (and shortly after a bare `read` when nobody watches it): the check
+ * runs on a zero-delay timer, so a watcher that comes straight back (React StrictMode mounts
+ * effects twice) keeps the same instance. A value read again after it was dropped is
+ * created anew.
+ */
+export class ProviderRegistry {
+  private readonly entries = new Map<AnyProvider, Entry>();
+  private readonly overrides = new Map<AnyProvider, unknown>();
+  private readonly listeners = new Map<AnyProvider, Set<() => void>>();
+  private readonly creating = new Set<AnyProvider>();
+  private isDisposed = false;
+
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
+
+  /** The provider's current value, created now when there is none. */
+  read<T>(provider: Provider<T>): T {
+    this.assertLive();
+    if (this.overrides.has(provider)) return this.overrides.get(provider) as T;
+    return this.entryOf(provider).value as T;
+  }
+
+  /** Whether the provider currently holds a created (not overridden) value. */
+  exists(provider: Provider<unknown>): boolean {
+    return this.entries.has(provider);
+  }
+
+  /**
+   * Marks the provider's value as in use until the returned release function is called.
+   * Controllers that keep another auto-disposed controller across awaits hold it this way.
+   */
+  acquire(provider: Provider<unknown>): () => void {
+    this.assertLive();
+    if (this.overrides.has(provider)) return () => {};
+    const entry = this.entryOf(provider);
+    entry.watchers += 1;
+    this.cancelCollect(entry);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const live = this.entries.get(provider);
+      if (live !== entry) return;
+      entry.watchers -= 1;
+      if (entry.watchers === 0) this.scheduleCollect(provider, entry);
+    };
+  }
+
+  /**
+   * Acquires the provider and calls `onChange` whenever its value is replaced (re-created
+   * after a drop, or overridden). Returns the function that stops watching.
+   */
+  watch(provider: Provider<unknown>, onChange: () => void): () => void {
+    let set = this.listeners.get(provider);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(provider, set);
+    }
+    set.add(onChange);
+    const release = this.acquire(provider);
+    return () => {
+      set.delete(onChange);
+      if (set.size === 0 && this.listeners.get(provider) === set) this.listeners.delete(provider);
+      release();
+    };
+  }
+
+  /** Replaces the provider's value (tests: fakes). An overridden value is never disposed here. */
+  override<T>(provider: Provider<T>, value: T): this {
+    this.assertLive();
+    this.overrides.set(provider, value);
+    const entry = this.entries.get(provider);
+    if (entry) this.drop(provider, entry);
+    this.notify(provider);
+    return this;
+  }
+
+  /** Disposes every created value, newest first. The registry cannot be used afterwards. */
+  dispose(): void {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    const all = [...this.entries.entries()].reverse();
+    for (const [provider, entry] of all) this.drop(provider, entry);
+    this.listeners.clear();
+    this.overrides.clear();
+  }
+
+  private entryOf(provider: AnyProvider): Entry {
+    const existing = this.entries.get(provider);
+    if (existing) return existing;
+    if (this.creating.has(provider)) {
+      throw new Error(`Provider "${provider.name}" depends on itself`);
+    }
+    this.creating.add(provider);
+    let value: unknown;
+    try {
+      value = provider.create(this);
+    } finally {
+      this.creating.delete(provider);
+    }
+    const entry: Entry = { value, watchers: 0 };
+    this.entries.set(provider, entry);
+    if (!provider.keepAlive) this.scheduleCollect(provider, entry);
+    this.notify(provider);
+    return entry;
+  }
+
+  private scheduleCollect(provider: AnyProvider, entry: Entry): void {
+    if (provider.keepAlive || entry.collectTimer !== undefined) return;
+    entry.collectTimer = setTimeout(() => {
+      entry.collectTimer = undefined;
+      if (entry.watchers === 0 && this.entries.get(provider) === entry) this.drop(provider, entry);
+    }, 0);
+  }
+
+  private cancelCollect(entry: Entry): void {
+    if (entry.collectTimer === undefined) return;
+    clearTimeout(entry.collectTimer);
+    entry.collectTimer = undefined;
+  }
+
+  private drop(provider: AnyProvider, entry: Entry): void {
+    this.cancelCollect(entry);
+    this.entries.delete(provider);
+    if (!isDisposable(entry.value)) return;
+    try {
+      entry.value.dispose();
+    } catch (error) {
+      console.error(`Disposing provider "${provider.name}" failed`, error);
+    }
+  }
+
+  private notify(provider: AnyProvider): void {
+    const set = this.listeners.get(provider);
+    if (!set) return;
+    for (const listener of [...set]) listener();
+  }
+
+  private assertLive(): void {
+    if (this.isDisposed) throw new Error('ProviderRegistry used after dispose()');
+  }
+}

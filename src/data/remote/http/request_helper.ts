@@ -1,0 +1,147 @@
+import { left, right } from '@/core/either';
+import { Failure, serviceUnavailable, type Result } from '@/domain/models/failure';
+import { LONG_TIME_LIMIT_MS, type RequestContext } from './request_context';
+import type { RequestSpec, ResponseInfo } from './request_options';
+
+/** A socket that could not connect or broke: the user's network, not our fault; never reported. */
+class NetworkError extends Error {
+  override name = 'NetworkError';
+}
+
+/** An error answer without a usable JSON "message": reported, then the constant failure. */
+export class UnreadableErrorBody extends Error {
+  override name = 'UnreadableErrorBody';
+}
+
+class TimeLimitError extends Error {
+  override name = 'TimeLimitError';
+}
+
+function buildHeaders(spec: RequestSpec<unknown>, token: string | null): Record<string, string> {
+  switch (spec.headers ?? 'bearer') {
+    case 'none':
+      return {};
+    case 'contentType':
+      return { 'Content-Type': 'application/json' };
+    case 'bearer':
+      // A missing token still goes out, as the literal "null" the backend expects to refuse.
+      return { 'Content-Type': 'application/json', authorization: `Bearer ${token ?? 'null'}` };
+  }
+}
+
+function buildUrl(ctx: RequestContext, spec: RequestSpec<unknown>): string {
+  if (spec.absoluteUrl) return new URL(spec.absoluteUrl).toString();
+  const base = ctx.env.get('API_URL');
+  if (!base) throw new Error('API_URL no está configurada');
+  return new URL(base.replace(/\/+$/, '') + spec.path).toString();
+}
+
+function decodeJson(text: string): unknown {
+  return JSON.parse(text) as unknown;
+}
+
+/** The body's JSON "message" of an error answer. */
+export function errorBodyMessage(response: ResponseInfo): string {
+  let decoded: unknown;
+  try {
+    decoded = decodeJson(response.text);
+  } catch {
+    throw new UnreadableErrorBody(`HTTP ${response.status}: el cuerpo del error no es JSON`);
+  }
+  const message = (decoded as { message?: unknown } | null)?.message;
+  if (typeof message !== 'string') throw new UnreadableErrorBody(`HTTP ${response.status}: el cuerpo del error no tiene "message"`);
+  return message;
+}
+
+async function exchange(ctx: RequestContext, spec: RequestSpec<unknown>, url: string, headers: Record<string, string>): Promise<ResponseInfo> {
+  const doFetch = ctx.fetch ?? globalThis.fetch.bind(globalThis);
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timedOut = false;
+  if (spec.timeLimit) {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, ctx.timeLimitMs ?? LONG_TIME_LIMIT_MS);
+  }
+  const hasBody = spec.body !== undefined && spec.method !== 'GET' && spec.method !== 'DELETE';
+  try {
+    let response: Response;
+    try {
+      response = await doFetch(url, {
+        method: spec.method,
+        headers,
+        body: hasBody ? JSON.stringify(spec.body) : undefined,
+        signal: controller.signal,
+      });
+    } catch (error) {
+      if (timedOut) throw new TimeLimitError(`sin respuesta tras ${(ctx.timeLimitMs ?? LONG_TIME_LIMIT_MS) / 1000} s`);
+      throw new NetworkError(String(error));
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      if (timedOut) throw new TimeLimitError(`sin respuesta tras ${(ctx.timeLimitMs ?? LONG_TIME_LIMIT_MS) / 1000} s`);
+      // The connection broke while the body was arriving.
+      throw new NetworkError(String(error));
+    }
+    return { status: response.status, text, headers: response.headers };
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/**
+ * The one request road: builds the address and headers, sends once, and turns every answer and
+ * every error into a two-sided result. Nothing escapes as an exception.
+ */
+export async function sendRequest<T>(ctx: RequestContext, spec: RequestSpec<T>): Promise<Result<T>> {
+  try {
+    const url = buildUrl(ctx, spec);
+    const token = (spec.headers ?? 'bearer') === 'bearer' ? await ctx.secureStore.read('access_token') : null;
+    const response = await exchange(ctx, spec, url, buildHeaders(spec, token));
+
+    const intercepted = spec.intercept?.(response);
+    if (intercepted) return intercepted;
+
+    if (response.status === 200 || response.status === 201) {
+      if (spec.successBody === 'text') return right(spec.onSuccess(response.text, response));
+      const body = response.text.trim() === '' ? undefined : decodeJson(response.text);
+      return right(spec.onSuccess(body, response));
+    }
+    const listed = spec.statuses?.[response.status];
+    if (listed !== undefined) {
+      return left(typeof listed === 'string' ? new Failure(listed, response.status) : listed);
+    }
+    const otherwise = spec.otherwise ?? 'message';
+    if (otherwise === 'message') return left(new Failure(errorBodyMessage(response), response.status));
+    return left(new Failure(otherwise, response.status));
+  } catch (error) {
+    if (error instanceof NetworkError) return left(spec.networkFailure ?? serviceUnavailable);
+    await report(ctx, spec, error);
+    return left(serviceUnavailable);
+  }
+}
+
+async function report(ctx: RequestContext, spec: RequestSpec<unknown>, error: unknown): Promise<void> {
+  try {
+    switch (spec.report ?? 'message') {
+      case 'none':
+        return;
+      case 'exception':
+        await ctx.crashReporter.captureException(error);
+        return;
+      case 'message':
+        await ctx.crashReporter.captureMessage(spec.reportPrefix ? `${spec.reportPrefix}${errorText(error)}` : errorText(error));
+        return;
+    }
+  } catch {
+    // Crash reporting must never turn a failure into a crash.
+  }
+}

@@ -1,0 +1,57 @@
+import type { Failure } from '@/domain/models/failure';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/**
+ * How an operation's request departs from the house convention. Every field is optional: an
+ * operation without departures sends JSON with the bearer token, sets no time limit and reports
+ * unexpected errors to crash reporting as a message.
+ */
+export interface RequestDepartures {
+  /** "bearer": Content-Type + authorization (the default); "contentType": Content-Type only; "none": no headers. */
+  headers?: 'bearer' | 'contentType' | 'none';
+  /** An absolute address used as is instead of API_URL + path. */
+  absoluteUrl?: string;
+  /** Wait at most the long time limit (30 000 s) for the answer. */
+  timeLimit?: boolean;
+  /** How unexpected errors are reported: as a message (default), an exception with its stack, or not at all. */
+  report?: 'message' | 'exception' | 'none';
+  /** Extra text put before the error's text in the crash report. */
+  reportPrefix?: string;
+  /** The failure that a network error gives instead of the constant failure. */
+  networkFailure?: Failure;
+}
+
+/** Listed statuses: a fixed text (the failure's code is the status) or a failure of its own. */
+export type StatusTable = Readonly<Record<number, string | Failure>>;
+
+export interface ResponseInfo {
+  status: number;
+  /** The body's text (may be empty). */
+  text: string;
+  headers: Headers;
+}
+
+export interface RequestSpec<T> extends RequestDepartures {
+  method: HttpMethod;
+  /** Begins with "/". Build it with `apiPath` so that values are percent-encoded. */
+  path: string;
+  /** Sent as JSON in the given key order; omitted for GET/DELETE and for bodiless POST/PATCH. */
+  body?: unknown;
+  /** How a 200/201 body reaches `onSuccess`: decoded JSON (default; `undefined` when empty) or the raw text. */
+  successBody?: 'json' | 'text';
+  /** Status 200/201: builds the value from the body. */
+  onSuccess: (body: unknown, response: ResponseInfo) => T;
+  /** Statuses with a fixed text. */
+  statuses?: StatusTable;
+  /**
+   * The failure for any other status: "message" (default) reads the JSON body's text "message";
+   * a string is a fixed generic text of the operation. Either way the code is the status.
+   */
+  otherwise?: 'message' | string;
+  /**
+   * Reads the answer before the status test (some operations decide on the body or treat
+   * a status specially). Returning undefined falls through to the convention.
+   */
+  intercept?: (response: ResponseInfo) => import('@/domain/models/failure').Result<T> | undefined;
+}

@@ -1,0 +1,30 @@
+import { BackedKeyValueStore, type BoxBackend } from './backed_key_value_store';
+
+/** Boxes in the page's localStorage, each key stored as "box:<name>:<key>" with a JSON value. */
+export class BrowserKeyValueStore extends BackedKeyValueStore {
+  constructor(storage: Storage = globalThis.localStorage) {
+    super(storageBackend(storage));
+  }
+}
+
+function storageBackend(storage: Storage): BoxBackend {
+  return {
+    async keys() {
+      const keys: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const k = storage.key(i);
+        if (k !== null) keys.push(k);
+      }
+      return keys;
+    },
+    async getItem(key) {
+      return storage.getItem(key);
+    },
+    async setItem(key, value) {
+      storage.setItem(key, value);
+    },
+    async removeItem(key) {
+      storage.removeItem(key);
+    },
+  };
+}
