@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { SandboxContext } from './context';
@@ -22,9 +23,8 @@ function allowedOrigin(origin: string): string | null {
 export function createSandboxApp(ctx = new SandboxContext()) {
   const app = new Hono<SandboxEnv>();
 
-  app.use('*', cors({ origin: (origin) => allowedOrigin(origin), allowHeaders: ['Content-Type', 'authorization'], allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'], maxAge: 600 }));
-
-  // Record what the app sends and apply injected faults; the control API itself is exempt.
+  // Record what the app sends and take the injected fault of the request, if any. Faults that
+  // break the connection act here, before any other middleware touches the response.
   app.use('*', async (c, next) => {
     const path = c.req.path;
     if (c.req.method === 'OPTIONS' || path.startsWith('/__sandbox')) return next();
@@ -43,17 +43,32 @@ export function createSandboxApp(ctx = new SandboxContext()) {
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
       c.env.incoming.socket.destroy();
-      return new Response(null, { status: 500 });
+      return RESPONSE_ALREADY_SENT;
     }
     if (fault.truncate) {
       const res = c.env.outgoing;
-      res.writeHead(fault.status ?? 200, { 'Content-Type': fault.contentType ?? 'application/json', 'Content-Length': '1000' });
+      const origin = c.req.header('origin');
+      res.writeHead(fault.status ?? 200, {
+        'Content-Type': fault.contentType ?? 'application/json',
+        'Content-Length': '1000',
+        ...(origin && allowedOrigin(origin) ? { 'Access-Control-Allow-Origin': origin } : {}),
+      });
       res.write((fault.body ?? '{"message":"cortado').slice(0, 20));
       setTimeout(() => res.socket?.destroy(), 10);
-      return new Response(null);
+      return RESPONSE_ALREADY_SENT;
     }
-    if (fault.status === undefined) return next();
-    return new Response(fault.body ?? JSON.stringify({ message: 'Falla inyectada' }), {
+    c.set('fault', fault);
+    return next();
+  });
+
+  app.use('*', cors({ origin: (origin) => allowedOrigin(origin), allowHeaders: ['Content-Type', 'authorization'], allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'], maxAge: 600 }));
+
+  // Injected answers carry the CORS headers, so the app in a browser reads them as a real answer.
+  app.use('*', async (c, next) => {
+    const fault = c.get('fault');
+    if (!fault || fault.status === undefined) return next();
+    const bodiless = fault.status === 204 || fault.status === 205 || fault.status === 304;
+    return new Response(bodiless ? null : (fault.body ?? JSON.stringify({ message: 'Falla inyectada' })), {
       status: fault.status,
       headers: { 'Content-Type': fault.contentType ?? 'application/json' },
     });

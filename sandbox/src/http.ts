@@ -3,9 +3,10 @@ import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { HttpBindings } from '@hono/node-server';
 import type { SandboxContext } from './context';
+import type { Fault } from './control/faults';
 import type { SandboxUser } from './world/world';
 
-export type SandboxEnv = { Bindings: HttpBindings };
+export type SandboxEnv = { Bindings: HttpBindings; Variables: { fault?: Fault } };
 export type Ctx = Context<SandboxEnv>;
 
 /** Every error answer is JSON with a text "message". */

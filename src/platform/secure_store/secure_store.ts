@@ -3,7 +3,9 @@
  * A value that cannot be decrypted reads as absent.
  */
 export interface SecureStore {
+  /** The stored value; null when absent or when it cannot be read back (never rejects). */
   read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
+  /** Stores the value; writing null removes the key. */
+  write(key: string, value: string | null): Promise<void>;
   delete(key: string): Promise<void>;
 }

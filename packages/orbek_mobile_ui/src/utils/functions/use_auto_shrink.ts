@@ -1,0 +1,38 @@
+import { useLayoutEffect, type RefObject } from 'react';
+
+export const QX_MIN_FONT_SIZE = 8;
+
+function overflows(el: HTMLElement): boolean {
+  return el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5;
+}
+
+/**
+ * Starts the element at `fontSize` and, while its text overflows its box, shrinks it in steps of one
+ * pixel down to 8. Runs again when the box is resized.
+ */
+export function useAutoShrink(ref: RefObject<HTMLElement | null>, fontSize: number, enabled: boolean, deps: unknown[]): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      let size = fontSize;
+      el.style.fontSize = `${size}px`;
+      if (!enabled) return;
+      while (size > QX_MIN_FONT_SIZE && overflows(el)) {
+        size -= 1;
+        el.style.fontSize = `${size}px`;
+      }
+    };
+    fit();
+    if (!enabled || typeof ResizeObserver === 'undefined') return;
+    let width = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      fit();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fontSize, enabled, ...deps]);
+}

@@ -1,0 +1,137 @@
+import {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import type { Navigator } from './navigator';
+import { NavigatorContext, RouteContext, type RouteContextValue } from './navigator_context';
+import { PAGE_TRANSITION_MS, shouldAnimatePages } from './navigator_animation';
+import type { NavigatorKey } from './navigator_key';
+import type { RouteEntry } from './route_table';
+
+export interface NavigatorViewProps {
+  navigator: Navigator;
+  /** Bound to this view's navigator while the view is mounted. */
+  navigatorKey?: NavigatorKey;
+  className?: string;
+  style?: CSSProperties;
+}
+
+const EASING = 'cubic-bezier(0.32, 0.72, 0, 1)';
+
+const containerStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+};
+
+/**
+ * Renders every page of the stack. Covered pages stay mounted, so they keep their state,
+ * but are hidden from sight, from assistive technology and from input; a pushed page slides
+ * in from the right over the page it covers.
+ */
+export function NavigatorView({ navigator, navigatorKey, className, style }: NavigatorViewProps) {
+  const routes = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes,
+    () => navigator.routes,
+  );
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useLayoutEffect(() => navigatorKey?.attach(navigator), [navigatorKey, navigator]);
+
+  const animate = shouldAnimatePages();
+  const last = routes.length - 1;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={className} style={{ ...containerStyle, ...style }} data-navigator="">
+        {routes.map((route, index) => (
+          <NavigatorPage
+            key={route.key}
+            route={route}
+            index={index}
+            depth={last - index}
+            slideIn={mounted.current && animate}
+            animate={animate}
+          >
+            {navigator.pageOf(route)}
+          </NavigatorPage>
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface NavigatorPageProps {
+  route: RouteEntry;
+  index: number;
+  /** 0 for the top page, 1 for the page right below it, and so on. */
+  depth: number;
+  /** Whether the page slides in when it mounts (read once). */
+  slideIn: boolean;
+  animate: boolean;
+  children: ReactNode;
+}
+
+function NavigatorPage({ route, index, depth, slideIn, animate, children }: NavigatorPageProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const [slideOnMount] = useState(slideIn && depth === 0);
+  const isCurrent = depth === 0;
+  const context = useMemo<RouteContextValue>(() => ({ route, isCurrent }), [route, isCurrent]);
+
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (!el || !slideOnMount) return;
+    const finish = () => {
+      el.style.transition = '';
+      el.style.transform = '';
+    };
+    el.style.transform = 'translateX(100%)';
+    void el.getBoundingClientRect();
+    el.style.transition = `transform ${PAGE_TRANSITION_MS}ms ${EASING}`;
+    el.style.transform = 'translateX(0)';
+    const onEnd = (event: TransitionEvent) => {
+      if (event.target === el) finish();
+    };
+    el.addEventListener('transitionend', onEnd);
+    const timer = setTimeout(finish, PAGE_TRANSITION_MS + 50);
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener('transitionend', onEnd);
+      finish();
+    };
+  }, [slideOnMount]);
+
+  // The page right below the top stays visible while the new top slides over it.
+  const hideDelay = animate && depth === 1 ? PAGE_TRANSITION_MS : 0;
+  const pageStyle: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    zIndex: index,
+    overflow: 'auto',
+    background: 'var(--ion-background-color, #fff)',
+    ...(isCurrent ? {} : { visibility: 'hidden', transition: `visibility 0s linear ${hideDelay}ms` }),
+  };
+
+  return (
+    <div
+      ref={element}
+      style={pageStyle}
+      data-route={route.name}
+      aria-hidden={isCurrent ? undefined : true}
+      inert={!isCurrent}
+    >
+      <RouteContext.Provider value={context}>{children}</RouteContext.Provider>
+    </div>
+  );
+}
