@@ -34,7 +34,8 @@ export function useProvider<T>(provider: Provider<T>): T {
 
 /**
  * The controller's state (or the part the selector picks), re-rendering on every change.
- * The selector runs again only when the state object changes, so it may build new objects.
+ * The selector runs again only when the state object changes; a result that is shallowly
+ * equal to the previous one (same fields, same items) does not re-render.
  */
 export function useControllerState<S>(controller: Controller<S>): S;
 export function useControllerState<S, R>(controller: Controller<S>, selector: (state: S) => R): R;
@@ -47,9 +48,25 @@ export function useControllerState<S, R>(controller: Controller<S>, selector?: (
     if (last && last.controller === controller && last.state === state && last.selector === selector) {
       return last.selected;
     }
-    const selected = selector ? selector(state) : state;
+    let selected: S | R = selector ? selector(state) : state;
+    if (selector && last && last.controller === controller && shallowEqual(last.selected, selected)) {
+      selected = last.selected;
+    }
     cache.current = { controller, selector, state, selected };
     return selected;
   };
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+function shallowEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  const recordA = a as Record<string, unknown>;
+  const recordB = b as Record<string, unknown>;
+  return keysA.every((key) => Object.prototype.hasOwnProperty.call(b, key) && Object.is(recordA[key], recordB[key]));
 }

@@ -1,19 +1,19 @@
-import { RecordEnvLoader } from './env_loader';
+import { EnvFileError, RecordEnvLoader } from './env_loader';
 
-/** Environment for tests, from a record; loaded from the start (load() may still be called). */
+/**
+ * Environment for tests, from a record; loaded from the start (load() may still be called).
+ * Given null it plays a missing file: load() rejects as the real loader does.
+ */
 export class FakeEnvLoader extends RecordEnvLoader {
   loadCount = 0;
 
-  constructor(values: Record<string, string> = {}) {
+  constructor(private readonly source: Record<string, string> | null = {}) {
     super();
-    this.setValues(values);
+    if (source) this.setValues(source);
   }
 
   async load(): Promise<void> {
     this.loadCount++;
-  }
-
-  set(values: Record<string, string>): void {
-    this.setValues(values);
+    if (!this.source) throw new EnvFileError('The environment file assets/.env is missing (HTTP 404)');
   }
 }

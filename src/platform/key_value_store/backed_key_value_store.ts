@@ -24,7 +24,7 @@ export class BackedKeyValueStore implements KeyValueStore {
   constructor(private readonly backend: BoxBackend) {}
 
   openBox(name: string): Promise<KeyValueBox> {
-    if (!name || name.includes(':')) throw new Error(`Invalid box name "${name}"`);
+    if (!name || name.includes(':')) return Promise.reject(new Error(`Invalid box name "${name}"`));
     let pending = this.opening.get(name);
     if (!pending) {
       pending = this.load(name);

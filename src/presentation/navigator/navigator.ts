@@ -27,7 +27,9 @@ interface Page {
 }
 
 type Event =
-  | { kind: 'push' | 'pop' | 'remove'; route: RouteEntry; previous: RouteEntry | undefined }
+  | { kind: 'push'; route: RouteEntry; previous: RouteEntry | undefined }
+  | { kind: 'pop'; route: RouteEntry; previous: RouteEntry | undefined }
+  | { kind: 'remove'; route: RouteEntry; previous: RouteEntry | undefined }
   | { kind: 'replace'; route: RouteEntry; previous: RouteEntry };
 
 let keySeq = 0;

@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -36,11 +37,9 @@ const containerStyle: CSSProperties = {
  * in from the right over the page it covers.
  */
 export function NavigatorView({ navigator, navigatorKey, className, style }: NavigatorViewProps) {
-  const routes = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.routes,
-    () => navigator.routes,
-  );
+  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
+  const getRoutes = useCallback(() => navigator.routes, [navigator]);
+  const routes = useSyncExternalStore(subscribe, getRoutes, getRoutes);
   const mounted = useRef(false);
   useLayoutEffect(() => {
     mounted.current = true;

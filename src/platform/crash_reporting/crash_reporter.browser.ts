@@ -1,0 +1,8 @@
+import { SentryCrashReporter } from './sentry_crash_reporter';
+
+/** Crash reporting in the browser: Sentry's React SDK, loaded only when a DSN is configured. */
+export class BrowserCrashReporter extends SentryCrashReporter {
+  constructor() {
+    super(() => import('@sentry/react'));
+  }
+}

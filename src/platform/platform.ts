@@ -1,0 +1,92 @@
+import { Capacitor } from '@capacitor/core';
+import type { CrashReporter } from './crash_reporting/crash_reporter';
+import { BrowserCrashReporter } from './crash_reporting/crash_reporter.browser';
+import { CapacitorCrashReporter } from './crash_reporting/crash_reporter.capacitor';
+import { FakeCrashReporter } from './crash_reporting/crash_reporter.fake';
+import type { EnvLoader } from './env/env_loader';
+import { FetchEnvLoader } from './env/env_loader.browser';
+import { FakeEnvLoader } from './env/env_loader.fake';
+import type { KeyValueStore } from './key_value_store/key_value_store';
+import { BrowserKeyValueStore } from './key_value_store/key_value_store.browser';
+import { CapacitorKeyValueStore } from './key_value_store/key_value_store.capacitor';
+import { FakeKeyValueStore } from './key_value_store/key_value_store.fake';
+import type { RemoteConfig } from './remote_config/remote_config';
+import { FirebaseWebRemoteConfig } from './remote_config/remote_config.browser';
+import { CapacitorRemoteConfig } from './remote_config/remote_config.capacitor';
+import { FakeRemoteConfig } from './remote_config/remote_config.fake';
+import type { SecureStore } from './secure_store/secure_store';
+import { WebCryptoSecureStore } from './secure_store/secure_store.browser';
+import { CapacitorSecureStore } from './secure_store/secure_store.capacitor';
+import { FakeSecureStore } from './secure_store/secure_store.fake';
+
+export { FakeCrashReporter, FakeEnvLoader, FakeKeyValueStore, FakeRemoteConfig, FakeSecureStore };
+
+/** Every platform service the app uses, each behind its interface. */
+export interface Platform {
+  keyValueStore: KeyValueStore;
+  secureStore: SecureStore;
+  env: EnvLoader;
+  remoteConfig: RemoteConfig;
+  crashReporter: CrashReporter;
+}
+
+/** The fakes' own types, so tests can seed and inspect them. */
+export interface FakePlatform extends Platform {
+  keyValueStore: FakeKeyValueStore;
+  secureStore: FakeSecureStore;
+  env: FakeEnvLoader;
+  remoteConfig: FakeRemoteConfig;
+  crashReporter: FakeCrashReporter;
+}
+
+/** The web app in a browser. */
+export function createBrowserPlatform(): Platform {
+  return {
+    keyValueStore: new BrowserKeyValueStore(),
+    secureStore: new WebCryptoSecureStore(),
+    env: new FetchEnvLoader(),
+    remoteConfig: new FirebaseWebRemoteConfig(),
+    crashReporter: new BrowserCrashReporter(),
+  };
+}
+
+/** The app inside the Capacitor shell on a device. */
+export function createDevicePlatform(): Platform {
+  return {
+    keyValueStore: new CapacitorKeyValueStore(),
+    secureStore: new CapacitorSecureStore(),
+    env: new FetchEnvLoader(),
+    remoteConfig: new CapacitorRemoteConfig(),
+    crashReporter: new CapacitorCrashReporter(),
+  };
+}
+
+/** In-memory fakes; any service can be replaced (the result's type follows the overrides). */
+export function createFakePlatform<O extends Partial<Platform> = Record<never, never>>(overrides?: O): Omit<FakePlatform, keyof O> & O {
+  const fakes: FakePlatform = {
+    keyValueStore: new FakeKeyValueStore(),
+    secureStore: new FakeSecureStore(),
+    env: new FakeEnvLoader({ API_URL: 'http://127.0.0.1:8787', APP_VERSION: '1.0.0', AMPLITUDE_KEY: 'test-amplitude-key' }),
+    remoteConfig: new FakeRemoteConfig(),
+    crashReporter: new FakeCrashReporter(),
+  };
+  return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
+}
+
+/** The one place where device and browser part ways. */
+export function choosePlatform(): Platform {
+  return Capacitor.isNativePlatform() ? createDevicePlatform() : createBrowserPlatform();
+}
+
+let current: Platform | null = null;
+
+/** Installs the platform for this run (start-up), or a fake one (tests); null clears it. */
+export function setPlatform(p: Platform | null): void {
+  current = p;
+}
+
+/** The platform installed at start-up. */
+export function platform(): Platform {
+  if (!current) throw new Error('No platform set: call setPlatform(choosePlatform()) at start-up (or setPlatform(createFakePlatform()) in tests)');
+  return current;
+}

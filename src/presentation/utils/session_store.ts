@@ -1,0 +1,123 @@
+import { gamesLinkSettings } from '@/config/games_link_settings';
+import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
+import { platform } from '@/platform/platform';
+import { roleForAge } from './calculate_age';
+import { ACCESS_TOKEN, DYNAMIC_LINK, PASSWORD, PERSIST_STORAGE } from './storage_keys';
+import { clearSessionMemory } from './session_memory';
+
+/** The values a session answer gives `saveUserSession`; "role" and "dynamic_link" are derived. */
+export interface UserSessionValues {
+  accessToken: string;
+  password: string;
+  age: number;
+  birthDate: string;
+  integrations: string;
+  isValidated: boolean | null;
+  accountVerificationState: number;
+  orbekCode: string | null;
+  referCode: string | null;
+  userName: string;
+  firstName: string;
+  lastName: string;
+  nickName: string | null;
+  lastSession: string;
+  phone: string;
+  email: string;
+  pendingDocuments: boolean;
+  coins: number;
+  avatarLink: string | null;
+  hasDeposited: boolean;
+  debitCardStatus: number;
+}
+
+const sessionBox = () => platform().keyValueStore.box(DEFAULT_BOX);
+const persistBox = () => platform().keyValueStore.box(PERSIST_STORAGE);
+
+/**
+ * The games link for a token, or "" when it cannot be built. The link service is behind the
+ * link adapter so that another one can be plugged in.
+ */
+export async function buildDynamicLink(accessToken: string): Promise<string> {
+  try {
+    const link = `${gamesLinkSettings.webAddress}?accessToken=${encodeURIComponent(accessToken)}`;
+    return await platform().linkBuilder.buildLink(new URL(link).toString());
+  } catch {
+    return '';
+  }
+}
+
+/** Stores a signed-in session; every write is awaited before the next one starts. */
+export async function saveUserSession(v: UserSessionValues): Promise<void> {
+  const box = sessionBox();
+  const secure = platform().secureStore;
+  const email = v.email.toLowerCase();
+
+  await box.put('birthDate', v.birthDate);
+  await box.put('role', roleForAge(v.age));
+  await box.put('integrations', v.integrations);
+
+  await secure.write(ACCESS_TOKEN, v.accessToken);
+  await secure.write(PASSWORD, v.password);
+
+  await box.put('isValidated', v.isValidated);
+  await box.put('account_verification_state', v.accountVerificationState);
+  await box.put('orbekCode', v.orbekCode);
+
+  await secure.write(DYNAMIC_LINK, await buildDynamicLink(v.accessToken));
+
+  await box.put('refer_code', v.referCode);
+  await box.put('userName', v.userName);
+  await box.put('firstName', v.firstName);
+  await box.put('lastName', v.lastName);
+  await box.put('nickName', v.nickName);
+  await box.put('edad', v.age);
+  await box.put('last_session', v.lastSession);
+  await box.put('phone', v.phone);
+  await box.put('email', email);
+  await box.put('pending_documents', v.pendingDocuments);
+  await box.put('coins', v.coins);
+  await box.put('avatar_link', v.avatarLink);
+  await box.put('hasDeposited', v.hasDeposited);
+  await box.put('debitCardStatus', v.debitCardStatus);
+
+  await enableDeviceOneTimeLogin(true);
+
+  await persistBox().put('firstName', v.firstName);
+  await persistBox().put('email', email);
+}
+
+/** The games link of the session ("" when it could not be built or nobody is signed in). */
+export async function readDynamicLink(): Promise<string> {
+  if (!sessionBox().has('role')) return '';
+  return (await platform().secureStore.read(DYNAMIC_LINK)) ?? '';
+}
+
+export async function enableDeviceOneTimeLogin(enabled: boolean): Promise<void> {
+  await persistBox().put('deviceOneTimeEnabled', enabled);
+}
+
+export async function saveUserFather(): Promise<void> {
+  await sessionBox().put('hasFather', true);
+}
+
+/** Ends the session on the device: the session box and the in-memory session values. */
+export async function eraseSession(): Promise<void> {
+  clearSessionMemory();
+  await sessionBox().erase();
+}
+
+/** "¿No eres tú?": forgets the remembered user and the biometric setting of this device. */
+export async function forgetDevice(): Promise<void> {
+  await enableDeviceOneTimeLogin(false);
+  await persistBox().erase();
+  await platform().keyValueStore.box('BiometricStorage').erase();
+}
+
+/** Current local time as ISO 8601 text without zone: date, "T", time to the microsecond. */
+export function localIsoNow(now: Date = new Date()): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${p(now.getFullYear(), 4)}-${p(now.getMonth() + 1)}-${p(now.getDate())}` +
+    `T${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}.${p(now.getMilliseconds(), 3)}000`
+  );
+}
