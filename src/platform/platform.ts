@@ -18,8 +18,20 @@ import type { SecureStore } from './secure_store/secure_store';
 import { WebCryptoSecureStore } from './secure_store/secure_store.browser';
 import { CapacitorSecureStore } from './secure_store/secure_store.capacitor';
 import { FakeSecureStore } from './secure_store/secure_store.fake';
+import { gamesLinkSettings } from '@/config/games_link_settings';
+import { DomainLinkBuilder, FakeLinkBuilder, type LinkBuilder } from './links/link_builder';
+import type { AnalyticsSinks } from './analytics/analytics_sink';
+import { AmplitudeAnalytics } from './analytics/amplitude_analytics';
+import { BrowserFirebaseAnalyticsSink, CapacitorFirebaseAnalyticsSink } from './analytics/firebase_analytics_sink';
+import { NoopFacebookAppEventsSink } from './analytics/facebook_app_events_sink';
+import { createFakeAnalyticsSinks, type FakeAnalyticsSinks } from './analytics/analytics.fake';
+import { firebaseApp } from './firebase/firebase_app';
+import { BrowserExternalOpener, CapacitorExternalOpener, FakeExternalOpener, type ExternalOpener } from './external_links/external_opener';
+import { BrowserDeviceInfo, CapacitorDeviceInfo, FakeDeviceInfo, type DeviceInfo } from './device/device_info';
+import { BrowserBiometrics, CapacitorBiometrics, FakeBiometrics, type Biometrics } from './biometrics/biometrics';
+import { FakeInAppReview, UnavailableInAppReview, type InAppReview } from './review/in_app_review';
 
-export { FakeCrashReporter, FakeEnvLoader, FakeKeyValueStore, FakeRemoteConfig, FakeSecureStore };
+export { FakeCrashReporter, FakeEnvLoader, FakeKeyValueStore, FakeRemoteConfig, FakeSecureStore, FakeLinkBuilder, FakeExternalOpener, FakeDeviceInfo, FakeBiometrics, FakeInAppReview };
 
 /** Every platform service the app uses, each behind its interface. */
 export interface Platform {
@@ -28,6 +40,12 @@ export interface Platform {
   env: EnvLoader;
   remoteConfig: RemoteConfig;
   crashReporter: CrashReporter;
+  linkBuilder: LinkBuilder;
+  analytics: AnalyticsSinks;
+  externalOpener: ExternalOpener;
+  deviceInfo: DeviceInfo;
+  biometrics: Biometrics;
+  review: InAppReview;
 }
 
 /** The fakes' own types, so tests can seed and inspect them. */
@@ -37,6 +55,12 @@ export interface FakePlatform extends Platform {
   env: FakeEnvLoader;
   remoteConfig: FakeRemoteConfig;
   crashReporter: FakeCrashReporter;
+  linkBuilder: FakeLinkBuilder;
+  analytics: FakeAnalyticsSinks;
+  externalOpener: FakeExternalOpener;
+  deviceInfo: FakeDeviceInfo;
+  biometrics: FakeBiometrics;
+  review: FakeInAppReview;
 }
 
 /** The web app in a browser. */
@@ -47,6 +71,16 @@ export function createBrowserPlatform(): Platform {
     env: new FetchEnvLoader(),
     remoteConfig: new FirebaseWebRemoteConfig(),
     crashReporter: new BrowserCrashReporter(),
+    linkBuilder: new DomainLinkBuilder(gamesLinkSettings),
+    analytics: {
+      amplitude: new AmplitudeAnalytics(),
+      firebase: new BrowserFirebaseAnalyticsSink(firebaseApp),
+      facebook: new NoopFacebookAppEventsSink(),
+    },
+    externalOpener: new BrowserExternalOpener(),
+    deviceInfo: new BrowserDeviceInfo(),
+    biometrics: new BrowserBiometrics(),
+    review: new UnavailableInAppReview(),
   };
 }
 
@@ -58,6 +92,16 @@ export function createDevicePlatform(): Platform {
     env: new FetchEnvLoader(),
     remoteConfig: new CapacitorRemoteConfig(),
     crashReporter: new CapacitorCrashReporter(),
+    linkBuilder: new DomainLinkBuilder(gamesLinkSettings),
+    analytics: {
+      amplitude: new AmplitudeAnalytics(),
+      firebase: new CapacitorFirebaseAnalyticsSink(),
+      facebook: new NoopFacebookAppEventsSink(),
+    },
+    externalOpener: new CapacitorExternalOpener(),
+    deviceInfo: new CapacitorDeviceInfo(),
+    biometrics: new CapacitorBiometrics(),
+    review: new UnavailableInAppReview(),
   };
 }
 
@@ -69,6 +113,12 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     env: new FakeEnvLoader({ API_URL: 'http://127.0.0.1:8787', APP_VERSION: '1.0.0', AMPLITUDE_KEY: 'test-amplitude-key' }),
     remoteConfig: new FakeRemoteConfig(),
     crashReporter: new FakeCrashReporter(),
+    linkBuilder: new FakeLinkBuilder(),
+    analytics: createFakeAnalyticsSinks(),
+    externalOpener: new FakeExternalOpener(),
+    deviceInfo: new FakeDeviceInfo(),
+    biometrics: new FakeBiometrics(),
+    review: new FakeInAppReview(),
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }

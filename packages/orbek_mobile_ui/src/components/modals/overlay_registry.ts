@@ -99,6 +99,22 @@ export function openOverlay(build: (opened: OpenedOverlay) => ReactNode, onForce
 }
 
 /**
+ * Registers an overlay that a view shows in place (a drop-down's list), so that the back button closes it
+ * before the page. Returns the function that unregisters it.
+ */
+export function registerInlineOverlay(close: () => void): () => void {
+  const id = nextId++;
+  const entry: QXOverlayEntry = { id, element: null, requestBack: close, forceClose: close };
+  entries = [...entries, entry];
+  emit();
+  return () => {
+    if (!entries.includes(entry)) return;
+    entries = entries.filter((e) => e !== entry);
+    emit();
+  };
+}
+
+/**
  * Closes the top kit modal as the Android back button would (a modal that refuses the back button stays
  * open). Returns whether a kit modal was open, so that the back handler does not also pop the page.
  */

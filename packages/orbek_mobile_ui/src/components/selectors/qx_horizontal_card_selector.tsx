@@ -1,0 +1,71 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { QXTypographyType } from '../../enums/qx_typography_type';
+import type { QXCardSelectorModel } from '../../models/qx_card_selector_model';
+import { insetsToCss, type QXInsets } from '../../utils/functions/qx_insets';
+import { QXTypography } from '../typography/qx_typography';
+import { useCardSelection } from './use_selection';
+
+export interface QXHorizontalCardSelectorProps {
+  items: readonly QXCardSelectorModel[];
+  padding?: QXInsets;
+  onSelected?: (index: number) => void;
+  testId?: string;
+}
+
+/** Tiles side by side, each under a label with a selection icon (virtual or physical card). */
+export function QXHorizontalCardSelector({ items, padding, onSelected, testId }: QXHorizontalCardSelectorProps) {
+  const select = useCardSelection(items, onSelected);
+  return (
+    <div role="radiogroup" data-testid={testId} style={{ background: '#FFFFFF', width: '100%', boxSizing: 'border-box', padding: insetsToCss(padding), display: 'flex' }}>
+      {items.map((item, index) => (
+        <button
+          key={index}
+          type="button"
+          role="radio"
+          aria-checked={item.selected}
+          aria-label={item.label}
+          data-testid={testId ? `${testId}Item${index}` : undefined}
+          onClick={() => select(index)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            cursor: 'pointer',
+            marginRight: index === 0 ? 4 : 0,
+            marginLeft: index === 1 ? 4 : 0,
+          }}
+        >
+          <span style={{ display: 'flex', alignItems: 'center' }}>
+            <IonIcon aria-hidden="true" icon={checkmarkCircle} style={{ width: 24, height: 24, fontSize: 24, flex: 'none', color: item.selected ? '#007AF4' : '#E6EAEF' }} />
+            <span style={{ width: 14, flex: 'none' }} />
+            <QXTypography
+              text={item.label}
+              type={QXTypographyType.subparagraph}
+              fontWeight={item.selected ? 600 : 400}
+              color={item.selected ? '#000000' : '#9098A5'}
+              textAlign="start"
+              style={{ flex: 1, minWidth: 0 }}
+            />
+          </span>
+          <span style={{ height: 10 }} />
+          <span
+            className="qx-tile-button"
+            style={{
+              padding: 20,
+              borderRadius: 10,
+              border: `2px solid ${item.selected ? '#007AF4' : '#E6EAEF'}`,
+              background: item.selected ? 'rgba(0, 122, 244, 0.1)' : '#FFFFFF',
+            }}
+          >
+            {item.child}
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}

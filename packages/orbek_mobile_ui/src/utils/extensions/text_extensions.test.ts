@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { capitalize, capitalizeSentence, formatCardNumber, toCapitalized } from './capitalize_sentence';
+import { isValidEmail } from './email_validator';
+import { customNextPage, customPreviousPage, type QXPageController } from './qx_custom_page_transition';
+
+describe('toCapitalized / capitalize', () => {
+  it.each([
+    ['', ''],
+    ['a', 'A'],
+    ['hola MUNDO', 'Hola MUNDO'],
+    ['ñandú', 'Ñandú'],
+  ])('%j -> %j', (input, expected) => {
+    expect(toCapitalized(input)).toBe(expected);
+    expect(capitalize(input)).toBe(expected);
+  });
+});
+
+describe('capitalizeSentence', () => {
+  it.each([
+    ['MARÍA   JOSÉ', 'María José'],
+    ['ana  pérez', 'Ana Pérez'],
+    ['  juan ', ' Juan '],
+    ['pEDRO', 'Pedro'],
+    ['', ''],
+  ])('%j -> %j', (input, expected) => {
+    expect(capitalizeSentence(input)).toBe(expected);
+  });
+});
+
+describe('formatCardNumber', () => {
+  it.each([
+    ['4111111111111111', '4111 1111 1111 1111 '],
+    ['123456', '1234 56'],
+    ['1234', '1234 '],
+    ['', ''],
+  ])('%j -> %j', (input, expected) => {
+    expect(formatCardNumber(input)).toBe(expected);
+  });
+});
+
+describe('isValidEmail', () => {
+  it.each([
+    ['ana@orbek.co', true],
+    ['ana.maria+x@mail.example.com', true],
+    ['"ana maria"@orbek.co', true],
+    ['ana@[192.168.0.999]', true],
+    ['ana @orbek.co', false],
+    ['ana.orbek.co', false],
+    ['ana@orbek.c', false],
+    ['ana..maria@orbek.co', false],
+    ['ana@orbek', false],
+    [' ana@orbek.co', false],
+  ])('%j -> %s', (input, expected) => {
+    expect(isValidEmail(input)).toBe(expected);
+  });
+});
+
+describe('page operations', () => {
+  function pager(page: number, pageCount?: number) {
+    const calls: Array<[number, number, string]> = [];
+    const controller: QXPageController = {
+      page,
+      pageCount,
+      animateToPage: async (target, { durationMs, easing }) => {
+        calls.push([target, durationMs, easing]);
+      },
+    };
+    return { controller, calls };
+  }
+
+  it('turns from the nearest whole page over 300 ms, easing in', async () => {
+    const a = pager(1.6, 4);
+    await customNextPage(a.controller);
+    expect(a.calls).toEqual([[3, 300, 'ease-in']]);
+    const b = pager(2.2, 4);
+    await customPreviousPage(b.controller);
+    expect(b.calls).toEqual([[1, 300, 'ease-in']]);
+  });
+
+  it('stays put before the first or past the last page', async () => {
+    const first = pager(0, 3);
+    await customPreviousPage(first.controller);
+    const last = pager(2, 3);
+    await customNextPage(last.controller);
+    expect([...first.calls, ...last.calls]).toEqual([]);
+  });
+});

@@ -1,0 +1,55 @@
+import type { EventProperties, IdentifyRequest, ProductAnalytics } from './analytics_sink';
+
+type AmplitudeModule = typeof import('@amplitude/analytics-browser');
+
+/**
+ * Amplitude through its browser SDK (it runs in the device's WebView too). The SDK is loaded
+ * lazily at `init`; events logged before that are queued in order. Without a key nothing is sent.
+ */
+export class AmplitudeAnalytics implements ProductAnalytics {
+  readonly name = 'amplitude';
+  private sdk: AmplitudeModule | undefined;
+  private queue: Array<(sdk: AmplitudeModule) => void> = [];
+  private disabled = false;
+
+  async init(apiKey: string, options: { serverUrl?: string } = {}): Promise<void> {
+    if (!apiKey) {
+      this.disabled = true;
+      this.queue = [];
+      return;
+    }
+    const sdk = await import('@amplitude/analytics-browser');
+    await sdk.init(apiKey, {
+      serverUrl: options.serverUrl || undefined,
+      autocapture: false,
+      // Nothing may leave for the vendor's own configuration and diagnostics hosts.
+      fetchRemoteConfig: false,
+      remoteConfig: { fetchRemoteConfig: false },
+      enableDiagnostics: false,
+      flushIntervalMillis: 1000,
+    }).promise;
+    this.sdk = sdk;
+    const pending = this.queue;
+    this.queue = [];
+    for (const run of pending) run(sdk);
+  }
+
+  private run(action: (sdk: AmplitudeModule) => void): void {
+    if (this.disabled) return;
+    if (this.sdk) action(this.sdk);
+    else this.queue.push(action);
+  }
+
+  logEvent(name: string, properties?: EventProperties): void {
+    this.run((sdk) => void sdk.track(name, properties));
+  }
+
+  async identify(request: IdentifyRequest): Promise<void> {
+    if (this.disabled) return;
+    const sdk = this.sdk ?? (await import('@amplitude/analytics-browser'));
+    const identify = new sdk.Identify();
+    for (const [key, value] of request.setOnce) identify.setOnce(key, value as never);
+    for (const [key, value] of request.set) identify.set(key, value as never);
+    await sdk.identify(identify).promise;
+  }
+}

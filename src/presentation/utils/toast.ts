@@ -1,0 +1,40 @@
+export interface ToastRequest {
+  message: string;
+  error: boolean;
+}
+
+export type ToastPresenter = (request: ToastRequest) => void;
+
+/** Ionic's toast, centred, long duration (3 s), white text of size 20. */
+const ionicToast: ToastPresenter = ({ message, error }) => {
+  void (async () => {
+    const [{ toastController }, { defineCustomElement }] = await Promise.all([
+      import('@ionic/core/components'),
+      import('@ionic/core/components/ion-toast.js'),
+    ]);
+    defineCustomElement();
+    const toast = await toastController.create({
+      message,
+      duration: 3000,
+      position: 'middle',
+      cssClass: error ? 'orbek-toast orbek-toast-error' : 'orbek-toast orbek-toast-success',
+    });
+    toast.style.setProperty('--background', error ? 'rgba(255, 0, 0, 0.698)' : 'rgba(53, 174, 115, 0.992)');
+    toast.style.setProperty('--color', '#FFFFFF');
+    toast.style.setProperty('font-size', '20px');
+    toast.setAttribute('data-testid', 'alertToast');
+    await toast.present();
+  })().catch(() => undefined);
+};
+
+let presenter: ToastPresenter = ionicToast;
+
+/** Tests replace the presenter to see what was shown. */
+export function setToastPresenter(next: ToastPresenter | null): void {
+  presenter = next ?? ionicToast;
+}
+
+/** A short message in a toast: red by default, green when `error` is false. */
+export function showAlertDialog(message: string, { error = true }: { error?: boolean } = {}): void {
+  presenter({ message, error });
+}
