@@ -40,18 +40,17 @@ describe('QXPrimaryInput', () => {
     expect(input.value).toBe('125.000');
   });
 
-  it('a pasted amount is regrouped; the caret goes to the end even when pasted in the middle', () => {
-    const { input } = renderInput({ inputFormatters: [qxCurrencyFormatter] });
+  it('a pasted amount is regrouped; the caret goes to the end even when pasted in the middle', async () => {
+    const controller = new QXTextEditingController();
+    const { input } = renderInput({ inputFormatters: [qxCurrencyFormatter], controller });
     input.focus();
-    input.value = '1000';
-    input.setSelectionRange(4, 4);
-    fireEvent.change(input);
+    await userEvent.paste('1000');
     expect(input.value).toBe('1.000');
-    input.value = '1.0000000';
     input.setSelectionRange(2, 2);
-    fireEvent.change(input);
-    expect(input.value).toBe('10.000.000');
-    expect(input.selectionStart).toBe(10);
+    await userEvent.paste('000000');
+    expect(input.value).toBe('1.000.000.000');
+    expect([input.selectionStart, input.selectionEnd]).toEqual([13, 13]);
+    expect(controller.value.selection).toEqual({ start: 13, end: 13 });
   });
 
   it('a paste longer than maxLength keeps its first characters, after the filters', async () => {
@@ -95,7 +94,7 @@ describe('QXPrimaryInput', () => {
     expect(input).toHaveAttribute('readonly');
     const other = render(<QXPrimaryInput hint="h" label="Nombre" maxLength={10} keyboardType={QXKeyboardType.name} testId="plain" />);
     const plain = other.getByTestId('plain');
-    expect(plain.parentElement).toHaveStyle({ borderColor: 'transparent' });
+    expect(plain.parentElement?.style.borderColor).toBe('transparent');
     expect(plain.parentElement).toHaveAttribute('data-focus-border', 'false');
   });
 

@@ -1,0 +1,3 @@
+export type { Journey, JourneyContext, AppHandle } from './journey';
+export type { Expect } from './expect';
+export type { SandboxClient, DemoUser, Fault, RecordedRequest } from './sandbox_client';

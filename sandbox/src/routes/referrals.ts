@@ -1,0 +1,41 @@
+import type { Hono } from 'hono';
+import type { SandboxContext } from '../context';
+import { fail, requireUser, type SandboxEnv } from '../http';
+import { rankingOf, signedUpAt } from '../world/seed_profile';
+
+/** The users who signed up with the caller's code, and the games ranking. */
+export function registerReferralRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
+  app.get('/users/referredUsers', (c) => {
+    const user = requireUser(c, ctx);
+    const referred = ctx.world.users.filter((u) => u.referCode === user.code && u.id !== user.id);
+    if (referred.length === 0) return fail(c, 404, 'Aún no tienes referidos');
+    const data = referred
+      .map((u) => ({ firstName: u.firstName, lastName: u.lastName, avatar: u.avatar, createdAt: signedUpAt(u), avs: u.accountVerificationState }))
+      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1));
+    return c.json({ data });
+  });
+
+  app.get('/games/score', (c) => {
+    requireUser(c, ctx);
+    const world = ctx.world;
+    const sortScore = [...rankingOf(world)]
+      .sort((a, b) => b.score - a.score)
+      .flatMap((row) => {
+        const player = world.userById(row.userId);
+        if (!player) return [];
+        return [
+          {
+            id: row.id,
+            score: row.score,
+            coins: player.coins,
+            last_badge: row.lastBadge,
+            game_progress: row.gameProgress,
+            created_at: row.createdAt,
+            update_at: row.updateAt,
+            user: { id: String(player.id), first_name: player.firstName, last_name: player.lastName, avatar: player.avatar, avatar_key: player.avatar ? `avatars/${player.id}` : null },
+          },
+        ];
+      });
+    return c.json({ sortScore });
+  });
+}

@@ -1,0 +1,61 @@
+import type { World } from './world';
+
+export interface EnrolledAccount {
+  id: string;
+  userId: number;
+  name: string;
+  document_number: string;
+  bank: string;
+  bank_account_code: string;
+  bank_account_type: string;
+  bank_account_number: string;
+}
+
+export interface InterbankTransfer {
+  id: string;
+  userId: number;
+  name: string;
+  document_number: string;
+  bank: string;
+  bank_account_number: string;
+  /** Whole pesos as a digit text, as the app sends it. */
+  value: string;
+  createdAt: string;
+  /** "processing" until `acceptAfterMs` has passed, then "accepted"; or a final status. */
+  status: 'processing' | 'accepted' | 'rejected';
+  statusDate: string;
+}
+
+export interface InterbankState {
+  nextId: number;
+  accounts: EnrolledAccount[];
+  transfers: InterbankTransfer[];
+  /** How long a transfer stays "processing" before the other bank accepts it. */
+  acceptAfterMs: number;
+}
+
+export const interbankOf = (world: World) =>
+  world.slice<InterbankState>('interbank', () => ({ nextId: 1, accounts: [], transfers: [], acceptAfterMs: 3000 }));
+
+/** Paula has two enrolled accounts and one old transfer that the other bank rejected (no money moved). */
+export function seedInterbank(world: World): void {
+  const paula = world.userByCode('54321');
+  if (!paula) return;
+  const state = interbankOf(world);
+  const enrol = (a: Omit<EnrolledAccount, 'id' | 'userId'>) => state.accounts.push({ id: `ib-${state.nextId++}`, userId: paula.id, ...a });
+  enrol({ name: 'Marta Rincón', document_number: '52123456', bank: '007', bank_account_code: '1007', bank_account_type: '32', bank_account_number: '00712345678' });
+  enrol({ name: 'Jorge Salas', document_number: '80123987', bank: '507', bank_account_code: '1507', bank_account_type: '52', bank_account_number: '3001234567' });
+  const at = '2025-03-03T15:20:00.000Z';
+  state.transfers.push({
+    id: `ibt-${state.nextId++}`,
+    userId: paula.id,
+    name: 'Marta Rincón',
+    document_number: '52123456',
+    bank: '007',
+    bank_account_number: '00712345678',
+    value: '250000',
+    createdAt: at,
+    status: 'rejected',
+    statusDate: at,
+  });
+}
