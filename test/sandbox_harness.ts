@@ -16,7 +16,7 @@ export interface SandboxHandle {
  * A real sandbox backend over HTTP for the test file, reseeded before each test. Tests talk to
  * it with the real fetch, exactly as the app does.
  */
-export function useSandbox(): SandboxHandle {
+export function sandboxForTests(): SandboxHandle {
   let running: RunningSandbox | undefined;
   const control = async (method: string, path: string, body?: unknown) => {
     const res = await fetch(`${running!.url}${path}`, {

@@ -189,7 +189,7 @@ export async function runJourney(id: string, journey: Journey, options: RunOptio
         }),
       ]);
     } catch (error) {
-      problems.push(error instanceof Error ? (error.stack ?? error.message) : String(error));
+      problems.push(describeFailure(error));
     } finally {
       clearTimeout(timer);
     }
@@ -212,6 +212,13 @@ export async function runJourney(id: string, journey: Journey, options: RunOptio
     await sandbox.close();
   }
   return { id, status: problems.length ? 'failed' : 'passed', ms: Date.now() - started, problems, logs, artifacts };
+}
+
+/** The error's message and the journey-file lines of its stack (the harness frames are noise). */
+function describeFailure(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const frames = (error.stack ?? '').split('\n').filter((line) => /^\s+at .*[\\/]e2e[\\/]journeys[\\/]/.test(line));
+  return [`${error.name === 'Error' ? '' : `${error.name}: `}${error.message}`, ...frames.map((f) => f.trim())].join('\n  ');
 }
 
 export function slug(text: string): string {

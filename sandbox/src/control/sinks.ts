@@ -25,8 +25,8 @@ export class Sinks {
     const lines = text.split('\n').filter((l) => l.trim() !== '');
     let accepted = 0;
     for (let i = 1; i < lines.length; i += 2) {
-      let header: { type?: string } = {};
-      let payload: Record<string, unknown> = {};
+      let header: { type?: string };
+      let payload: Record<string, unknown>;
       try {
         header = JSON.parse(lines[i]);
         payload = JSON.parse(lines[i + 1] ?? '{}');

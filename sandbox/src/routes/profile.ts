@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { SandboxContext } from '../context';
 import { fail, jsonBody, requireString, requireUser, type SandboxEnv } from '../http';
+import { linkedAsChild, removeLinks } from '../world/family_links';
 import type { World } from '../world/world';
 
 /** Pictures arrive as Base64 of the file: a 10 MB photo is ~13.4 MB of text. */
@@ -71,5 +72,21 @@ export function registerProfileRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext
     const stored = avatarsOf(ctx.world).get(Number(c.req.param('userId')));
     if (!stored) return fail(c, 404, 'La imagen no existe');
     return c.body(new Uint8Array(stored.bytes), 200, { 'Content-Type': stored.contentType, 'Cache-Control': 'no-cache' });
+  });
+
+  app.patch('/users/cancelAssociateSonAcount', async (c) => {
+    const user = requireUser(c, ctx);
+    const body = await jsonBody(c);
+    const world = ctx.world;
+    if (body.userId === undefined) {
+      // A teen undoes the link to the parent; not once the teen has a bank account.
+      if (!linkedAsChild(world, user.id)) return fail(c, 403, 'No tienes una cuenta asociada');
+      if (world.accountOf(user)) return fail(c, 409, 'Ya tienes una cuenta bancaria');
+      removeLinks(world, null, user.id);
+      return c.json({ message: 'Cuenta desasociada' }, 200);
+    }
+    const childId = requireString(body, 'userId');
+    if (!/^\d+$/.test(childId) || !removeLinks(world, user.id, Number(childId))) return fail(c, 403, 'La cuenta no está asociada a ti');
+    return c.json({ message: 'Cuenta desasociada' }, 200);
   });
 }

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { asMap, str } from '@/domain/models/wire';
 import { Failure } from '@/domain/models/failure';
 import { Success } from '@/domain/models/success';
-import { useSandbox } from '../../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../../test/sandbox_harness';
 import { fakeRequestContext, type FakeRequestContext } from '../../../../test/request_context.fake';
 import { RemoteClient } from './remote_client';
 import { apiPath } from './api_path';
 import type { RequestDepartures } from './request_options';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForTests();
 
 /** A client of the test's own, on the one request helper, over real sandbox routes. */
 class ProbeClient extends RemoteClient {
