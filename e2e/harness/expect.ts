@@ -33,12 +33,14 @@ export interface Expect {
   url(expected: Text, options?: WaitOptions): Promise<void>;
   /** Re-runs `check` until it stops throwing (or the time is up, then throws its last error). */
   eventually<T>(check: () => T | Promise<T>, options?: WaitOptions & { interval?: number }): Promise<T>;
-  equal: typeof assert.equal;
-  notEqual: typeof assert.notEqual;
-  deepEqual: typeof assert.deepEqual;
-  ok: typeof assert.ok;
-  match: typeof assert.match;
-  fail: typeof assert.fail;
+  // node:assert/strict, typed without `asserts` so that they can be called from a destructured
+  // journey argument (TypeScript only narrows through explicitly typed names).
+  equal(actual: unknown, expected: unknown, message?: string): void;
+  notEqual(actual: unknown, expected: unknown, message?: string): void;
+  deepEqual(actual: unknown, expected: unknown, message?: string): void;
+  ok(value: unknown, message?: string): void;
+  match(value: string, pattern: RegExp, message?: string): void;
+  fail(message?: string): never;
 }
 
 export function createExpect(page: Page, defaultTimeout: number): Expect {

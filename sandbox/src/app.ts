@@ -8,6 +8,9 @@ import { fail, jsonBody, type SandboxEnv } from './http';
 import { routeModules } from './routes';
 import { demoUsers } from './world/demo_table';
 
+/** Sandbox-served files that the app reads as if they were outside hosts. */
+const APP_READ_FILES = new Set(['/__sandbox/news.json']);
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Local origins only: the app under `npm start`, the built app in tests, and file-less test clients. */
@@ -27,7 +30,8 @@ export function createSandboxApp(ctx = new SandboxContext()) {
   // break the connection act here, before any other middleware touches the response.
   app.use('*', async (c, next) => {
     const path = c.req.path;
-    if (c.req.method === 'OPTIONS' || path.startsWith('/__sandbox')) return next();
+    // Static files the app itself reads (the news list) are recorded and can be faulted like the API.
+    if (c.req.method === 'OPTIONS' || (path.startsWith('/__sandbox') && !APP_READ_FILES.has(path))) return next();
     const url = new URL(c.req.url);
     const body = ['GET', 'HEAD'].includes(c.req.method) ? '' : await c.req.raw.clone().text();
     ctx.recorder.record({

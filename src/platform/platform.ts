@@ -30,7 +30,22 @@ import { BrowserExternalOpener, CapacitorExternalOpener, FakeExternalOpener, typ
 import { BrowserDeviceInfo, CapacitorDeviceInfo, FakeDeviceInfo, type DeviceInfo } from './device/device_info';
 import { BrowserBiometrics, CapacitorBiometrics, FakeBiometrics, type Biometrics } from './biometrics/biometrics';
 import { FakeInAppReview, UnavailableInAppReview, type InAppReview } from './review/in_app_review';
+import type { PushMessaging } from './push/push_messaging';
+import { NoopPushMessaging } from './push/push_messaging';
+import { CapacitorPushMessaging } from './push/push_messaging.capacitor';
+import { BrowserPushMessaging } from './push/push_messaging.browser';
+import { FakePushMessaging } from './push/push_messaging.fake';
+import { BrowserIncomingLinks, CapacitorIncomingLinks, FakeIncomingLinks, type IncomingLinks } from './incoming_links/incoming_links';
+import { CapacitorLocalNotifications, RecordingLocalNotifications, type LocalNotifications } from './local_notifications/local_notifications';
+import { BrowserNetworkStatus, CapacitorNetworkStatus, FakeNetworkStatus, type NetworkStatus } from './network/network_status';
+import { BrowserPhotoPicker, CapacitorPhotoPicker, FakePhotoPicker, type PhotoPicker } from './camera/photo_picker';
+import { BrowserShareSheet, CapacitorShareSheet, FakeShareSheet, type ShareSheet } from './share/share_sheet';
+import { BrowserClipboard, CapacitorClipboard, FakeClipboard, type Clipboard } from './clipboard/clipboard';
+import { CapacitorSplashScreen, FakeSplashScreen, NoSplashScreen, type SplashScreen } from './splash/splash_screen';
+import { FakeTrackingPermission, NoTrackingPermission, type TrackingPermission } from './tracking/tracking_permission';
+import { FakeFirebaseDefaultApp, NativeFirebaseDefaultApp, WebFirebaseDefaultApp, type FirebaseDefaultApp } from './firebase_default_app/firebase_default_app';
 
+export { FakePushMessaging, FakeIncomingLinks, RecordingLocalNotifications, FakeNetworkStatus, FakePhotoPicker, FakeShareSheet, FakeClipboard, FakeSplashScreen, FakeTrackingPermission, FakeFirebaseDefaultApp };
 export { FakeCrashReporter, FakeEnvLoader, FakeKeyValueStore, FakeRemoteConfig, FakeSecureStore, FakeLinkBuilder, FakeExternalOpener, FakeDeviceInfo, FakeBiometrics, FakeInAppReview };
 
 /** Every platform service the app uses, each behind its interface. */
@@ -46,6 +61,16 @@ export interface Platform {
   deviceInfo: DeviceInfo;
   biometrics: Biometrics;
   review: InAppReview;
+  firebaseDefaultApp: FirebaseDefaultApp;
+  push: PushMessaging;
+  incomingLinks: IncomingLinks;
+  localNotifications: LocalNotifications;
+  network: NetworkStatus;
+  photoPicker: PhotoPicker;
+  shareSheet: ShareSheet;
+  clipboard: Clipboard;
+  splash: SplashScreen;
+  trackingPermission: TrackingPermission;
 }
 
 /** The fakes' own types, so tests can seed and inspect them. */
@@ -61,6 +86,16 @@ export interface FakePlatform extends Platform {
   deviceInfo: FakeDeviceInfo;
   biometrics: FakeBiometrics;
   review: FakeInAppReview;
+  firebaseDefaultApp: FakeFirebaseDefaultApp;
+  push: FakePushMessaging;
+  incomingLinks: FakeIncomingLinks;
+  localNotifications: RecordingLocalNotifications;
+  network: FakeNetworkStatus;
+  photoPicker: FakePhotoPicker;
+  shareSheet: FakeShareSheet;
+  clipboard: FakeClipboard;
+  splash: FakeSplashScreen;
+  trackingPermission: FakeTrackingPermission;
 }
 
 /** The web app in a browser. */

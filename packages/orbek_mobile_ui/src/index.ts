@@ -52,13 +52,15 @@ export { QXAppBar, QXAppBarView, QXGameAppBar, QXGameAppBarView, type QXAppBarOp
 
 // Modals
 export { QXOverlayHost } from './components/modals/qx_overlay_host';
-export { dismissAllOverlays, dismissTopOverlay, openOverlayCount, registerInlineOverlay } from './components/modals/overlay_registry';
+export { dismissAllOverlays, dismissTopOverlay, openOverlay, openOverlayCount, registerInlineOverlay, type OpenedOverlay } from './components/modals/overlay_registry';
+export { QXSheet, QX_ROLE_BACKDROP, QX_ROLE_CANCEL, QX_ROLE_CONFIRM, QX_ROLE_GESTURE, type QXSheetProps } from './components/modals/qx_sheet';
 export { QXPrimaryModal, type QXPrimaryModalOptions } from './components/modals/qx_primary_modal';
 export { QXSecondaryModal, type QXSecondaryModalOptions } from './components/modals/qx_secondary_modal';
 export { QXOTPModal, QX_OTP_LENGTH, type QXOTPModalOptions } from './components/modals/qx_otp_modal';
 export { QXTutorModal } from './components/modals/qx_tutor_modal';
 
 // Inputs
+export { QXOtpCells, type QXOtpCellsProps } from './components/inputs/qx_otp_cells';
 export { QXPrimaryInput, type QXPrimaryInputProps } from './components/inputs/qx_primary_input';
 export { QXSecondaryInput, type QXSecondaryInputProps } from './components/inputs/qx_secondary_input';
 export { QXDropdownInput, QX_DROPDOWN_SEARCH_DELAY_MS, type QXDropdownInputProps } from './components/inputs/qx_dropdown_input';

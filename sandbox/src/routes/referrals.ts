@@ -1,9 +1,10 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
 import { fail, requireUser, type SandboxEnv } from '../http';
+import { NEWS_CARDS } from '../world/news';
 import { rankingOf, signedUpAt } from '../world/seed_profile';
 
-/** The users who signed up with the caller's code, and the games ranking. */
+/** The users who signed up with the caller's code, the games ranking and the news file. */
 export function registerReferralRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
   app.get('/users/referredUsers', (c) => {
     const user = requireUser(c, ctx);
@@ -38,4 +39,7 @@ export function registerReferralRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
       });
     return c.json({ sortScore });
   });
+
+  // The news file: static, read without authorisation, served as a file host would (no charset).
+  app.get('/__sandbox/news.json', (c) => c.body(JSON.stringify(NEWS_CARDS), 200, { 'Content-Type': 'application/json' }));
 }

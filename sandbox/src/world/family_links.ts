@@ -12,7 +12,7 @@ export interface FamilyLink {
 
 export const linksOf = (world: World) => world.slice<FamilyLink[]>('links', () => []);
 
-type LooseLink = Partial<FamilyLink> & { sonId?: unknown; fatherId?: unknown; accepted?: unknown; status?: unknown };
+type LooseLink = Omit<Partial<FamilyLink>, 'status'> & { sonId?: unknown; fatherId?: unknown; accepted?: unknown; status?: unknown };
 
 const parentOf = (l: LooseLink) => Number(l.parentId ?? l.fatherId);
 const childOf = (l: LooseLink) => Number(l.childId ?? l.sonId);

@@ -1,4 +1,9 @@
 import { birthDateForAge, World, type SandboxUser } from './world';
+import { seedIdentity } from './seed_identity';
+import { seedProfile } from './seed_profile';
+import { seedInterbank } from './seed_interbank';
+import { seedMovements } from './seed_movements';
+import { seedSavingGoals } from './seed_saving_goals';
 
 export const DEMO_PASSWORD = 'Clave123';
 /** One-time codes: this one is accepted, the expired one is refused as expired, anything else is wrong. */
@@ -68,5 +73,7 @@ export function seedWorld(): World {
   tomasAccount.frozenCents += pesos(30_000);
   fund(valeria, '0034567890123456', 0);
 
+  seedProfile(world); seedInterbank(world); seedMovements(world); seedSavingGoals(world);
+  seedIdentity(world);
   return world;
 }

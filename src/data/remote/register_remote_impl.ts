@@ -7,6 +7,7 @@ import type { UserRegisterModel } from '@/domain/models/user_register_model';
 import { asMap, str } from '@/domain/models/wire';
 import type { RegisterRepository } from '@/domain/repository/register_repository';
 import { apiPath } from './http/api_path';
+import { messageText } from './user_code_guard';
 import { RemoteClient } from './http/remote_client';
 import type { RequestContext } from './http/request_context';
 import { defaultSessionWriter, deviceInformationBody, storeSession, type SessionWriter } from './login_remote_impl';
@@ -14,15 +15,6 @@ import { defaultSessionWriter, deviceInformationBody, storeSession, type Session
 const ORBEK_CODE_NOT_FOUND = 'El código Orbek proporcionado no existe';
 const SON_CODE_NOT_FOUND = 'El código orbek proporcionado no se ha encontrado.';
 const INVALID_CODE = 'El código es inválido, verificalo e intenta de nuevo';
-
-/** The answer's "message" as text: absent reads as "null", a number as its decimal text. */
-function messageText(body: unknown): string {
-  const message = asMap(body).message;
-  if (message === undefined || message === null) return 'null';
-  if (typeof message === 'string') return message;
-  if (typeof message === 'number' || typeof message === 'boolean') return String(message);
-  return JSON.stringify(message);
-}
 
 export class RegisterRemoteImpl extends RemoteClient implements RegisterRepository {
   protected readonly clientName = 'RegisterRemoteImpl';

@@ -138,7 +138,8 @@ async function report(ctx: RequestContext, spec: RequestSpec<unknown>, error: un
         await ctx.crashReporter.captureException(error);
         return;
       case 'message':
-        await ctx.crashReporter.captureMessage(spec.reportPrefix ? `${spec.reportPrefix}${errorText(error)}` : errorText(error));
+        if (spec.reportText) await ctx.crashReporter.captureMessage(spec.reportText(errorText(error)));
+        else await ctx.crashReporter.captureMessage(spec.reportPrefix ? `${spec.reportPrefix}${errorText(error)}` : errorText(error));
         return;
     }
   } catch {

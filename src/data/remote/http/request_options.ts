@@ -18,6 +18,8 @@ export interface RequestDepartures {
   report?: 'message' | 'exception' | 'none';
   /** Extra text put before the error's text in the crash report. */
   reportPrefix?: string;
+  /** The whole reported text, built from the error's text, for reports that carry more than a prefix. */
+  reportText?: (errorText: string) => string;
   /** The failure that a network error gives instead of the constant failure. */
   networkFailure?: Failure;
 }

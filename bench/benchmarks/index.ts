@@ -1,0 +1,9 @@
+import type { Benchmark } from '../lib/benchmark';
+import { coldStart } from './cold_start.bench';
+
+/**
+ * Every benchmark `npm run bench` runs, in order. A new one is a `<name>.bench.ts` file here
+ * exporting a `Benchmark` (its metrics with their budgets), added to this list; the long-list
+ * rendering benchmark goes here once the app has its first long list.
+ */
+export const benchmarks: Benchmark[] = [coldStart];

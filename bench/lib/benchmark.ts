@@ -1,0 +1,38 @@
+import type { Browser } from 'playwright-core';
+import type { RunningSandbox } from '../../sandbox/src/server';
+
+export interface ServedBuild {
+  /** Where it is served, e.g. http://127.0.0.1:41234/ */
+  url: string;
+  /** The built folder behind it. */
+  dir: string;
+}
+
+export interface BenchEnv {
+  browser: Browser;
+  /** The built app (dist/), its environment file pointing at `sandbox`. */
+  app: ServedBuild;
+  /** The floor page (bench/dist/floor/). */
+  floor: ServedBuild;
+  sandbox: RunningSandbox;
+  /** Cold loads per measured page (7 unless BENCH_RUNS says otherwise). */
+  runs: number;
+  /** How many times slower the CPU is made in Chromium. */
+  cpuSlowdown: number;
+  warn(message: string): void;
+}
+
+export interface Metric {
+  name: string;
+  value: number;
+  /** The metric passes while value ≤ budget. */
+  budget: number;
+  /** Shown beside the number (what it was made of). */
+  detail?: string;
+  digits?: number;
+}
+
+export interface Benchmark {
+  name: string;
+  run(env: BenchEnv): Promise<Metric[]>;
+}

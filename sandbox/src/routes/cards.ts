@@ -1,0 +1,249 @@
+import type { Hono } from 'hono';
+import type { SandboxContext } from '../context';
+import { fail, jsonBody, requireUser, type Ctx, type SandboxEnv } from '../http';
+import {
+  blockText,
+  bumpToday,
+  cardsOf,
+  countToday,
+  DAY_MS,
+  IDENTITY_WINDOW_MS,
+  issuePhysical,
+  issueVirtual,
+  PIN_ATTEMPT_LIMIT,
+  physicalUsable,
+  setPhysicalStatus,
+  virtualUsable,
+  type CardHolder,
+} from '../world/cards';
+import { acceptedLinkBetween } from '../world/family_links';
+import type { SandboxUser, World } from '../world/world';
+
+const PIN = /^\d{4}$/;
+const PHYSICAL_TYPES = new Set(['QX4', 'QX5', 'QX6']);
+
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+const optText = (body: Record<string, unknown>, key: string): string | null | 'bad' => {
+  const v = body[key];
+  if (v === undefined || v === null) return null;
+  return typeof v === 'string' ? v : 'bad';
+};
+
+/** Whose card a lock addresses: the caller's own, or a child's through a link the child accepted. */
+function lockTarget(c: Ctx, world: World, user: SandboxUser, userId: unknown): SandboxUser | Response {
+  if (userId === undefined || userId === null) return user;
+  if (typeof userId !== 'string' || !/^\d+$/.test(userId)) return fail(c, 400, 'El campo "userId" debe ser el id de un usuario');
+  const target = world.userById(Number(userId));
+  if (target?.id === user.id) return user;
+  if (!target || !acceptedLinkBetween(world, user.id, target.id)) {
+    return fail(c, 403, 'No tienes permiso sobre las tarjetas de este usuario');
+  }
+  return target;
+}
+
+/** The 24-hour wait after a card was ended. */
+const withinWait = (at: number | null) => at !== null && Date.now() - at < DAY_MS;
+
+export function registerCardRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
+  app.get('/debitCard/cardStatus', (c) => {
+    const user = requireUser(c, ctx);
+    const h = cardsOf(ctx.world, user);
+    return c.json({
+      data: {
+        virtualStatus: blockText(virtualUsable(h), h.virtual.locked),
+        physicalStatus: blockText(physicalUsable(h), h.physical.locked),
+        physicalLockedByParent: h.physical.lockedByParent,
+        virtualLockedByParent: h.virtual.lockedByParent,
+      },
+    });
+  });
+
+  // The full number, CVV and expiry go only to the card's owner: there is no way to name another user.
+  app.get('/debitCard/cardNumber', (c) => {
+    const user = requireUser(c, ctx);
+    const h = cardsOf(ctx.world, user);
+    if (!virtualUsable(h)) return fail(c, 404, 'No tienes una tarjeta virtual activa');
+    return c.json({
+      message: {
+        virtual: {
+          virtualcardNumber: h.virtual.number,
+          virtualCardInformation: { cvv: h.virtual.cvv, expirationDate: h.virtual.expiry },
+        },
+      },
+    });
+  });
+
+  app.post('/debitCard/create', async (c) => {
+    const user = requireUser(c, ctx);
+    const body = await jsonBody(c);
+    const world = ctx.world;
+    const type = body.type;
+    if (typeof type !== 'string' || (type !== 'QX1' && !PHYSICAL_TYPES.has(type))) return fail(c, 400, 'Tipo de tarjeta no válido');
+    if (!world.accountOf(user)) return fail(c, 403, 'Debes tener una cuenta abierta para solicitar una tarjeta');
+    const h = cardsOf(world, user);
+
+    if (type === 'QX1') {
+      if (h.virtual.status !== 0) return fail(c, 409, 'Ya tienes una tarjeta virtual');
+      if (withinWait(h.virtual.deletedAt)) return fail(c, 410, 'Debes esperar 24 horas desde la cancelación de tu tarjeta');
+      issueVirtual(h, user.id, 1);
+      return c.json({ message: 'Tarjeta virtual solicitada' }, 201);
+    }
+
+    const fields = ['state', 'city', 'address', 'details', 'neighborhood'].map((k) => [k, optText(body, k)] as const);
+    const bad = fields.find(([, v]) => v === 'bad');
+    if (bad) return fail(c, 400, `El campo "${bad[0]}" debe ser un texto`);
+    const value = Object.fromEntries(fields) as Record<string, string | null>;
+    if (!value.state?.trim() || !value.city?.trim() || !value.address?.trim()) {
+      return fail(c, 400, 'La dirección de envío está incompleta');
+    }
+    if (h.physical.status !== 0 && h.physical.status !== 99) return fail(c, 409, 'Ya tienes una tarjeta física solicitada');
+    if (withinWait(h.physical.cancelledAt)) return fail(c, 410, 'Debes esperar 24 horas desde la cancelación de tu tarjeta');
+    issuePhysical(h, user.id, type, {
+      state: value.state,
+      city: value.city,
+      address: value.address,
+      details: value.details ?? '',
+      neighborhood: value.neighborhood ?? '',
+    });
+    setPhysicalStatus(user, h, 1);
+    return c.json({ message: 'Tarjeta física solicitada' }, 201);
+  });
+
+  app.patch('/debitCard/activateDebitCard', async (c) => {
+    const user = requireUser(c, ctx);
+    const body = await jsonBody(c);
+    const h = cardsOf(ctx.world, user);
+    if (body.type === 'virtual') {
+      if (h.virtual.status === 5) return fail(c, 409, 'Tu tarjeta virtual ya está activa');
+      if (h.virtual.status !== 1) return fail(c, 404, 'No has solicitado una tarjeta virtual');
+      h.virtual.status = 5;
+      return c.json({ message: 'Tarjeta virtual activada' });
+    }
+    if (body.type !== 'physical') return fail(c, 400, 'Tipo de tarjeta no válido');
+    if (typeof body.number !== 'string' || !/^\d{16}$/.test(body.number)) return fail(c, 400, 'El número de la tarjeta debe tener 16 dígitos');
+    if (physicalUsable(h)) return fail(c, 409, 'Tu tarjeta física ya fue activada');
+    if (h.physical.status < 1 || h.physical.status > 3) return fail(c, 404, 'No tienes una tarjeta física por activar');
+    if (body.number !== h.physical.number) return fail(c, 400, 'El número no corresponde a la tarjeta enviada');
+    // The card is tied to the account now; the first PIN makes it fully active.
+    setPhysicalStatus(user, h, 4);
+    return c.json({ message: 'Tarjeta física asociada' });
+  });
+
+  app.post('/debitCard/sendCvvEmail', (c) => {
+    const user = requireUser(c, ctx);
+    const h = cardsOf(ctx.world, user);
+    if (!virtualUsable(h)) return fail(c, 404, 'No tienes una tarjeta virtual activa');
+    h.cvvEmails += 1;
+    return c.json({ message: `Código enviado a ${user.email}` });
+  });
+
+  app.patch('/debitCard/lockCard', async (c) => {
+    const user = requireUser(c, ctx);
+    const body = await jsonBody(c);
+    if (!isBool(body.lock) || !isBool(body.physical)) return fail(c, 400, 'Los campos "lock" y "physical" deben ser booleanos');
+    const target = lockTarget(c, ctx.world, user, body.userId);
+    if (target instanceof Response) return target;
+    const h = cardsOf(ctx.world, target);
+    const card = body.physical ? h.physical : h.virtual;
+    if (!(body.physical ? physicalUsable(h) : virtualUsable(h))) return fail(c, 404, 'La tarjeta no está activa');
+    const byParent = target.id !== user.id;
+    // A parent's lock stays until the parent lifts it.
+    if (!byParent && !body.lock && card.lockedByParent) return fail(c, 410, 'Tu tarjeta fue congelada por tu padre');
+    card.locked = body.lock;
+    if (byParent) card.lockedByParent = body.lock;
+    return c.json({ message: body.lock ? 'Tarjeta congelada' : 'Tarjeta descongelada' });
+  });
+
+  app.patch('/debitCard/changePin', async (c) => {
+    const user = requireUser(c, ctx);
+    const body = await jsonBody(c);
+    if (typeof body.newPin !== 'string' || !PIN.test(body.newPin)) return fail(c, 400, 'El PIN debe tener 4 dígitos');
+    if (body.pin !== undefined && typeof body.pin !== 'string') return fail(c, 400, 'El campo "pin" debe ser un texto');
+    const h = cardsOf(ctx.world, user);
+    if (!physicalUsable(h)) return fail(c, 409, 'No tienes una tarjeta física activa');
+    if (countToday(h.pinFailures) >= PIN_ATTEMPT_LIMIT) return fail(c, 406, 'Superaste los intentos de hoy');
+
+    if (h.pin === null && body.pin === undefined) return firstPin(c, user, h, body.newPin);
+    if (h.pin === null || body.pin !== h.pin) {
+      bumpToday(h.pinFailures);
+      return fail(c, 404, 'El PIN actual no es correcto');
+    }
+    if (body.newPin === h.pin) return fail(c, 403, 'El PIN nuevo es igual al actual');
+    h.pin = body.newPin;
+    h.pinFailures.count = 0;
+    return c.json({ message: 'PIN actualizado' });
+  });
+
+  app.patch('/debitCard/forgotPin', async (c) => {
+    const user = requireUser(c, ctx);
+    const body = await jsonBody(c);
+    if (typeof body.newPin !== 'string' || !PIN.test(body.newPin)) return fail(c, 400, 'El PIN debe tener 4 dígitos');
+    const h = cardsOf(ctx.world, user);
+    if (!physicalUsable(h)) return fail(c, 409, 'No tienes una tarjeta física activa');
+    if (countToday(h.pinResets) >= PIN_ATTEMPT_LIMIT) return fail(c, 406, 'Superaste los intentos de hoy');
+    if (h.identityCheckedAt === null || Date.now() - h.identityCheckedAt > IDENTITY_WINDOW_MS) {
+      return fail(c, 403, 'Primero responde las preguntas de seguridad');
+    }
+    h.identityCheckedAt = null;
+    bumpToday(h.pinResets);
+    h.pin = body.newPin;
+    h.pinFailures.count = 0;
+    if (h.physical.status === 4) setPhysicalStatus(user, h, 5);
+    return c.json({ message: 'PIN restablecido' });
+  });
+
+  app.patch('/debitCard/deleteCard', async (c) => {
+    const user = requireUser(c, ctx);
+    const body = await jsonBody(c);
+    const world = ctx.world;
+    const accountNumber = body.acccountNumber;
+    if (typeof accountNumber !== 'string' || !/^\d+$/.test(accountNumber)) return fail(c, 400, 'El campo "acccountNumber" debe ser un número de cuenta');
+    if (!isBool(body.isVirtual) || !isBool(body.isVoluntary)) return fail(c, 400, 'Los campos "isVirtual" e "isVoluntary" deben ser booleanos');
+    if (world.accounts.get(accountNumber)?.ownerId !== user.id) return fail(c, 403, 'La cuenta no te pertenece');
+    const h = cardsOf(world, user);
+    if (body.isVirtual) {
+      if (h.virtual.status === 0) return fail(c, 404, 'No tienes una tarjeta virtual');
+      if (body.number !== h.virtual.number) return fail(c, 400, 'El número no corresponde a tu tarjeta virtual');
+      h.virtual = { ...h.virtual, status: 0, locked: false, lockedByParent: false, deletedAt: Date.now() };
+      return c.json({ message: 'Tarjeta virtual eliminada' });
+    }
+    if (h.physical.status === 0 || h.physical.status === 99) return fail(c, 404, 'No tienes una tarjeta física');
+    h.physical.cancelledAt = Date.now();
+    setPhysicalStatus(user, h, 99);
+    h.pin = null;
+    return c.json({ message: 'Tarjeta física cancelada' });
+  });
+
+  app.post('/users/validateUserInformation', async (c) => {
+    const user = requireUser(c, ctx);
+    const body = await jsonBody(c);
+    const { birthDate, phoneNumber, answer } = body;
+    if (typeof birthDate !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(birthDate)) return fail(c, 400, 'El campo "birthDate" debe ser una fecha yyyy-MM-dd');
+    if (typeof phoneNumber !== 'string' || !/^\d{4,10}$/.test(phoneNumber)) return fail(c, 400, 'El campo "phoneNumber" debe tener dígitos');
+    if (!isBool(answer)) return fail(c, 400, 'El campo "answer" debe ser booleano');
+    const h = cardsOf(ctx.world, user);
+    if (birthDate !== user.birthDate || !user.phone.endsWith(phoneNumber) || answer !== h.documentFromBogota) {
+      h.identityCheckedAt = null;
+      return fail(c, 409, 'La información no coincide con nuestros registros');
+    }
+    h.identityCheckedAt = Date.now();
+    return c.json({ message: 'Información validada' });
+  });
+
+  app.get('/users/getCardAddress', (c) => {
+    const user = requireUser(c, ctx);
+    const h = cardsOf(ctx.world, user);
+    const a = h.physical.address;
+    if (!a || h.physical.status === 0 || h.physical.status === 99) return fail(c, 404, 'No tienes una tarjeta física en camino');
+    const address = [a.address, a.details, a.neighborhood, a.city, a.state].filter((p) => p.trim() !== '').join(', ');
+    return c.json({ address });
+  });
+}
+
+/** The first PIN after the card was associated by its number: the card becomes fully active. */
+function firstPin(c: Ctx, user: SandboxUser, h: CardHolder, pin: string) {
+  h.pin = pin;
+  h.pinFailures.count = 0;
+  setPhysicalStatus(user, h, 5);
+  return c.json({ message: 'PIN creado' });
+}

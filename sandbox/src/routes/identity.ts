@@ -1,0 +1,150 @@
+import type { Hono } from 'hono';
+import type { SandboxContext } from '../context';
+import { fail, jsonBody, requireString, requireUser, type Ctx, type SandboxEnv } from '../http';
+import { acceptedLinkBetween } from '../world/family_links';
+import { existingBankClientsOf, identityDocumentsOf, verificationAttemptsOf } from '../world/seed_identity';
+import type { SandboxUser, World } from '../world/world';
+
+/** What a rejected verification recommends (state 21). */
+export const RECOMMENDATIONS = [
+  'Toma la foto de tu documento con buena luz y sin reflejos.',
+  'Asegúrate de que tu rostro se vea completo en la selfie.',
+  'Usa tu documento original, no una fotocopia.',
+];
+
+const VERIFYING = 20;
+const VALIDATED = 2;
+const REJECTED = 21;
+
+/** The user whose verification a request concerns: himself, or (given an id) one of his accepted children. */
+function subjectOf(world: World, user: SandboxUser, userId: string | undefined): SandboxUser | undefined {
+  if (userId === undefined || userId === '') return user;
+  const child = world.userById(Number(userId));
+  return child && acceptedLinkBetween(world, user.id, child.id) ? child : undefined;
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+function verificationPage(name: string, flowId: string, buttonColor: string, answerBody: Record<string, string>): string {
+  const color = /^#[0-9A-Fa-f]{6}$/.test(buttonColor) ? buttonColor : '#35AE73';
+  return `<!doctype html>
+<html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>Verificación de identidad</title>
+<style>body{font-family:sans-serif;margin:0;padding:32px 24px;text-align:center;color:#222}
+button{display:block;width:100%;max-width:320px;margin:12px auto;padding:14px;border-radius:24px;border:0;font-size:16px;cursor:pointer}
+.ok{background:${color};color:#fff}.no{background:#eee;color:#222}.bad{background:#fff;color:#b00020;border:1px solid #b00020}</style></head>
+<body><h1>Verificación de identidad</h1><p>Verificando a <strong>${escapeHtml(name)}</strong></p><p><small>Flujo ${escapeHtml(flowId)}</small></p>
+<button class="ok" data-decision="approve">Aprobar</button>
+<button class="bad" data-decision="reject">Rechazar</button>
+<button class="no" data-decision="cancel">Cancelar</button>
+<script>
+const body = ${JSON.stringify(answerBody).replace(/</g, '\\u003c')};
+for (const button of document.querySelectorAll('button')) {
+  button.addEventListener('click', async () => {
+    const decision = button.dataset.decision;
+    await fetch('/__sandbox/verify/answer', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ...body, decision }) });
+    const message = { type: 'orbek-identity-verification', outcome: decision === 'cancel' ? 'cancelled' : 'completed' };
+    (window.opener || window.parent).postMessage(message, '*');
+    if (window.opener) window.close();
+  });
+}
+</script></body></html>`;
+}
+
+export function registerIdentityRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
+  app.get('/profile/getRecommendations', (c) => {
+    const user = requireUser(c, ctx);
+    const messages = user.accountVerificationState === REJECTED ? RECOMMENDATIONS : [];
+    // The recommendations travel as the JSON text of a list.
+    return c.json({ statusCode: 200, message: JSON.stringify(messages), severity: 'info' }, 200);
+  });
+
+  app.patch('/profile/changeAvsToEmailVerified', (c) => {
+    const user = requireUser(c, ctx);
+    user.accountVerificationState = 1;
+    return c.json({ message: 'Estado actualizado' }, 200);
+  });
+
+  const attempts = (c: Ctx, userId: string | undefined) => {
+    const user = requireUser(c, ctx);
+    const subject = subjectOf(ctx.world, user, userId);
+    if (!subject) return fail(c, 404, 'Usuario no encontrado');
+    return c.json({ data: { attempt: verificationAttemptsOf(ctx.world).get(subject.id) ?? 0 } }, 200);
+  };
+  app.get('/profile/attempt', (c) => attempts(c, undefined));
+  app.get('/profile/attempt/:userId', (c) => attempts(c, c.req.param('userId')));
+
+  app.patch('/users/addInformation', async (c) => {
+    const user = requireUser(c, ctx);
+    const body = await jsonBody(c);
+    const documentNumber = requireString(body, 'documentNumber').trim();
+    if (!/^\d{5,10}$/.test(documentNumber)) return fail(c, 400, 'El número de documento debe tener entre 5 y 10 dígitos');
+    for (const key of ['issuePlace', 'userId', 'parent_name', 'parent_document_number']) {
+      if (body[key] !== undefined && typeof body[key] !== 'string') return fail(c, 400, `El campo "${key}" debe ser texto`);
+    }
+    const parentName = body.parent_name as string | undefined;
+    const parentDocument = body.parent_document_number as string | undefined;
+    if ((parentName === undefined) !== (parentDocument === undefined)) return fail(c, 400, 'Los datos del padre van juntos');
+    const subject = subjectOf(ctx.world, user, body.userId as string | undefined);
+    if (!subject) return fail(c, 404, 'Usuario no encontrado');
+    const documents = identityDocumentsOf(ctx.world);
+    for (const [id, doc] of documents) {
+      if (id !== subject.id && doc.documentNumber === documentNumber) return fail(c, 409, 'El documento ya está registrado');
+    }
+    documents.set(subject.id, {
+      documentNumber,
+      issuePlace: (body.issuePlace as string | undefined) ?? documents.get(subject.id)?.issuePlace ?? null,
+      parentName: parentName ?? null,
+      parentDocumentNumber: parentDocument ?? null,
+    });
+    return c.json({ message: 'Información guardada' }, 200);
+  });
+
+  app.get('/bankintegration/existingBankAccount', (c) => {
+    const user = requireUser(c, ctx);
+    if (!identityDocumentsOf(ctx.world).has(user.id)) return fail(c, 403, 'Falta el número de documento');
+    if (existingBankClientsOf(ctx.world).has(user.id)) return fail(c, 410, 'Ya es cliente de la entidad bancaria');
+    return c.json({ message: 'Sin cuenta en la entidad' }, 200);
+  });
+
+  app.post('/bankintegration/CreateAccountWithVirtualCard', (c) => {
+    const user = requireUser(c, ctx);
+    const world = ctx.world;
+    const refuse = (status: 403 | 409, message: string) => c.json({ statusCode: status, message: [message], severity: 'warning' }, status);
+    if (world.accountOf(user)) return refuse(409, 'Ya tienes una cuenta Orbek activa.');
+    if (!identityDocumentsOf(world).has(user.id)) return refuse(403, 'Necesitas proporcionar el número de documento.');
+    if (existingBankClientsOf(world).has(user.id)) return c.json({ message: 'Ya es cliente de la entidad bancaria', severity: 'warning' }, 410);
+    if (user.accountVerificationState !== VALIDATED) return refuse(403, 'Tu identidad aún no ha sido validada.');
+    world.openAccount(user, `0090${String(user.id).padStart(12, '0')}`);
+    user.accountVerificationState = 4;
+    user.pendingDocuments = false;
+    return c.json({ statusCode: 201, message: 'Cuenta creada' }, 201);
+  });
+
+  // The verification service's own screens, as the app's browser adapter opens them.
+  app.get('/__sandbox/verify', (c) => {
+    const email = c.req.query('email') ?? '';
+    const user = ctx.world.userByEmail(email);
+    if (!user) return c.html('<p>Usuario no encontrado</p>', 404);
+    const userId = c.req.query('userId');
+    const subject = subjectOf(ctx.world, user, userId);
+    if (!subject) return c.html('<p>Usuario no encontrado</p>', 404);
+    subject.accountVerificationState = VERIFYING;
+    const attemptsMap = verificationAttemptsOf(ctx.world);
+    attemptsMap.set(subject.id, (attemptsMap.get(subject.id) ?? 0) + 1);
+    const answerBody: Record<string, string> = { email, userId: userId ?? '' };
+    return c.html(verificationPage(`${subject.firstName} ${subject.lastName}`, c.req.query('flowId') ?? '', c.req.query('buttonColor') ?? '', answerBody));
+  });
+
+  app.post('/__sandbox/verify/answer', async (c) => {
+    const body = await jsonBody(c);
+    const user = ctx.world.userByEmail(requireString(body, 'email'));
+    const subject = user && subjectOf(ctx.world, user, typeof body.userId === 'string' ? body.userId : undefined);
+    if (!subject) return fail(c, 404, 'Usuario no encontrado');
+    const decision = body.decision;
+    if (decision === 'approve') subject.accountVerificationState = VALIDATED;
+    else if (decision === 'reject') subject.accountVerificationState = REJECTED;
+    else if (decision !== 'cancel') return fail(c, 400, '"decision" debe ser approve, reject o cancel');
+    return c.json({ accountVerificationState: subject.accountVerificationState });
+  });
+}

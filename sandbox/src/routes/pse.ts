@@ -1,0 +1,136 @@
+import type { Hono } from 'hono';
+import type { SandboxContext } from '../context';
+import { fail, jsonBody, requireUser, type SandboxEnv } from '../http';
+import type { World } from '../world/world';
+
+/** The PSE bank list: the network's placeholder first, then the banks (some codes come as numbers). */
+export const PSE_BANKS: ReadonlyArray<{ bankCode: string | number; bankName: string }> = [
+  { bankCode: '0', bankName: 'A continuación seleccione su banco' },
+  { bankCode: 1007, bankName: 'BANCOLOMBIA' },
+  { bankCode: '1051', bankName: 'BANCO DAVIVIENDA' },
+  { bankCode: '1001', bankName: 'BANCO DE BOGOTA' },
+  { bankCode: 1013, bankName: 'BANCO BBVA COLOMBIA S.A.' },
+  { bankCode: '1023', bankName: 'BANCO DE OCCIDENTE' },
+  { bankCode: 1507, bankName: 'NEQUI' },
+  { bankCode: '1551', bankName: 'DAVIPLATA' },
+  { bankCode: '1066', bankName: 'BANCO ZARID UVIVIDAZARU ZIREDARARIR' },
+];
+
+/** Where the confirmation page sends the user back: the app's return link (it holds "finished"). */
+export const PSE_RETURN_LINK = process.env.SANDBOX_PSE_RETURN_LINK ?? 'https://orbek.example.link/pse/finished';
+export const PSE_REJECTED_LINK = process.env.SANDBOX_PSE_REJECTED_LINK ?? 'https://orbek.example.link/pse/rejected';
+const MIN_PESOS = 1_000;
+const MAX_PESOS = 3_000_000;
+
+export interface PseTransaction {
+  id: string;
+  userId: number;
+  accountNumber: string;
+  pesos: number;
+  bankCode: string;
+  status: 'pending' | 'approved' | 'rejected';
+  createdAt: string;
+}
+
+export const pseOf = (world: World) => world.slice('pse', () => ({ nextId: 1, transactions: [] as PseTransaction[] }));
+
+const IPV4 = /^((25[0-5]|2[0-4]\d|1?\d?\d)\.){3}(25[0-5]|2[0-4]\d|1?\d?\d)$/;
+const PAYER_KEYS = ['docType', 'docNumber', 'firstName', 'lastName', 'email', 'phoneNumber'] as const;
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+const formatPesos = (n: number) => `$${n.toLocaleString('es-CO')}`;
+
+function confirmationPage(t: PseTransaction, holder: string): string {
+  const bank = PSE_BANKS.find((b) => String(b.bankCode) === t.bankCode)?.bankName ?? t.bankCode;
+  const done = t.status !== 'pending';
+  return `<!doctype html>
+<html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Pago PSE ${escapeHtml(t.id)}</title>
+<style>body{font-family:sans-serif;max-width:420px;margin:40px auto;padding:0 16px}button{font-size:18px;padding:12px 24px;margin:8px 8px 0 0}</style>
+</head><body>
+<h1>Pago PSE (sandbox)</h1>
+<p>Banco: <strong>${escapeHtml(bank)}</strong></p>
+<p>Valor: <strong>${escapeHtml(formatPesos(t.pesos))}</strong></p>
+<p>Cuenta a recargar: <strong>${escapeHtml(holder)}</strong></p>
+${done ? `<p>Esta transacción ya fue procesada (${escapeHtml(t.status)}).</p>` : ''}
+<form method="post" action="/__sandbox/pse/${encodeURIComponent(t.id)}/approve"><button type="submit"${done ? ' disabled' : ''}>Aprobar</button></form>
+<form method="post" action="/__sandbox/pse/${encodeURIComponent(t.id)}/reject"><button type="submit"${done ? ' disabled' : ''}>Rechazar</button></form>
+</body></html>`;
+}
+
+export function registerPseRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
+  app.get('/pseIntegration/bankList', (c) => {
+    requireUser(c, ctx);
+    return c.json(PSE_BANKS);
+  });
+
+  app.post('/pseIntegration/createTransaction', async (c) => {
+    const user = requireUser(c, ctx);
+    const body = await jsonBody(c);
+    const world = ctx.world;
+    if (typeof body.defaultUserInvoice !== 'boolean' || typeof body.isNaturalUser !== 'boolean') {
+      return fail(c, 400, 'Los campos "defaultUserInvoice" e "isNaturalUser" deben ser booleanos');
+    }
+    const value = body.transactionValue;
+    if (typeof value !== 'string' || !/^\d{1,10}$/.test(value)) return fail(c, 400, 'El campo "transactionValue" debe ser un texto de dígitos');
+    const pesos = Number(value);
+    if (pesos < MIN_PESOS || pesos > MAX_PESOS) return fail(c, 400, `El valor debe estar entre ${formatPesos(MIN_PESOS)} y ${formatPesos(MAX_PESOS)}`);
+    if (typeof body.ip !== 'string' || !IPV4.test(body.ip)) return fail(c, 400, 'El campo "ip" debe ser una dirección IPv4');
+    if (typeof body.invitationCode !== 'string') return fail(c, 400, 'El campo "invitationCode" es obligatorio');
+    if (typeof body.bankCode !== 'string') return fail(c, 400, 'El campo "bankCode" debe ser texto');
+    for (const key of PAYER_KEYS) {
+      const v = body[key];
+      if (v !== undefined && (typeof v !== 'string' || v.trim() === '')) return fail(c, 400, `El campo "${key}" debe ser texto`);
+      if (!body.defaultUserInvoice && v === undefined) return fail(c, 400, `El campo "${key}" es obligatorio cuando pagas con datos de otra persona`);
+    }
+    if (body.docType !== undefined && body.docType !== 'CC' && body.docType !== 'TI') return fail(c, 400, 'El tipo de documento debe ser CC o TI');
+
+    const bankCode = body.bankCode;
+    if (!PSE_BANKS.slice(1).some((b) => String(b.bankCode) === bankCode)) return fail(c, 409, 'El banco no está disponible en PSE');
+    const target = body.invitationCode === '' ? user : world.userByCode(body.invitationCode);
+    if (!target) return fail(c, 404, 'El código Orbek proporcionado no existe');
+    const account = world.accountOf(target);
+    if (!account) return fail(c, 409, 'La cuenta a recargar no está activa');
+
+    const state = pseOf(world);
+    const transaction: PseTransaction = {
+      id: `pse-${state.nextId++}`,
+      userId: user.id,
+      accountNumber: account.number,
+      pesos,
+      bankCode,
+      status: 'pending',
+      createdAt: new Date().toISOString(),
+    };
+    state.transactions.push(transaction);
+    return c.json({ urlConfirmation: `${new URL(c.req.url).origin}/__sandbox/pse/${transaction.id}` }, 201);
+  });
+
+  // The bank's payment page, played by the sandbox.
+  app.get('/__sandbox/pse/:id', (c) => {
+    const t = pseOf(ctx.world).transactions.find((x) => x.id === c.req.param('id'));
+    if (!t) return fail(c, 404, 'La transacción PSE no existe');
+    const account = ctx.world.accounts.get(t.accountNumber);
+    const owner = account && ctx.world.userById(account.ownerId);
+    return c.html(confirmationPage(t, owner ? `${owner.firstName} ${owner.lastName}` : t.accountNumber));
+  });
+
+  app.post('/__sandbox/pse/:id/:decision{approve|reject}', (c) => {
+    const world = ctx.world;
+    const t = pseOf(world).transactions.find((x) => x.id === c.req.param('id'));
+    if (!t) return fail(c, 404, 'La transacción PSE no existe');
+    if (t.status !== 'pending') return fail(c, 411, 'La transacción ya fue procesada');
+    const link = new URL(c.req.param('decision') === 'approve' ? PSE_RETURN_LINK : PSE_REJECTED_LINK);
+    link.searchParams.set('transaction', t.id);
+    if (c.req.param('decision') === 'approve') {
+      const account = world.accounts.get(t.accountNumber);
+      if (!account) return fail(c, 409, 'La cuenta a recargar ya no existe');
+      // Money from the payer's bank: an external credit, written once.
+      world.post(account, t.pesos * 100, 'pse', 'Recarga PSE');
+      t.status = 'approved';
+    } else {
+      t.status = 'rejected';
+    }
+    return c.redirect(link.toString(), 303);
+  });
+}

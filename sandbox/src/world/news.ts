@@ -1,0 +1,37 @@
+/**
+ * The news cards of the home tab, as the static file on the maker's file host holds them.
+ * Type 1 switches the dashboard tab given by "inapp_action"; type 2 opens it as an outside link.
+ */
+export const NEWS_CARDS: ReadonlyArray<Record<string, unknown>> = [
+  {
+    title: 'Invita y gana',
+    description: 'Comparte tu código Orbek con tus amigos y gana monedas cuando abran su cuenta.',
+    imgUrl: 'assets/images/explore_referrals.png',
+    action: 'Invitar amigos',
+    inapp_action: '1',
+    type: 1,
+  },
+  {
+    title: 'El mundo del dinero',
+    description: 'Aprende a manejar tu plata jugando: ¡nuevos niveles cada mes!',
+    imgUrl: 'assets/images/explore_games.png',
+    action: 'Jugar',
+    inapp_action: '2',
+    type: 1,
+  },
+  {
+    title: 'Consejos de ahorro',
+    description: 'Cinco hábitos para llegar más rápido a tu meta de ahorro.',
+    imgUrl: 'https://archivos.orbek.example/app/img/ahorro.png',
+    action: 'Leer más',
+    inapp_action: 'https://orbek.example/blog/habitos-de-ahorro',
+    type: 2,
+  },
+  {
+    title: 'Tu tarjeta Visa',
+    description: 'Pide tu tarjeta física y úsala en cualquier comercio del país.',
+    imgUrl: 'assets/images/explore_card.png',
+    action: 'Pronto',
+    type: 3,
+  },
+];

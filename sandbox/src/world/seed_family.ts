@@ -1,0 +1,92 @@
+import { linksOf } from './family_links';
+import { inboxOf } from './seed_profile';
+import type { SandboxUser, World } from './world';
+
+/** A money request from one user to another; amounts in integer cents. */
+export interface MoneyRequest {
+  id: number;
+  fromId: number;
+  toId: number;
+  valueCents: number;
+  description: string;
+  status: 'pending' | 'denied' | 'paid';
+  createdAt: string;
+}
+
+/** A frequent contact of `ownerId`. */
+export interface FrequentContact {
+  ownerId: number;
+  code: string;
+  nickname: string;
+}
+
+export const moneyRequestsOf = (world: World) => world.slice<MoneyRequest[]>('moneyRequests', () => []);
+export const frequentContactsOf = (world: World) => world.slice<FrequentContact[]>('frequentContacts', () => []);
+
+/** The accepted parent of a child, if any. */
+export function acceptedParentOf(world: World, child: SandboxUser): SandboxUser | undefined {
+  const link = linksOf(world).find((l) => l.childId === child.id && l.status === 'accepted');
+  return link ? world.userById(link.parentId) : undefined;
+}
+
+/** The children that accepted the parent's link, in the order they were linked. */
+export function acceptedChildrenOf(world: World, parent: SandboxUser): SandboxUser[] {
+  return linksOf(world)
+    .filter((l) => l.parentId === parent.id && l.status === 'accepted')
+    .map((l) => world.userById(l.childId))
+    .filter((u): u is SandboxUser => u !== undefined);
+}
+
+let nextInboxId = 1;
+
+/** Adds an inbox entry for `user` (type 4 link invitation, 9 money request, 24 proposed task, else a message). */
+export function notify(world: World, user: SandboxUser, type: number, title: string, body: string, data: unknown = null) {
+  inboxOf(world).push({ id: `ntf-family-${nextInboxId++}`, userId: user.id, type, title, body, data, createdAt: new Date().toISOString() });
+}
+
+/** Records a money request and tells the person asked through the inbox. */
+export function addMoneyRequest(world: World, from: SandboxUser, to: SandboxUser, valueCents: number, description: string): MoneyRequest {
+  const requests = moneyRequestsOf(world);
+  const request: MoneyRequest = {
+    id: requests.reduce((max, r) => Math.max(max, r.id), 0) + 1,
+    fromId: from.id,
+    toId: to.id,
+    valueCents,
+    description,
+    status: 'pending',
+    createdAt: new Date().toISOString(),
+  };
+  requests.push(request);
+  const pesos = Math.trunc(valueCents / 100);
+  notify(world, to, 9, 'Solicitud de dinero', `${from.firstName} te pidió $${pesos.toLocaleString('es-CO')}`, {
+    value: pesos,
+    orbekCode: from.code,
+    description,
+  });
+  return request;
+}
+
+/** Links, money requests, contacts and link invitations of the seeded families. */
+export function seedFamily(world: World) {
+  nextInboxId = 1;
+  const byCode = (code: string) => world.userByCode(code)!;
+  const paula = byCode('54321');
+  const tomas = byCode('24680');
+  const nico = byCode('13579');
+  const valeria = byCode('11223');
+  const pedro = byCode('99887');
+
+  linksOf(world).push(
+    { parentId: paula.id, childId: tomas.id, status: 'accepted' },
+    { parentId: paula.id, childId: nico.id, status: 'accepted' },
+    { parentId: pedro.id, childId: valeria.id, status: 'pending' },
+  );
+  notify(world, valeria, 4, 'Invitación de asociación', 'Pedro Gómez quiere asociarse a tu cuenta', pedro.id);
+
+  addMoneyRequest(world, tomas, paula, 20_000 * 100, 'Para el cine con mis amigos');
+
+  frequentContactsOf(world).push(
+    { ownerId: paula.id, code: tomas.code, nickname: 'Tomi' },
+    { ownerId: tomas.id, code: paula.code, nickname: 'Mamá' },
+  );
+}

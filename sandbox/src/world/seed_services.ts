@@ -1,0 +1,42 @@
+import type { SandboxUser, World } from './world';
+
+/** A child's progress in the quiz game. */
+export interface LearningProgress {
+  userScore: number;
+  currentGame: string;
+  badges: number;
+}
+
+export const learningOf = (world: World) => world.slice('learning', () => new Map<number, LearningProgress>());
+
+export interface CryptoHolding {
+  currency: string;
+  balance: number;
+  buy_rate: number;
+  sell_rate: number;
+}
+
+export const cryptoOf = (world: World) => world.slice('crypto', () => new Map<number, CryptoHolding[]>());
+
+function byEmail(world: World, email: string): SandboxUser {
+  const user = world.userByEmail(email);
+  if (!user) throw new Error(`seed: no user ${email}`);
+  return user;
+}
+
+/** Learning progress of the children and crypto holdings of the adults. */
+export function seedServices(world: World): void {
+  const paula = byEmail(world, 'paula@sandbox.test');
+  const tomas = byEmail(world, 'tomas@sandbox.test');
+  const nico = byEmail(world, 'nico@sandbox.test');
+
+  const learning = learningOf(world);
+  learning.set(tomas.id, { userScore: 12, currentGame: '3', badges: 2 });
+  learning.set(nico.id, { userScore: 0, currentGame: '0', badges: 0 });
+
+  cryptoOf(world).set(paula.id, [
+    { currency: 'BTC', balance: 0.00125, buy_rate: 412_350_000.5, sell_rate: 405_100_000 },
+    { currency: 'ETH', balance: 0.042, buy_rate: 14_820_000, sell_rate: 14_510_000.25 },
+    { currency: 'USDC', balance: 35.5, buy_rate: 4_105.2, sell_rate: 4_020 },
+  ]);
+}

@@ -1,0 +1,16 @@
+import { CriptoCurrencyBalance } from '@/domain/models/cripto_currency_balance_model';
+import { asMap, list, obj } from '@/domain/models/wire';
+import type { CriptoRepository } from '@/domain/repository/cripto_repository';
+import { RemoteClient } from './http/remote_client';
+
+export class CriptoRemoteImpl extends RemoteClient implements CriptoRepository {
+  protected readonly clientName = 'CriptoRemoteImpl';
+
+  getBalance() {
+    return this.send('getBalance', {
+      method: 'GET',
+      path: '/cryptocurrencies/balance',
+      onSuccess: (body) => list(obj(asMap(body), 'data'), 'items').map((i) => CriptoCurrencyBalance.fromMap(asMap(i, 'items'))),
+    });
+  }
+}

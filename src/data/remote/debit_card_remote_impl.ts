@@ -1,0 +1,124 @@
+import { CardNumbersModel } from '@/domain/models/card_numbers_model';
+import { CardsStatus } from '@/domain/models/cards_status_model';
+import type { RequestCardModel } from '@/domain/models/request_card_model';
+import { Success } from '@/domain/models/success';
+import { asMap, obj } from '@/domain/models/wire';
+import type { DebitCardRepository } from '@/domain/repository/debit_card_repository';
+import { RemoteClient } from './http/remote_client';
+
+const PROCESSING_PROBLEM = 'Tuvimos un problema al procesar tu solicitud';
+const TOO_MANY_ATTEMPTS = 'Has superado el número de intentos, intenta mañana nuevamente';
+
+export class DebitCardRemoteImpl extends RemoteClient implements DebitCardRepository {
+  protected readonly clientName = 'DebitCardRemoteImpl';
+
+  getCardsStatus() {
+    return this.send('getCardsStatus', {
+      method: 'GET',
+      path: '/debitCard/cardStatus',
+      onSuccess: (body) => CardsStatus.fromMap(obj(asMap(body), 'data')),
+    });
+  }
+
+  getCardsNumber() {
+    return this.send('getCardsNumber', {
+      method: 'GET',
+      path: '/debitCard/cardNumber',
+      // The card data travels under "message", which must be an object here.
+      onSuccess: (body) => CardNumbersModel.fromMap(asMap(body).message),
+    });
+  }
+
+  activateDebitCard(isVirtual: boolean, number: string) {
+    return this.send('activateDebitCard', {
+      method: 'PATCH',
+      path: '/debitCard/activateDebitCard',
+      body: isVirtual ? { type: 'virtual' } : { type: 'physical', number },
+      onSuccess: (_body, response) => new Success(response.status, 'Activación exitosa.'),
+      statuses: { 400: PROCESSING_PROBLEM },
+    });
+  }
+
+  requestDebitCard(request: RequestCardModel) {
+    return this.send('requestDebitCard', {
+      method: 'POST',
+      path: '/debitCard/create',
+      body: request.toMap(),
+      onSuccess: (_body, response) => new Success(response.status, 'Tarjeta solicitada.'),
+      statuses: {
+        400: PROCESSING_PROBLEM,
+        409: 'La tarjeta ya ha sido solicitada anteriormente',
+        410: 'Recuerda que debes esperar un máximo de 24 horas para solicitar una nueva tarjeta Orbek',
+      },
+    });
+  }
+
+  sendCvvEmail() {
+    return this.send('sendCvvEmail', {
+      method: 'POST',
+      path: '/debitCard/sendCvvEmail',
+      onSuccess: (_body, response) => new Success(response.status, 'Email enviado.'),
+    });
+  }
+
+  lockCard(isVirtual: boolean, lock: boolean, userId: string) {
+    const body: Record<string, unknown> = { lock, physical: !isVirtual };
+    if (userId !== '') body.userId = userId;
+    return this.send('lockCard', {
+      method: 'PATCH',
+      path: '/debitCard/lockCard',
+      body,
+      onSuccess: (_body, response) => new Success(response.status, 'Tarjeta bloqueada exitosamente.'),
+      statuses: { 410: 'La tarjeta ha sido bloqueada por el padre' },
+      otherwise: `Tuvimos un problema al ${lock ? 'congelar' : 'descongelar'} la tarjeta`,
+    });
+  }
+
+  changeDebitCardPin(newPin: string, pin: string) {
+    const body: Record<string, unknown> = { newPin };
+    if (pin !== '') body.pin = pin;
+    return this.send('changeDebitCardPin', {
+      method: 'PATCH',
+      path: '/debitCard/changePin',
+      body,
+      onSuccess: (_body, response) => new Success(response.status, 'PIN cambiado exitosamente.'),
+      statuses: {
+        403: 'El PIN no puede ser al que ya tiene la tarjeta',
+        404: 'El PIN actual no coincide',
+        406: TOO_MANY_ATTEMPTS,
+      },
+    });
+  }
+
+  deleteCard(isVirtual: boolean, number: string | null | undefined, accountNumber: string) {
+    // The account number stays the digit text it was stored as.
+    const body: Record<string, unknown> = { acccountNumber: accountNumber, isVirtual, isVoluntary: true };
+    if (number !== null && number !== undefined) body.number = number;
+    return this.send('deleteCard', {
+      method: 'PATCH',
+      path: '/debitCard/deleteCard',
+      body,
+      onSuccess: (_body, response) => new Success(response.status, ''),
+    });
+  }
+
+  checkUserInformation(birthDate: string, answer: boolean, phoneNumber: string) {
+    return this.send('checkUserInformation', {
+      method: 'POST',
+      path: '/users/validateUserInformation',
+      body: { birthDate, phoneNumber, answer },
+      onSuccess: (_body, response) => new Success(response.status, 'Información buena.'),
+      statuses: { 409: 'Error verificando tú información' },
+    });
+  }
+
+  forgotPin(newPin: string) {
+    return this.send('forgotPin', {
+      method: 'PATCH',
+      path: '/debitCard/forgotPin',
+      body: { newPin },
+      onSuccess: (_body, response) => new Success(response.status, 'Pin changed'),
+      statuses: { 406: TOO_MANY_ATTEMPTS },
+    });
+  }
+}

@@ -1,0 +1,10 @@
+import type { FutureResult } from '@/domain/models/failure';
+import type { Success } from '@/domain/models/success';
+import type { ZazModel } from '@/domain/models/zaz_model';
+import type { ZazPurchaseModel } from '@/domain/models/zaz_purchase_model';
+
+/** The marketplace: catalogue and purchases. */
+export interface ZazRepository {
+  getData(): FutureResult<ZazModel[]>;
+  purchaseProduct(purchase: ZazPurchaseModel): FutureResult<Success>;
+}

@@ -1,0 +1,233 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { left, right } from '@/core/either';
+import { Failure, serviceUnavailable, type FutureResult } from '@/domain/models/failure';
+import type { LoginRouteMap } from '@/domain/models/session_answer_model';
+import { Success } from '@/domain/models/success';
+import type { LoginRepository } from '@/domain/repository/login_repository';
+import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
+import { createFakePlatform, type FakePlatform } from '@/platform/platform';
+import { Navigator, routeTableFromMap } from '@/presentation/navigator';
+import { LOGIN_MESSAGES, LoginScreenController, type LoginDependencies } from './login_screen.controller';
+
+/** A repository of the test's own: answers what each test sets and counts the calls. */
+class ScriptedLoginRepository implements LoginRepository {
+  calls: string[] = [];
+  signInAnswer: Awaited<FutureResult<LoginRouteMap>> = right({ statusCode: 201, route: 'home_teen' } as LoginRouteMap);
+  checkSonsAnswer: Awaited<FutureResult<boolean>> = right(false);
+  validateOtpAnswer: Awaited<FutureResult<Success>> = right(new Success(201, '15'));
+  devices: Array<[string, string]> = [];
+  async signIn(email: string, password: string) {
+    this.calls.push(`signIn ${email} ${password}`);
+    return this.signInAnswer;
+  }
+  async validateOTP(code: number, email: string) {
+    this.calls.push(`validateOTP ${code} ${email}`);
+    return this.validateOtpAnswer;
+  }
+  async validateOTPForgotPassword() {
+    return left<Failure, LoginRouteMap>(serviceUnavailable);
+  }
+  async sendMailForgotPassword() {
+    return right<Success, Failure>(new Success(200, 'Todo bien.'));
+  }
+  async changueForgotPassword() {
+    return right<Success, Failure>(new Success(200, 'Todo bien.'));
+  }
+  async validateEmail(email: string) {
+    this.calls.push(`validateEmail ${email}`);
+    return right<number, Failure>(200);
+  }
+  async getAccountVerificationState() {
+    return right<number, Failure>(4);
+  }
+  async checkSons() {
+    this.calls.push('checkSons');
+    return this.checkSonsAnswer;
+  }
+  async sendUserInformation(deviceId: string, token: string) {
+    this.devices.push([deviceId, token]);
+    return right<Success, Failure>(new Success(200, 'Todo bien.'));
+  }
+  async logOut() {
+    this.calls.push('logOut');
+    return right<Success, Failure>(new Success(200, 'Sesión cerrada'));
+  }
+}
+
+let p: FakePlatform;
+let repo: ScriptedLoginRepository;
+let nav: Navigator;
+let messages: string[];
+let sheetAnswers: boolean[];
+let controller: LoginScreenController;
+
+const page = () => null;
+const routes = () => nav.routes.map((r) => [r.name, r.args]);
+
+async function build() {
+  p = createFakePlatform();
+  for (const b of [DEFAULT_BOX, 'BiometricStorage', 'PersistStorage']) await p.keyValueStore.openBox(b);
+  repo = new ScriptedLoginRepository();
+  nav = new Navigator(routeTableFromMap({ '/': page, login: page, validate_email: page, home_teen: page, home_father: page }, { name: '/' }), { initialRoute: '/' });
+  void nav.pushNamed('login');
+  messages = [];
+  sheetAnswers = [];
+  const deps: LoginDependencies = {
+    remoteConfig: p.remoteConfig,
+    biometrics: p.biometrics,
+    secureStore: p.secureStore,
+    box: (name) => p.keyValueStore.box(name),
+    navigator: () => nav,
+    showMessage: (m) => messages.push(m),
+    loading: { show: () => undefined, hide: () => undefined },
+    biometricSheet: async () => sheetAnswers.shift() ?? false,
+    biometricLabel: async () => 'Touch ID',
+    pushToken: async () => 'push-token-1',
+    deviceId: async () => 'device-1',
+    endSession: async (m) => {
+      messages.push(m);
+    },
+  };
+  controller = new LoginScreenController(repo, deps);
+}
+
+function typed(email: string, password: string) {
+  controller.setUserEmail(email);
+  controller.setUserPassword(password);
+}
+
+describe('LoginScreenController.login', () => {
+  beforeEach(build);
+
+  it.each([
+    ['', '', LOGIN_MESSAGES.emptyEmail],
+    ['tomas@sandbox.test', '', LOGIN_MESSAGES.emptyPassword],
+    ['tomas@', 'Clave123', LOGIN_MESSAGES.invalidEmail],
+  ])('checks the form in order (%j, %j) before anything is sent', async (email, password, message) => {
+    p.remoteConfig.setFetched({ maintainment: true }, true);
+    typed(email, password);
+    await controller.login();
+    expect(messages).toEqual([message]);
+    expect(repo.calls).toEqual([]);
+    expect(p.remoteConfig.fetchCount).toBe(0);
+    expect(controller.state.isLoading).toBe(false);
+  });
+
+  it('refuses during maintenance, after the form checks', async () => {
+    p.remoteConfig.setFetched({ maintainment: true }, true);
+    typed('tomas@sandbox.test', 'Clave123');
+    await controller.login();
+    expect(messages).toEqual([LOGIN_MESSAGES.maintenance]);
+    expect(repo.calls).toEqual([]);
+  });
+
+  it('hands a teen over to home_teen with the stored notification type and registers the device', async () => {
+    await p.keyValueStore.box(DEFAULT_BOX).put('notificationType', '2');
+    typed('tomas@sandbox.test', 'Clave123');
+    await controller.login();
+    expect(routes()).toEqual([['/', undefined], ['home_teen', [null, '2']]]);
+    expect(repo.devices).toEqual([['device-1', 'push-token-1']]);
+    expect(controller.state.userPassword).toBe('');
+    expect(controller.state.isLoading).toBe(false);
+  });
+
+  it.each([true, false])('takes a parent to home_father whether the children check says %s', async (hasSons) => {
+    repo.signInAnswer = right({ statusCode: 201, checkSons: true, avs: 4 });
+    repo.checkSonsAnswer = right(hasSons);
+    typed('paula@sandbox.test', 'Clave123');
+    await controller.login();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(routes().at(-1)).toEqual(['home_father', [null, null]]);
+  });
+
+  it.each([
+    ['a blocked parent (-99)', right({ statusCode: 201, checkSons: true, avs: -99 } as LoginRouteMap), LOGIN_MESSAGES.blocked],
+    ['401', left(new Failure('Usuario o contraseña incorrecta', 401)), 'Usuario o contraseña incorrecta'],
+    ['409', left(new Failure('La cuenta se ha bloqueado, restablece tu contraseña para ingresar', 409)), 'La cuenta se ha bloqueado, restablece tu contraseña para ingresar'],
+    ['a network failure', left(serviceUnavailable), 'Servicio no disponible temporalmente.'],
+  ])('keeps the user on the page for %s', async (_name, answer, message) => {
+    repo.signInAnswer = answer as Awaited<FutureResult<LoginRouteMap>>;
+    typed('paula@sandbox.test', 'Clave123');
+    await controller.login();
+    expect(messages).toEqual([message]);
+    expect(routes().map((r) => r[0])).toEqual(['/', 'login']);
+    expect(controller.state.isLoading).toBe(false);
+    expect(controller.state.userPassword).toBe('Clave123');
+  });
+
+  it('opens validate_email with the e-mail on 403', async () => {
+    repo.signInAnswer = right({ statusCode: 403, route: 'validate_email' });
+    typed('elena@sandbox.test', 'Clave123');
+    await controller.login();
+    expect(routes().at(-1)).toEqual(['validate_email', 'elena@sandbox.test']);
+    expect(controller.state.userPassword).toBe('');
+  });
+
+  it('shows the support text for an error inside the success branch', async () => {
+    repo.signInAnswer = right({ statusCode: 201, route: 'home_teen' });
+    repo.sendUserInformation = async () => {
+      throw new Error('boom');
+    };
+    typed('tomas@sandbox.test', 'Clave123');
+    await controller.login();
+    expect(messages).toEqual([LOGIN_MESSAGES.unexpected]);
+    expect(controller.state.isLoading).toBe(false);
+  });
+
+  it('sends one sign-in for a double press', async () => {
+    typed('tomas@sandbox.test', 'Clave123');
+    await Promise.all([controller.login(), controller.login()]);
+    expect(repo.calls.filter((c) => c.startsWith('signIn'))).toHaveLength(1);
+  });
+
+  it('offers biometric login once per device, and never again after "No"', async () => {
+    sheetAnswers = [false];
+    typed('tomas@sandbox.test', 'Clave123');
+    await controller.login();
+    const box = p.keyValueStore.box('BiometricStorage');
+    expect(box.get('firstTime')).toBe(false);
+    expect(box.has('hasBiometrics')).toBe(false);
+    sheetAnswers = [true];
+    typed('tomas@sandbox.test', 'Clave123');
+    await controller.login();
+    expect(sheetAnswers).toEqual([true]);
+  });
+
+  it('enables biometric login on "Si" after the prompt, keeping the password in the secure store', async () => {
+    sheetAnswers = [true];
+    typed('tomas@sandbox.test', 'Clave123');
+    await controller.login();
+    const box = p.keyValueStore.box('BiometricStorage');
+    expect([box.get('email'), box.get('firstTime'), box.get('hasBiometrics')]).toEqual(['tomas@sandbox.test', false, true]);
+    expect(await p.secureStore.read('password')).toBe('Clave123');
+    expect(JSON.stringify(box.keys().map((k) => box.get(k)))).not.toContain('Clave123');
+  });
+});
+
+describe('LoginScreenController e-mail code', () => {
+  beforeEach(build);
+
+  it('refuses a code of five zeros without a request', async () => {
+    controller.setVerificationCode(Number.parseInt('00000', 10));
+    await controller.validateOtp('elena@sandbox.test');
+    expect(messages).toEqual([LOGIN_MESSAGES.emptyCode]);
+    expect(repo.calls).toEqual([]);
+  });
+
+  it.each([
+    ['17', 'home_teen'],
+    ['18', 'home_father'],
+  ])('age %s opens %s above "/"', async (age, route) => {
+    repo.validateOtpAnswer = right(new Success(201, age));
+    controller.setVerificationCode(12345);
+    await controller.validateOtp('elena@sandbox.test');
+    expect(routes()).toEqual([['/', undefined], [route, [null, null]]]);
+  });
+
+  it('shows the failure of a wrong code and stays', async () => {
+    repo.validateOtpAnswer = left(new Failure('El código es inválido', 401));
+    controller.setVerificationCode(11111);
+    await controller.validateOtp('elena@sandbox.test');
+    expect(messages).toEqual(['El código es inválido']);
+  });
+});

@@ -1,0 +1,277 @@
+import { isValidEmail, QXPrimaryModal } from 'orbek_mobile_ui';
+import { Controller, defineProvider } from '@/core/state';
+import type { LoginRepository } from '@/domain/repository/login_repository';
+import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';
+import { platformRequestContext } from '@/data/remote/http/platform_request_context';
+import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_value_store';
+import type { Biometrics } from '@/platform/biometrics/biometrics';
+import type { RemoteConfig } from '@/platform/remote_config/remote_config';
+import type { SecureStore } from '@/platform/secure_store/secure_store';
+import { platform } from '@/platform/platform';
+import type { Navigator } from '@/presentation/navigator';
+import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
+import { globalLoading } from '@/presentation/utils/global_loading';
+import { getBiometricLabel, getDeviceId } from '@/presentation/utils/global_functions';
+import { showBiometricSheet } from '@/presentation/utils/biometric_sheet';
+import { logOut as endSession } from '@/presentation/utils/log_out';
+import { enableDeviceOneTimeLogin } from '@/presentation/utils/session_store';
+import { BIOMETRIC_STORAGE, PASSWORD, PERSIST_STORAGE } from '@/presentation/utils/storage_keys';
+import { pushToken } from '@/presentation/utils/push_token';
+import { LoginScreenState } from '../states/login_screen.state';
+
+export const LOGIN_MESSAGES = {
+  emptyEmail: 'Ingresa tu correo electrónico',
+  emptyPassword: 'Ingresa tu contraseña',
+  invalidEmail: 'Ingresa un correo electrónico válido',
+  maintenance: 'Servidor en mantenimiento, intente de nuevo más tarde ',
+  blocked: 'Tu cuenta ha sido bloqueada por seguridad.',
+  unexpected: 'Hubo un problema al iniciar sesión, comúnicate con soporte',
+  biometricError: 'Hubo un problema al autenticarte',
+  emailNotSent: 'Tuvimos un problema al enviar el correo',
+  emptyCode: 'Ingresa el código de verificación',
+  loggedOut: 'Sesión cerrada exitosamente',
+} as const;
+
+/** What the login flow uses of the platform and the app frame; tests pass fakes. */
+export interface LoginDependencies {
+  remoteConfig: RemoteConfig;
+  biometrics: Biometrics;
+  secureStore: SecureStore;
+  box(name: string): KeyValueBox;
+  navigator(): Navigator | undefined;
+  showMessage(message: string): void;
+  loading: { show(): void; hide(): void };
+  biometricSheet(picture: string, text: string): Promise<boolean>;
+  biometricLabel(): Promise<'Face ID' | 'Touch ID'>;
+  pushToken(): Promise<string>;
+  deviceId(): Promise<string>;
+  endSession(message: string): Promise<void>;
+}
+
+export function platformLoginDependencies(): LoginDependencies {
+  const p = platform();
+  return {
+    remoteConfig: p.remoteConfig,
+    biometrics: p.biometrics,
+    secureStore: p.secureStore,
+    box: (name) => p.keyValueStore.box(name),
+    navigator: () => appNavigatorKey.currentState,
+    showMessage: (message) => QXPrimaryModal.show(message),
+    loading: globalLoading,
+    biometricSheet: showBiometricSheet,
+    biometricLabel: getBiometricLabel,
+    pushToken,
+    deviceId: getDeviceId,
+    endSession,
+  };
+}
+
+/** Goes back to "/" (or clears the stack when it is not there) and opens the route on top. */
+function openAboveRoot(nav: Navigator | undefined, route: string, args: unknown): void {
+  if (!nav) return;
+  if (nav.routes.some((r) => r.name === '/')) {
+    nav.popUntil((r) => r.name === '/');
+    void nav.pushNamed(route, args);
+  } else {
+    void nav.pushNamedAndRemoveUntil(route, () => false, args);
+  }
+}
+
+/** The login, the e-mail code check and the settings' log-out; one instance for the whole run. */
+export class LoginScreenController extends Controller<LoginScreenState> {
+  private validatingCode = false;
+
+  constructor(
+    repository: LoginRepository,
+    private readonly deps: LoginDependencies = platformLoginDependencies(),
+  ) {
+    super(new LoginScreenState(repository));
+  }
+
+  setLoading(isLoading: boolean): void {
+    this.setState(this.state.copyWith({ isLoading }));
+  }
+
+  setUserEmail(userEmail: string): void {
+    this.setState(this.state.copyWith({ userEmail }));
+  }
+
+  setUserPassword(userPassword: string): void {
+    this.setState(this.state.copyWith({ userPassword }));
+  }
+
+  setVerificationCode(verificationCode: number): void {
+    this.setState(this.state.copyWith({ verificationCode }));
+  }
+
+  private refuse(message: string): void {
+    this.deps.showMessage(message);
+    this.setLoading(false);
+  }
+
+  private clearPassword(): void {
+    this.state.passwordController.clear();
+    this.setUserPassword('');
+  }
+
+  /** The login decision tree. A second press while one runs sends nothing. */
+  async login(): Promise<void> {
+    if (this.state.isLoading) return;
+    this.setLoading(true);
+    const { userEmail, userPassword } = this.state;
+    if (userEmail === '') return this.refuse(LOGIN_MESSAGES.emptyEmail);
+    if (userPassword === '') return this.refuse(LOGIN_MESSAGES.emptyPassword);
+    if (!isValidEmail(userEmail)) return this.refuse(LOGIN_MESSAGES.invalidEmail);
+
+    const config = this.deps.remoteConfig;
+    await config.setSettings({ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 3_600_000 });
+    await config.fetchAndActivate();
+    if (config.getBool('maintainment')) return this.refuse(LOGIN_MESSAGES.maintenance);
+
+    const result = await this.state.repository.signIn(userEmail, userPassword);
+    if (result.isLeft()) return this.refuse(result.value.message);
+
+    try {
+      const answer = result.value;
+      if ('avs' in answer && answer.avs === -99) return this.refuse(LOGIN_MESSAGES.blocked);
+      if ('checkSons' in answer) return await this.checkSons();
+      if (answer.statusCode === 403) {
+        this.clearPassword();
+        void this.deps.navigator()?.pushNamed(answer.route, answer.route === 'validate_email' ? userEmail : undefined);
+        this.setLoading(false);
+        return;
+      }
+      await this.biometricOffer();
+      this.clearPassword();
+      this.setLoading(false);
+      await this.sendUserInformation(answer.route);
+    } catch {
+      this.refuse(LOGIN_MESSAGES.unexpected);
+    }
+  }
+
+  /** The parent branch: the answer does not change the way, only a failure stops it. */
+  async checkSons(): Promise<void> {
+    const result = await this.state.repository.checkSons();
+    this.deps.loading.hide();
+    if (result.isLeft()) return this.refuse(result.value.message);
+    await this.biometricOffer();
+    this.clearPassword();
+    this.setLoading(false);
+    void this.sendUserInformation('home_father');
+  }
+
+  /** Offers biometric login once per device, right after a successful sign-in. */
+  private async biometricOffer(): Promise<void> {
+    const supported = (await this.deps.biometrics.availableKinds()).length > 0;
+    const box = this.deps.box(BIOMETRIC_STORAGE);
+    if (!supported || box.has('firstTime')) return;
+    const label = await this.deps.biometricLabel();
+    const picture = label === 'Face ID' ? 'assets/Face-ID.svg' : 'assets/Touch.svg';
+    const yes = await this.deps.biometricSheet(picture, `¿Quieres habilitar la autenticación con ${label}?`);
+    if (!yes) {
+      await box.put('firstTime', false);
+      return;
+    }
+    const ok = await this.deps.biometrics.authenticate({
+      reason: `Autenticate para habilitar la autenticación por ${label}`,
+      allowDeviceCredential: true,
+    });
+    if (!ok) return;
+    await box.put('email', this.state.userEmail);
+    await box.put('firstTime', false);
+    await this.deps.secureStore.write(PASSWORD, this.state.userPassword);
+    await box.put('hasBiometrics', true);
+  }
+
+  /** Registers the device and its push token, then opens the dashboard route. */
+  async sendUserInformation(route: string): Promise<void> {
+    const [token, deviceId] = await Promise.all([
+      this.deps.pushToken().catch(() => ''),
+      this.deps.deviceId().catch(() => ''),
+    ]);
+    const notificationType = this.deps.box(DEFAULT_BOX).getString('notificationType') ?? null;
+    await this.state.repository.sendUserInformation(deviceId, token);
+    openAboveRoot(this.deps.navigator(), route, [null, notificationType]);
+    this.setLoading(false);
+  }
+
+  /** Biometric login with the stored e-mail and password. */
+  async biometricLogin(storedEmail: string): Promise<void> {
+    let ok: boolean;
+    try {
+      ok = await this.deps.biometrics.authenticate({ reason: 'Porfavor autenticate para ingresar', allowDeviceCredential: true });
+    } catch {
+      this.deps.showMessage(LOGIN_MESSAGES.biometricError);
+      return;
+    }
+    if (!ok) return;
+    const password = await this.deps.secureStore.read(PASSWORD);
+    // The store lost the password: never try a login without it.
+    if (!password) {
+      this.deps.showMessage(LOGIN_MESSAGES.biometricError);
+      return;
+    }
+    this.setState(this.state.copyWith({ userEmail: storedEmail, userPassword: password }));
+    await this.login();
+  }
+
+  /** "¿No eres tú?": forgets the remembered user of this device and goes back to onboarding. */
+  async forgetDevice(): Promise<void> {
+    await enableDeviceOneTimeLogin(false);
+    this.state.emailController.clear();
+    this.state.passwordController.clear();
+    this.setState(this.state.copyWith({ userEmail: '', userPassword: '' }));
+    await this.deps.box(PERSIST_STORAGE).erase();
+    await this.deps.box(BIOMETRIC_STORAGE).erase();
+    void this.deps.navigator()?.pushReplacementNamed('/');
+  }
+
+  /** Asks the backend to e-mail a validation code. */
+  async sendEmail(email: string): Promise<void> {
+    this.deps.loading.show();
+    const result = await this.state.repository.validateEmail(email);
+    this.deps.loading.hide();
+    if (result.isLeft()) this.deps.showMessage(LOGIN_MESSAGES.emailNotSent);
+  }
+
+  /** Checks the typed e-mail code and opens the dashboard by age; one check at a time. */
+  async validateOtp(email: string): Promise<void> {
+    if (this.state.verificationCode === 0) {
+      this.deps.showMessage(LOGIN_MESSAGES.emptyCode);
+      return;
+    }
+    if (this.validatingCode) return;
+    this.validatingCode = true;
+    this.deps.loading.show();
+    try {
+      const result = await this.state.repository.validateOTP(this.state.verificationCode, email);
+      this.deps.loading.hide();
+      if (result.isLeft()) {
+        this.deps.showMessage(result.value.message);
+        return;
+      }
+      const age = Number.parseInt(result.value.message, 10);
+      openAboveRoot(this.deps.navigator(), age > 17 ? 'home_father' : 'home_teen', [null, null]);
+    } finally {
+      this.deps.loading.hide();
+      this.validatingCode = false;
+    }
+  }
+
+  /** The settings' log-out: ends the session on the device, then tells the backend. */
+  async logOut(): Promise<void> {
+    await this.deps.endSession(LOGIN_MESSAGES.loggedOut);
+    await this.state.repository.logOut();
+  }
+}
+
+export const loginRepositoryProvider = defineProvider<LoginRepository>(() => new LoginRemoteImpl(platformRequestContext), {
+  keepAlive: true,
+  name: 'loginRepository',
+});
+
+export const loginScreenProvider = defineProvider((registry) => new LoginScreenController(registry.read(loginRepositoryProvider)), {
+  keepAlive: true,
+  name: 'loginScreenProvider',
+});

@@ -1,0 +1,121 @@
+import { useEffect, useState } from 'react';
+import {
+  QXAppBarView,
+  QXKeyboardType,
+  QXPrimaryButton,
+  QXPrimaryInput,
+  QXTertiaryButton,
+  QXTypography,
+  QXTypographyType,
+  allowCharacters,
+  capitalizeSentence,
+} from 'orbek_mobile_ui';
+import { useControllerState, useProvider } from '@/core/state';
+import { platform } from '@/platform/platform';
+import { useNavigator } from '@/presentation/navigator';
+import { getBiometricLabel } from '@/presentation/utils/global_functions';
+import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
+import { BIOMETRIC_STORAGE, PERSIST_STORAGE } from '@/presentation/utils/storage_keys';
+import { loginScreenProvider, type LoginScreenController } from '../controllers/login_screen.controller';
+import './login.css';
+
+const EMAIL_CHARACTERS = [allowCharacters(/[a-zA-Z0-9.@_-]/)];
+
+const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+/** What the page reads of the device when it opens. */
+function useRememberedDevice(controller: LoginScreenController) {
+  const [state] = useState(() => {
+    const biometric = platform().keyValueStore.box(BIOMETRIC_STORAGE);
+    const persist = platform().keyValueStore.box(PERSIST_STORAGE);
+    const remembered = persist.getBool('deviceOneTimeEnabled') ?? false;
+    const storedEmail = biometric.getString('email') ?? persist.getString('email');
+    return {
+      remembered,
+      storedEmail: storedEmail ?? '',
+      hasBiometrics: (biometric.getBool('hasBiometrics') ?? false) && storedEmail !== '' && storedEmail !== undefined,
+      greeting: remembered ? (persist.getString('firstName') ?? 'Iniciemos sesión') : 'Iniciemos sesión',
+    };
+  });
+  const [label, setLabel] = useState<'Face ID' | 'Touch ID'>('Touch ID');
+  useEffect(() => {
+    if (state.storedEmail) {
+      controller.state.emailController.text = state.storedEmail;
+      controller.setUserEmail(state.storedEmail);
+    }
+    void getBiometricLabel().then(setLabel).catch(() => undefined);
+  }, [controller, state.storedEmail]);
+  return { ...state, label };
+}
+
+function _LoginWidget() {
+  const controller = useProvider(loginScreenProvider);
+  const { isLoading, emailController, passwordController } = useControllerState(controller);
+  const navigator = useNavigator();
+  const device = useRememberedDevice(controller);
+
+  return (
+    <div className="login-form">
+      <img src="assets/orbek_logo.png" alt="Orbek" style={{ height: 60 }} />
+      <QXTypography text="Bienvenido Ridazozo" type={QXTypographyType.h2} fontWeight={700} color="#000000" />
+      <QXTypography text={capitalizeSentence(device.greeting)} type={QXTypographyType.paragraph} color="#000000" />
+      <QXPrimaryInput
+        label="Correo electrónico"
+        hint="Ingresa tu correo electrónico"
+        keyboardType={QXKeyboardType.emailAddress}
+        maxLength={50}
+        inputFormatters={EMAIL_CHARACTERS}
+        readOnly={device.remembered}
+        controller={emailController}
+        skipEmptyChanges
+        onChanged={(text) => controller.setUserEmail(text)}
+        testId="emailLoginInput"
+      />
+      <QXPrimaryInput
+        label="Contraseña"
+        hint="Ingresa tu contraseña"
+        keyboardType={QXKeyboardType.visiblePassword}
+        maxLength={40}
+        obscureText
+        showSuffixIcon
+        textInputAction="done"
+        controller={passwordController}
+        skipEmptyChanges
+        onChanged={(text) => controller.setUserPassword(text)}
+        testId="passwordLoginInput"
+      />
+      <QXTertiaryButton label="¿Olvidaste tu contraseña?" onPressed={() => void navigator.pushNamed('forgotten_password_screen')} />
+      <QXPrimaryButton
+        label="Iniciar sesión"
+        loading={isLoading}
+        disabled={isLoading}
+        onPressed={() => {
+          closeKeyboard();
+          void controller.login();
+        }}
+        testId="loginActionButton"
+      />
+      {device.hasBiometrics ? (
+        <button type="button" className="login-biometric" onClick={() => void controller.biometricLogin(device.storedEmail)}>
+          <img src={device.label === 'Face ID' ? 'assets/Face-ID.svg' : 'assets/Touch.svg'} alt="" />
+          <span>Ingresa con {device.label}</span>
+        </button>
+      ) : null}
+      {device.remembered ? <QXTertiaryButton label="¿No eres tú?" onPressed={() => void controller.forgetDevice()} testId="forgetDeviceButton" /> : null}
+      <QXTypography text={`V${platform().env.get('APP_VERSION') ?? ''}`} type={QXTypographyType.xsparagraph} color="#8D8D8D" />
+    </div>
+  );
+}
+
+/** Route "login". */
+export function LoginScreen() {
+  const remembered = platform().keyValueStore.box(PERSIST_STORAGE).getBool('deviceOneTimeEnabled') ?? false;
+  return (
+    <div className="login-screen" {...inactivityGestureHandlers} onClick={(e) => e.target === e.currentTarget && closeKeyboard()}>
+      <QXAppBarView showBackButton={!remembered} />
+      <_LoginWidget />
+    </div>
+  );
+}
+
+export default LoginScreen;
