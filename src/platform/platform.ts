@@ -31,7 +31,6 @@ import { BrowserDeviceInfo, CapacitorDeviceInfo, FakeDeviceInfo, type DeviceInfo
 import { BrowserBiometrics, CapacitorBiometrics, FakeBiometrics, type Biometrics } from './biometrics/biometrics';
 import { FakeInAppReview, UnavailableInAppReview, type InAppReview } from './review/in_app_review';
 import type { PushMessaging } from './push/push_messaging';
-import { NoopPushMessaging } from './push/push_messaging';
 import { CapacitorPushMessaging } from './push/push_messaging.capacitor';
 import { BrowserPushMessaging } from './push/push_messaging.browser';
 import { FakePushMessaging } from './push/push_messaging.fake';
@@ -100,10 +99,12 @@ export interface FakePlatform extends Platform {
 
 /** The web app in a browser. */
 export function createBrowserPlatform(): Platform {
+  const env = new FetchEnvLoader();
+  const clipboard = new BrowserClipboard();
   return {
     keyValueStore: new BrowserKeyValueStore(),
     secureStore: new WebCryptoSecureStore(),
-    env: new FetchEnvLoader(),
+    env,
     remoteConfig: new FirebaseWebRemoteConfig(),
     crashReporter: new BrowserCrashReporter(),
     linkBuilder: new DomainLinkBuilder(gamesLinkSettings),
@@ -116,6 +117,16 @@ export function createBrowserPlatform(): Platform {
     deviceInfo: new BrowserDeviceInfo(),
     biometrics: new BrowserBiometrics(),
     review: new UnavailableInAppReview(),
+    firebaseDefaultApp: new WebFirebaseDefaultApp(),
+    push: new BrowserPushMessaging(firebaseApp),
+    incomingLinks: new BrowserIncomingLinks(),
+    localNotifications: new RecordingLocalNotifications(),
+    network: new BrowserNetworkStatus(env),
+    photoPicker: new BrowserPhotoPicker(),
+    shareSheet: new BrowserShareSheet(clipboard),
+    clipboard,
+    splash: new NoSplashScreen(),
+    trackingPermission: new NoTrackingPermission(),
   };
 }
 
@@ -137,6 +148,16 @@ export function createDevicePlatform(): Platform {
     deviceInfo: new CapacitorDeviceInfo(),
     biometrics: new CapacitorBiometrics(),
     review: new UnavailableInAppReview(),
+    firebaseDefaultApp: new NativeFirebaseDefaultApp(),
+    push: new CapacitorPushMessaging(),
+    incomingLinks: new CapacitorIncomingLinks(),
+    localNotifications: new CapacitorLocalNotifications(),
+    network: new CapacitorNetworkStatus(),
+    photoPicker: new CapacitorPhotoPicker(),
+    shareSheet: new CapacitorShareSheet(),
+    clipboard: new CapacitorClipboard(),
+    splash: new CapacitorSplashScreen(),
+    trackingPermission: new NoTrackingPermission(),
   };
 }
 
@@ -154,6 +175,16 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     deviceInfo: new FakeDeviceInfo(),
     biometrics: new FakeBiometrics(),
     review: new FakeInAppReview(),
+    firebaseDefaultApp: new FakeFirebaseDefaultApp(),
+    push: new FakePushMessaging(),
+    incomingLinks: new FakeIncomingLinks(),
+    localNotifications: new RecordingLocalNotifications(),
+    network: new FakeNetworkStatus(),
+    photoPicker: new FakePhotoPicker(),
+    shareSheet: new FakeShareSheet(),
+    clipboard: new FakeClipboard(),
+    splash: new FakeSplashScreen(),
+    trackingPermission: new FakeTrackingPermission(),
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }

@@ -13,6 +13,15 @@ import { registerPseRoutes } from './pse';
 import { registerUsersRegistrationRoutes } from './users_registration';
 import { registerOtpRoutes } from './otp';
 import { registerIdentityRoutes } from './identity';
+import { registerBankRoutes } from './bank';
+import { registerFamilyRoutes } from './family';
+import { registerTransferRoutes } from './transfers';
+import { registerMissionRoutes } from './missions';
+import { registerCardRoutes } from './cards';
+import { registerChannelRoutes } from './channels';
+import { registerMarketplaceRoutes } from './marketplace';
+import { registerCryptoRoutes } from './crypto';
+import { registerLearningRoutes } from './learning';
 
 export type RouteModule = (app: Hono<SandboxEnv>, ctx: SandboxContext) => void;
 
@@ -22,4 +31,6 @@ export const routeModules: RouteModule[] = [
   registerSecurityRoutes,
   registerProfileRoutes, registerNotificationRoutes, registerReferralRoutes, registerInterbankRoutes, registerMovementRoutes, registerSavingGoalRoutes, registerPseRoutes,
   registerUsersRegistrationRoutes, registerOtpRoutes, registerIdentityRoutes,
+  registerBankRoutes, registerFamilyRoutes, registerTransferRoutes, registerMissionRoutes,
+  registerCardRoutes, registerChannelRoutes, registerMarketplaceRoutes, registerCryptoRoutes, registerLearningRoutes,
 ];

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
 import { fail, jsonBody, requireString, requireUser, type SandboxEnv } from '../http';
 import { linksOf } from '../world/family_links';
-import { inboxOf } from '../world/seed_profile';
+import { notify } from '../world/seed_family';
 import type { SandboxUser, World } from '../world/world';
 import { sendCode } from './otp';
 
@@ -164,16 +164,7 @@ export function registerUsersRegistrationRoutes(app: Hono<SandboxEnv>, ctx: Sand
     if (mine?.status === 'pending') return fail(c, 409, 'La invitación ya fue enviada');
     if (mine?.status === 'declined') return fail(c, 410, 'La invitación fue declinada');
     links.push({ parentId: parent.id, childId: child.id, status: 'pending' });
-    const inbox = inboxOf(ctx.world);
-    inbox.push({
-      id: `assoc-${parent.id}-${child.id}-${inbox.length + 1}`,
-      userId: child.id,
-      type: 4,
-      title: 'Invitación de asociación',
-      body: `${parent.firstName} ${parent.lastName} quiere asociarse a tu cuenta`,
-      data: parent.id,
-      createdAt: new Date().toISOString(),
-    });
+    notify(ctx.world, child, 4, 'Invitación de asociación', `${parent.firstName} ${parent.lastName} quiere asociarse a tu cuenta`, parent.id);
     return c.json({ message: 'Invitación enviada' }, 201);
   });
 }

@@ -4,6 +4,10 @@ import { seedProfile } from './seed_profile';
 import { seedInterbank } from './seed_interbank';
 import { seedMovements } from './seed_movements';
 import { seedSavingGoals } from './seed_saving_goals';
+import { seedFamily } from './seed_family';
+import { seedMissions } from './seed_missions';
+import { seedCards } from './seed_cards';
+import { seedServices } from './seed_services';
 
 export const DEMO_PASSWORD = 'Clave123';
 /** One-time codes: this one is accepted, the expired one is refused as expired, anything else is wrong. */
@@ -75,5 +79,7 @@ export function seedWorld(): World {
 
   seedProfile(world); seedInterbank(world); seedMovements(world); seedSavingGoals(world);
   seedIdentity(world);
+  seedFamily(world); seedMissions(world);
+  seedCards(world); seedServices(world);
   return world;
 }

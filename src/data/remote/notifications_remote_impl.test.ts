@@ -31,16 +31,14 @@ describe('NotificationsRemoteImpl against the sandbox', () => {
       arrange: addRequests,
       call: (c) => c.getNotifications(),
       expect: (list: NotificationModel[]) => {
-        expect(list.map((n) => [n.id, n.type, n.status])).toEqual([
-          ['ntf-profile-1', 1, 1],
-          ['ntf-profile-2', 1, 1],
-          ['req-1', 9, 1],
-          ['inv-1', 4, 1],
-        ]);
-        expect(list[0].associateId).toBeNull();
-        expect(list[1].message).toBe('Ganaste la insignia "Ahorrador" en el mundo del dinero.');
-        expect(JSON.parse(list[2].associateId!)).toEqual({ value: 5000, orbekCode: '13579', description: 'Onces' });
-        expect(list[3].associateId).toBe('1');
+        const byId = new Map(list.map((n) => [n.id, n]));
+        expect(list.map((n) => n.id).filter((id) => ['ntf-profile-1', 'ntf-profile-2', 'req-1', 'inv-1'].includes(id))).toEqual(['ntf-profile-1', 'ntf-profile-2', 'req-1', 'inv-1']);
+        expect([...byId.values()].every((n) => n.status === 1)).toBe(true);
+        const [first, second, request, invitation] = ['ntf-profile-1', 'ntf-profile-2', 'req-1', 'inv-1'].map((id) => byId.get(id)!);
+        expect(first.associateId).toBeNull();
+        expect(second.message).toBe('Ganaste la insignia "Ahorrador" en el mundo del dinero.');
+        expect([request.type, JSON.parse(request.associateId!)]).toEqual([9, { value: 5000, orbekCode: '13579', description: 'Onces' }]);
+        expect([invitation.type, invitation.associateId]).toEqual([4, '1']);
       },
     },
     {

@@ -13,8 +13,10 @@ const PAULA = 'paula@sandbox.test';
 const profileFailure = (code: number) => new Failure(PROFILE_FAILURE_TEXT, code);
 
 const idOf = (ctx: SandboxContext, code: string) => ctx.world.userByCode(code)!.id;
+/** Makes sure Paula and Tomás are linked, whatever the family seed holds. */
 const linkPaulaTomas = (ctx: SandboxContext) => {
-  linksOf(ctx.world).push({ parentId: idOf(ctx, '54321'), childId: idOf(ctx, '24680'), status: 'accepted' });
+  const [parentId, childId] = [idOf(ctx, '54321'), idOf(ctx, '24680')];
+  if (!linksOf(ctx.world).some((l) => l.parentId === parentId && l.childId === childId)) linksOf(ctx.world).push({ parentId, childId, status: 'accepted' });
 };
 
 /** A PNG of at least 10 MB: the signature followed by filler bytes. */
@@ -76,7 +78,7 @@ describe('ProfileRemoteImpl against the sandbox', () => {
       expect: (v: Success) => expect(v).toEqual(new Success(200, 'Todo bien')),
       after: async (s) => {
         expect((await s.lastRequest('PATCH', '/users/cancelAssociateSonAcount'))?.body).toBe('{"userId":"2"}');
-        expect(linksOf(s.raw.ctx.world)).toEqual([]);
+        expect(linksOf(s.raw.ctx.world).filter((l) => l.childId === 2)).toEqual([]);
       },
     },
     {

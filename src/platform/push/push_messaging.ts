@@ -35,21 +35,3 @@ export function toPushMessage(raw: { data?: unknown; title?: unknown; body?: unk
   const body = typeof source.body === 'string' ? source.body : undefined;
   return title === undefined && body === undefined ? { data } : { data, notification: { title, body } };
 }
-
-/** Nothing arrives: the browser without a configured Firebase app. */
-export class NoopPushMessaging implements PushMessaging {
-  async requestPermission(): Promise<void> {}
-  setBackgroundHandler(): void {}
-  onForegroundMessage(): () => void {
-    return () => {};
-  }
-  async getInitialMessage(): Promise<PushMessage | null> {
-    return null;
-  }
-  onMessageOpenedApp(): () => void {
-    return () => {};
-  }
-  async getToken(): Promise<string | null> {
-    return null;
-  }
-}

@@ -48,7 +48,7 @@ function useRememberedDevice(controller: LoginScreenController) {
   return { ...state, label };
 }
 
-function _LoginWidget() {
+function LoginWidget() {
   const controller = useProvider(loginScreenProvider);
   const { isLoading, emailController, passwordController } = useControllerState(controller);
   const navigator = useNavigator();
@@ -106,6 +106,9 @@ function _LoginWidget() {
     </div>
   );
 }
+
+/** The login form. */
+const _LoginWidget = LoginWidget;
 
 /** Route "login". */
 export function LoginScreen() {

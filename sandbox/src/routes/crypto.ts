@@ -1,0 +1,53 @@
+import type { Hono } from 'hono';
+import { randomBytes } from 'node:crypto';
+import type { SandboxContext } from '../context';
+import { fail, requireUser, type Ctx, type SandboxEnv } from '../http';
+import { roleOf } from '../world/demo_table';
+import { cryptoOf } from '../world/seed_services';
+import type { SandboxUser } from '../world/world';
+
+const b64url = (value: string | Buffer) => Buffer.from(value).toString('base64url');
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string);
+
+export function registerCryptoRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
+  /** Crypto is for adults with an open account. */
+  const refuse = (c: Ctx, user: SandboxUser) => {
+    if (roleOf(user.birthDate) !== 'padre') return fail(c, 403, 'Las criptomonedas están disponibles solo para mayores de edad');
+    if (!ctx.world.accountOf(user)) return fail(c, 403, 'Debes tener una cuenta abierta');
+    return null;
+  };
+
+  app.get('/cryptocurrencies/balance', (c) => {
+    const user = requireUser(c, ctx);
+    const refused = refuse(c, user);
+    if (refused) return refused;
+    return c.json({ data: { items: cryptoOf(ctx.world).get(user.id) ?? [] } });
+  });
+
+  // An unsigned stand-in for the partner's session token: header, claims and a random tail.
+  app.get('/cryptocurrencies/token', (c) => {
+    const user = requireUser(c, ctx);
+    const refused = refuse(c, user);
+    if (refused) return refused;
+    const now = Math.floor(Date.now() / 1000);
+    const claims = { sub: user.code, email: user.email, iat: now, exp: now + 3600 };
+    const token = `${b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.${b64url(JSON.stringify(claims))}.${b64url(randomBytes(16))}`;
+    return c.json({ data: token });
+  });
+
+  // Stand-in for the partner's page: shows what the app handed it, nothing more.
+  const partnerPage = (c: Ctx) => {
+    const params = [...new URL(c.req.url).searchParams];
+    const rows = params.map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td>${escapeHtml(v)}</td></tr>`).join('');
+    return c.html(
+      `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+        `<title>Socio cripto (sandbox)</title><style>body{font-family:sans-serif;padding:16px}th{text-align:left;padding-right:12px}td{word-break:break-all}</style></head>` +
+        `<body><h1>Página del socio (sandbox)</h1><p>Ruta: ${escapeHtml(c.req.path)}</p>` +
+        `<table id="params">${rows || '<tr><td>Sin parámetros</td></tr>'}</table></body></html>`,
+    );
+  };
+  app.get('/__sandbox/partner', partnerPage);
+  app.get('/__sandbox/partner/*', partnerPage);
+}

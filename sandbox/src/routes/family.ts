@@ -1,0 +1,84 @@
+import type { Hono } from 'hono';
+import type { SandboxContext } from '../context';
+import { fail, jsonBody, requireString, requireUser, type SandboxEnv } from '../http';
+import { linksOf } from '../world/family_links';
+import { DEMO_OTP, EXPIRED_OTP } from '../world/seed';
+import { acceptedChildrenOf, acceptedParentOf, notify } from '../world/seed_family';
+import { inboxOf } from '../world/seed_profile';
+
+const smsSentOf = (ctx: SandboxContext) => ctx.world.slice('phoneCodesSent', () => new Set<number>());
+
+/**
+ * The family: linked accounts, a parent's children, a child's answer to a link invitation (the
+ * invitation itself is POST /users/associateSonAcount), and the phone check by a texted code.
+ */
+export function registerFamilyRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
+  app.get('/users/associatedUsers', (c) => {
+    const user = requireUser(c, ctx);
+    const world = ctx.world;
+    const others = user.roleNumber === 2 ? acceptedChildrenOf(world, user) : [acceptedParentOf(world, user)].filter((u) => u !== undefined);
+    return c.json({ data: others.map((u) => ({ name: `${u.firstName} ${u.lastName}`, uid: String(u.id) })) }, 200);
+  });
+
+  app.get('/users/allSons', (c) => {
+    const parent = requireUser(c, ctx);
+    if (parent.roleNumber !== 2) return fail(c, 403, 'Solo un padre tiene hijos asociados');
+    const sons = acceptedChildrenOf(ctx.world, parent).map((u) => ({
+      id: String(u.id),
+      first_name: u.firstName,
+      last_name: u.lastName,
+      email: u.email,
+      account_verification_state: u.accountVerificationState,
+      birth_date: u.birthDate,
+      invitation_code: u.code,
+      pending_documents: u.pendingDocuments,
+    }));
+    return c.json({ sons }, 200);
+  });
+
+  // The child answers a parent's invitation: 1 accepts, 0 declines.
+  app.patch('/users/associate/:id', async (c) => {
+    const child = requireUser(c, ctx);
+    const body = await jsonBody(c);
+    const answer = body.status;
+    if (answer !== 0 && answer !== 1) return fail(c, 400, 'El campo "status" debe ser 0 o 1');
+    const world = ctx.world;
+    const id = c.req.param('id');
+    const parent = /^\d+$/.test(id) ? world.userById(Number(id)) : undefined;
+    const link = parent && linksOf(world).find((l) => l.parentId === parent.id && l.childId === child.id && l.status === 'pending');
+    if (!parent || !link) return fail(c, 404, 'No tienes una invitación pendiente de este usuario');
+    if (answer === 1 && acceptedParentOf(world, child)) return fail(c, 409, 'Ya tienes un padre asociado');
+    link.status = answer === 1 ? 'accepted' : 'declined';
+    // The invitation is answered: it leaves the child's inbox.
+    const inbox = inboxOf(world);
+    for (let i = inbox.length - 1; i >= 0; i--) {
+      const e = inbox[i];
+      if (e.userId === child.id && e.type === 4 && String(e.data) === String(parent.id)) inbox.splice(i, 1);
+    }
+    notify(
+      world,
+      parent,
+      1,
+      answer === 1 ? 'Invitación aceptada' : 'Invitación rechazada',
+      `${child.firstName} ${answer === 1 ? 'aceptó' : 'rechazó'} tu invitación de asociación`,
+    );
+    return c.json({ message: answer === 1 ? 'Cuentas asociadas' : 'Invitación rechazada' }, 200);
+  });
+
+  app.get('/users/sendCodeValidateNumber', (c) => {
+    const user = requireUser(c, ctx);
+    smsSentOf(ctx).add(user.id);
+    return c.json({ message: true }, 200);
+  });
+
+  app.post('/users/validateCodeSmsNumber', async (c) => {
+    const user = requireUser(c, ctx);
+    const code = requireString(await jsonBody(c), 'code');
+    if (!smsSentOf(ctx).has(user.id)) return fail(c, 409, 'Primero solicita el código de verificación');
+    if (code === EXPIRED_OTP) return fail(c, 410, 'El código ha expirado');
+    if (code !== DEMO_OTP) return fail(c, 400, 'El código es incorrecto');
+    smsSentOf(ctx).delete(user.id);
+    user.isValidatedTwilio = true;
+    return c.json({ message: 'Número validado' }, 200);
+  });
+}

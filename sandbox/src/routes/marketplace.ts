@@ -1,0 +1,157 @@
+import type { Hono } from 'hono';
+import type { SandboxContext } from '../context';
+import { fail, jsonBody, requireUser, type SandboxEnv } from '../http';
+
+interface CatalogueField {
+  codigo: string;
+  descripcion: string;
+  orden: number;
+  obligatorio: boolean;
+  tipo: string;
+  valorProgramado?: string;
+}
+
+interface CatalogueProduct {
+  nombre: string;
+  codigo: number;
+  nombreTipoServicio: string;
+  codigoTipoServicio: number;
+  requiereConfirmacion: boolean;
+  camposProducto: CatalogueField[];
+  valorMaxVenta: number;
+  valorMinVenta: number;
+  /** File name under /__sandbox/marketplace/. */
+  picture: string;
+}
+
+const phoneField: CatalogueField = { codigo: 'contratoVenta', descripcion: 'Número de celular', orden: 1, obligatorio: true, tipo: 'NUMERICO' };
+
+/** The catalogue: a free-amount recharge, a data package sold in plans, and a gift code sent by e-mail. */
+export const CATALOGUE: CatalogueProduct[] = [
+  {
+    nombre: 'RECARGA CELULAR NUBIA',
+    codigo: 101,
+    nombreTipoServicio: 'RECARGAS/PAQUETES',
+    codigoTipoServicio: 1,
+    requiereConfirmacion: false,
+    camposProducto: [phoneField, { codigo: 'valorVenta', descripcion: 'Valor de la recarga', orden: 2, obligatorio: true, tipo: 'NUMERICO' }],
+    valorMaxVenta: 100_000,
+    valorMinVenta: 1_000,
+    picture: 'recarga.svg',
+  },
+  {
+    nombre: 'PAQUETES DE DATOS NUBIA',
+    codigo: 102,
+    nombreTipoServicio: 'RECARGAS/PAQUETES',
+    codigoTipoServicio: 1,
+    requiereConfirmacion: false,
+    camposProducto: [
+      phoneField,
+      {
+        codigo: 'plan',
+        descripcion: 'Plan',
+        orden: 2,
+        obligatorio: true,
+        tipo: 'LISTA',
+        valorProgramado: '201=$5,000-Paquete-1GB+por+7+dias;202=$10,000-Paquete-3GB+por+15+dias;;203=20000-Paquete-8GB+por+30+dias;',
+      },
+    ],
+    valorMaxVenta: 0,
+    valorMinVenta: 0,
+    picture: 'datos.svg',
+  },
+  {
+    nombre: 'TARJETA DE REGALO PLAYVERSO',
+    codigo: 301,
+    nombreTipoServicio: 'ENTRETENIMIENTO',
+    codigoTipoServicio: 3,
+    requiereConfirmacion: false,
+    camposProducto: [
+      phoneField,
+      { codigo: 'email', descripcion: 'Correo al que llegará el pin', orden: 2, obligatorio: true, tipo: 'EMAIL' },
+      { codigo: 'valorVenta', descripcion: 'Valor', orden: 3, obligatorio: true, tipo: 'NUMERICO' },
+    ],
+    valorMaxVenta: 200_000,
+    valorMinVenta: 10_000,
+    picture: 'regalo.svg',
+  },
+];
+
+const PICTURES: Record<string, string> = {
+  'recarga.svg': '#7b2ff7',
+  'datos.svg': '#00a3a3',
+  'regalo.svg': '#f26b3a',
+};
+
+/** The plans of a packed plan text, by id, with the price as plain digits. */
+function plansOf(product: CatalogueProduct): Map<string, number> {
+  const plans = new Map<string, number>();
+  const text = product.camposProducto.find((f) => f.codigo === 'plan')?.valorProgramado ?? '';
+  for (const piece of text.split(';').filter((p) => p !== '')) {
+    const [id, rest = ''] = piece.split('=');
+    plans.set(id, Number(rest.split('-')[0].replace(/[$,]/g, '')));
+  }
+  return plans;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function registerMarketplaceRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
+  app.get('/marketplace/products', (c) => {
+    requireUser(c, ctx);
+    const origin = new URL(c.req.url).origin;
+    return c.json(
+      CATALOGUE.map(({ picture, ...product }) => ({ ...product, image: `${origin}/__sandbox/marketplace/${picture}` })),
+    );
+  });
+
+  app.get('/__sandbox/marketplace/:file', (c) => {
+    const color = PICTURES[c.req.param('file')];
+    if (!color) return fail(c, 404, 'Imagen no encontrada');
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><circle cx="48" cy="48" r="48" fill="${color}"/></svg>`;
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
+  });
+
+  app.post('/marketplace/purchase', async (c) => {
+    const user = requireUser(c, ctx);
+    const body = await jsonBody(c);
+    const world = ctx.world;
+    if (typeof body.product !== 'string' || !/^\d+$/.test(body.product)) return fail(c, 400, 'El campo "product" debe ser el código del producto');
+    if (typeof body.conformationRequired !== 'boolean') return fail(c, 400, 'El campo "conformationRequired" debe ser booleano');
+    const product = CATALOGUE.find((p) => String(p.codigo) === body.product);
+    if (!product) return fail(c, 404, 'El producto no existe');
+    if (!Array.isArray(body.inputData)) return fail(c, 400, 'El campo "inputData" debe ser una lista');
+    const inputs = new Map<string, string>();
+    for (const entry of body.inputData as unknown[]) {
+      const e = entry as { codigo?: unknown; valor?: unknown } | null;
+      if (!e || typeof e.codigo !== 'string' || typeof e.valor !== 'string') return fail(c, 400, 'Cada dato debe tener "codigo" y "valor" de texto');
+      inputs.set(e.codigo, e.valor);
+    }
+
+    const phone = inputs.get('contratoVenta') ?? '';
+    if (!/^3\d{9}$/.test(phone)) return fail(c, 400, 'El número de celular debe tener 10 dígitos');
+    const valueText = inputs.get('valorVenta') ?? '';
+    if (!/^\d+$/.test(valueText)) return fail(c, 400, 'El valor de la venta debe ser un número entero de pesos');
+    let pesos = Number(valueText);
+
+    const plans = plansOf(product);
+    if (plans.size > 0) {
+      const price = plans.get(inputs.get('plan') ?? '');
+      if (price === undefined) return fail(c, 400, 'Selecciona un plan válido');
+      if (price !== pesos) return fail(c, 400, 'El valor no corresponde al plan elegido');
+      pesos = price;
+    } else if (pesos < product.valorMinVenta || pesos > product.valorMaxVenta) {
+      return fail(c, 400, `El valor debe estar entre ${product.valorMinVenta} y ${product.valorMaxVenta}`);
+    }
+    if (product.camposProducto.some((f) => f.codigo === 'email') && !EMAIL.test(inputs.get('email') ?? '')) {
+      return fail(c, 400, 'Ingresa un correo electrónico válido');
+    }
+
+    const account = world.accountOf(user);
+    if (!account) return fail(c, 403, 'Debes tener una cuenta abierta');
+    const cents = pesos * 100;
+    if (account.availableCents < cents) return fail(c, 403, 'Saldo insuficiente');
+    const movement = world.post(account, -cents, 'marketplace', `Compra ${product.nombre}`, phone);
+    return c.json({ message: 'Compra exitosa', data: { reference: `MKT-${movement.id}`, amount: String(cents) } }, 201);
+  });
+}

@@ -1,0 +1,147 @@
+import type { Hono } from 'hono';
+import type { SandboxContext } from '../context';
+import { fail, jsonBody, requireInteger, requireString, requireUser, type Ctx, type SandboxEnv } from '../http';
+import { acceptedLinkBetween } from '../world/family_links';
+import { acceptedParentOf, notify } from '../world/seed_family';
+import { localDay, MISSION, missionsOf, nextMissionId, type Mission } from '../world/seed_missions';
+import type { SandboxUser } from '../world/world';
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function validDate(text: string): boolean {
+  const m = DATE.exec(text);
+  if (!m) return false;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getFullYear() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]);
+}
+
+const wireOf = (m: Mission) => ({ id: m.id, name: m.name, description: m.description, end_date: m.endDate, value: m.value, status: m.status });
+
+/** A mission still running past its deadline is late. */
+function settleLate(mission: Mission, today = localDay()): void {
+  if (mission.status === MISSION.inProgress && mission.endDate < today) mission.status = MISSION.delayed;
+}
+
+/**
+ * The mission machine. A parent's mission starts in progress; a child's proposal waits for the
+ * parent's acceptance (pending confirmation → in progress, or rejected). Either side completes it
+ * (pending approval, or not finished when unsuccessful); the parent pays it (approved payment,
+ * money moving parent → child), and a payment that fails leaves it pending payment.
+ */
+export function registerMissionRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
+  /** The mission of the query's "taskId" on the given side of the user, or the answer refusing it. */
+  const missionFor = (c: Ctx, user: SandboxUser, side: 'creator' | 'receiver'): Mission | Response => {
+    const id = c.req.query('taskId');
+    if (!id) return fail(c, 400, 'El parámetro "taskId" es obligatorio');
+    const mission = missionsOf(ctx.world).find((m) => m.id === id && (side === 'creator' ? m.creatorId : m.receiverId) === user.id);
+    // Another family's mission does not exist for this user.
+    if (!mission) return fail(c, 403, 'La misión no existe');
+    settleLate(mission);
+    return mission;
+  };
+
+  app.get('/tasks', (c) => {
+    const user = requireUser(c, ctx);
+    const isCreator = c.req.query('isCreator');
+    if (isCreator !== 'true' && isCreator !== 'false') return fail(c, 400, 'El parámetro "isCreator" debe ser true o false');
+    const childId = c.req.query('id');
+    const world = ctx.world;
+    let list = missionsOf(world).filter((m) => (isCreator === 'true' ? m.creatorId : m.receiverId) === user.id);
+    if (childId !== undefined && childId !== '') {
+      const child = /^\d+$/.test(childId) ? world.userById(Number(childId)) : undefined;
+      // A parent sees a child's missions only through an accepted link.
+      if (!child || !acceptedLinkBetween(world, user.id, child.id)) return fail(c, 403, 'No tienes permiso para ver las misiones de este usuario');
+      list = list.filter((m) => m.receiverId === child.id);
+    }
+    list.forEach((m) => settleLate(m));
+    return c.json({ data: list.map(wireOf) }, 200);
+  });
+
+  app.post('/tasks', async (c) => {
+    const user = requireUser(c, ctx);
+    const body = await jsonBody(c);
+    const name = requireString(body, 'name').trim();
+    const description = typeof body.description === 'string' ? body.description.trim() : '';
+    const endDate = requireString(body, 'end_date');
+    const value = requireInteger(body, 'value');
+    if (!validDate(endDate)) return fail(c, 400, 'El campo "end_date" debe ser una fecha yyyy-MM-dd');
+    if (endDate < localDay()) return fail(c, 400, 'La fecha de la misión ya pasó');
+    if (value <= 0) return fail(c, 400, 'El valor debe ser mayor a cero');
+    if (typeof body.requestedByCreator !== 'boolean') return fail(c, 400, 'El campo "requestedByCreator" es obligatorio');
+    const world = ctx.world;
+    let mission: Mission;
+    if (body.requestedByCreator) {
+      if (user.roleNumber !== 2) return fail(c, 403, 'Solo un padre puede asignar misiones');
+      const childId = body.id;
+      const child = typeof childId === 'string' && /^\d+$/.test(childId) ? world.userById(Number(childId)) : undefined;
+      if (!child) return fail(c, 400, 'El usuario no existe');
+      if (!acceptedLinkBetween(world, user.id, child.id)) return fail(c, 403, 'No tienes permiso para asignar misiones a este usuario');
+      if (!world.accountOf(child)) return fail(c, 413, 'El usuario no tiene cuenta bancaria');
+      mission = { id: nextMissionId(world), creatorId: user.id, receiverId: child.id, name, description, endDate, value, status: MISSION.inProgress, proposedByReceiver: false };
+      missionsOf(world).push(mission);
+      notify(world, child, 1, 'Nueva misión', `${user.firstName} te asignó la misión "${name}"`);
+    } else {
+      const parent = acceptedParentOf(world, user);
+      if (!parent) return fail(c, 410, 'No tienes un padre asociado');
+      if (!world.accountOf(user)) return fail(c, 413, 'No tienes cuenta bancaria');
+      mission = { id: nextMissionId(world), creatorId: parent.id, receiverId: user.id, name, description, endDate, value, status: MISSION.pendingConfirmation, proposedByReceiver: true };
+      missionsOf(world).push(mission);
+      notify(world, parent, 24, 'Misión propuesta', `${user.firstName} te propuso la misión "${name}"`, mission.id);
+    }
+    return c.json({ message: 'Misión creada exitosamente', data: wireOf(mission) }, 201);
+  });
+
+  app.patch('/tasks/acceptTask', (c) => {
+    const parent = requireUser(c, ctx);
+    const mission = missionFor(c, parent, 'creator');
+    if (mission instanceof Response) return mission;
+    if (mission.status !== MISSION.pendingConfirmation) return fail(c, 409, 'La misión no está pendiente de confirmación');
+    if (mission.endDate < localDay()) return fail(c, 410, 'La fecha de la misión ha expirado');
+    mission.status = MISSION.inProgress;
+    const child = ctx.world.userById(mission.receiverId);
+    if (child) notify(ctx.world, child, 1, 'Misión aceptada', `${parent.firstName} aceptó tu misión "${mission.name}"`);
+    return c.json({ message: 'Misión aceptada' }, 200);
+  });
+
+  app.patch('/tasks/rejectTask', (c) => {
+    const parent = requireUser(c, ctx);
+    const mission = missionFor(c, parent, 'creator');
+    if (mission instanceof Response) return mission;
+    if (mission.status !== MISSION.pendingConfirmation) return fail(c, 409, 'La misión no está pendiente de confirmación');
+    mission.status = MISSION.rejected;
+    return c.json({ message: 'Misión rechazada' }, 200);
+  });
+
+  const complete = (side: 'creator' | 'receiver') => (c: Ctx) => {
+    const user = requireUser(c, ctx);
+    const successful = c.req.query('isSuccessful');
+    if (successful !== 'true' && successful !== 'false') return fail(c, 400, 'El parámetro "isSuccessful" debe ser true o false');
+    const mission = missionFor(c, user, side);
+    if (mission instanceof Response) return mission;
+    if (mission.status !== MISSION.inProgress) return fail(c, 409, 'La misión no está en curso');
+    mission.status = successful === 'true' ? MISSION.pendingApproval : MISSION.notFinished;
+    return c.json({ message: 'Misión completada' }, 200);
+  };
+  app.patch('/tasks/endTaskByReciever', complete('receiver'));
+  app.patch('/tasks/endTaskByCreator', complete('creator'));
+
+  app.patch('/tasks/approvePayment', (c) => {
+    const parent = requireUser(c, ctx);
+    const mission = missionFor(c, parent, 'creator');
+    if (mission instanceof Response) return mission;
+    if (mission.status !== MISSION.pendingApproval && mission.status !== MISSION.pendingPayment) {
+      return fail(c, 409, 'La misión no está lista para pagarse');
+    }
+    const world = ctx.world;
+    const child = world.userById(mission.receiverId);
+    const from = world.accountOf(parent);
+    const to = child && world.accountOf(child);
+    if (!child || !from || !to || !world.transfer(from, to, mission.value * 100, 'mission', `Misión: ${mission.name}`)) {
+      mission.status = MISSION.pendingPayment;
+      return fail(c, 410, 'El pago no pudo ser completado');
+    }
+    mission.status = MISSION.approvedPayment;
+    notify(world, child, 1, 'Misión pagada', `${parent.firstName} te pagó $${mission.value.toLocaleString('es-CO')} por "${mission.name}"`);
+    return c.json({ message: 'Pago realizado' }, 200);
+  });
+}

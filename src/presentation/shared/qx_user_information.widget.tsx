@@ -1,0 +1,37 @@
+import { capitalizeSentence, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
+import { platform } from '@/platform/platform';
+import { QXUserAvatar } from './user_avatar/qx_user_avatar.widget';
+
+export interface QXUserInformationProps {
+  userName?: string;
+  code?: string;
+  role?: string;
+}
+
+/** Avatar, name and Orbek code; the session's values unless both a name and a code are given. */
+export function QXUserInformation({ userName, code, role }: QXUserInformationProps) {
+  let name: string;
+  let orbekCode: string;
+  if (userName !== undefined && code !== undefined) {
+    name = userName;
+    orbekCode = code;
+  } else {
+    const box = platform().keyValueStore.box(DEFAULT_BOX);
+    name = box.getString('nickName') ?? box.getString('userName') ?? '';
+    orbekCode = box.getString('orbekCode') ?? '';
+  }
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }} data-testid="userInformation">
+      <QXUserAvatar height="12vh" width="12vh" role={role} editable={false} showEditBadge />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <QXTypography text={capitalizeSentence(name)} type={QXTypographyType.paragraph} fontWeight={700} color="#000000" textAlign="left" />
+        <div style={{ height: 4 }} />
+        <div style={{ display: 'flex', alignItems: 'baseline', gap: 10 }}>
+          <QXTypography text="Código Orbek: " type={QXTypographyType.paragraph} fontWeight={600} color="#9098A5" textAlign="left" autoSize={false} />
+          <QXTypography text={orbekCode} type={QXTypographyType.paragraph} color="#64328A" textAlign="left" autoSize={false} />
+        </div>
+      </div>
+    </div>
+  );
+}

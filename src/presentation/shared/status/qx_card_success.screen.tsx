@@ -1,0 +1,36 @@
+import { QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { useNavigator } from '@/presentation/navigator';
+import { InactivityWrapper } from '@/presentation/utils/inactivity_wrapper';
+import { Gap, StatusPage, SUCCESS_GREEN } from './status_layout';
+
+export interface QXCardSuccessScreenProps {
+  title: string;
+  message: string;
+  route: string;
+  popUntil: boolean;
+  popOnly: boolean;
+}
+
+/** The physical card was requested: the card picture, the title, the message and "Finalizar". */
+export function QXCardSuccessScreen({ title, message, route, popUntil, popOnly }: QXCardSuccessScreenProps) {
+  const navigator = useNavigator();
+  const finish = () => {
+    if (popOnly) navigator.pop();
+    else if (popUntil) navigator.popUntil(route);
+    else void navigator.popAndPushNamed(route);
+  };
+  return (
+    <InactivityWrapper>
+      <StatusPage testId="cardSuccessScreen">
+        <img src="assets/logo_2.png" alt="" style={{ height: 78, width: '100%', objectFit: 'contain', flex: 'none' }} />
+        <img src="assets/tcscreencoins.png" alt="" style={{ height: 290, width: '100%', objectFit: 'contain', flex: 'none' }} />
+        <Gap height={10} />
+        <QXTypography text={title} type={QXTypographyType.h1} fontWeight={600} color={SUCCESS_GREEN} textAlign="center" autoSize={false} />
+        <Gap height={10} />
+        <QXTypography text={message} type={QXTypographyType.paragraph} fontWeight={400} color="#000000" textAlign="center" autoSize={false} />
+        <Gap height={30} />
+        <QXPrimaryButton label="Finalizar" onPressed={finish} testId="cardSuccessButton" />
+      </StatusPage>
+    </InactivityWrapper>
+  );
+}

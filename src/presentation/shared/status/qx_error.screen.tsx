@@ -1,0 +1,19 @@
+import { QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { useNavigator } from '@/presentation/navigator';
+import { ErrorIcon, FlexGap, Gap, StatusPage } from './status_layout';
+
+/** A plain error: the message and "Finalizar", which closes the screen with true. */
+export function QXErrorScreen({ message }: { message: string }) {
+  const navigator = useNavigator();
+  return (
+    <StatusPage testId="errorScreen">
+      <FlexGap />
+      <ErrorIcon />
+      <Gap height={20} />
+      <QXTypography text={message} type={QXTypographyType.h2} fontWeight={700} color="#000000" textAlign="center" autoSize={false} />
+      <FlexGap />
+      <QXPrimaryButton label="Finalizar" onPressed={() => navigator.pop(true)} testId="errorScreenButton" />
+      <Gap height="2vh" />
+    </StatusPage>
+  );
+}

@@ -1,0 +1,56 @@
+import { QXPrimaryButton, QXSecondaryButton, QXTypography, QXTypographyType, toCapitalized } from 'orbek_mobile_ui';
+import { useNavigator } from '@/presentation/navigator';
+import { sendWhatsApp } from '@/presentation/utils/global_functions';
+import { ErrorIcon, Gap, StatusPage } from './status_layout';
+import { supportGreeting } from './support_message';
+
+const GREY = '#484A4B';
+
+/** An identity-check error with its reasons as bullets, "Contactar a soporte" and "Finalizar". Scrolls. */
+export function QXErrorCriticalScreen({ messages }: { messages: readonly string[] }) {
+  const navigator = useNavigator();
+  const contact = () =>
+    void sendWhatsApp({
+      msg: `${supportGreeting()}necesito asistencia con mi validación de identidad me arroja lo siguiente: ${messages.join(' - ')}`,
+    });
+  return (
+    <StatusPage scroll testId="errorCriticalScreen">
+      <Gap height={30} />
+      <ErrorIcon />
+      <Gap height={10} />
+      <QXTypography text="Algo salió mal" type={QXTypographyType.h2} fontWeight={600} color={GREY} textAlign="center" autoSize={false} />
+      <Gap height={10} />
+      <QXTypography
+        text="Parece que durante tu validación de identidad hubo un error. Podría haber sido por alguna de estas razones:"
+        type={QXTypographyType.paragraph}
+        color={GREY}
+        textAlign="start"
+        autoSize={false}
+      />
+      <Gap height={10} />
+      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {messages.map((reason, index) => (
+          <ErrorWidget key={index} text={reason} />
+        ))}
+      </ul>
+      <Gap height="4vh" />
+      <QXPrimaryButton label="Contactar a soporte" onPressed={contact} testId="errorCriticalSupport" />
+      <Gap height={10} />
+      <QXSecondaryButton label="Finalizar" textColor="#1087FF" onPressed={() => navigator.pop()} testId="errorCriticalFinish" />
+      <Gap height="2vh" />
+    </StatusPage>
+  );
+}
+
+function ErrorWidget({ text }: { text: string }) {
+  return (
+    <li style={{ display: 'flex', alignItems: 'flex-start', width: '100%', marginBottom: 10, gap: 5 }}>
+      <span aria-hidden="true" style={{ fontFamily: 'Poppins, sans-serif', fontSize: 16, lineHeight: 1.3, color: GREY }}>
+        •
+      </span>
+      <div style={{ flex: 1 }}>
+        <QXTypography text={`${toCapitalized(text)}.`} type={QXTypographyType.subparagraph} color={GREY} textAlign="justify" autoSize={false} />
+      </div>
+    </li>
+  );
+}

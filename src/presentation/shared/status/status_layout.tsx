@@ -1,0 +1,44 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+
+/** A full white page whose content is padded by 27 at the sides and stacked in a column. */
+export function StatusPage({ children, scroll = false, testId }: { children: ReactNode; scroll?: boolean; testId?: string }) {
+  const style: CSSProperties = {
+    minHeight: '100%',
+    height: scroll ? undefined : '100%',
+    boxSizing: 'border-box',
+    background: '#FFFFFF',
+    padding: '0 27px',
+    paddingTop: 'var(--ion-safe-area-top, 0px)',
+    paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    justifyContent: 'center',
+    overflowX: 'hidden',
+  };
+  return (
+    <main style={style} data-testid={testId}>
+      {children}
+    </main>
+  );
+}
+
+export function Gap({ height }: { height: number | string }) {
+  return <div aria-hidden="true" style={{ height, flex: 'none' }} />;
+}
+
+export function FlexGap() {
+  return <div aria-hidden="true" style={{ flex: '1 1 0' }} />;
+}
+
+export const SUCCESS_GREEN = 'rgba(53, 174, 115, 0.992)';
+
+export function SuccessIcon() {
+  return <IonIcon icon={checkmarkCircle} aria-label="Éxito" style={{ fontSize: 70, color: SUCCESS_GREEN, alignSelf: 'center', flex: 'none' }} />;
+}
+
+export function ErrorIcon() {
+  return <IonIcon icon={closeCircle} aria-label="Error" style={{ fontSize: 70, color: '#F44336', alignSelf: 'center', flex: 'none' }} />;
+}

@@ -1,0 +1,114 @@
+import { IonIcon } from '@ionic/react';
+import { pencil } from 'ionicons/icons';
+import { QXPrimaryModal, QXSecondaryModal } from 'orbek_mobile_ui';
+import { useEffect, useRef, useState } from 'react';
+import { useControllerState, useProvider, useRegistry } from '@/core/state';
+import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
+import { platform } from '@/platform/platform';
+import { globalLoading } from '@/presentation/utils/global_loading';
+import { avatarUploadTargetProvider } from './avatar_upload_target';
+import { rolePicture } from './role_pictures';
+import { userAvatarProvider } from './user_avatar.controller';
+
+export interface QXUserAvatarProps {
+  height: number | string;
+  width: number | string;
+  role?: string;
+  editable?: boolean;
+  showEditBadge?: boolean;
+}
+
+/** The user's photo (or the role picture) in a round frame; when editable, a tap changes the photo. */
+export function QXUserAvatar({ height, width, role, editable = false, showEditBadge = false }: QXUserAvatarProps) {
+  const registry = useRegistry();
+  const controller = useProvider(userAvatarProvider);
+  const { imageUrl, fromLocal } = useControllerState(controller);
+  const [roleInUse] = useState(() => role ?? platform().keyValueStore.box(DEFAULT_BOX).getString('role'));
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const link = platform().keyValueStore.box(DEFAULT_BOX).getString('avatar_link');
+    if (link) {
+      controller.setFromLocal();
+      controller.setImageUrl(link);
+    } else {
+      controller.setImageUrl(rolePicture(roleInUse));
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [controller, roleInUse]);
+
+  const changePhoto = async () => {
+    if (!(await QXSecondaryModal.show('👾 ¿Deseas cambiar tu foto de perfil? 👾', { primaryLabel: 'Si, vamos' }))) return;
+    const camera = await QXSecondaryModal.show('👾 ¿De donde deseas elegir tu foto? 👾', { primaryLabel: 'Cámara', optionalLabel: 'Galería' });
+    const base64 = await platform().photoPicker.pick({ source: camera ? 'camera' : 'gallery', maxWidth: 300, maxHeight: 300 });
+    if (!base64 || !mounted.current) return;
+    globalLoading.show();
+    let answer;
+    try {
+      answer = await registry.read(avatarUploadTargetProvider).changeUserAvatar(base64);
+    } finally {
+      // Hidden whatever happened: a screen that went away must not leave the overlay up.
+      globalLoading.hide();
+    }
+    if (!mounted.current) return;
+    if (!answer.ok) {
+      QXPrimaryModal.show(answer.message);
+      return;
+    }
+    await platform().keyValueStore.box(DEFAULT_BOX).put('avatar_link', answer.message);
+    controller.setImageUrl(answer.message);
+    controller.setFromLocal();
+  };
+
+  const picture = fromLocal ? rolePicture(roleInUse) : imageUrl;
+  const image = (
+    <img
+      src={picture}
+      alt="Foto de perfil"
+      style={{ width: '100%', height: '100%', borderRadius: '50%', objectFit: 'cover', background: '#FFFFFF', display: 'block' }}
+    />
+  );
+  const box = { position: 'relative' as const, width, height, flex: 'none' as const };
+  if (!editable) {
+    return (
+      <div style={box} data-testid="userAvatar">
+        {image}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      onClick={() => void changePhoto()}
+      aria-label="Cambiar foto de perfil"
+      data-testid="userAvatar"
+      style={{ ...box, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+    >
+      {image}
+      {showEditBadge && (
+        <span
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: -8,
+            height: '7vh',
+            width: 'calc(var(--orbek-screen-width, 100vw) * 0.07)',
+            padding: 6,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            background: '#64328A',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <IonIcon icon={pencil} style={{ fontSize: 16, color: '#FFFFFF' }} />
+        </span>
+      )}
+    </button>
+  );
+}
