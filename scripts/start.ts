@@ -42,6 +42,8 @@ async function main(): Promise<void> {
     await mkdir(join(repoRoot, 'public', 'assets'), { recursive: true });
     await writeFile(join(repoRoot, 'public', 'assets', '.env'), formatEnv(env));
 
+    // The news list is a build setting (an outside file host); here the sandbox serves it.
+    process.env.VITE_NEWS_FILE_URL ??= `${sandbox.url}/__sandbox/news.json`;
     vite = await createServer({
       root: repoRoot,
       configFile: join(repoRoot, 'vite.config.ts'),

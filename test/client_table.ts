@@ -37,7 +37,7 @@ export function clientTable<C>(sandbox: SandboxHandle, make: (ctx: () => Request
     if (row.fault) await sandbox.fault(row.fault);
     const result = await row.call(make(() => ctx));
     if (row.expect instanceof Failure) {
-      expect(result.fold((f) => f, (v) => ({ unexpectedValue: v }))).toEqual(row.expect);
+      expect(result.fold<unknown>((f) => f, (v) => ({ unexpectedValue: v }))).toEqual(row.expect);
     } else {
       const value = result.fold((f) => {
         throw new Error(`expected a value, got Failure(${f.message}, ${f.code})`);

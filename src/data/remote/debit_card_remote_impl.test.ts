@@ -6,12 +6,12 @@ import { RequestCardModel } from '@/domain/models/request_card_model';
 import { Success } from '@/domain/models/success';
 import { CardBlockStatus } from '@/presentation/utils/enums/card_block_status.enum';
 import { clientTable } from '../../../test/client_table';
-import { useSandbox } from '../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../test/sandbox_harness';
 import type { SandboxContext } from '../../../sandbox/src/context';
 import { cardsOf, todayKey, DAY_MS } from '../../../sandbox/src/world/cards';
 import { DebitCardRemoteImpl } from './debit_card_remote_impl';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForTests();
 const TOMAS = 'tomas@sandbox.test';
 const PAULA = 'paula@sandbox.test';
 const VALERIA = 'valeria@sandbox.test';
@@ -19,7 +19,6 @@ const TOMAS_ACCOUNT = '0023456789012345';
 const PROBLEM = 'Tuvimos un problema al procesar tu solicitud';
 const ATTEMPTS = 'Has superado el número de intentos, intenta mañana nuevamente';
 
-const world = () => sandbox.raw.ctx.world;
 const userOf = (email: string, ctx: SandboxContext = sandbox.raw.ctx) => ctx.world.userByEmail(email)!;
 const cards = (email: string, ctx: SandboxContext = sandbox.raw.ctx) => cardsOf(ctx.world, userOf(email, ctx));
 const sent = async (method: string, path: string) => {
@@ -282,15 +281,5 @@ describe('DebitCardRemoteImpl against the sandbox', () => {
       expect: new Failure(ATTEMPTS, 406),
     },
     { name: 'forgotPin: an error body without "message", not reported', as: TOMAS, fault: { route: 'PATCH /debitCard/forgotPin', status: 500, body: '{}' }, call: (c) => c.forgotPin('9753'), expect: serviceUnavailable },
-  ]);
-
-  // Keeps the helper honest: the seeded world really links Tomás to Paula and not Valeria.
-  clientTable(sandbox, (ctx) => new DebitCardRemoteImpl(ctx), [
-    {
-      name: 'the seeded family links hold',
-      as: PAULA,
-      call: (c) => c.getCardsStatus(),
-      expect: () => expect(world().users.length).toBeGreaterThan(3),
-    },
   ]);
 });

@@ -1,11 +1,11 @@
 import { describe, expect } from 'vitest';
 import type { ExploreOrbekModel } from '@/domain/models/explore_orbek_model';
 import { serviceUnavailable } from '@/domain/models/failure';
-import { useSandbox } from '../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import { ExploreOrbekImpl } from './explore_orbek_remote_impl';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForTests();
 const NEWS = 'GET /__sandbox/news.json';
 const card = (extra: object) => JSON.stringify([{ title: 't', description: 'd', imgUrl: 'assets/a.png', action: 'a', type: 1, ...extra }]);
 

@@ -4,13 +4,13 @@ import { FrequentAccountModel } from '@/domain/models/frequent_account_model';
 import { InterbankModel } from '@/domain/models/interbank_model';
 import type { InterbankMovementModel } from '@/domain/models/movement_interbank_model';
 import { Success } from '@/domain/models/success';
-import { useSandbox } from '../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import { interbankOf } from '../../../sandbox/src/world/seed_interbank';
 import type { SandboxContext } from '../../../sandbox/src/context';
 import { InterbankRemoteImpl } from './interbank_remote_impl';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForTests();
 const PAULA = 'paula@sandbox.test';
 const TOMAS = 'tomas@sandbox.test';
 const PAULA_ACCOUNT = '0012345678901234';

@@ -90,12 +90,13 @@ describe('LoginRemoteImpl against the sandbox', () => {
           storesNothing();
         },
       },
-      {
-        name: 'signIn answered 403 with another message gives the generic text',
-        fault: { route: 'POST /auth/login', status: 403, body: '{"message":"forbidden"}', times: 1 },
-        call: (c) => c.signIn('tomas@sandbox.test', 'Clave123'),
+      ...['forbidden', 'You have not validated your email', 'you have not validated your email.'].map((message) => ({
+        name: `signIn answered 403 with the message "${message}" gives the generic text`,
+        fault: { route: 'POST /auth/login', status: 403, body: JSON.stringify({ message }), times: 1 },
+        call: (c: LoginRemoteImpl) => c.signIn('tomas@sandbox.test', 'Clave123'),
         expect: new Failure(PROCESSING, 403),
-      },
+        after: storesNothing,
+      })),
       { name: 'signIn with a wrong password', call: (c) => c.signIn('tomas@sandbox.test', 'mala'), expect: new Failure('Usuario o contraseña incorrecta', 401) },
       {
         name: 'signIn of a locked account',

@@ -1,13 +1,13 @@
 import { describe, expect } from 'vitest';
 import { Failure, serviceUnavailable } from '@/domain/models/failure';
 import type { MovimientoModel } from '@/domain/models/movimiento_model';
-import { useSandbox } from '../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import { linksOf, type FamilyLink } from '../../../sandbox/src/world/family_links';
 import type { SandboxContext } from '../../../sandbox/src/context';
 import { MovimientosRemoteImpl } from './movimientos_remote_impl';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForTests();
 const TOMAS = 'tomas@sandbox.test';
 const PAULA = 'paula@sandbox.test';
 const TOMAS_ACCOUNT = '0023456789012345';

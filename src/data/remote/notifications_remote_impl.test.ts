@@ -2,13 +2,13 @@ import { describe, expect } from 'vitest';
 import { Failure, serviceUnavailable } from '@/domain/models/failure';
 import type { NotificationModel } from '@/domain/models/notification_model';
 import { Success } from '@/domain/models/success';
-import { useSandbox } from '../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import { inboxOf } from '../../../sandbox/src/world/seed_profile';
 import type { SandboxContext } from '../../../sandbox/src/context';
 import { NotificationsRemoteImpl } from './notifications_remote_impl';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForTests();
 const TOMAS = 'tomas@sandbox.test';
 
 const entry = (id: string, text: object | string) =>

@@ -1,13 +1,13 @@
 import { describe, expect } from 'vitest';
 import { Failure, serviceUnavailable } from '@/domain/models/failure';
 import { Success } from '@/domain/models/success';
-import { useSandbox } from '../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import { linksOf } from '../../../sandbox/src/world/family_links';
 import type { SandboxContext } from '../../../sandbox/src/context';
 import { PROFILE_FAILURE_TEXT, ProfileRemoteImpl } from './profile_remote_impl';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForTests();
 const TOMAS = 'tomas@sandbox.test';
 const PAULA = 'paula@sandbox.test';
 const profileFailure = (code: number) => new Failure(PROFILE_FAILURE_TEXT, code);

@@ -3,11 +3,11 @@ import { Failure, serviceUnavailable } from '@/domain/models/failure';
 import type { BankListModel } from '@/domain/models/list_bank_model';
 import { PseModel } from '@/domain/models/pse_model';
 import { Success } from '@/domain/models/success';
-import { useSandbox } from '../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import { PseRemoteImpl } from './pse_remote_impl';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForTests();
 const TOMAS = 'tomas@sandbox.test';
 const BANKS = 'GET /pseIntegration/bankList';
 const CREATE = 'POST /pseIntegration/createTransaction';

@@ -1,11 +1,11 @@
 import { describe, expect } from 'vitest';
 import { Failure, serviceUnavailable } from '@/domain/models/failure';
 import type { RankingModel } from '@/domain/models/ranking_model';
-import { useSandbox } from '../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import { RankingRemoteImpl } from './ranking_remote_impl';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForTests();
 const TOMAS = 'tomas@sandbox.test';
 const row = (extra: object) =>
   JSON.stringify({ sortScore: [{ id: 9, score: 5, created_at: '2025-01-02T03:04:05Z', update_at: '2025-01-03', user: { id: '7', first_name: 'A', last_name: 'B' }, ...extra }] });

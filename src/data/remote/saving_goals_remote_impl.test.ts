@@ -3,13 +3,13 @@ import { Failure, serviceUnavailable } from '@/domain/models/failure';
 import type { SavingGoalsModel } from '@/domain/models/saving_goals_model';
 import { Success } from '@/domain/models/success';
 import { formatLocalDate } from '@/domain/models/wire';
-import { useSandbox } from '../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import { savingGoalsOf } from '../../../sandbox/src/world/seed_saving_goals';
 import type { SandboxContext } from '../../../sandbox/src/context';
 import { SavingGoalsImpl } from './saving_goals_remote_impl';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForTests();
 const TOMAS = 'tomas@sandbox.test';
 const ACCOUNT = '0023456789012345';
 const nextYear = formatLocalDate(new Date(new Date().getFullYear() + 1, 5, 30));

@@ -1,0 +1,243 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { AccountBalanceModel } from '@/domain/models/account_balance_model';
+import type { FrequentAccountModel } from '@/domain/models/frequent_account_model';
+import type { ManageAccountModelScreen } from '@/domain/models/manage_account_model_screen';
+import type { InterbankMovementModel } from '@/domain/models/movement_interbank_model';
+import type { MovimientoModel } from '@/domain/models/movimiento_model';
+import type { ReceiverModel } from '@/domain/models/receiver_model';
+import type { SavingGoalsModel } from '@/domain/models/saving_goals_model';
+import type { SuccessScreenModel } from '@/domain/models/success_screen_model';
+import type { UserChannelsModel } from '@/domain/models/user_channels_model';
+import type { VirtualCardModel } from '@/domain/models/virtual_card_model';
+import { appNavigatorKey } from './app_routes_key';
+import type { RouteSettings, RouteTable } from './route_table';
+
+type Opt<T> = T | null | undefined;
+
+/** Every named route with the argument its screen takes. */
+export interface AppRouteArgs {
+  '/': undefined;
+  registro: undefined;
+  login: undefined;
+  validate_email: string;
+  forgotten_password_screen: undefined;
+  change_password: undefined;
+  change_pin: undefined;
+  resetPinScreen: undefined;
+  docs_screen: [userId: string, needsParentData?: Opt<boolean>];
+  home_teen: [Opt<boolean>, notificationType: Opt<string>];
+  home_father: [Opt<boolean>, notificationType: Opt<string>];
+  enter_son_screen: undefined;
+  sons_screen: undefined;
+  profile_screen: undefined;
+  ranking_screen: undefined;
+  faq_screen: undefined;
+  share_info_screen: undefined;
+  share_referred_users_screen: undefined;
+  billetera_teen: Opt<string>;
+  son_wallet_screen: [AccountBalanceModel, VirtualCardModel, name: string, orbekCode: string, userId: string];
+  wallet_settings: undefined;
+  account_info_screen: undefined;
+  limit_screen: undefined;
+  manage_account_screen: undefined;
+  manage_account_details_screen: [ManageAccountModelScreen, UserChannelsModel];
+  request_card_screen: undefined;
+  activate_card_screen: undefined;
+  create_card_pin_screen: undefined;
+  change_card_pin_screen: undefined;
+  reset_pin_screen: undefined;
+  lock_physic_card: undefined;
+  delete_card_screen: undefined;
+  request_replacement_screen: undefined;
+  virtual_card_activated_screen: Opt<boolean>;
+  card_shipment_screen: undefined;
+  transfer_menu_screen: undefined;
+  transfer_screen: undefined;
+  frequent_ridazozo_picker_screen: boolean;
+  enroll_account_screen: boolean;
+  interbank_screen: undefined;
+  frequent_accounts_screen: undefined;
+  frequent_accounts_enroll_screen: Opt<FrequentAccountModel>;
+  interbank_movements: undefined;
+  interbank_movement_details: InterbankMovementModel;
+  movimientos_teen: [accountNumber: Opt<string>, childUserId: Opt<string>];
+  movement_details: MovimientoModel;
+  request_money_screen: undefined;
+  saving_goals: undefined;
+  saving_goal: SavingGoalsModel;
+  reload_screen: undefined;
+  reload_details_screen: boolean;
+  pse_information_screen: undefined;
+  withdrawal_screen: undefined;
+  zaz_screen: undefined;
+  zaz_purchase_screen: string;
+  cripto_screen: boolean;
+  criptoEmbeddedScreen: string;
+  missions_screen: Opt<ReceiverModel>;
+  create_mission_screen: Opt<ReceiverModel>;
+  game_screen: undefined;
+  learning_screen: undefined;
+  success_screen: Opt<SuccessScreenModel>;
+  success_card_screen: Opt<SuccessScreenModel>;
+  error_screen: string;
+  tutor_information: undefined;
+  no_connection_screen: undefined;
+  update_screen: undefined;
+}
+
+export type AppRouteName = keyof AppRouteArgs;
+
+type Builders = { [N in AppRouteName]?: (args: AppRouteArgs[N]) => ReactNode };
+
+/** A screen module loaded on first use, so that the first screen pays only for its own code. */
+function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const OnboardingScreen = screen(() => import('@/presentation/pages/onboarding/screens/onboarding.screen').then((m) => m.OnboardingScreen));
+const LoginScreen = screen(() => import('@/presentation/pages/login/screens/login.screen').then((m) => m.LoginScreen));
+const ValidateEmailScreen = screen(() => import('@/presentation/pages/login/screens/validate_email.screen').then((m) => m.ValidateEmailScreen));
+const QXSuccessScreen = screen(() => import('@/presentation/shared/status/qx_success.screen').then((m) => m.QXSuccessScreen));
+const QXCardSuccessScreen = screen(() => import('@/presentation/shared/status/qx_card_success.screen').then((m) => m.QXCardSuccessScreen));
+const QXErrorScreen = screen(() => import('@/presentation/shared/status/qx_error.screen').then((m) => m.QXErrorScreen));
+const TutorInformation = screen(() => import('@/presentation/shared/tutor_information.screen').then((m) => m.TutorInformation));
+const NoConnectionScreen = screen(() => import('@/presentation/shared/no_connection.screen').then((m) => m.NoConnectionScreen));
+const UpdateScreen = screen(() => import('@/presentation/shared/update.screen').then((m) => m.UpdateScreen));
+
+/** The routes whose screens exist, each reading its argument as the screen takes it. */
+const builtRoutes = {
+  '/': () => <OnboardingScreen />,
+  login: () => <LoginScreen />,
+  validate_email: (email) => <ValidateEmailScreen email={String(email ?? '')} />,
+  success_screen: (model) =>
+    model ? (
+      <QXSuccessScreen message={model.message} route={model.route} popUntil={false} popWithTrue extraFlag={model.extraFlag} />
+    ) : (
+      <QXSuccessScreen message="" route="" popUntil={false} popWithTrue={false} extraFlag={false} />
+    ),
+  success_card_screen: (model) => (
+    <QXCardSuccessScreen title="¡Todo Listo!" message={model?.message ?? ''} route={model?.route ?? ''} popUntil={false} popOnly={Boolean(model)} />
+  ),
+  error_screen: (message) => <QXErrorScreen message={String(message ?? '')} />,
+  tutor_information: () => <TutorInformation />,
+  no_connection_screen: () => <NoConnectionScreen />,
+  update_screen: () => <UpdateScreen />,
+} satisfies Builders;
+
+/**
+ * Routes whose screens are not part of the app yet. Until a screen lands (and moves to
+ * `builtRoutes`), its name opens the onboarding screen as an unknown name does.
+ */
+export const pendingRoutes = [
+  'registro',
+  'forgotten_password_screen',
+  'change_password',
+  'change_pin',
+  'resetPinScreen',
+  'docs_screen',
+  'home_teen',
+  'home_father',
+  'enter_son_screen',
+  'sons_screen',
+  'profile_screen',
+  'ranking_screen',
+  'faq_screen',
+  'share_info_screen',
+  'share_referred_users_screen',
+  'billetera_teen',
+  'son_wallet_screen',
+  'wallet_settings',
+  'account_info_screen',
+  'limit_screen',
+  'manage_account_screen',
+  'manage_account_details_screen',
+  'request_card_screen',
+  'activate_card_screen',
+  'create_card_pin_screen',
+  'change_card_pin_screen',
+  'reset_pin_screen',
+  'lock_physic_card',
+  'delete_card_screen',
+  'request_replacement_screen',
+  'virtual_card_activated_screen',
+  'card_shipment_screen',
+  'transfer_menu_screen',
+  'transfer_screen',
+  'frequent_ridazozo_picker_screen',
+  'enroll_account_screen',
+  'interbank_screen',
+  'frequent_accounts_screen',
+  'frequent_accounts_enroll_screen',
+  'interbank_movements',
+  'interbank_movement_details',
+  'movimientos_teen',
+  'movement_details',
+  'request_money_screen',
+  'saving_goals',
+  'saving_goal',
+  'reload_screen',
+  'reload_details_screen',
+  'pse_information_screen',
+  'withdrawal_screen',
+  'zaz_screen',
+  'zaz_purchase_screen',
+  'cripto_screen',
+  'criptoEmbeddedScreen',
+  'missions_screen',
+  'create_mission_screen',
+  'game_screen',
+  'learning_screen',
+] as const satisfies readonly AppRouteName[];
+
+// Every route name is either built or pending: the compiler names any one left out.
+type Unlisted = Exclude<AppRouteName, keyof typeof builtRoutes | (typeof pendingRoutes)[number]>;
+const everyRouteListed: [Unlisted] extends [never] ? true : Unlisted = true;
+void everyRouteListed;
+
+/** The route name of the onboarding screen opened for a name the table does not hold. */
+export const UNKNOWN_ROUTE_NAME = '';
+
+/** A page route: the screen under its route name (the argument reaches the screen only as its props). */
+export interface AppPageRoute {
+  readonly name: string;
+  readonly page: ReactNode;
+}
+
+const builders: Readonly<Record<string, (args: unknown) => ReactNode>> = builtRoutes as Record<string, (args: unknown) => ReactNode>;
+
+function hasRoute(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(builders, name);
+}
+
+function materialRoute(page: ReactNode, name: string): AppPageRoute {
+  return { name, page: <Suspense fallback={<div style={{ height: '100%', background: '#FFFFFF' }} />}>{page}</Suspense> };
+}
+
+/** The table of named routes and the app-wide navigation handle. */
+export class AppRoutes {
+  static readonly navigatorKey = appNavigatorKey;
+
+  /** The page route for a navigation request; a name the table does not hold opens onboarding under "". */
+  static onGenerateRoutes(settings: RouteSettings): AppPageRoute {
+    const { name, args } = settings;
+    if (typeof name === 'string' && hasRoute(name)) return materialRoute(builders[name](args), name);
+    return materialRoute(builders['/'](undefined), UNKNOWN_ROUTE_NAME);
+  }
+
+  /** The same table in the form the navigator asks it. */
+  static readonly routeTable: RouteTable = {
+    has: hasRoute,
+    build: (name, args) => AppRoutes.onGenerateRoutes({ name, args }).page,
+    unknownRoute: () => ({ name: UNKNOWN_ROUTE_NAME }),
+  };
+
+  /** Names of the routes whose screens exist. */
+  static builtRouteNames(): string[] {
+    return Object.keys(builders);
+  }
+}
+
+/** Pushes a route with an argument of the type its screen takes. */
+export function pushAppRoute<N extends AppRouteName, T = unknown>(name: N, ...args: AppRouteArgs[N] extends undefined ? [] : [AppRouteArgs[N]]): Promise<T | undefined> | undefined {
+  return appNavigatorKey.currentState?.pushNamed<T>(name, args[0]);
+}
