@@ -44,6 +44,8 @@ async function main(): Promise<void> {
 
     // The news list is a build setting (an outside file host); here the sandbox serves it.
     process.env.VITE_NEWS_FILE_URL ??= `${sandbox.url}/__sandbox/news.json`;
+    // The crypto partner's page is outside too; the sandbox serves a stand-in that shows its query.
+    process.env.VITE_CRYPTO_PARTNER_URL ??= `${sandbox.url}/__sandbox/partner`;
     vite = await createServer({
       root: repoRoot,
       configFile: join(repoRoot, 'vite.config.ts'),

@@ -1,3 +1,49 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './app/app.css';
+import { Capacitor } from '@capacitor/core';
+import { setupIonicReact } from '@ionic/react';
+import { configureQXKit } from 'orbek_mobile_ui';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ProviderScope } from '@/core/state';
+import { BrowserBackButtonSource, CapacitorBackButtonSource } from '@/platform/back_button';
+import { choosePlatform, setPlatform } from '@/platform/platform';
+import { setAnimationsEnabled } from '@/presentation/navigator';
+import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
+import { MainApp } from './app/main_app';
+import { reportStartupFailure, runStartup } from './app/startup';
+import { StartupErrorScreen } from './app/startup_error.screen';
 
-createRoot(document.getElementById('root')!).render(<div>Orbek App</div>);
+async function main(): Promise<void> {
+  // Journeys and benchmarks switch every animation off.
+  const animated = window.__ORBEK_E2E__?.animations !== false;
+  setupIonicReact({ animated });
+  setAnimationsEnabled(animated);
+  configureQXKit({ onBack: () => void appNavigatorKey.currentState?.maybePop() });
+
+  const native = Capacitor.isNativePlatform();
+  setPlatform(choosePlatform());
+  const root = createRoot(document.getElementById('root')!);
+  let initialRoute: string;
+  try {
+    ({ initialRoute } = await runStartup());
+  } catch (error) {
+    console.error('Start-up failed', error);
+    root.render(<StartupErrorScreen error={error} />);
+    await reportStartupFailure(error);
+    return;
+  }
+  const backButton = native ? new CapacitorBackButtonSource() : new BrowserBackButtonSource();
+  root.render(
+    <StrictMode>
+      <ProviderScope>
+        <MainApp initialRoute={initialRoute} backButton={backButton} />
+      </ProviderScope>
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -230,6 +230,15 @@ export function registerCardRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
     return c.json({ message: 'Información validada' });
   });
 
+  // Control API: the letter that comes with a mailed card, so a tester can type its number.
+  app.get('/__sandbox/cards/:code/delivery', (c) => {
+    const user = ctx.world.userByCode(c.req.param('code'));
+    if (!user) return fail(c, 404, 'Usuario no encontrado');
+    const p = cardsOf(ctx.world, user).physical;
+    if (p.status < 1 || p.status > 3) return fail(c, 404, 'No hay una tarjeta física en camino');
+    return c.json({ number: p.number, type: p.type, status: p.status });
+  });
+
   app.get('/users/getCardAddress', (c) => {
     const user = requireUser(c, ctx);
     const h = cardsOf(ctx.world, user);

@@ -3,7 +3,7 @@ import { Failure, serviceUnavailable } from '@/domain/models/failure';
 import type { LoginRouteMap } from '@/domain/models/session_answer_model';
 import { Success } from '@/domain/models/success';
 import type { UserSessionValues } from '@/presentation/utils/session_store';
-import { useSandbox } from '../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import type { FakeRequestContext } from '../../../test/request_context.fake';
 import type { SandboxContext } from '../../../sandbox/src/context';
@@ -11,7 +11,7 @@ import { linksOf } from '../../../sandbox/src/world/family_links';
 import { checkCode } from '../../../sandbox/src/routes/otp';
 import { LoginRemoteImpl } from './login_remote_impl';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForTests();
 const PROCESSING = 'Tuvimos un problema al procesar tu información, intenta de nuevo más tarde';
 
 const saved: UserSessionValues[] = [];

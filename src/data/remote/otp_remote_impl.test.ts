@@ -1,13 +1,13 @@
 import { describe, expect } from 'vitest';
 import { Failure, serviceUnavailable } from '@/domain/models/failure';
 import { Success } from '@/domain/models/success';
-import { useSandbox } from '../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import type { SandboxContext } from '../../../sandbox/src/context';
 import { checkCode, pinResetAllowed } from '../../../sandbox/src/routes/otp';
 import { OtpRemoteImpl } from './otp_remote_impl';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForTests();
 const TOMAS = 'tomas@sandbox.test';
 const WRONG = 'El código proporcionado es incorrecto.';
 const USED = 'El código proporcionado ya fue validado.';

@@ -3,13 +3,13 @@ import { Failure, serviceUnavailable } from '@/domain/models/failure';
 import { Success } from '@/domain/models/success';
 import { UserRegisterModel, formatRegisterBirthDate } from '@/domain/models/user_register_model';
 import type { UserSessionValues } from '@/presentation/utils/session_store';
-import { useSandbox } from '../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import { linksOf } from '../../../sandbox/src/world/family_links';
 import { inboxOf } from '../../../sandbox/src/world/seed_profile';
 import { RegisterRemoteImpl } from './register_remote_impl';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForTests();
 const saved: UserSessionValues[] = [];
 const writer = { saveUserSession: async (v: UserSessionValues) => void saved.push(v) };
 beforeEach(() => {

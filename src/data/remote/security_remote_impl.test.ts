@@ -1,14 +1,14 @@
 import { describe, expect } from 'vitest';
 import { Failure, serviceUnavailable } from '@/domain/models/failure';
 import { Success } from '@/domain/models/success';
-import { useSandbox } from '../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import type { SandboxContext } from '../../../sandbox/src/context';
 import { pinResetAllowed } from '../../../sandbox/src/routes/otp';
 import { walletPinOf } from '../../../sandbox/src/routes/security';
 import { SecurityRemoteImpl } from './security_remote_impl';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForTests();
 const TOMAS = 'tomas@sandbox.test';
 const PIN_FAILED = 'Hubo un problema al validar el PIN, intenta de nuevo';
 const PROCESSING = 'Tuvimos un problema al procesar tu información, intenta de nuevo más tarde';

@@ -9,6 +9,7 @@ import type { SavingGoalsModel } from '@/domain/models/saving_goals_model';
 import type { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import type { UserChannelsModel } from '@/domain/models/user_channels_model';
 import type { VirtualCardModel } from '@/domain/models/virtual_card_model';
+import { FirstFrameMark } from '@/app/first_frame';
 import { appNavigatorKey } from './app_routes_key';
 import type { RouteSettings, RouteTable } from './route_table';
 
@@ -210,7 +211,15 @@ function hasRoute(name: string): boolean {
 }
 
 function materialRoute(page: ReactNode, name: string): AppPageRoute {
-  return { name, page: <Suspense fallback={<div style={{ height: '100%', background: '#FFFFFF' }} />}>{page}</Suspense> };
+  return {
+    name,
+    page: (
+      <Suspense fallback={<div style={{ height: '100%', background: '#FFFFFF' }} />}>
+        {page}
+        <FirstFrameMark />
+      </Suspense>
+    ),
+  };
 }
 
 /** The table of named routes and the app-wide navigation handle. */

@@ -1,5 +1,5 @@
 import { QXSecondaryModal } from 'orbek_mobile_ui';
-import type { ProviderRegistry } from '@/core/state';
+import type { Provider, ProviderRegistry } from '@/core/state';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import type { KeyValueBox } from '@/platform/key_value_store/key_value_store';
 import type { PushMessage, PushMessaging } from '@/platform/push/push_messaging';
@@ -113,10 +113,10 @@ async function setVerificationState(message: PushMessage, state: number, deps: P
 }
 
 /** Holds a controller for the call, so that one created for it lives until the call is done. */
-async function withTarget<T>(registry: ProviderRegistry, provider: Parameters<ProviderRegistry['read']>[0] & { create: (r: ProviderRegistry) => T }, run: (value: T) => Promise<void>): Promise<void> {
+async function withTarget<T>(registry: ProviderRegistry, provider: Provider<T>, run: (value: T) => Promise<void>): Promise<void> {
   const release = registry.acquire(provider);
   try {
-    await run(registry.read(provider) as T);
+    await run(registry.read(provider));
   } finally {
     release();
   }

@@ -2,12 +2,12 @@ import { describe, expect } from 'vitest';
 import { Failure, serviceUnavailable } from '@/domain/models/failure';
 import { MatiResponse } from '@/domain/models/mati_response';
 import { Success } from '@/domain/models/success';
-import { useSandbox } from '../../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../../test/sandbox_harness';
 import { clientTable } from '../../../../test/client_table';
 import { RECOMMENDATIONS } from '../../../../sandbox/src/routes/identity';
 import { MatiRemoteImpl } from './mati_remote_impl';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForTests();
 const world = () => sandbox.raw.ctx.world;
 const CREATE = 'POST /bankintegration/CreateAccountWithVirtualCard';
 const RECOMMEND = 'GET /profile/getRecommendations';

@@ -1,12 +1,12 @@
 import { describe, expect } from 'vitest';
 import { Failure, serviceUnavailable } from '@/domain/models/failure';
 import { Success } from '@/domain/models/success';
-import { useSandbox } from '../../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../../test/sandbox_harness';
 import { clientTable } from '../../../../test/client_table';
 import { identityDocumentsOf } from '../../../../sandbox/src/world/seed_identity';
 import { UserDocumentationRemoteImpl } from './user_documentation_remote_impl';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForTests();
 const world = () => sandbox.raw.ctx.world;
 const nicoId = () => String(world().userByEmail('nico@sandbox.test')!.id);
 const PROCESSING = 'Tuvimos un problema al procesar tu información, intenta de nuevo más tarde';

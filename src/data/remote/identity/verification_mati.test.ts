@@ -4,7 +4,7 @@ import { BrowserIdentityVerification, FakeIdentityVerification, setIdentityVerif
 import { VERIFICATION_MESSAGE_TYPE } from '@/platform/identity_verification/identity_verification.browser';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { createFakePlatform, FakeEnvLoader, setPlatform } from '@/platform/platform';
-import { useSandbox } from '../../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../../test/sandbox_harness';
 import { FLOW_CANCELLED, FLOW_NOT_COMPLETED, showMatiFlow, type MatiFlowDeps } from './verification_mati';
 
 const settings: IdentityVerificationSettings = {
@@ -93,7 +93,7 @@ describe('showMatiFlow', () => {
 });
 
 describe('BrowserIdentityVerification with the sandbox verification page', () => {
-  const sandbox = useSandbox();
+  const sandbox = sandboxForTests();
 
   it('opens the page above the app, which starts the verification, and answers what the page posts', async () => {
     const service = new BrowserIdentityVerification({ serviceAddress: () => sandbox.url });

@@ -46,6 +46,14 @@ function DropdownList({ items, label, showSearchBox, selected, listId, testId, o
   const [query, setQuery] = useState('');
   const listRef = useRef<HTMLUListElement>(null);
 
+  // Keyboard users land on the chosen item (or the first); the search box is left for a tap, so that the
+  // on-screen keyboard does not cover the list as soon as it opens.
+  useEffect(() => {
+    const options = listRef.current?.querySelectorAll<HTMLButtonElement>('button');
+    const chosen = listRef.current?.querySelector<HTMLButtonElement>('button[aria-selected="true"]');
+    (chosen ?? options?.[0])?.focus({ preventScroll: true });
+  }, []);
+
   useEffect(() => {
     if (typed === query) return;
     const timer = window.setTimeout(() => setQuery(typed), QX_DROPDOWN_SEARCH_DELAY_MS);

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import '../../test_support/ionic_test_setup';
+import { renderHost, settle } from '../../test_support/ionic_test_setup';
+import { dismissTopOverlay } from '../modals/overlay_registry';
 import { QXKeyboardType } from '../../enums/qx_keyboard_type';
 import { DepartmentsModel } from '../../models/departments_model';
 import { QXDropdownModel } from '../../models/qx_dropdown_model';
@@ -181,6 +182,32 @@ describe('QXDropdownInput and models', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('as a bottom sheet: the list opens in a sheet and a choice closes it', async () => {
+    const onChanged = vi.fn();
+    renderHost();
+    render(<QXDropdownInput items={banks} label="Banco" hint="Selecciona banco" asBottomSheet onChanged={onChanged} testId="bank" />);
+    await userEvent.click(screen.getByTestId('bank'));
+    await settle();
+    expect(screen.getByRole('option', { name: 'Banco Rojo' }).closest('ion-modal')).not.toBeNull();
+    expect(screen.getByRole('option', { name: 'Banco Rojo' })).toHaveFocus();
+    await userEvent.click(screen.getByRole('option', { name: 'Cooperativa' }));
+    await settle();
+    expect(onChanged).toHaveBeenCalledWith(banks[2]);
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
+  it('the back button closes an open list before anything else', async () => {
+    render(<QXDropdownInput items={banks} label="Banco" hint="Selecciona banco" testId="bank" />);
+    await userEvent.click(screen.getByTestId('bank'));
+    let handled = false;
+    act(() => {
+      handled = dismissTopOverlay();
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(dismissTopOverlay()).toBe(false);
   });
 
   it('toDropdownItem gives the department name and its id as text', () => {

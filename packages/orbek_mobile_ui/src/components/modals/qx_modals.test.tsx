@@ -146,6 +146,8 @@ describe('QXOTPModal', () => {
     const { result, input } = await openOtp();
     expect(screen.getByText('Te llegó un código de seguridad a tu celular')).toBeInTheDocument();
     expect(input).toHaveAttribute('inputmode', 'numeric');
+    expect(input).toHaveAttribute('autocomplete', 'one-time-code');
+    expect(input).toHaveFocus();
     const confirm = screen.getByRole('button', { name: 'Continuar' });
     await userEvent.click(input);
     await userEvent.keyboard('1234');

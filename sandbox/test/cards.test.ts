@@ -1,0 +1,134 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type RunningSandbox } from '../src/server';
+import { cardsOf, DAY_MS } from '../src/world/cards';
+import type { World } from '../src/world/world';
+
+let sandbox: RunningSandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.ctx.reset());
+
+async function call(method: string, path: string, token?: string, body?: unknown) {
+  const res = await fetch(`${sandbox.url}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token ?? 'null'}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, text, json: (text.startsWith('{') ? JSON.parse(text) : undefined) as Record<string, unknown> | undefined };
+}
+
+const login = async (email: string) => (await call('POST', '/auth/login', undefined, { email, password: 'Clave123' })).json!.access_token as string;
+const userOf = (world: World, name: string) => world.userByEmail(`${name}@sandbox.test`)!;
+const holder = (world: World, name: string) => cardsOf(world, userOf(world, name));
+
+interface Step {
+  who: 'paula' | 'tomas' | 'valeria';
+  method: string;
+  path: string;
+  /** Built at run time: card numbers, ids and birth dates come from the seeded world. */
+  body?: (world: World) => unknown;
+  status: number;
+  /** Also check the error text or the world after the step. */
+  then?: (world: World, json: Record<string, unknown> | undefined) => void;
+  /** Change the world before the step (the clock, mostly). */
+  before?: (world: World) => void;
+}
+
+const identity = (w: World) => ({ birthDate: userOf(w, 'valeria').birthDate, phoneNumber: userOf(w, 'valeria').phone.slice(-4), answer: true });
+const physicalOf = (w: World, name: string) => holder(w, name).physical;
+
+/** Each journey runs in order on one seeded world. */
+const journeys: Array<[string, Step[]]> = [
+  [
+    'physical card: delivery, activation by number, first PIN, attempt limits, reset, cancellation',
+    [
+      { who: 'valeria', method: 'PATCH', path: '/debitCard/changePin', body: () => ({ newPin: '1234' }), status: 409 },
+      { who: 'valeria', method: 'PATCH', path: '/debitCard/activateDebitCard', body: () => ({ type: 'physical', number: '4111111111111111' }), status: 400 },
+      { who: 'valeria', method: 'PATCH', path: '/debitCard/activateDebitCard', body: (w) => ({ type: 'physical', number: physicalOf(w, 'valeria').number }), status: 200, then: (w) => expect(userOf(w, 'valeria').debitCardStatus).toBe(4) },
+      { who: 'valeria', method: 'PATCH', path: '/debitCard/activateDebitCard', body: (w) => ({ type: 'physical', number: physicalOf(w, 'valeria').number }), status: 409 },
+      { who: 'valeria', method: 'PATCH', path: '/debitCard/changePin', body: () => ({ newPin: '1234' }), status: 200, then: (w) => expect(physicalOf(w, 'valeria').status).toBe(5) },
+      { who: 'valeria', method: 'PATCH', path: '/debitCard/changePin', body: () => ({ newPin: '5678' }), status: 404 },
+      { who: 'valeria', method: 'PATCH', path: '/debitCard/changePin', body: () => ({ newPin: '5678', pin: '0000' }), status: 404 },
+      { who: 'valeria', method: 'PATCH', path: '/debitCard/changePin', body: () => ({ newPin: '5678', pin: '0001' }), status: 404 },
+      { who: 'valeria', method: 'PATCH', path: '/debitCard/changePin', body: () => ({ newPin: '5678', pin: '1234' }), status: 406 },
+      { who: 'valeria', method: 'PATCH', path: '/debitCard/forgotPin', body: () => ({ newPin: '5678' }), status: 403 },
+      { who: 'valeria', method: 'POST', path: '/users/validateUserInformation', body: (w) => ({ ...identity(w), answer: false }), status: 409 },
+      { who: 'valeria', method: 'POST', path: '/users/validateUserInformation', body: identity, status: 200 },
+      { who: 'valeria', method: 'PATCH', path: '/debitCard/forgotPin', body: () => ({ newPin: '5678' }), status: 200, then: (w) => expect(holder(w, 'valeria').pin).toBe('5678') },
+      { who: 'valeria', method: 'PATCH', path: '/debitCard/forgotPin', body: () => ({ newPin: '8765' }), status: 403 },
+      { who: 'valeria', method: 'PATCH', path: '/debitCard/changePin', body: () => ({ newPin: '8765', pin: '5678' }), status: 200 },
+      { who: 'valeria', method: 'PATCH', path: '/debitCard/deleteCard', body: () => ({ acccountNumber: '0034567890123456', isVirtual: false, isVoluntary: true }), status: 200, then: (w) => expect(userOf(w, 'valeria').debitCardStatus).toBe(99) },
+      { who: 'valeria', method: 'GET', path: '/users/getCardAddress', status: 404 },
+      { who: 'valeria', method: 'POST', path: '/debitCard/create', body: () => ({ type: 'QX4', state: 'Antioquia', city: 'Medellín', address: 'Calle 1' }), status: 410 },
+      {
+        who: 'valeria',
+        method: 'POST',
+        path: '/debitCard/create',
+        before: (w) => (physicalOf(w, 'valeria').cancelledAt = Date.now() - DAY_MS - 1),
+        body: () => ({ type: 'QX4', state: 'Antioquia', city: 'Medellín', address: 'Calle 1' }),
+        status: 201,
+        then: (w) => expect(physicalOf(w, 'valeria')).toMatchObject({ status: 1, type: 'QX4' }),
+      },
+    ],
+  ],
+  [
+    "a parent's lock: only through the link, and the child cannot lift it",
+    [
+      { who: 'paula', method: 'PATCH', path: '/debitCard/lockCard', body: (w) => ({ lock: true, physical: false, userId: String(userOf(w, 'valeria').id) }), status: 403, then: (_w, json) => expect(typeof json?.message).toBe('string') },
+      { who: 'paula', method: 'PATCH', path: '/debitCard/lockCard', body: (w) => ({ lock: true, physical: false, userId: String(userOf(w, 'tomas').id) }), status: 200 },
+      { who: 'tomas', method: 'PATCH', path: '/debitCard/lockCard', body: () => ({ lock: false, physical: false }), status: 410 },
+      { who: 'tomas', method: 'GET', path: '/debitCard/cardStatus', status: 200, then: (_w, json) => expect(json?.data).toMatchObject({ virtualStatus: 'T', virtualLockedByParent: true, physicalStatus: 'N' }) },
+      { who: 'tomas', method: 'PATCH', path: '/debitCard/lockCard', body: () => ({ lock: true, physical: true }), status: 200 },
+      { who: 'tomas', method: 'PATCH', path: '/debitCard/lockCard', body: () => ({ lock: false, physical: true }), status: 200 },
+      { who: 'paula', method: 'PATCH', path: '/debitCard/lockCard', body: (w) => ({ lock: false, physical: false, userId: String(userOf(w, 'tomas').id) }), status: 200, then: (w) => expect(holder(w, 'tomas').virtual).toMatchObject({ locked: false, lockedByParent: false }) },
+      { who: 'paula', method: 'PATCH', path: '/debitCard/lockCard', body: () => ({ lock: true, physical: false, userId: 7 }), status: 400 },
+    ],
+  ],
+  [
+    'virtual card: delete, the 24-hour wait, a new request, activation with a new number',
+    [
+      { who: 'tomas', method: 'PATCH', path: '/debitCard/deleteCard', body: () => ({ acccountNumber: '0023456789012345', isVirtual: true, isVoluntary: true, number: '4000' }), status: 400 },
+      { who: 'tomas', method: 'PATCH', path: '/debitCard/deleteCard', body: (w) => ({ acccountNumber: '0012345678901234', isVirtual: true, isVoluntary: true, number: holder(w, 'tomas').virtual.number }), status: 403 },
+      { who: 'tomas', method: 'PATCH', path: '/debitCard/deleteCard', body: (w) => ({ acccountNumber: '0023456789012345', isVirtual: true, isVoluntary: true, number: holder(w, 'tomas').virtual.number }), status: 200 },
+      { who: 'tomas', method: 'GET', path: '/debitCard/cardNumber', status: 404 },
+      { who: 'tomas', method: 'POST', path: '/debitCard/create', body: () => ({ type: 'QX1' }), status: 410 },
+      { who: 'tomas', method: 'POST', path: '/debitCard/create', before: (w) => (holder(w, 'tomas').virtual.deletedAt = Date.now() - DAY_MS - 1), body: () => ({ type: 'QX1' }), status: 201 },
+      { who: 'tomas', method: 'POST', path: '/debitCard/create', body: () => ({ type: 'QX1' }), status: 409 },
+      { who: 'tomas', method: 'GET', path: '/debitCard/cardNumber', status: 404 },
+      { who: 'tomas', method: 'PATCH', path: '/debitCard/activateDebitCard', body: () => ({ type: 'virtual' }), status: 200 },
+      { who: 'tomas', method: 'GET', path: '/debitCard/cardNumber', status: 200, then: (w, json) => expect((json?.message as { virtual: { virtualcardNumber: string } }).virtual.virtualcardNumber).toBe(holder(w, 'tomas').virtual.number) },
+    ],
+  ],
+];
+
+describe('card lifecycles in the sandbox', () => {
+  it.each(journeys)('%s', async (_name, steps) => {
+    const tokens = { paula: await login('paula@sandbox.test'), tomas: await login('tomas@sandbox.test'), valeria: await login('valeria@sandbox.test') };
+    for (const [index, step] of steps.entries()) {
+      const world = sandbox.ctx.world;
+      step.before?.(world);
+      const res = await call(step.method, step.path, tokens[step.who], step.body?.(world));
+      expect({ step: index, status: res.status }).toEqual({ step: index, status: step.status });
+      if (res.status >= 400) expect(typeof res.json?.message).toBe('string');
+      step.then?.(world, res.json);
+    }
+  });
+
+  it("a mailed card's number is on its delivery letter, and only while it travels", async () => {
+    const letter = await call('GET', '/__sandbox/cards/11223/delivery');
+    expect(letter.json).toEqual({ number: holder(sandbox.ctx.world, 'valeria').physical.number, type: 'QX6', status: 1 });
+    expect((await call('GET', '/__sandbox/cards/24680/delivery')).status).toBe(404);
+  });
+
+  it('the partner stand-in page shows its query, escaped', async () => {
+    const res = await call('GET', '/__sandbox/partner/index.html?_fn=Poppins&_to=a.b<script>');
+    expect(res.status).toBe(200);
+    expect(res.text).toContain('<th>_fn</th><td>Poppins</td>');
+    expect(res.text).toContain('a.b&lt;script&gt;');
+    expect(res.text).not.toContain('<script>');
+  });
+});

@@ -1,0 +1,80 @@
+import { IonApp } from '@ionic/react';
+import { dismissTopOverlay, QXOverlayHost } from 'orbek_mobile_ui';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useRegistry } from '@/core/state';
+import type { BackButtonSource } from '@/platform/back_button/back_button_source';
+import { platform } from '@/platform/platform';
+import { BackButtonListener, Navigator, NavigatorView, useBackInterceptor } from '@/presentation/navigator';
+import { AppRoutes } from '@/presentation/navigator/app_routes';
+import { notificationServiceProvider } from '@/presentation/push/notification_service';
+import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
+import { TimerResumeListener } from '@/presentation/utils/inactivity_wrapper';
+import { whenFirstPageShown } from './first_frame';
+import { FrameOverlayHost } from './frame_overlay_host';
+import { GlobalLoadingOverlay } from './global_loading_overlay';
+import { crashBreadcrumbObserver, screenViewObserver } from './navigation_observers';
+
+/** The kit's modals take a back press before the pages. */
+export const MODAL_BACK_PRIORITY = 100;
+
+export interface MainAppProps {
+  initialRoute: string;
+  backButton: BackButtonSource;
+}
+
+/**
+ * The root view: the application view with the app-wide navigation handle and the route table,
+ * the overlay hosts above it and the global loading overlay on top. It starts the push-message
+ * and link handling (once per run, however often it renders).
+ */
+export function MainApp({ initialRoute, backButton }: MainAppProps) {
+  const registry = useRegistry();
+  const [navigator] = useState(() => new Navigator(AppRoutes.routeTable, { initialRoute }));
+
+  useEffect(() => {
+    void registry.read(notificationServiceProvider).firebaseInitialization();
+  }, [registry]);
+
+  useEffect(() => {
+    const stopScreenViews = navigator.addObserver(screenViewObserver);
+    const stopBreadcrumbs = navigator.addObserver(crashBreadcrumbObserver);
+    return () => {
+      stopScreenViews();
+      stopBreadcrumbs();
+    };
+  }, [navigator]);
+
+  useEffect(
+    () =>
+      whenFirstPageShown(() => {
+        void platform()
+          .splash.hide()
+          .finally(() => sendAnalyticsEvent('Signup Screen Viewed', { platform: 'android' }));
+      }),
+    [],
+  );
+
+  useBackInterceptor(() => dismissTopOverlay(), MODAL_BACK_PRIORITY);
+
+  return (
+    <IonApp>
+      <ResponsiveWrapper>
+        <NavigatorView navigator={navigator} navigatorKey={AppRoutes.navigatorKey} />
+      </ResponsiveWrapper>
+      <FrameOverlayHost />
+      <QXOverlayHost />
+      <GlobalLoadingOverlay />
+      <BackButtonListener source={backButton} navigator={navigator} />
+      <TimerResumeListener />
+    </IonApp>
+  );
+}
+
+/** Phone width at most: on a wider window the app is a centred column of 599 px. */
+function ResponsiveWrapper({ children }: { children: ReactNode }) {
+  return (
+    <div className="orbek-responsive" data-testid="responsiveWrapper">
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
+import { environmentOf, requireEnv } from '@/platform/env/env_loader';
+import { platform } from '@/platform/platform';
+import { initializeInactivityConfiguration } from '@/presentation/utils/inactivity_timers';
+import { initializeLocalNotifications, scheduleRegisterNotification, scheduleSavingGoalsNotification } from '@/presentation/utils/local_notifications';
+import { BIOMETRIC_STORAGE, LOCAL_NOTIFICATIONS, PERSIST_STORAGE } from '@/presentation/utils/storage_keys';
+
+export interface StartupResult {
+  /** "login" for a remembered device, else the onboarding route "/". */
+  initialRoute: 'login' | '/';
+}
+
+/** Warms the Colombian Spanish date and number formats (their data ships with the browser's Intl). */
+export async function loadDateFormattingData(): Promise<void> {
+  new Intl.DateTimeFormat('es-CO', { dateStyle: 'long' }).format(0);
+  new Intl.NumberFormat('es-CO').format(0);
+}
+
+/**
+ * The app's start-up, every step awaited before the next. Rejects (with an `EnvFileError`) when the
+ * environment file is missing or empty or has no "AMPLITUDE_KEY": the app cannot start then.
+ */
+export async function runStartup(): Promise<StartupResult> {
+  const p = platform();
+  const store = p.keyValueStore;
+
+  // 1. The native splash stays until the first screen is shown.
+  await p.splash.keep();
+
+  // 2. The session box, then the named boxes.
+  await store.openBox(DEFAULT_BOX);
+  await store.openBox(LOCAL_NOTIFICATIONS);
+  await store.openBox(BIOMETRIC_STORAGE);
+  await store.openBox(PERSIST_STORAGE);
+
+  // 3. No session survives a cold start.
+  await store.box(DEFAULT_BOX).erase();
+
+  // 4. The default Firebase app.
+  await p.firebaseDefaultApp.initialize();
+
+  // 5. The environment file (the web Firebase app takes its options from it).
+  await p.env.load();
+  await p.firebaseDefaultApp.configure(p.env);
+
+  // 6. Product analytics.
+  await p.analytics.amplitude.init(requireEnv(p.env, 'AMPLITUDE_KEY'), { serverUrl: p.env.get('AMPLITUDE_SERVER_URL') });
+
+  // 7. The iOS tracking prompt; the answer is not used.
+  await p.trackingPermission.request();
+
+  // 8. Local notifications.
+  await initializeLocalNotifications();
+
+  // 9. Date formatting.
+  await loadDateFormattingData();
+
+  // 10. Both reminder flags are read before either reminder is scheduled; a stored false is a value.
+  const reminders = store.box(LOCAL_NOTIFICATIONS);
+  const registered = reminders.has('registered');
+  const savingsWeekly = reminders.has('savings_weekly');
+
+  // 11. The reminders whose flag holds no value.
+  if (!registered) await scheduleRegisterNotification();
+  if (!savingsWeekly) await scheduleSavingGoalsNotification();
+
+  // 12. Inactivity durations.
+  await initializeInactivityConfiguration();
+
+  // 13. The start route.
+  const initialRoute = store.box(PERSIST_STORAGE).getBool('deviceOneTimeEnabled') === true ? 'login' : '/';
+
+  // 14. Crash reporting; the root view is mounted next.
+  await p.crashReporter.init(p.env.get('SENTRY_DNS'), environmentOf(p.env), p.env.get('APP_VERSION'));
+
+  return { initialRoute };
+}
+
+/** Reports a failed start-up when crash reporting can still be reached; never rejects. */
+export async function reportStartupFailure(error: unknown): Promise<void> {
+  try {
+    const p = platform();
+    if (!p.crashReporter.enabled) {
+      const dsn = p.env.loaded ? p.env.get('SENTRY_DNS') : undefined;
+      if (!dsn) return;
+      await p.crashReporter.init(dsn, environmentOf(p.env), p.env.get('APP_VERSION'));
+    }
+    await p.crashReporter.captureException(error, { phase: 'startup' });
+  } catch {
+    // Nothing more can be done: the error screen is shown.
+  }
+}
