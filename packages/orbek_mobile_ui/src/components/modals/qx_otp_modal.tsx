@@ -1,4 +1,3 @@
-import { OTPInput, type SlotProps } from 'input-otp';
 import { useRef, useState, type PointerEvent } from 'react';
 import { ButtonType } from '../../enums/button_type';
 import { QXTypographyType } from '../../enums/qx_typography_type';
@@ -6,6 +5,7 @@ import { chooseFontFamily } from '../../functions/qx_global_functions';
 import { useKeyboardInset } from '../../utils/functions/use_keyboard_inset';
 import { withoutContext } from '../../utils/functions/show_args';
 import { QXPrimaryButton } from '../buttons/qx_primary_button';
+import { QXOtpCells } from '../inputs/qx_otp_cells';
 import { TimerButton } from '../buttons/timer_button';
 import { QXTypography } from '../typography/qx_typography';
 import { openOverlay, type OpenedOverlay } from './overlay_registry';
@@ -25,24 +25,6 @@ interface ViewProps extends Required<QXOTPModalOptions> {
   onResend: (() => void) | undefined;
   resolve: (code: string | undefined) => void;
 }
-
-function OtpCell({ slot }: { slot: SlotProps }) {
-  return (
-    <div className="qx-otp-cell" data-active={slot.isActive}>
-      {slot.char !== null ? (
-        <span key={slot.char} className="qx-otp-digit">
-          {slot.char}
-        </span>
-      ) : slot.hasFakeCaret ? (
-        <span className="qx-otp-caret" />
-      ) : (
-        <QXTypography text="_" type={QXTypographyType.xsparagraph} color="#BBC3CA" autoSize={false} />
-      )}
-    </div>
-  );
-}
-
-const keepDigits = (pasted: string) => pasted.replace(/\D/g, '').slice(0, QX_OTP_LENGTH);
 
 function QXOTPModalView({ opened, onResend, message, secondaryButtonLabel, secondaryLabel, showTimerButton, resolve }: ViewProps) {
   const [code, setCode] = useState('');
@@ -68,26 +50,7 @@ function QXOTPModalView({ opened, onResend, message, secondaryButtonLabel, secon
         <div style={{ height: '4vh' }} />
         <QXTypography text={message} type={QXTypographyType.h3} fontWeight={600} color="#000000" textAlign="center" />
         <div style={{ height: '4vh' }} />
-        <OTPInput
-          ref={inputRef}
-          maxLength={QX_OTP_LENGTH}
-          value={code}
-          onChange={(text: string) => setCode(text)}
-          pattern="^\d+$"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          pasteTransformer={keepDigits}
-          aria-label={message}
-          data-testid="otpInput"
-          containerClassName="qx-otp-container"
-          render={({ slots }) => (
-            <div className="qx-otp-cells">
-              {slots.map((slot, index) => (
-                <OtpCell key={index} slot={slot} />
-              ))}
-            </div>
-          )}
-        />
+        <QXOtpCells length={QX_OTP_LENGTH} value={code} onChange={setCode} ariaLabel={message} testId="otpInput" inputRef={inputRef} />
         <div style={{ height: '4vh' }} />
         <QXPrimaryButton
           label="Continuar"
