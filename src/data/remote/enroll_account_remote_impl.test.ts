@@ -2,11 +2,11 @@ import { describe, expect } from 'vitest';
 import { Failure, serviceUnavailable } from '@/domain/models/failure';
 import type { FrequentRidazozoModel } from '@/domain/models/frequent_ridazozo_model';
 import { Success } from '@/domain/models/success';
-import { useSandbox } from '../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import { EnrollAccountRemoteImpl } from './enroll_account_remote_impl';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForTests();
 const PAULA = 'paula@sandbox.test';
 const contacts = (list: FrequentRidazozoModel[]) => list.map((f) => [f.orbekcode, f.nickname]);
 

@@ -6,13 +6,13 @@ import type { SonModel } from '@/domain/models/son_model';
 import { Success } from '@/domain/models/success';
 import { CardPhysicStatus } from '@/presentation/utils/enums/card_physic_status.enum';
 import { CardStatus } from '@/presentation/utils/enums/card_status.enum';
-import { useSandbox } from '../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import { linksOf } from '../../../sandbox/src/world/family_links';
 import { inboxOf } from '../../../sandbox/src/world/seed_profile';
 import { FatherRemoteImpl } from './father_remote_impl';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForTests();
 const PAULA = 'paula@sandbox.test';
 const PEDRO = 'pedro@sandbox.test';
 const world = () => sandbox.raw.ctx.world;

@@ -4,12 +4,12 @@ import { Success } from '@/domain/models/success';
 import { UserMissionModel } from '@/domain/models/user_mission_model';
 import { MissionStatus } from '@/presentation/utils/enums/mission_status.enum';
 import { UserMissionType } from '@/presentation/utils/enums/user_mission_type.enum';
-import { useSandbox } from '../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import { missionsOf } from '../../../sandbox/src/world/seed_missions';
 import { MissionsRemoteImpl } from './missions_remote_impl';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForTests();
 const PAULA = 'paula@sandbox.test';
 const TOMAS = 'tomas@sandbox.test';
 const GENERIC = 'Tuvimos un problema al procesar tu información, intenta de nuevo más tarde';

@@ -1,13 +1,13 @@
 import { describe, expect } from 'vitest';
 import { Failure, serviceUnavailable } from '@/domain/models/failure';
 import { Success } from '@/domain/models/success';
-import { useSandbox } from '../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import { moneyRequestsOf } from '../../../sandbox/src/world/seed_family';
 import { inboxOf } from '../../../sandbox/src/world/seed_profile';
 import { RequestFundsRemoteImpl } from './request_funds_remote_impl';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForTests();
 const PAULA = 'paula@sandbox.test';
 const TOMAS = 'tomas@sandbox.test';
 const world = () => sandbox.raw.ctx.world;

@@ -5,13 +5,13 @@ import type { AssociatedAccountsModel } from '@/domain/models/associated_account
 import { Success } from '@/domain/models/success';
 import { CardPhysicStatus } from '@/presentation/utils/enums/card_physic_status.enum';
 import { CardStatus } from '@/presentation/utils/enums/card_status.enum';
-import { useSandbox } from '../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import { linksOf } from '../../../sandbox/src/world/family_links';
 import { inboxOf } from '../../../sandbox/src/world/seed_profile';
 import { TeenRemoteImpl } from './teen_remote_impl';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForTests();
 const PAULA = 'paula@sandbox.test';
 const TOMAS = 'tomas@sandbox.test';
 const VALERIA = 'valeria@sandbox.test';

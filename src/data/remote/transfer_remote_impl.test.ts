@@ -1,12 +1,12 @@
 import { describe, expect } from 'vitest';
 import { Failure, serviceUnavailable } from '@/domain/models/failure';
 import { Success } from '@/domain/models/success';
-import { useSandbox } from '../../../test/sandbox_harness';
+import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import type { SandboxContext } from '../../../sandbox/src/context';
 import { TransferRemoteImpl } from './transfer_remote_impl';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForTests();
 const PAULA = 'paula@sandbox.test';
 const TOMAS = 'tomas@sandbox.test';
 const PAULA_ACCOUNT = '0012345678901234';

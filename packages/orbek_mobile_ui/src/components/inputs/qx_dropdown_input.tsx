@@ -30,7 +30,14 @@ function blurTextField() {
   if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
 }
 
+function focusListOption(container: HTMLElement | null) {
+  const chosen = container?.querySelector<HTMLButtonElement>('[role=option][aria-selected="true"]');
+  const first = container?.querySelector<HTMLButtonElement>('[role=option]');
+  (chosen ?? first)?.focus({ preventScroll: true });
+}
+
 interface ListProps {
+  focusOnMount: boolean;
   items: readonly QXDropdownModel[];
   label: string;
   showSearchBox: boolean;
@@ -41,18 +48,17 @@ interface ListProps {
   onClose: () => void;
 }
 
-function DropdownList({ items, label, showSearchBox, selected, listId, testId, onChoose, onClose }: ListProps) {
+function DropdownList({ focusOnMount, items, label, showSearchBox, selected, listId, testId, onChoose, onClose }: ListProps) {
   const [typed, setTyped] = useState('');
   const [query, setQuery] = useState('');
   const listRef = useRef<HTMLUListElement>(null);
 
   // Keyboard users land on the chosen item (or the first); the search box is left for a tap, so that the
   // on-screen keyboard does not cover the list as soon as it opens.
+  // In a sheet, Ionic moves the focus into the sheet once it is up: the sheet calls focusListOption then.
   useEffect(() => {
-    const options = listRef.current?.querySelectorAll<HTMLButtonElement>('button');
-    const chosen = listRef.current?.querySelector<HTMLButtonElement>('button[aria-selected="true"]');
-    (chosen ?? options?.[0])?.focus({ preventScroll: true });
-  }, []);
+    if (focusOnMount) focusListOption(listRef.current);
+  }, [focusOnMount]);
 
   useEffect(() => {
     if (typed === query) return;
@@ -159,8 +165,9 @@ export function QXDropdownInput({
     onChanged?.(item);
   };
 
+  const sheetRef = useRef<HTMLIonModalElement>(null);
   const list = (
-    <DropdownList items={copy} label={label} showSearchBox={showSearchBox} selected={selected} listId={listId} testId={testId} onChoose={choose} onClose={close} />
+    <DropdownList focusOnMount={!asBottomSheet} items={copy} label={label} showSearchBox={showSearchBox} selected={selected} listId={listId} testId={testId} onChoose={choose} onClose={close} />
   );
 
   return (
@@ -196,7 +203,7 @@ export function QXDropdownInput({
         )}
       </div>
       {asBottomSheet && (
-        <IonModal isOpen={open} className="qx-dropdown-sheet" breakpoints={[0, 1]} initialBreakpoint={1} handle={false} onDidDismiss={() => setOpen(false)}>
+        <IonModal ref={sheetRef} isOpen={open} onDidPresent={() => focusListOption(sheetRef.current)} className="qx-dropdown-sheet" breakpoints={[0, 1]} initialBreakpoint={1} handle={false} onDidDismiss={() => setOpen(false)}>
           {open && list}
         </IonModal>
       )}
