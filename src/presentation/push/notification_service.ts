@@ -19,7 +19,7 @@ export class NotificationService {
    * entries. A second call (the root view rendered again) returns the first run's promise.
    */
   firebaseInitialization(): Promise<void> {
-    this.started = this.start();
+    this.started ??= this.start();
     return this.started;
   }
 
