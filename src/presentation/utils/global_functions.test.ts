@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { collapsedAt } from 'orbek_mobile_ui';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform/platform';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { BirthTextInputFormatter } from './birth_text_input_formatter';
@@ -73,19 +74,18 @@ describe('BirthTextInputFormatter', () => {
   const f = new BirthTextInputFormatter();
   it('adds separators while typing and keeps the caret at the end', () => {
     const shown: string[] = [];
-    let value = { text: '', selection: 0 };
+    let value = collapsedAt('');
     for (const digit of '01012010') {
-      const typed = { text: value.text + digit, selection: value.text.length + 1 };
-      value = f.formatEditUpdate(value, typed);
+      value = f.formatEditUpdate(value, collapsedAt(value.text + digit));
       shown.push(value.text);
-      expect(value.selection).toBe(value.text.length);
+      expect(value.selection).toEqual({ start: value.text.length, end: value.text.length });
     }
     expect(shown).toEqual(['0', '01/', '01/0', '01/01/', '01/01/2', '01/01/20', '01/01/201', '01/01/2010']);
   });
 
   it('keeps deletions as typed and formats a paste', () => {
-    expect(f.formatEditUpdate({ text: '01/', selection: 3 }, { text: '01', selection: 2 }).text).toBe('01');
-    expect(f.formatEditUpdate({ text: '', selection: 0 }, { text: '01012010', selection: 8 }).text).toBe('01/01/2010');
+    expect(f.formatEditUpdate(collapsedAt('01/'), collapsedAt('01')).text).toBe('01');
+    expect(f.formatEditUpdate(collapsedAt(''), collapsedAt('01012010')).text).toBe('01/01/2010');
   });
 });
 

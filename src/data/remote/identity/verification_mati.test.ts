@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import type { IdentityVerificationSettings } from '@/config/identity_verification_settings';
 import { BrowserIdentityVerification, FakeIdentityVerification, setIdentityVerification } from '@/platform/identity_verification';

@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { QXOverlayHost } from 'orbek_mobile_ui';
+import { closeAllOverlays, settle } from 'orbek_mobile_ui/test_support';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProviderRegistry, ProviderScope, setAppRegistry } from '@/core/state';
+import { ResponseFailureModel } from '@/domain/models/response_failure_model';
+import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
+import { createFakePlatform, setPlatform } from '@/platform/platform';
+import { Navigator, NavigatorView, routeTableFromMap, setAnimationsEnabled } from '@/presentation/navigator';
+import { globalLoading } from '@/presentation/utils/global_loading';
+import { AnimatedIndexedStack, INDEXED_STACK_FADE_MS } from './animated_indexed_stack';
+import { QXUserInformation } from './qx_user_information.widget';
+import { QXErrorCriticalScreen } from './status/qx_error_critical.screen';
+import { QXErrorLowScreen } from './status/qx_error_low.screen';
+import { avatarUploadTargetProvider, type AvatarUploadTarget } from './user_avatar/avatar_upload_target';
+import { QXUserAvatar } from './user_avatar/qx_user_avatar.widget';
+import { FATHER_PICTURE, TEEN_PICTURE } from './user_avatar/role_pictures';
+
+let fakes: ReturnType<typeof createFakePlatform>;
+let navigator: Navigator;
+
+beforeEach(async () => {
+  fakes = createFakePlatform();
+  await fakes.keyValueStore.openBox(DEFAULT_BOX);
+  setPlatform(fakes);
+});
+afterEach(() => setPlatform(null));
+
+const session = () => fakes.keyValueStore.box(DEFAULT_BOX);
+
+function renderPage(page: ReactNode, registry = new ProviderRegistry()) {
+  setAppRegistry(registry);
+  navigator = new Navigator(routeTableFromMap({ '/': () => null, page: () => page }, { name: '/' }));
+  void navigator.pushNamed('page');
+  return render(
+    <ProviderScope registry={registry}>
+      <IonApp>
+        <NavigatorView navigator={navigator} />
+        <QXOverlayHost />
+      </IonApp>
+    </ProviderScope>,
+  );
+}
+
+describe('identity-check error screens', () => {
+  it('the low screen capitalises its message and writes to support with the session’s name and code', async () => {
+    await session().put('userName', 'Ana Gómez');
+    await session().put('orbekCode', 'ANA123');
+    renderPage(<QXErrorLowScreen message="sucedió un error validando tus datos" />);
+    expect(screen.getByText('Sucedió un error validando tus datos')).toBeVisible();
+    fireEvent.click(screen.getByText('Contactar Soporte'));
+    await act(async () => {});
+    const text = new URL(fakes.externalOpener.opened[0]).searchParams.get('text');
+    expect(text).toBe('¡Hola! Soy Ana Gómez ANA123 👾 necesito asistencia con mi validación de identidad 🚨');
+    fireEvent.click(screen.getByText('Finalizar'));
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    [['documento borroso', 'Foto sin rostro'], ['Documento borroso.', 'Foto sin rostro.'], 'documento borroso - Foto sin rostro'],
+    [[], [], ''],
+  ])('the critical screen lists %j as reasons and sends them joined', async (messages, rows, joined) => {
+    renderPage(<QXErrorCriticalScreen messages={messages} />);
+    expect(screen.getByText('Algo salió mal')).toBeVisible();
+    expect(screen.queryAllByRole('listitem').map((li) => li.textContent?.replace('•', ''))).toEqual(rows);
+    fireEvent.click(screen.getByText('Contactar a soporte'));
+    await act(async () => {});
+    const text = new URL(fakes.externalOpener.opened[0]).searchParams.get('text');
+    expect(text).toBe(`¡Hola! Soy   👾 necesito asistencia con mi validación de identidad me arroja lo siguiente: ${joined}`);
+  });
+});
+
+describe('user information', () => {
+  it.each([
+    [{ userName: 'luis perez', code: 'LUI1' }, { nickName: 'Lu', userName: 'ana gomez', orbekCode: 'ANA1' }, 'Luis Perez', 'LUI1'],
+    [{ userName: 'luis perez' }, { nickName: 'lulu', userName: 'ana gomez', orbekCode: 'ANA1' }, 'Lulu', 'ANA1'],
+    [{}, { userName: 'ana  gomez', orbekCode: 'ANA1' }, 'Ana Gomez', 'ANA1'],
+  ])('given %j with the session %j shows %s and %s', async (props, stored, name, code) => {
+    for (const [k, v] of Object.entries(stored)) await session().put(k, v);
+    renderPage(<QXUserInformation {...props} />);
+    expect(screen.getByText(name)).toBeVisible();
+    expect(screen.getByText(code)).toBeVisible();
+  });
+});
+
+describe('user avatar', () => {
+  class Uploader implements AvatarUploadTarget {
+    sent: string[] = [];
+    constructor(private readonly answer: ResponseFailureModel) {}
+    async changeUserAvatar(base64: string) {
+      this.sent.push(base64);
+      return this.answer;
+    }
+  }
+
+  async function answer(label: string) {
+    await settle();
+    fireEvent.click(await screen.findByText(label));
+    await settle();
+  }
+
+  afterEach(async () => {
+    await closeAllOverlays();
+  });
+
+  it('shows the role picture without "avatar_link" and every avatar the new photo after an upload', async () => {
+    await session().put('role', 'padre');
+    const uploader = new Uploader(new ResponseFailureModel(true, 'https://cdn.orbek.example/a.png'));
+    renderPage(
+      <>
+        <QXUserAvatar height={58} width={58} editable />
+        <QXUserAvatar height={48} width={48} role="joven" />
+      </>,
+      new ProviderRegistry().override(avatarUploadTargetProvider, uploader),
+    );
+    const pictures = () => screen.getAllByAltText('Foto de perfil').map((img) => img.getAttribute('src'));
+    expect(pictures()).toEqual([FATHER_PICTURE, TEEN_PICTURE]);
+    fireEvent.click(screen.getAllByTestId('userAvatar')[0]);
+    await answer('Si, vamos');
+    await answer('Galería');
+    await settle();
+    expect(fakes.photoPicker.requests).toEqual([{ source: 'gallery', maxWidth: 300, maxHeight: 300 }]);
+    expect(uploader.sent).toEqual(['aGVsbG8=']);
+    expect(session().get('avatar_link')).toBe('https://cdn.orbek.example/a.png');
+    expect(pictures()).toEqual(['https://cdn.orbek.example/a.png', 'https://cdn.orbek.example/a.png']);
+    expect(globalLoading.visible).toBe(false);
+  });
+
+  it('keeps the avatar and "avatar_link" after a failed upload and shows the failure', async () => {
+    const uploader = new Uploader(new ResponseFailureModel(false, 'Tuvimos un problema al procesar tu información, intenta de nuevo más tarde'));
+    renderPage(<QXUserAvatar height={58} width={58} editable />, new ProviderRegistry().override(avatarUploadTargetProvider, uploader));
+    fireEvent.click(screen.getByTestId('userAvatar'));
+    await answer('Si, vamos');
+    await answer('Cámara');
+    await settle();
+    expect(fakes.photoPicker.requests[0].source).toBe('camera');
+    expect(await screen.findByText('Tuvimos un problema al procesar tu información, intenta de nuevo más tarde')).toBeInTheDocument();
+    expect(session().has('avatar_link')).toBe(false);
+    expect(screen.getByAltText('Foto de perfil').getAttribute('src')).toBe(TEEN_PICTURE);
+  });
+});
+
+describe('animated indexed stack', () => {
+  beforeEach(() => setAnimationsEnabled(true));
+
+  it('keeps every child mounted and takes the last index given during a fade-out, with one fade-in', async () => {
+    const tabs = (index: number) => (
+      <AnimatedIndexedStack index={index}>
+        <input aria-label="uno" defaultValue="a" />
+        <input aria-label="dos" />
+        <input aria-label="tres" />
+      </AnimatedIndexedStack>
+    );
+    const view = render(tabs(0));
+    fireEvent.change(screen.getByLabelText('uno'), { target: { value: 'kept' } });
+    const shown = () => view.container.querySelector('[data-shown="true"] input')?.getAttribute('aria-label');
+    view.rerender(tabs(1));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, INDEXED_STACK_FADE_MS / 3));
+    });
+    view.rerender(tabs(2));
+    expect(shown()).toBe('uno');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, INDEXED_STACK_FADE_MS));
+    });
+    expect(shown()).toBe('tres');
+    view.rerender(tabs(0));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, INDEXED_STACK_FADE_MS + 20));
+    });
+    expect(shown()).toBe('uno');
+    expect(screen.getByLabelText('uno')).toHaveValue('kept');
+  });
+});
