@@ -7,7 +7,7 @@ import { FakeEnvLoader } from '@/platform/env/env_loader.fake';
 import { EnvFileError } from '@/platform/env/env_loader';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { FakeKeyValueStore } from '@/platform/key_value_store/key_value_store.fake';
-import { createFakePlatform, setPlatform, type Platform } from '@/platform/platform';
+import { createFakePlatform, setPlatform, type FakePlatform, type Platform } from '@/platform/platform';
 import { FakeSecureStore } from '@/platform/secure_store/secure_store.fake';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { REGISTER_DELAY_SECONDS } from '@/presentation/utils/local_notifications';
@@ -47,8 +47,8 @@ interface Disk {
   secure: FakeSecureStore;
 }
 
-function coldStart(disk: Disk, overrides: Partial<Platform> = {}) {
-  const fakes = createFakePlatform({ keyValueStore: disk.store.coldStart(), secureStore: disk.secure.coldStart(), ...overrides });
+function coldStart(disk: Disk, overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const fakes: FakePlatform = { ...createFakePlatform({ keyValueStore: disk.store.coldStart(), secureStore: disk.secure.coldStart() }), ...overrides };
   setPlatform(fakes);
   return fakes;
 }
@@ -130,7 +130,7 @@ describe('start-up', () => {
     { flags: { registered: true }, scheduled: [1] },
     { flags: { savings_weekly: false }, scheduled: [0] },
     { flags: { registered: false, savings_weekly: true }, scheduled: [] },
-  ])('schedules reminders by the flags $flags', async ({ flags, scheduled }) => {
+  ] as { flags: Record<string, boolean>; scheduled: number[] }[])('schedules reminders by the flags $flags', async ({ flags, scheduled }) => {
     const disk = emptyDisk();
     disk.store.seed('LocalNotifications', flags);
     const fakes = coldStart(disk);

@@ -122,7 +122,7 @@ describe('push dispatcher', () => {
       expect(w.session.keys()).toEqual([]);
       expect(w.emails).toEqual([]);
       expect(w.teen.validations + w.father.validations).toBe(0);
-      if (options.stack !== null) expect(routes(w)).toEqual(['/']);
+      if (!('stack' in options)) expect(routes(w)).toEqual(['/']);
     });
   });
 

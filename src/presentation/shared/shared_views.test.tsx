@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '@/core/state';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { createFakePlatform, setPlatform } from '@/platform/platform';
+import { createFakePlatform, type FakePlatform, setPlatform } from '@/platform/platform';
 import { Navigator, NavigatorView, routeTableFromMap, setAnimationsEnabled } from '@/presentation/navigator';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { AnimatedIndexedStack, INDEXED_STACK_FADE_MS } from './animated_indexed_stack';
@@ -18,7 +18,7 @@ import { avatarUploadTargetProvider, type AvatarUploadTarget } from './user_avat
 import { QXUserAvatar } from './user_avatar/qx_user_avatar.widget';
 import { FATHER_PICTURE, TEEN_PICTURE } from './user_avatar/role_pictures';
 
-let fakes: ReturnType<typeof createFakePlatform>;
+let fakes: FakePlatform;
 let navigator: Navigator;
 
 beforeEach(async () => {

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FrameOverlayHost } from '@/app/frame_overlay_host';
 import { clearFrameOverlays } from '@/app/frame_overlays';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { createFakePlatform, setPlatform } from '@/platform/platform';
+import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform/platform';
 import { Navigator, NavigatorView, routeTableFromMap, setAnimationsEnabled } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { invitationText, InviteAndShareWidget } from './invite_and_share.widget';
 import { showInviteAndWinModal } from './invite_and_win.modal';
 
-let fakes: ReturnType<typeof createFakePlatform>;
+let fakes: FakePlatform;
 let navigator: Navigator;
 
 beforeEach(async () => {
