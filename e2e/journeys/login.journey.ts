@@ -105,7 +105,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'an HTML 503 from the backend shows the service text and the button works again',
+    name: 'an HTML 503 from the backend shows the sign-in failure text and the button works again',
     run: async (ctx) => {
       const { page, sandbox, expect } = ctx;
       await sandbox.fault({ route: 'POST /auth/login', status: 503, body: '<html>oops</html>', contentType: 'text/html', times: 1 });
@@ -113,10 +113,14 @@ export const journeys: Journey[] = [
       await openLogin(ctx);
       await typeCredentials(ctx, TEEN, PASSWORD);
       await page.getByTestId('loginActionButton').click();
-      await expect.see('Servicio no disponible temporalmente.');
+      // Sign-in answers every unlisted status with its own fixed text, whatever the body.
+      await expect.see('Tuvimos un problema al procesar tu información, intenta de nuevo más tarde');
+      await page.getByRole('button', { name: 'Aceptar' }).click();
       await expect.eventually(async () => expect.ok(!(await page.getByTestId('loginActionButton').isDisabled()), 'the button stays disabled'));
+      await page.getByTestId('loginActionButton').click();
+      await expect.eventually(async () => expect.notEqual(await topRoute(ctx), 'login'));
+      expect.equal((await sandbox.requests('POST /auth/login')).length, 2);
     },
-    allowCrashReports: true,
   },
   {
     name: 'after a login and a reload the app opens "login" with the e-mail read-only, and "¿No eres tú?" forgets the device',
