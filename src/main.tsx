@@ -13,6 +13,7 @@ import { BrowserBackButtonSource, CapacitorBackButtonSource } from '@/platform/b
 import { choosePlatform, setPlatform } from '@/platform/platform';
 import { setAnimationsEnabled } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
+import { installJourneyHooks } from './app/journey_hooks';
 import { MainApp } from './app/main_app';
 import { reportStartupFailure, runStartup } from './app/startup';
 import { StartupErrorScreen } from './app/startup_error.screen';
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
     await reportStartupFailure(error);
     return;
   }
+  installJourneyHooks(appNavigatorKey);
   const backButton = native ? new CapacitorBackButtonSource() : new BrowserBackButtonSource();
   root.render(
     <StrictMode>

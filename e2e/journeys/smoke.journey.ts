@@ -7,7 +7,7 @@ const appStarts =
     await step('open the app', async () => {
       await app.open('/');
       expect.equal(await page.evaluate(() => document.readyState), 'complete');
-      expect.deepEqual(await page.evaluate(() => (window as { __ORBEK_E2E__?: unknown }).__ORBEK_E2E__), { animations });
+      expect.equal(await page.evaluate(() => (window as { __ORBEK_E2E__?: { animations?: boolean } }).__ORBEK_E2E__?.animations), animations);
     });
     await step('its first screen is shown', async () => {
       await expect.eventually(async () => {

@@ -8,7 +8,7 @@ const callbacks = new Set<Callback>();
 declare global {
   interface Window {
     __firstInteractive?: number;
-    __ORBEK_E2E__?: { animations?: boolean };
+    __ORBEK_E2E__?: { animations?: boolean; hooks?: import('./journey_hooks').JourneyHooks };
   }
 }
 

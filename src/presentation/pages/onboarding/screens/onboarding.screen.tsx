@@ -41,15 +41,20 @@ export function OnboardingScreen() {
     return null;
   });
 
+  // The checks run once per page, also when its effects run again (a remount keeps the refs).
+  const checksStarted = useRef(false);
   useEffect(() => {
     shown.current = true;
-    void runOnboardingChecks({
-      isOnline: () => platform().network.isOnline(),
-      latestAppVersion: () => controller.getLatestAppVersion(),
-      appVersion: platform().env.get('APP_VERSION'),
-      open: (route) => navigator.pushNamed(route),
-      stillShown: () => shown.current,
-    });
+    if (!checksStarted.current) {
+      checksStarted.current = true;
+      void runOnboardingChecks({
+        isOnline: () => platform().network.isOnline(),
+        latestAppVersion: () => controller.getLatestAppVersion(),
+        appVersion: platform().env.get('APP_VERSION'),
+        open: (route) => navigator.pushNamed(route),
+        stillShown: () => shown.current,
+      });
+    }
     return () => {
       shown.current = false;
     };
