@@ -10,8 +10,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '@/core/state';
 import { BrowserBackButtonSource, CapacitorBackButtonSource } from '@/platform/back_button';
+import { FetchEnvLoader } from '@/platform/env/env_loader.browser';
 import { choosePlatform, setPlatform } from '@/platform/platform';
 import { setAnimationsEnabled } from '@/presentation/navigator';
+import { AppRoutes } from '@/presentation/navigator/app_routes';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { installJourneyHooks } from './app/journey_hooks';
 import { MainApp } from './app/main_app';
@@ -25,12 +27,19 @@ async function main(): Promise<void> {
   setAnimationsEnabled(animated);
   configureQXKit({ onBack: () => void appNavigatorKey.currentState?.maybePop() });
 
+  // Most starts open onboarding: its screen is fetched while the start-up runs.
+  const onboarding = AppRoutes.preload('/');
   const native = Capacitor.isNativePlatform();
-  setPlatform(choosePlatform());
+  const chosen = choosePlatform();
+  setPlatform(chosen);
+  // The environment file is read at step 5 of the start; its request can leave now.
+  if (chosen.env instanceof FetchEnvLoader) chosen.env.prefetch();
   const root = createRoot(document.getElementById('root')!);
   let initialRoute: string;
   try {
     ({ initialRoute } = await runStartup());
+    // Never fails; a screen that could not be fetched is fetched again when it is opened.
+    await Promise.all([onboarding, AppRoutes.preload(initialRoute)]);
   } catch (error) {
     console.error('Start-up failed', error);
     root.render(<StartupErrorScreen error={error} />);

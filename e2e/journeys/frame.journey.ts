@@ -38,6 +38,16 @@ export const journeys: Journey[] = [
       await expect.seeTestId('loginButton');
       await noHorizontalScroll(ctx);
       await screenshot('onboarding');
+      // A swipe to the last slide moves the dots and changes the picture.
+      await page.getByTestId('onboardingSlides').evaluate((strip) => strip.scrollTo({ left: strip.scrollWidth, behavior: 'instant' }));
+      await expect.eventually(async () =>
+        expect.equal(await page.locator('.onboarding-dot').nth(2).getAttribute('aria-selected'), 'true'),
+      );
+      // The pictures cross-fade.
+      await expect.eventually(async () =>
+        expect.equal(await page.locator('img.onboarding-background[src="assets/onboarding-3.png"]').evaluate((img) => getComputedStyle(img).opacity), '1'),
+      );
+      await screenshot('last slide');
       // The version check asked the backend, and the current version stays on onboarding.
       await expect.eventually(async () => expect.equal((await sandbox.requests('GET /latestAppVersion')).length >= 1, true));
       await onTop(ctx, '/');

@@ -1,3 +1,4 @@
+import { firstPageShown } from '@/core/first_frame';
 import { Capacitor } from '@capacitor/core';
 import type { CrashReporter } from './crash_reporting/crash_reporter';
 import { BrowserCrashReporter } from './crash_reporting/crash_reporter.browser';
@@ -106,10 +107,10 @@ export function createBrowserPlatform(): Platform {
     secureStore: new WebCryptoSecureStore(),
     env,
     remoteConfig: new FirebaseWebRemoteConfig(),
-    crashReporter: new BrowserCrashReporter(),
+    crashReporter: new BrowserCrashReporter(firstPageShown),
     linkBuilder: new DomainLinkBuilder(gamesLinkSettings),
     analytics: {
-      amplitude: new AmplitudeAnalytics(),
+      amplitude: new AmplitudeAnalytics(firstPageShown),
       firebase: new BrowserFirebaseAnalyticsSink(firebaseApp),
       facebook: new NoopFacebookAppEventsSink(),
     },
@@ -137,10 +138,10 @@ export function createDevicePlatform(): Platform {
     secureStore: new CapacitorSecureStore(),
     env: new FetchEnvLoader(),
     remoteConfig: new CapacitorRemoteConfig(),
-    crashReporter: new CapacitorCrashReporter(),
+    crashReporter: new CapacitorCrashReporter(firstPageShown),
     linkBuilder: new DomainLinkBuilder(gamesLinkSettings),
     analytics: {
-      amplitude: new AmplitudeAnalytics(),
+      amplitude: new AmplitudeAnalytics(firstPageShown),
       firebase: new CapacitorFirebaseAnalyticsSink(),
       facebook: new NoopFacebookAppEventsSink(),
     },

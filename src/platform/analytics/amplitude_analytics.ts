@@ -5,12 +5,19 @@ type AmplitudeModule = typeof import('@amplitude/analytics-browser');
 /**
  * Amplitude through its browser SDK (it runs in the device's WebView too). The SDK is loaded
  * lazily at `init`; events logged before that are queued in order. Without a key nothing is sent.
+ *
+ * With `deferLoad`, `init` only takes the key: the SDK is fetched once `deferLoad` resolves (the
+ * first screen is up) or when a user is identified, whichever comes first.
  */
 export class AmplitudeAnalytics implements ProductAnalytics {
   readonly name = 'amplitude';
   private sdk: AmplitudeModule | undefined;
+  private loading: Promise<AmplitudeModule | undefined> | undefined;
   private queue: Array<(sdk: AmplitudeModule) => void> = [];
   private disabled = false;
+  private demand: () => void = () => {};
+
+  constructor(private readonly deferLoad?: () => Promise<void>) {}
 
   async init(apiKey: string, options: { serverUrl?: string } = {}): Promise<void> {
     if (!apiKey) {
@@ -18,20 +25,39 @@ export class AmplitudeAnalytics implements ProductAnalytics {
       this.queue = [];
       return;
     }
-    const sdk = await import('@amplitude/analytics-browser');
-    await sdk.init(apiKey, {
-      serverUrl: options.serverUrl || undefined,
-      autocapture: false,
-      // Nothing may leave for the vendor's own configuration and diagnostics hosts.
-      fetchRemoteConfig: false,
-      remoteConfig: { fetchRemoteConfig: false },
-      enableDiagnostics: false,
-      flushIntervalMillis: 1000,
-    }).promise;
-    this.sdk = sdk;
-    const pending = this.queue;
-    this.queue = [];
-    for (const run of pending) run(sdk);
+    if (this.loading) return;
+    if (!this.deferLoad) {
+      this.loading = this.start(apiKey, options);
+      await this.loading;
+      return;
+    }
+    const demanded = new Promise<void>((resolve) => (this.demand = resolve));
+    this.loading = Promise.race([this.deferLoad(), demanded]).then(() => this.start(apiKey, options));
+  }
+
+  private async start(apiKey: string, options: { serverUrl?: string }): Promise<AmplitudeModule | undefined> {
+    try {
+      const sdk = await import('@amplitude/analytics-browser');
+      await sdk.init(apiKey, {
+        serverUrl: options.serverUrl || undefined,
+        autocapture: false,
+        // Nothing may leave for the vendor's own configuration and diagnostics hosts.
+        fetchRemoteConfig: false,
+        remoteConfig: { fetchRemoteConfig: false },
+        enableDiagnostics: false,
+        flushIntervalMillis: 1000,
+      }).promise;
+      this.sdk = sdk;
+      const pending = this.queue;
+      this.queue = [];
+      for (const run of pending) run(sdk);
+      return sdk;
+    } catch {
+      // Analytics must never break the app: without its SDK nothing is sent.
+      this.disabled = true;
+      this.queue = [];
+      return undefined;
+    }
   }
 
   private run(action: (sdk: AmplitudeModule) => void): void {
@@ -45,8 +71,10 @@ export class AmplitudeAnalytics implements ProductAnalytics {
   }
 
   async identify(request: IdentifyRequest): Promise<void> {
-    if (this.disabled) return;
-    const sdk = this.sdk ?? (await import('@amplitude/analytics-browser'));
+    if (this.disabled || !this.loading) return;
+    this.demand();
+    const sdk = await this.loading;
+    if (!sdk) return;
     const identify = new sdk.Identify();
     for (const [key, value] of request.setOnce) identify.setOnce(key, value as never);
     for (const [key, value] of request.set) identify.set(key, value as never);

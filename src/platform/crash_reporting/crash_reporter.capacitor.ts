@@ -5,7 +5,7 @@ import { SentryCrashReporter } from './sentry_crash_reporter';
  * both loaded only when a DSN is configured.
  */
 export class CapacitorCrashReporter extends SentryCrashReporter {
-  constructor() {
+  constructor(deferLoad?: () => Promise<void>) {
     super(async () => {
       const [capacitor, react] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
       return {
@@ -19,6 +19,6 @@ export class CapacitorCrashReporter extends SentryCrashReporter {
         addBreadcrumb: capacitor.addBreadcrumb,
         flush: capacitor.flush,
       };
-    });
+    }, deferLoad);
   }
 }

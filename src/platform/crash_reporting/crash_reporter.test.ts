@@ -62,4 +62,38 @@ describe('Sentry crash reporter', () => {
     await expect(reporter.init('https://key@sentry.example/1', 'staging')).resolves.toBeUndefined();
     await expect(reporter.captureMessage('hello')).resolves.toBeUndefined();
   });
+
+  it('with a deferred load takes the settings at once and fetches the SDK after the first screen or at the first report', async () => {
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+    let openGate!: () => void;
+    const gate = new Promise<void>((r) => (openGate = r));
+    let loads = 0;
+    const rec = recordingSdk();
+    const reporter = new SentryCrashReporter(
+      async () => {
+        loads++;
+        return rec.sdk;
+      },
+      () => gate,
+    );
+    await reporter.init('https://key@sentry.example/1', 'staging');
+    reporter.addBreadcrumb('navigation', 'push /');
+    await tick();
+    expect(loads).toBe(0);
+    expect(reporter.enabled).toBe(true);
+    openGate();
+    await tick();
+    expect(loads).toBe(1);
+    expect(rec.log).toEqual(['crumb:navigation:push /']);
+
+    // A start-up that fails before any screen still gets its report out.
+    const rec2 = recordingSdk();
+    const early = new SentryCrashReporter(
+      async () => rec2.sdk,
+      () => new Promise<void>(() => {}),
+    );
+    await early.init('https://key@sentry.example/1', 'staging');
+    await early.captureException(new Error('no env file'));
+    expect(rec2.log).toEqual(['exception:no env file', 'flushed']);
+  });
 });

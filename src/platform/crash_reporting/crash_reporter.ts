@@ -3,7 +3,8 @@ export type CrashLevel = 'fatal' | 'error' | 'warning' | 'info' | 'debug';
 export interface CrashReporter {
   /**
    * Starts reporting; without a DSN the reporter stays a no-op (and its SDK is never loaded).
-   * Resolves once reporting is ready; never rejects.
+   * Resolves once the settings are taken (an implementation may fetch its SDK later, but every
+   * report waits for it); never rejects.
    */
   init(dsn: string | undefined, environment: string, release?: string): Promise<void>;
   /** True once init started reporting with a DSN. */

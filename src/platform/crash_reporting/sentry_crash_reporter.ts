@@ -12,14 +12,22 @@ const MAX_EARLY_BREADCRUMBS = 100;
 /**
  * Crash reporting through a Sentry SDK that is imported only once a DSN is given. Console output
  * is not turned into breadcrumbs. Each report is flushed before its promise settles.
+ *
+ * With `deferLoad`, `init` only takes the settings: the SDK (a large download) is fetched once
+ * `deferLoad` resolves (the first screen is up) or as soon as something must be reported,
+ * whichever comes first. Breadcrumbs wait in memory until then.
  */
 export class SentryCrashReporter implements CrashReporter {
   private sentry: SentryApi | null = null;
   private ready: Promise<SentryApi | null> | null = null;
   private off = false;
   private early: Crumb[] = [];
+  private demand: () => void = () => {};
 
-  constructor(private readonly loadSdk: () => Promise<SentryApi>) {}
+  constructor(
+    private readonly loadSdk: () => Promise<SentryApi>,
+    private readonly deferLoad?: () => Promise<void>,
+  ) {}
 
   get enabled(): boolean {
     return this.ready !== null;
@@ -27,7 +35,7 @@ export class SentryCrashReporter implements CrashReporter {
 
   async init(dsn: string | undefined, environment: string, release?: string): Promise<void> {
     if (this.ready) {
-      await this.ready;
+      if (!this.deferLoad) await this.ready;
       return;
     }
     if (!dsn) {
@@ -35,10 +43,14 @@ export class SentryCrashReporter implements CrashReporter {
       this.early = [];
       return;
     }
-    this.ready = this.start(dsn, environment, release);
-    await this.ready;
+    if (!this.deferLoad) {
+      this.ready = this.start(dsn, environment, release);
+      await this.ready;
+      return;
+    }
+    const demanded = new Promise<void>((resolve) => (this.demand = resolve));
+    this.ready = Promise.race([this.deferLoad(), demanded]).then(() => this.start(dsn, environment, release));
   }
-
   async captureMessage(message: string, level: CrashLevel = 'info'): Promise<void> {
     await this.report((s) => s.captureMessage(message, level));
   }
@@ -79,7 +91,9 @@ export class SentryCrashReporter implements CrashReporter {
   }
 
   private async report(send: (s: SentryApi) => unknown): Promise<void> {
-    const sentry = this.ready ? await this.ready : null;
+    if (!this.ready) return;
+    this.demand();
+    const sentry = await this.ready;
     if (!sentry) return;
     try {
       send(sentry);

@@ -15,6 +15,7 @@ export interface FetchEnvLoaderOptions {
 export class FetchEnvLoader extends RecordEnvLoader {
   private readonly url: URL;
   private readonly fetchFn: typeof fetch;
+  private early: Promise<Response> | null = null;
 
   constructor(options: FetchEnvLoaderOptions = {}) {
     super();
@@ -22,11 +23,20 @@ export class FetchEnvLoader extends RecordEnvLoader {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   }
 
+  /** Starts reading the file now; the next `load` takes this answer instead of asking again. */
+  prefetch(): void {
+    this.early ??= this.fetchFn(this.url.href, { cache: 'no-store' });
+    // A failure is reported by `load`.
+    this.early.catch(() => undefined);
+  }
+
   async load(): Promise<void> {
     const where = this.url.href;
+    const early = this.early;
+    this.early = null;
     let response: Response;
     try {
-      response = await this.fetchFn(where, { cache: 'no-store' });
+      response = await (early ?? this.fetchFn(where, { cache: 'no-store' }));
     } catch (cause) {
       throw new EnvFileError(`The environment file ${where} could not be read: ${describe(cause)}`, { cause });
     }

@@ -68,4 +68,19 @@ describe('FetchEnvLoader', () => {
     await expect(failure).rejects.toThrow(message);
     expect(env.loaded).toBe(false);
   });
+
+  it('takes a prefetched answer once, and its failure surfaces at load', async () => {
+    const ok = serve(new Response('AMPLITUDE_KEY=abc\n'));
+    const env = new FetchEnvLoader({ fetch: ok.fetchFn });
+    env.prefetch();
+    env.prefetch();
+    await env.load();
+    expect(ok.calls).toHaveLength(1);
+    expect(env.get('AMPLITUDE_KEY')).toBe('abc');
+
+    const down = new FetchEnvLoader({ fetch: serve(new TypeError('Failed to fetch')).fetchFn });
+    down.prefetch();
+    await new Promise((r) => setTimeout(r, 0));
+    await expect(down.load()).rejects.toThrow(/could not be read: Failed to fetch/);
+  });
 });

@@ -90,9 +90,32 @@ export type AppRouteName = keyof AppRouteArgs;
 
 type Builders = { [N in AppRouteName]?: (args: AppRouteArgs[N]) => ReactNode };
 
-/** A screen module loaded on first use, so that the first screen pays only for its own code. */
-function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
+
+/**
+ * A screen module loaded on first use, so that the first screen pays only for its own code.
+ * `preload` fetches it ahead (once; a failed fetch is tried again on the next use); a screen
+ * whose module is already there renders at once, without suspending.
+ */
+function screen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let pending: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const loadOnce = () => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Lazy = lazy(async () => ({ default: await loadOnce() }));
+  function Screen(props: P) {
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  }
+  return Object.assign(Screen, { preload: () => loadOnce().catch(() => undefined) });
 }
 
 const OnboardingScreen = screen(() => import('@/presentation/pages/onboarding/screens/onboarding.screen').then((m) => m.OnboardingScreen));
@@ -104,6 +127,9 @@ const QXErrorScreen = screen(() => import('@/presentation/shared/status/qx_error
 const TutorInformation = screen(() => import('@/presentation/shared/tutor_information.screen').then((m) => m.TutorInformation));
 const NoConnectionScreen = screen(() => import('@/presentation/shared/no_connection.screen').then((m) => m.NoConnectionScreen));
 const UpdateScreen = screen(() => import('@/presentation/shared/update.screen').then((m) => m.UpdateScreen));
+
+/** The screens a start can open first: onboarding, or "login" on a remembered device. */
+const preloaders = { '/': OnboardingScreen.preload, login: LoginScreen.preload } satisfies Partial<Record<AppRouteName, () => Promise<unknown>>>;
 
 /** The routes whose screens exist, each reading its argument as the screen takes it. */
 const builtRoutes = {
@@ -239,6 +265,14 @@ export class AppRoutes {
     build: (name, args) => AppRoutes.onGenerateRoutes({ name, args }).page,
     unknownRoute: () => ({ name: UNKNOWN_ROUTE_NAME }),
   };
+
+  /**
+   * Fetches the screen of a route ahead of its opening (the start fetches its first screen while
+   * the start-up runs). Never rejects; a route without a lazily loaded screen resolves at once.
+   */
+  static preload(name: string): Promise<unknown> {
+    return Object.prototype.hasOwnProperty.call(preloaders, name) ? preloaders[name as keyof typeof preloaders]() : Promise.resolve();
+  }
 
   /** Names of the routes whose screens exist. */
   static builtRouteNames(): string[] {

@@ -1,13 +1,12 @@
 import { QXSecondaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { useEffect, useRef, useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
 import { useProvider } from '@/core/state';
 import { platform } from '@/platform/platform';
 import { useNavigator } from '@/presentation/navigator';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { onboardingScreenProvider } from '../controllers/onboarding_screen.controller';
 import { runOnboardingChecks } from '../controllers/onboarding_checks';
+import { OnboardingSlides } from './onboarding_slides';
 import './onboarding.css';
 
 const SLIDES = [
@@ -69,22 +68,14 @@ export function OnboardingScreen() {
       ))}
       <img className="onboarding-logo" src="assets/logo.png" alt="Orbek" />
       <div className="onboarding-slides">
-        <Swiper
-          slidesPerView={1}
-          resistance
-          resistanceRatio={0.85}
-          onSlideChange={(swiper) => setCurrentSlide(swiper.activeIndex + 1)}
-          onProgress={(_swiper, value) => setProgress(value)}
-        >
+        <OnboardingSlides onSlideChange={setCurrentSlide} onProgress={setProgress}>
           {SLIDES.map((slide) => (
-            <SwiperSlide key={slide.heading}>
-              <div className="onboarding-slide">
-                <QXTypography text={slide.heading} type={QXTypographyType.h1} fontWeight={700} color="#FFFFFF" textAlign="center" autoSize={false} />
-                <QXTypography text={slide.line} type={QXTypographyType.h3} color="#FFFFFF" textAlign="center" autoSize={false} />
-              </div>
-            </SwiperSlide>
+            <div key={slide.heading} className="onboarding-slide">
+              <QXTypography text={slide.heading} type={QXTypographyType.h1} fontWeight={700} color="#FFFFFF" textAlign="center" autoSize={false} />
+              <QXTypography text={slide.line} type={QXTypographyType.h3} color="#FFFFFF" textAlign="center" autoSize={false} />
+            </div>
           ))}
-        </Swiper>
+        </OnboardingSlides>
       </div>
       <WormIndicator count={SLIDES.length} progress={progress} />
       <div className="onboarding-actions">
