@@ -56,5 +56,3 @@ export function sandboxForTests(): SandboxHandle {
   };
 }
 
-/** Old name, kept while files move to `sandboxForTests` (the lint rule for hooks misreads it). */
-export const useSandbox = sandboxForTests;

@@ -89,7 +89,7 @@ export const journeys: Journey[] = [
       });
       await step('type the demo code and continue', async () => {
         const cells = page.getByTestId('validateEmailCode');
-        await cells.click();
+        await cells.tap();
         await page.keyboard.type('1234');
         expect.ok(await page.getByTestId('validateEmailContinue').isDisabled(), '"Continuar" must stay disabled with four digits');
         await page.keyboard.type('5');
@@ -115,7 +115,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('loginActionButton').click();
       // Sign-in answers every unlisted status with its own fixed text, whatever the body.
       await expect.see('Tuvimos un problema al procesar tu información, intenta de nuevo más tarde');
-      await page.getByRole('button', { name: 'Aceptar' }).click();
+      await page.getByRole('button', { name: 'Aceptar' }).tap();
       await expect.eventually(async () => expect.ok(!(await page.getByTestId('loginActionButton').isDisabled()), 'the button stays disabled'));
       await page.getByTestId('loginActionButton').click();
       await expect.eventually(async () => expect.notEqual(await topRoute(ctx), 'login'));

@@ -1,27 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../src/server';
+import { describe, expect, it } from 'vitest';
+import { sandboxUnderTest } from './support';
 import { cardsOf, DAY_MS } from '../src/world/cards';
 import type { World } from '../src/world/world';
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.ctx.reset());
+const sut = sandboxUnderTest();
+const { call, login } = sut;
 
-async function call(method: string, path: string, token?: string, body?: unknown) {
-  const res = await fetch(`${sandbox.url}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token ?? 'null'}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, text, json: (text.startsWith('{') ? JSON.parse(text) : undefined) as Record<string, unknown> | undefined };
-}
 
-const login = async (email: string) => (await call('POST', '/auth/login', undefined, { email, password: 'Clave123' })).json!.access_token as string;
 const userOf = (world: World, name: string) => world.userByEmail(`${name}@sandbox.test`)!;
 const holder = (world: World, name: string) => cardsOf(world, userOf(world, name));
 
@@ -109,7 +95,7 @@ describe('card lifecycles in the sandbox', () => {
   it.each(journeys)('%s', async (_name, steps) => {
     const tokens = { paula: await login('paula@sandbox.test'), tomas: await login('tomas@sandbox.test'), valeria: await login('valeria@sandbox.test') };
     for (const [index, step] of steps.entries()) {
-      const world = sandbox.ctx.world;
+      const world = sut.sandbox.ctx.world;
       step.before?.(world);
       const res = await call(step.method, step.path, tokens[step.who], step.body?.(world));
       expect({ step: index, status: res.status }).toEqual({ step: index, status: step.status });
@@ -120,7 +106,7 @@ describe('card lifecycles in the sandbox', () => {
 
   it("a mailed card's number is on its delivery letter, and only while it travels", async () => {
     const letter = await call('GET', '/__sandbox/cards/11223/delivery');
-    expect(letter.json).toEqual({ number: holder(sandbox.ctx.world, 'valeria').physical.number, type: 'QX6', status: 1 });
+    expect(letter.json).toEqual({ number: holder(sut.sandbox.ctx.world, 'valeria').physical.number, type: 'QX6', status: 1 });
     expect((await call('GET', '/__sandbox/cards/24680/delivery')).status).toBe(404);
   });
 

@@ -1,33 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../src/server';
+import { describe, expect, it } from 'vitest';
+import { sandboxUnderTest } from './support';
 import { linksOf } from '../src/world/family_links';
 import { moneyRequestsOf } from '../src/world/seed_family';
 import { missionsOf } from '../src/world/seed_missions';
 import { inboxOf } from '../src/world/seed_profile';
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.ctx.reset());
+const sut = sandboxUnderTest();
+const { call } = sut;
 
-const world = () => sandbox.ctx.world;
+const world = () => sut.sandbox.ctx.world;
 const user = (code: string) => world().userByCode(code)!;
 const cents = (number: string) => world().accounts.get(number)!.availableCents;
 const PAULA_ACCOUNT = '0012345678901234';
 const TOMAS_ACCOUNT = '0023456789012345';
 
-async function call(method: string, path: string, token?: string, body?: unknown) {
-  const res = await fetch(`${sandbox.url}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token ?? 'null'}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await res.json()) as Record<string, unknown>;
-  return { status: res.status, json };
-}
 const tokens = new Map<string, string>();
 const as = async (code: string) => {
   const email = user(code).email;
@@ -97,7 +84,7 @@ describe('linking by code', () => {
     expect(inboxOf(world()).some((e) => e.userId === user('11223').id && e.type === 4)).toBe(false);
     expect(inboxOf(world()).some((e) => e.userId === pedroId && e.title === 'Invitación aceptada')).toBe(true);
 
-    sandbox.ctx.reset();
+    sut.sandbox.ctx.reset();
     const valeria2 = await as('11223');
     expect((await call('PATCH', `/users/associate/${user('99887').id}`, valeria2, { status: 0 })).status).toBe(200);
     expect(linksOf(world()).find((l) => l.childId === user('11223').id)?.status).toBe('declined');
@@ -161,7 +148,7 @@ describe('the mission machine', () => {
     const paula = await as('54321');
     expect((await call('PATCH', '/tasks/approvePayment?taskId=tsk-2', paula)).status).toBe(200);
     expect([cents(PAULA_ACCOUNT), cents(TOMAS_ACCOUNT)]).toEqual([149000037, 9500000]);
-    sandbox.ctx.reset();
+    sut.sandbox.ctx.reset();
     world().accounts.get(PAULA_ACCOUNT)!.availableCents = 999_999;
     expect((await call('PATCH', '/tasks/approvePayment?taskId=tsk-2', await as('54321'))).status).toBe(410);
     expect(missionsOf(world()).find((m) => m.id === 'tsk-2')?.status).toBe('pending payment');

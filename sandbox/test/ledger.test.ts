@@ -1,35 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../src/server';
+import { describe, expect, it } from 'vitest';
+import { sandboxUnderTest } from './support';
 import { interbankOf } from '../src/world/seed_interbank';
 import { savingGoalsOf } from '../src/world/seed_saving_goals';
 import type { World } from '../src/world/world';
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.ctx.reset());
+const sut = sandboxUnderTest();
+const { call, login } = sut;
 
-async function call(method: string, path: string, token?: string, body?: unknown) {
-  const res = await fetch(`${sandbox.url}${path}`, {
-    method,
-    redirect: 'manual',
-    headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token ?? 'null'}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = undefined;
-  }
-  return { status: res.status, location: res.headers.get('location'), text, json: json as Record<string, unknown> };
-}
 
-const login = async (email: string) => (await call('POST', '/auth/login', undefined, { email, password: 'Clave123' })).json.access_token as string;
 const sumOf = (cents: number[]) => cents.reduce((a, b) => a + b, 0);
 const activeGoalCents = (world: World, userId: number) =>
   sumOf(savingGoalsOf(world).goals.filter((g) => g.userId === userId && g.status === 'active').map((g) => g.amount * 100));
@@ -55,7 +34,7 @@ async function pseTopUp(token: string, pesos: number, invitationCode = '') {
 
 describe('the ledger over a scripted run', () => {
   it('keeps every account whole and creates or loses no money', async () => {
-    const world = () => sandbox.ctx.world;
+    const world = () => sut.sandbox.ctx.world;
     interbankOf(world()).acceptAfterMs = 150;
     const paula = await login('paula@sandbox.test');
     const tomas = await login('tomas@sandbox.test');
@@ -120,7 +99,7 @@ describe('sandbox rules of these areas', () => {
       expect((await call('POST', `${page}/approve`)).status).toBe(411);
     }, 0],
     ['an interbank transfer with "value" as a number is refused', async (_tomas: string, paula: string) => {
-      const { id: _i, userId: _u, ...destination } = interbankOf(sandbox.ctx.world).accounts[0];
+      const { id: _i, userId: _u, ...destination } = interbankOf(sut.sandbox.ctx.world).accounts[0];
       expect((await call('POST', '/bankintegration/createInterbankTransaction', paula, { ...destination, value: 1000, user_account_number: '1234' })).status).toBe(400);
     }, 0],
     ['a goal cannot take more than the available balance', async (tomas: string) => {
@@ -129,8 +108,8 @@ describe('sandbox rules of these areas', () => {
   ])('%s', async (_name, run, credited) => {
     const tomas = await login('tomas@sandbox.test');
     const paula = await login('paula@sandbox.test');
-    const before = sumOf(sandbox.ctx.world.movements.map((m) => m.amountCents));
+    const before = sumOf(sut.sandbox.ctx.world.movements.map((m) => m.amountCents));
     await run(tomas, paula);
-    expect(sumOf(sandbox.ctx.world.movements.map((m) => m.amountCents)) - before).toBe(credited);
+    expect(sumOf(sut.sandbox.ctx.world.movements.map((m) => m.amountCents)) - before).toBe(credited);
   });
 });

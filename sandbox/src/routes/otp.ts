@@ -1,4 +1,4 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import type { SandboxContext } from '../context';
 import { abort, fail, jsonBody, requireUser, type SandboxEnv } from '../http';
 import { DEMO_OTP, EXPIRED_OTP } from '../world/seed';
@@ -50,6 +50,19 @@ function integerCode(body: Record<string, unknown>): string {
   return String(code);
 }
 
+const REFUSALS: Record<Exclude<CodeVerdict, 'accepted'>, [number, string]> = {
+  used: [403, 'El código ya fue validado'],
+  expired: [409, 'El código ha caducado'],
+  wrong: [401, 'El código es incorrecto'],
+};
+
+/** The answer of the card and SMS code checks to a verdict. */
+function answerVerdict(c: Context<SandboxEnv>, verdict: CodeVerdict) {
+  if (verdict === 'accepted') return c.json({ message: 'Código validado' }, 200);
+  const [status, message] = REFUSALS[verdict];
+  return fail(c, status, message);
+}
+
 export function registerOtpRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
   const sendRoute = (path: string, channel: CodeChannel) =>
     app.post(path, async (c) => {
@@ -66,17 +79,9 @@ export function registerOtpRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
     app.patch(path, async (c) => {
       const user = requireUser(c, ctx);
       const code = integerCode(await jsonBody(c));
-      switch (checkCode(ctx.world, user, 'card', code)) {
-        case 'accepted':
-          onAccepted(user);
-          return c.json({ message: 'Código validado' }, 200);
-        case 'used':
-          return fail(c, 403, 'El código ya fue validado');
-        case 'expired':
-          return fail(c, 409, 'El código ha caducado');
-        case 'wrong':
-          return fail(c, 401, 'El código es incorrecto');
-      }
+      const verdict = checkCode(ctx.world, user, 'card', code);
+      if (verdict === 'accepted') onAccepted(user);
+      return answerVerdict(c, verdict);
     });
   numericCheck('/users/validateOtpCard', () => undefined);
   numericCheck('/users/validateOtp', (user) => pinResetAllowed(ctx.world).add(user.id));
@@ -86,15 +91,6 @@ export function registerOtpRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
     const body = await jsonBody(c);
     // This check takes the code as text; a number is a malformed request.
     if (typeof body.code !== 'string') return fail(c, 400, 'El campo "code" debe ser texto');
-    switch (checkCode(ctx.world, user, 'sms', body.code)) {
-      case 'accepted':
-        return c.json({ message: 'Código validado' }, 200);
-      case 'used':
-        return fail(c, 403, 'El código ya fue validado');
-      case 'expired':
-        return fail(c, 409, 'El código ha caducado');
-      case 'wrong':
-        return fail(c, 401, 'El código es incorrecto');
-    }
+    return answerVerdict(c, checkCode(ctx.world, user, 'sms', body.code));
   });
 }

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
 import { fail, jsonBody, requireString, requireUser, type SandboxEnv } from '../http';
 import { linksOf } from '../world/family_links';
+import { userDefaults } from '../world/seed';
 import { notify } from '../world/seed_family';
 import type { SandboxUser, World } from '../world/world';
 import { sendCode } from './otp';
@@ -90,30 +91,21 @@ export function registerUsersRegistrationRoutes(app: Hono<SandboxEnv>, ctx: Sand
 
     const id = Math.max(0, ...world.users.map((u) => u.id)) + 1;
     world.users.push({
+      ...userDefaults(),
       id,
       email,
       password,
       firstName,
       lastName,
-      nickName: null,
       phone,
       birthDate: birth,
       code: newUserCode(world, id),
       referCode: typeof referCode === 'string' && referCode !== '' ? referCode : null,
       roleNumber: role,
-      accountVerificationState: 1,
       pendingDocuments: true,
-      hasDeposited: false,
       emailValidated: false,
-      locked: false,
-      integration: null,
-      coins: 0,
-      avatar: null,
-      debitCardStatus: 0,
-      lastSession: null,
       isValidatedTwilio: null,
       walks: 'registrado en esta ejecución',
-      extra: {},
     });
     return c.json({ message: 'Usuario registrado exitosamente' }, 201);
   });

@@ -18,17 +18,11 @@ type Seed = Partial<SandboxUser> & Pick<SandboxUser, 'firstName' | 'lastName' | 
 
 let nextId = 1;
 
-function user(seed: Seed): SandboxUser {
-  const { age, ...rest } = seed;
+/** What a user starts with, seeded or registered: an account in good standing with nothing in it. */
+export function userDefaults() {
   return {
-    id: nextId++,
-    password: DEMO_PASSWORD,
     nickName: null,
-    phone: `300${String(1000000 + nextId * 7919).slice(-7)}`,
-    birthDate: birthDateForAge(age),
-    code: '',
     referCode: null,
-    roleNumber: age >= 18 ? 2 : 1,
     accountVerificationState: 1,
     pendingDocuments: false,
     hasDeposited: false,
@@ -41,6 +35,19 @@ function user(seed: Seed): SandboxUser {
     lastSession: null,
     isValidatedTwilio: true,
     extra: {},
+  } satisfies Partial<SandboxUser>;
+}
+
+function user(seed: Seed): SandboxUser {
+  const { age, ...rest } = seed;
+  return {
+    ...userDefaults(),
+    id: nextId++,
+    password: DEMO_PASSWORD,
+    phone: `300${String(1000000 + nextId * 7919).slice(-7)}`,
+    birthDate: birthDateForAge(age),
+    code: '',
+    roleNumber: age >= 18 ? 2 : 1,
     ...rest,
   };
 }

@@ -1,4 +1,4 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import { pluginListener } from '../plugin_listener';
 
 /** Links that open the app (a payment's return link, for instance). */
 export interface IncomingLinks {
@@ -9,19 +9,7 @@ export interface IncomingLinks {
 /** The device: the links Android hands to the running app. */
 export class CapacitorIncomingLinks implements IncomingLinks {
   onLink(listener: (link: string) => void): () => void {
-    let handle: PluginListenerHandle | null = null;
-    let removed = false;
-    void import('@capacitor/app')
-      .then(({ App }) => App.addListener('appUrlOpen', (event) => listener(event.url)))
-      .then((h) => {
-        handle = h;
-        if (removed) void h.remove();
-      })
-      .catch(() => undefined);
-    return () => {
-      removed = true;
-      void handle?.remove();
-    };
+    return pluginListener(() => import('@capacitor/app').then(({ App }) => App.addListener('appUrlOpen', (event) => listener(event.url))));
   }
 }
 

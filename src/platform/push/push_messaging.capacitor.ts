@@ -1,4 +1,4 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import { pluginListener } from '../plugin_listener';
 import { toPushMessage, type PushListener, type PushMessage, type PushMessaging } from './push_messaging';
 
 type MessagingPlugin = (typeof import('@capacitor-firebase/messaging'))['FirebaseMessaging'];
@@ -49,18 +49,6 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   private listen(event: 'notificationReceived' | 'notificationActionPerformed', callback: (event: unknown) => void): () => void {
-    let handle: PluginListenerHandle | null = null;
-    let removed = false;
-    void this.load()
-      .then((plugin) => plugin.addListener(event as 'notificationReceived', callback as never))
-      .then((h) => {
-        handle = h;
-        if (removed) void h.remove();
-      })
-      .catch(() => undefined);
-    return () => {
-      removed = true;
-      void handle?.remove();
-    };
+    return pluginListener(() => this.load().then((plugin) => plugin.addListener(event as 'notificationReceived', callback as never)));
   }
 }
