@@ -154,4 +154,18 @@ export const journeys: Journey[] = [
       });
     },
   },
+  {
+    name: 'without "AMPLITUDE_KEY" the start stops on an error screen and reports it',
+    env: { AMPLITUDE_KEY: null },
+    allowConsoleErrors: ['Start-up failed'],
+    allowCrashReports: true,
+    run: async (ctx) => {
+      const { app, sandbox, expect, screenshot } = ctx;
+      await app.open('/');
+      await expect.seeTestId('startupError');
+      await expect.see('No se pudo iniciar Orbek');
+      await expect.eventually(async () => expect.ok((await sandbox.reports()).length >= 1, 'no crash report reached the sandbox'));
+      await screenshot('start-up error');
+    },
+  },
 ];
