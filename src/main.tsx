@@ -43,6 +43,8 @@ async function main(): Promise<void> {
   } catch (error) {
     console.error('Start-up failed', error);
     root.render(<StartupErrorScreen error={error} />);
+    // The native splash is kept until the first screen; without this it would cover the error.
+    await chosen.splash.hide();
     await reportStartupFailure(error);
     return;
   }

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { dismissTopOverlay, QXOverlayHost } from 'orbek_mobile_ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useRegistry } from '@/core/state';
+import { onAppResume } from '@/platform/app_lifecycle/app_resume';
 import type { BackButtonSource } from '@/platform/back_button/back_button_source';
 import { platform } from '@/platform/platform';
 import { BackButtonListener, Navigator, NavigatorView, useBackInterceptor } from '@/presentation/navigator';
@@ -65,7 +66,7 @@ export function MainApp({ initialRoute, backButton }: MainAppProps) {
       <QXOverlayHost />
       <GlobalLoadingOverlay />
       <BackButtonListener source={backButton} navigator={navigator} />
-      <TimerResumeListener />
+      <TimerResumeListener onResume={onAppResume} />
     </IonApp>
   );
 }

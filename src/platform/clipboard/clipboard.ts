@@ -1,6 +1,6 @@
 /** The system clipboard (text only). */
 export interface Clipboard {
-  /** Resolves once the clipboard holds the text. */
+  /** Resolves once the clipboard holds the text; rejects when it could not take it. */
   copy(text: string): Promise<void>;
 }
 
@@ -28,7 +28,8 @@ export class BrowserClipboard implements Clipboard {
     document.body.append(area);
     area.select();
     try {
-      document.execCommand('copy');
+      // false: the browser refused to copy, which must not read as copied.
+      if (!document.execCommand('copy')) throw new Error('The browser refused to copy the text');
     } finally {
       area.remove();
     }

@@ -8,13 +8,17 @@ export interface ExternalOpener {
 export class BrowserExternalOpener implements ExternalOpener {
   constructor(private readonly win: Window = window) {}
   async open(url: string): Promise<boolean> {
-    if (/^(mailto|tel|sms):/i.test(url)) {
-      this.win.location.href = url;
+    try {
+      if (/^(mailto|tel|sms):/i.test(url)) {
+        this.win.location.href = url;
+        return true;
+      }
+      // With noopener most browsers return null even on success; only a throw means failure.
+      this.win.open(url, '_blank', 'noopener,noreferrer');
       return true;
+    } catch {
+      return false;
     }
-    const opened = this.win.open(url, '_blank', 'noopener,noreferrer');
-    // With noopener most browsers return null even on success; only a throw means failure.
-    return opened !== undefined;
   }
 }
 

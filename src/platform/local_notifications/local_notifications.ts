@@ -123,8 +123,10 @@ export class CapacitorLocalNotifications implements LocalNotifications {
           extra: { payload: reminder.payload },
           channelId: reminder.channel.id,
           smallIcon: this.smallIcon || undefined,
+          // With an `at` the plugin fires once and ignores `every`; alone, `every` repeats from one
+          // interval after now, which is when the weekly reminder first comes.
           schedule: reminder.repeatsWeekly
-            ? { at: reminder.at, every: 'week', allowWhileIdle: reminder.allowWhileIdle }
+            ? { every: 'week', allowWhileIdle: reminder.allowWhileIdle }
             : { at: reminder.at, allowWhileIdle: reminder.allowWhileIdle },
         },
       ],

@@ -42,6 +42,7 @@ interface World {
   teen: RecordingDashboard;
   father: RecordingDashboard;
   emails: string[];
+  emailField: { text: string };
   criptoRefreshes: number;
   questions: string[];
   cards: Array<[string | undefined, string | undefined]>;
@@ -57,11 +58,11 @@ async function world({ stack = ['/'] as string[] | null, role, answer = true }: 
     for (const name of stack.slice(1)) void navigator.pushNamed(name);
     navigatorKey.attach(navigator);
   }
-  const w = { navigatorKey, session, teen: new RecordingDashboard(), father: new RecordingDashboard(), emails: [], criptoRefreshes: 0, questions: [], cards: [] } as unknown as World;
+  const w = { navigatorKey, session, teen: new RecordingDashboard(), father: new RecordingDashboard(), emails: [], emailField: { text: '' }, criptoRefreshes: 0, questions: [], cards: [] } as unknown as World;
   const targets: PushTargets = {
     dashboardTeen: async () => defineProvider(() => w.teen, { keepAlive: false }),
     dashboardFather: async () => defineProvider(() => w.father, { keepAlive: false }),
-    login: async () => defineProvider(() => ({ setUserEmail: (e: string) => void w.emails.push(e) }), { keepAlive: true }),
+    login: async () => defineProvider(() => ({ state: { emailController: w.emailField }, setUserEmail: (e: string) => void w.emails.push(e) }), { keepAlive: true }),
     cripto: async () =>
       defineProvider(() => ({ getAccountBalance: async () => void w.criptoRefreshes++ }), { keepAlive: true }),
   };
@@ -94,6 +95,7 @@ describe('push dispatcher', () => {
       expect(w.questions).toEqual([VALIDATION_FINISHED_QUESTION]);
       expect(w.session.get('notificationType')).toBe('2');
       expect(w.emails).toEqual(['ana@orbek.co']);
+      expect(w.emailField.text).toBe('ana@orbek.co');
       expect(routes(w)).toEqual(after);
       expect(w.cards).toEqual([]);
     });
@@ -114,15 +116,18 @@ describe('push dispatcher', () => {
     it.each([
       ['answered no', { answer: false }, message({ type: '2', email: 'ana@orbek.co' }), 1],
       ['without an e-mail', {}, message({ type: '2' }), 1],
+      ['without an e-mail, during a session', { stack: ['/', 'home_father'], role: 'padre' }, message({ type: '2' }), 1],
       ['without a navigator', { stack: null }, message({ type: '2', email: 'ana@orbek.co' }), 0],
     ])('does nothing when %s', async (_case, options, msg, questions) => {
       const w = await world(options);
+      const before = routes(w);
       await notificationsTypeMethod(msg, w.deps);
       expect(w.questions).toHaveLength(questions);
-      expect(w.session.keys()).toEqual([]);
+      expect(w.session.has('notificationType')).toBe(false);
       expect(w.emails).toEqual([]);
+      expect(w.emailField.text).toBe('');
       expect(w.teen.validations + w.father.validations).toBe(0);
-      if (!('stack' in options)) expect(routes(w)).toEqual(['/']);
+      expect(routes(w)).toEqual(before);
     });
   });
 

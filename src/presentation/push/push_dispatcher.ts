@@ -82,11 +82,13 @@ async function continueValidation(message: PushMessage, deps: PushDeps): Promise
   const navigator = deps.navigatorKey.currentState;
   if (!navigator) return;
   const topRoute = navigator.routes.at(-1)?.name ?? '';
+  // A message without an e-mail ends here, with or without a session.
   const email = message.data.email;
+  if (email === undefined) return;
   if (SESSIONLESS_ROUTES.has(topRoute)) {
-    if (email === undefined) return;
     await deps.session().put('notificationType', message.data.type);
     const login = deps.registry.read(await deps.targets.login());
+    login.state.emailController.text = email;
     login.setUserEmail(email);
     if (topRoute !== 'login') void navigator.pushNamed('login');
     return;

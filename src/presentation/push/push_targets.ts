@@ -13,8 +13,9 @@ export interface DashboardVerificationTarget {
   successfulValidation(navigatorKey: NavigatorKey): Promise<void>;
 }
 
-/** What push messages use of the log-in controller. */
+/** What push messages use of the log-in controller: the form's e-mail field and the typed e-mail. */
 export interface LoginEmailTarget {
+  readonly state: { readonly emailController: { text: string } };
   setUserEmail(email: string): void;
 }
 

@@ -19,7 +19,8 @@ export function AnimatedIndexedStack({ index, children }: AnimatedIndexedStackPr
   const [shown, setShown] = useState(index);
   const [phase, setPhase] = useState<Phase>('start');
   const latest = useRef(index);
-  const fading = useRef(false);
+  // The running fade-out; it ends at its own time whatever indexes arrive meanwhile.
+  const fadeOut = useRef<ReturnType<typeof setTimeout> | null>(null);
   latest.current = index;
   const duration = animationsEnabled() ? INDEXED_STACK_FADE_MS : 0;
 
@@ -30,19 +31,23 @@ export function AnimatedIndexedStack({ index, children }: AnimatedIndexedStackPr
   }, []);
 
   useEffect(() => {
-    if (index === shown || fading.current) return;
-    fading.current = true;
+    if (index === shown || fadeOut.current !== null) return;
     setPhase('out');
-    const timer = setTimeout(() => {
-      fading.current = false;
+    fadeOut.current = setTimeout(() => {
+      fadeOut.current = null;
+      // The index of this moment, even when it came back to the one shown: that child fades in again.
       setShown(latest.current);
       setPhase('in');
     }, duration);
-    return () => {
-      clearTimeout(timer);
-      fading.current = false;
-    };
   }, [index, shown, duration]);
+
+  useEffect(
+    () => () => {
+      if (fadeOut.current !== null) clearTimeout(fadeOut.current);
+      fadeOut.current = null;
+    },
+    [],
+  );
 
   const t = phase === 'in' ? 1 : 0;
   return (

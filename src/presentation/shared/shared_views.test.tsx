@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/react';
 import { QXOverlayHost } from 'orbek_mobile_ui';
 import { closeAllOverlays, settle } from 'orbek_mobile_ui/test_support';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '@/core/state';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
@@ -13,7 +13,9 @@ import { globalLoading } from '@/presentation/utils/global_loading';
 import { AnimatedIndexedStack, INDEXED_STACK_FADE_MS } from './animated_indexed_stack';
 import { QXUserInformation } from './qx_user_information.widget';
 import { QXErrorCriticalScreen } from './status/qx_error_critical.screen';
+import { QXCardSuccessScreen } from './status/qx_card_success.screen';
 import { QXErrorLowScreen } from './status/qx_error_low.screen';
+import { QXSuccessScreen } from './status/qx_success.screen';
 import { avatarUploadTargetProvider, type AvatarUploadTarget } from './user_avatar/avatar_upload_target';
 import { QXUserAvatar } from './user_avatar/qx_user_avatar.widget';
 import { FATHER_PICTURE, TEEN_PICTURE } from './user_avatar/role_pictures';
@@ -43,6 +45,41 @@ function renderPage(page: ReactNode, registry = new ProviderRegistry()) {
     </ProviderScope>,
   );
 }
+
+describe('"Finalizar" of the success screens', () => {
+  const pages = { '/': () => null, a: () => <p>a</p>, b: () => <p>b</p>, c: () => <p>c</p> };
+  const flags = (popFirst: boolean, popUntil: boolean) => ({ popFirst, popUntil });
+
+  it.each([
+    ['closes with true before anything else', flags(true, true), ['/', 'a', 'b'], true],
+    ['pops until the route', flags(false, true), ['/', 'a'], undefined],
+    ['replaces itself with the route', flags(false, false), ['/', 'a', 'b', 'a'], undefined],
+  ])('QXSuccessScreen %s', async (_case, { popFirst, popUntil }, stack, result) => {
+    await runFinish(<QXSuccessScreen message="Listo" route="a" popWithTrue={popFirst} popUntil={popUntil} />, 'successScreenButton', stack, result);
+  });
+
+  it.each([
+    ['only closes', flags(true, true), ['/', 'a', 'b'], undefined],
+    ['pops until the route', flags(false, true), ['/', 'a'], undefined],
+    ['replaces itself with the route', flags(false, false), ['/', 'a', 'b', 'a'], undefined],
+  ])('QXCardSuccessScreen %s', async (_case, { popFirst, popUntil }, stack, result) => {
+    await runFinish(<QXCardSuccessScreen title="¡Todo Listo!" message="" route="a" popOnly={popFirst} popUntil={popUntil} />, 'cardSuccessButton', stack, result);
+  });
+
+  async function runFinish(page: ReactNode, button: string, stack: string[], expected: unknown) {
+    setAppRegistry(new ProviderRegistry());
+    const nav = new Navigator(routeTableFromMap({ ...pages, page: () => page }, { name: '/' }));
+    void nav.pushNamed('a');
+    void nav.pushNamed('b');
+    let result: unknown = 'pending';
+    void nav.pushNamed('page').then((r) => (result = r));
+    render(<NavigatorView navigator={nav} />);
+    fireEvent.click(screen.getByTestId(button));
+    await settle();
+    expect(nav.routes.map((r) => r.name)).toEqual(stack);
+    expect(result).toBe(expected);
+  }
+});
 
 describe('identity-check error screens', () => {
   it('the low screen capitalises its message and writes to support with the session’s name and code', async () => {
@@ -172,5 +209,34 @@ describe('animated indexed stack', () => {
     });
     expect(shown()).toBe('uno');
     expect(screen.getByLabelText('uno')).toHaveValue('kept');
+  });
+
+  describe('with a clock', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a second tab', 2, 'tres'],
+      ['the tab still shown', 0, 'uno'],
+    ])('a fade-out ends at its own time and then fades in the index of that moment: %s', (_case, second, label) => {
+      const tabs = (index: number) => (
+        <AnimatedIndexedStack index={index}>
+          <p>uno</p>
+          <p>dos</p>
+          <p>tres</p>
+        </AnimatedIndexedStack>
+      );
+      const view = render(tabs(0));
+      act(() => void vi.advanceTimersByTime(50));
+      const shown = () => view.container.querySelector<HTMLElement>('[data-shown="true"]');
+      expect(shown()?.style.opacity).toBe('1');
+      view.rerender(tabs(1));
+      act(() => void vi.advanceTimersByTime((INDEXED_STACK_FADE_MS * 2) / 3));
+      view.rerender(tabs(second));
+      expect(shown()?.style.opacity).toBe('0');
+      act(() => void vi.advanceTimersByTime(INDEXED_STACK_FADE_MS / 3 + 1));
+      expect(shown()).toHaveTextContent(label);
+      expect(shown()?.style.opacity).toBe('1');
+    });
   });
 });

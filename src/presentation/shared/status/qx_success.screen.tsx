@@ -26,9 +26,10 @@ export function QXSuccessScreen({ message, route, popUntil, popWithTrue }: QXSuc
   };
 
   return (
-    <div style={{ position: 'relative', height: '100%' }}>
-      <canvas ref={canvas} aria-hidden="true" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', zIndex: 1 }} />
-      <StatusPage testId="successScreen">
+    <div style={{ position: 'relative', height: '100%', background: '#FFFFFF' }}>
+      {/* The fireworks go off behind the message and the button. */}
+      <canvas ref={canvas} aria-hidden="true" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', zIndex: 0 }} />
+      <StatusPage testId="successScreen" overBackdrop>
         <FlexGap />
         <SuccessIcon />
         <Gap height={20} />

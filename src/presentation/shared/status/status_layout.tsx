@@ -3,12 +3,24 @@ import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 
 /** A full white page whose content is padded by 27 at the sides and stacked in a column. */
-export function StatusPage({ children, scroll = false, testId }: { children: ReactNode; scroll?: boolean; testId?: string }) {
+export function StatusPage({
+  children,
+  scroll = false,
+  testId,
+  overBackdrop = false,
+}: {
+  children: ReactNode;
+  scroll?: boolean;
+  testId?: string;
+  /** Transparent and stacked above a backdrop that the caller paints on white. */
+  overBackdrop?: boolean;
+}) {
   const style: CSSProperties = {
     minHeight: '100%',
     height: scroll ? undefined : '100%',
     boxSizing: 'border-box',
-    background: '#FFFFFF',
+    background: overBackdrop ? 'transparent' : '#FFFFFF',
+    ...(overBackdrop ? { position: 'relative', zIndex: 1 } : {}),
     padding: '0 27px',
     paddingTop: 'var(--ion-safe-area-top, 0px)',
     paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
