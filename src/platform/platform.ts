@@ -133,10 +133,11 @@ export function createBrowserPlatform(): Platform {
 
 /** The app inside the Capacitor shell on a device. */
 export function createDevicePlatform(): Platform {
+  const env = new FetchEnvLoader();
   return {
     keyValueStore: new CapacitorKeyValueStore(),
     secureStore: new CapacitorSecureStore(),
-    env: new FetchEnvLoader(),
+    env,
     remoteConfig: new CapacitorRemoteConfig(),
     crashReporter: new CapacitorCrashReporter(firstPageShown),
     linkBuilder: new DomainLinkBuilder(gamesLinkSettings),
@@ -153,7 +154,7 @@ export function createDevicePlatform(): Platform {
     push: new CapacitorPushMessaging(),
     incomingLinks: new CapacitorIncomingLinks(),
     localNotifications: new CapacitorLocalNotifications(),
-    network: new CapacitorNetworkStatus(),
+    network: new CapacitorNetworkStatus(env),
     photoPicker: new CapacitorPhotoPicker(),
     shareSheet: new CapacitorShareSheet(),
     clipboard: new CapacitorClipboard(),
