@@ -59,6 +59,7 @@ let repo: ScriptedLoginRepository;
 let nav: Navigator;
 let messages: string[];
 let sheetAnswers: boolean[];
+let overlay: string[];
 let controller: LoginScreenController;
 
 const page = () => null;
@@ -72,6 +73,7 @@ async function build() {
   void nav.pushNamed('login');
   messages = [];
   sheetAnswers = [];
+  overlay = [];
   const deps: LoginDependencies = {
     remoteConfig: p.remoteConfig,
     biometrics: p.biometrics,
@@ -79,7 +81,7 @@ async function build() {
     box: (name) => p.keyValueStore.box(name),
     navigator: () => nav,
     showMessage: (m) => messages.push(m),
-    loading: { show: () => undefined, hide: () => undefined },
+    loading: { show: () => overlay.push('show'), hide: () => overlay.push('hide') },
     biometricSheet: async () => sheetAnswers.shift() ?? false,
     biometricLabel: async () => 'Touch ID',
     pushToken: async () => 'push-token-1',
@@ -204,6 +206,67 @@ describe('LoginScreenController.login', () => {
   });
 });
 
+describe('LoginScreenController around the sign-in', () => {
+  beforeEach(build);
+
+  it('stores for biometric login the password that signed in, not one typed while the login ran', async () => {
+    sheetAnswers = [true];
+    repo.signIn = async (email, password) => {
+      repo.calls.push(`signIn ${email} ${password}`);
+      controller.setUserPassword('Clave1234');
+      return right({ statusCode: 201, route: 'home_teen' } as LoginRouteMap);
+    };
+    typed('tomas@sandbox.test', 'Clave123');
+    await controller.login();
+    expect(await p.secureStore.read('password')).toBe('Clave123');
+    expect(p.keyValueStore.box('BiometricStorage').get('email')).toBe('tomas@sandbox.test');
+  });
+
+  it('shows the support text when the parent\'s device registration throws', async () => {
+    repo.signInAnswer = right({ statusCode: 201, checkSons: true, avs: 4 });
+    repo.sendUserInformation = async () => {
+      throw new Error('boom');
+    };
+    typed('paula@sandbox.test', 'Clave123');
+    await controller.login();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(messages).toEqual([LOGIN_MESSAGES.unexpected]);
+    expect(controller.state.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a refused prompt', false, 'Clave123', true, []],
+    ['no stored password', true, null, true, [LOGIN_MESSAGES.biometricError]],
+    ['a page that has gone', true, 'Clave123', false, []],
+  ])('biometric login with %s sends nothing', async (_case, authenticated, stored, shown, shownMessages) => {
+    p.biometrics.answer = authenticated;
+    if (stored !== null) await p.secureStore.write('password', stored);
+    await controller.biometricLogin('tomas@sandbox.test', () => shown);
+    expect(repo.calls).toEqual([]);
+    expect(messages).toEqual(shownMessages);
+  });
+
+  it('biometric login signs in with the stored e-mail and password, not the fields', async () => {
+    await p.secureStore.write('password', 'Guardada1');
+    typed('otro@sandbox.test', 'Escrita1');
+    await controller.biometricLogin('tomas@sandbox.test');
+    expect(repo.calls).toEqual(['signIn tomas@sandbox.test Guardada1']);
+    expect(p.biometrics.prompts.map((o) => o.reason)).toEqual(['Porfavor autenticate para ingresar']);
+  });
+
+  it('biometric login does not prompt while a login runs', async () => {
+    controller.setLoading(true);
+    await controller.biometricLogin('tomas@sandbox.test');
+    expect(p.biometrics.prompts).toEqual([]);
+  });
+
+  it('logs out on the device first, then tells the backend', async () => {
+    await controller.logOut();
+    expect(messages).toEqual([LOGIN_MESSAGES.loggedOut]);
+    expect(repo.calls).toEqual(['logOut']);
+  });
+});
+
 describe('LoginScreenController e-mail code', () => {
   beforeEach(build);
 
@@ -222,6 +285,20 @@ describe('LoginScreenController e-mail code', () => {
     controller.setVerificationCode(12345);
     await controller.validateOtp('elena@sandbox.test');
     expect(routes()).toEqual([['/', undefined], [route, [null, null]]]);
+  });
+
+  it('hides the overlay and shows its text when the e-mail cannot be sent', async () => {
+    repo.validateEmail = async () => left<Failure, number>(serviceUnavailable);
+    await controller.sendEmail('elena@sandbox.test');
+    expect(overlay[0]).toBe('show');
+    expect(overlay.at(-1)).toBe('hide');
+    expect(messages).toEqual([LOGIN_MESSAGES.emailNotSent]);
+  });
+
+  it('sends one check for two presses while the first runs', async () => {
+    controller.setVerificationCode(12345);
+    await Promise.all([controller.validateOtp('elena@sandbox.test'), controller.validateOtp('elena@sandbox.test')]);
+    expect(repo.calls).toEqual(['validateOTP 12345 elena@sandbox.test']);
   });
 
   it('shows the failure of a wrong code and stays', async () => {

@@ -80,6 +80,8 @@ function openAboveRoot(nav: Navigator | undefined, route: string, args: unknown)
 /** The login, the e-mail code check and the settings' log-out; one instance for the whole run. */
 export class LoginScreenController extends Controller<LoginScreenState> {
   private validatingCode = false;
+  /** The e-mail and password the running login sent; what the biometric offer stores. */
+  private signedInWith = { email: '', password: '' };
 
   constructor(
     repository: LoginRepository,
@@ -128,6 +130,7 @@ export class LoginScreenController extends Controller<LoginScreenState> {
     await config.fetchAndActivate();
     if (config.getBool('maintainment')) return this.refuse(LOGIN_MESSAGES.maintenance);
 
+    this.signedInWith = { email: userEmail, password: userPassword };
     const result = await this.state.repository.signIn(userEmail, userPassword);
     if (result.isLeft()) return this.refuse(result.value.message);
 
@@ -158,10 +161,14 @@ export class LoginScreenController extends Controller<LoginScreenState> {
     await this.biometricOffer();
     this.clearPassword();
     this.setLoading(false);
-    void this.sendUserInformation('home_father');
+    void this.sendUserInformation('home_father').catch(() => this.refuse(LOGIN_MESSAGES.unexpected));
   }
 
-  /** Offers biometric login once per device, right after a successful sign-in. */
+  /**
+   * Offers biometric login once per device, right after a successful sign-in. It keeps the
+   * credentials that signed in, not whatever the fields hold by now (they stay editable while the
+   * login runs).
+   */
   private async biometricOffer(): Promise<void> {
     const supported = (await this.deps.biometrics.availableKinds()).length > 0;
     const box = this.deps.box(BIOMETRIC_STORAGE);
@@ -178,9 +185,9 @@ export class LoginScreenController extends Controller<LoginScreenState> {
       allowDeviceCredential: true,
     });
     if (!ok) return;
-    await box.put('email', this.state.userEmail);
+    await box.put('email', this.signedInWith.email);
     await box.put('firstTime', false);
-    await this.deps.secureStore.write(PASSWORD, this.state.userPassword);
+    await this.deps.secureStore.write(PASSWORD, this.signedInWith.password);
     await box.put('hasBiometrics', true);
   }
 
@@ -196,8 +203,9 @@ export class LoginScreenController extends Controller<LoginScreenState> {
     this.setLoading(false);
   }
 
-  /** Biometric login with the stored e-mail and password. */
-  async biometricLogin(storedEmail: string): Promise<void> {
+  /** Biometric login with the stored e-mail and password; `isShown` tells whether the page is still there. */
+  async biometricLogin(storedEmail: string, isShown: () => boolean = () => true): Promise<void> {
+    if (this.state.isLoading) return;
     let ok: boolean;
     try {
       ok = await this.deps.biometrics.authenticate({ reason: 'Porfavor autenticate para ingresar', allowDeviceCredential: true });
@@ -207,6 +215,7 @@ export class LoginScreenController extends Controller<LoginScreenState> {
     }
     if (!ok) return;
     const password = await this.deps.secureStore.read(PASSWORD);
+    if (!isShown()) return;
     // The store lost the password: never try a login without it.
     if (!password) {
       this.deps.showMessage(LOGIN_MESSAGES.biometricError);
@@ -217,22 +226,26 @@ export class LoginScreenController extends Controller<LoginScreenState> {
   }
 
   /** "¿No eres tú?": forgets the remembered user of this device and goes back to onboarding. */
-  async forgetDevice(): Promise<void> {
+  async forgetDevice(isShown: () => boolean = () => true): Promise<void> {
     await enableDeviceOneTimeLogin(false);
     this.state.emailController.clear();
     this.state.passwordController.clear();
     this.setState(this.state.copyWith({ userEmail: '', userPassword: '' }));
     await this.deps.box(PERSIST_STORAGE).erase();
     await this.deps.box(BIOMETRIC_STORAGE).erase();
-    void this.deps.navigator()?.pushReplacementNamed('/');
+    if (isShown()) void this.deps.navigator()?.pushReplacementNamed('/');
   }
 
   /** Asks the backend to e-mail a validation code. */
   async sendEmail(email: string): Promise<void> {
     this.deps.loading.show();
-    const result = await this.state.repository.validateEmail(email);
-    this.deps.loading.hide();
-    if (result.isLeft()) this.deps.showMessage(LOGIN_MESSAGES.emailNotSent);
+    try {
+      const result = await this.state.repository.validateEmail(email);
+      this.deps.loading.hide();
+      if (result.isLeft()) this.deps.showMessage(LOGIN_MESSAGES.emailNotSent);
+    } finally {
+      this.deps.loading.hide();
+    }
   }
 
   /** Checks the typed e-mail code and opens the dashboard by age; one check at a time. */

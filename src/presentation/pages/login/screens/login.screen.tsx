@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   QXAppBarView,
   QXKeyboardType,
@@ -48,11 +48,24 @@ function useRememberedDevice(controller: LoginScreenController) {
   return { ...state, label };
 }
 
+/** Whether the page is still shown, for the steps that run after an await. */
+function useIsShown(): () => boolean {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return () => shown.current;
+}
+
 function LoginWidget() {
   const controller = useProvider(loginScreenProvider);
   const { isLoading, emailController, passwordController } = useControllerState(controller);
   const navigator = useNavigator();
   const device = useRememberedDevice(controller);
+  const isShown = useIsShown();
 
   return (
     <div className="login-form">
@@ -96,12 +109,19 @@ function LoginWidget() {
         testId="loginActionButton"
       />
       {device.hasBiometrics ? (
-        <button type="button" className="login-biometric" onClick={() => void controller.biometricLogin(device.storedEmail)}>
+        <button
+          type="button"
+          className="login-biometric"
+          onClick={() => {
+            closeKeyboard();
+            void controller.biometricLogin(device.storedEmail, isShown);
+          }}
+        >
           <img src={device.label === 'Face ID' ? 'assets/Face-ID.svg' : 'assets/Touch.svg'} alt="" />
           <span>Ingresa con {device.label}</span>
         </button>
       ) : null}
-      {device.remembered ? <QXTertiaryButton label="¿No eres tú?" onPressed={() => void controller.forgetDevice()} testId="forgetDeviceButton" /> : null}
+      {device.remembered ? <QXTertiaryButton label="¿No eres tú?" onPressed={() => void controller.forgetDevice(isShown)} testId="forgetDeviceButton" /> : null}
       <QXTypography text={`V${platform().env.get('APP_VERSION') ?? ''}`} type={QXTypographyType.xsparagraph} color="#8D8D8D" />
     </div>
   );

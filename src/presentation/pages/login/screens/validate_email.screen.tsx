@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { QXAppBarView, QXOtpCells, QXPrimaryButton, QXTertiaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { useControllerState, useProvider } from '@/core/state';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
@@ -14,8 +14,12 @@ export function ValidateEmailScreen({ email }: { email: string }) {
   useControllerState(controller, (s) => s.verificationCode);
   const busy = useGlobalLoadingVisible();
   const [code, setCode] = useState('');
+  const sent = useRef(false);
 
+  // One e-mail when the page opens, also when its effects run again (a remount keeps the ref).
   useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
     void controller.sendEmail(email);
   }, [controller, email]);
 
