@@ -151,7 +151,8 @@ export function registerMarketplaceRoutes(app: Hono<SandboxEnv>, ctx: SandboxCon
     if (!account) return fail(c, 403, 'Debes tener una cuenta abierta');
     const cents = pesos * 100;
     if (account.availableCents < cents) return fail(c, 403, 'Saldo insuficiente');
-    const movement = world.post(account, -cents, 'marketplace', `Compra ${product.nombre}`, phone);
+    // The seller is outside the world: only our side is written, with no counterpart account.
+    const movement = world.post(account, -cents, 'marketplace', `Compra ${product.nombre} ${phone}`);
     return c.json({ message: 'Compra exitosa', data: { reference: `MKT-${movement.id}`, amount: String(cents) } }, 201);
   });
 }

@@ -23,6 +23,7 @@ const KIND_NAMES: Record<string, string> = {
   interbank: 'Transferencia interbancaria',
   pse: 'Recarga PSE',
   purchase: 'Compra',
+  marketplace: 'Compra en la tienda',
   refund: 'Reembolso',
 };
 

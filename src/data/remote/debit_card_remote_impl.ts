@@ -34,6 +34,7 @@ export class DebitCardRemoteImpl extends RemoteClient implements DebitCardReposi
       method: 'PATCH',
       path: '/debitCard/activateDebitCard',
       body: isVirtual ? { type: 'virtual' } : { type: 'physical', number },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Activación exitosa.'),
       statuses: { 400: PROCESSING_PROBLEM },
     });
@@ -44,6 +45,7 @@ export class DebitCardRemoteImpl extends RemoteClient implements DebitCardReposi
       method: 'POST',
       path: '/debitCard/create',
       body: request.toMap(),
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Tarjeta solicitada.'),
       statuses: {
         400: PROCESSING_PROBLEM,
@@ -57,6 +59,7 @@ export class DebitCardRemoteImpl extends RemoteClient implements DebitCardReposi
     return this.send('sendCvvEmail', {
       method: 'POST',
       path: '/debitCard/sendCvvEmail',
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Email enviado.'),
     });
   }
@@ -68,6 +71,7 @@ export class DebitCardRemoteImpl extends RemoteClient implements DebitCardReposi
       method: 'PATCH',
       path: '/debitCard/lockCard',
       body,
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Tarjeta bloqueada exitosamente.'),
       statuses: { 410: 'La tarjeta ha sido bloqueada por el padre' },
       otherwise: `Tuvimos un problema al ${lock ? 'congelar' : 'descongelar'} la tarjeta`,
@@ -81,6 +85,7 @@ export class DebitCardRemoteImpl extends RemoteClient implements DebitCardReposi
       method: 'PATCH',
       path: '/debitCard/changePin',
       body,
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'PIN cambiado exitosamente.'),
       statuses: {
         403: 'El PIN no puede ser al que ya tiene la tarjeta',
@@ -98,6 +103,7 @@ export class DebitCardRemoteImpl extends RemoteClient implements DebitCardReposi
       method: 'PATCH',
       path: '/debitCard/deleteCard',
       body,
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, ''),
     });
   }
@@ -107,6 +113,7 @@ export class DebitCardRemoteImpl extends RemoteClient implements DebitCardReposi
       method: 'POST',
       path: '/users/validateUserInformation',
       body: { birthDate, phoneNumber, answer },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Información buena.'),
       statuses: { 409: 'Error verificando tú información' },
     });
@@ -117,6 +124,7 @@ export class DebitCardRemoteImpl extends RemoteClient implements DebitCardReposi
       method: 'PATCH',
       path: '/debitCard/forgotPin',
       body: { newPin },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Pin changed'),
       statuses: { 406: TOO_MANY_ATTEMPTS },
     });

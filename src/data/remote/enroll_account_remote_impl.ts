@@ -27,6 +27,7 @@ export class EnrollAccountRemoteImpl extends RemoteClient implements EnrollAccou
       method: 'POST',
       path: '/users/addFriend',
       body: { nickName, orbekCode },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Todo bien'),
       statuses: {
         403: 'La persona a la que quieres agregar no tiene una cuenta bancaria',

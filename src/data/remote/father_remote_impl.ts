@@ -74,6 +74,7 @@ export class FatherRemoteImpl extends RemoteClient implements FatherRepository {
       method: 'POST',
       path: '/users/associateSonAcount',
       body: { invitation_code: invitationCode },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Asociación realizada exitosamente.'),
       statuses: {
         404: CODE_NOT_FOUND,

@@ -117,6 +117,7 @@ describe('InterbankRemoteImpl against the sandbox', () => {
         expect(interbankOf(s.raw.ctx.world).transfers.at(-1)?.status).toBe('processing');
       },
     },
+    { name: 'a transfer answered 201 with a body that is not JSON still succeeds', as: PAULA, fault: { route: 'POST /bankintegration/createInterbankTransaction', status: 201, body: 'OK', contentType: 'text/plain' }, call: (c) => c.performInterbankTransfer(transfer('1000')), expect: (v: Success) => expect(v).toEqual(new Success(201, 'Todo bien')) },
     { name: 'the seventh transfer of the day', as: PAULA, arrange: (ctx) => processingTransfers(ctx, 6), call: (c) => c.performInterbankTransfer(transfer('1000')), expect: new Failure('Recuerda que solamente puedes realizar 6 transacciones por día.', 403) },
     { name: 'a transfer to an account that is not enrolled', as: PAULA, call: (c) => c.performInterbankTransfer(InterbankModel.fromAccount(account(), '1000', '1234')), expect: new Failure('El usuario no ha sido encontrado', 400) },
     { name: 'a transfer beyond the balance: the server message', as: PAULA, call: (c) => c.performInterbankTransfer(transfer('2000000')), expect: new Failure('No tienes saldo suficiente', 409) },
@@ -146,6 +147,23 @@ describe('InterbankRemoteImpl against the sandbox', () => {
       call: (c) => c.getMovimientos(),
       expect: serviceUnavailable,
       reports: 1,
+    },
+    {
+      name: 'deleting an enrolled account has the long time limit too',
+      as: PAULA,
+      timeLimitMs: 50,
+      fault: { route: 'DELETE /bankintegration/deleteFrecuentUserInterbank', delayMs: 400 },
+      call: (c) => c.deleteFrequentAccount('ib-1'),
+      expect: serviceUnavailable,
+      reports: 1,
+    },
+    {
+      name: 'the enrolled-account list sets no time limit of its own',
+      as: PAULA,
+      timeLimitMs: 50,
+      fault: { route: 'GET /bankintegration/getFrecuentUserInterbank', delayMs: 200 },
+      call: (c) => c.getData(),
+      expect: (list: FrequentAccountModel[]) => expect(list.length).toBeGreaterThan(0),
     },
   ]);
 });

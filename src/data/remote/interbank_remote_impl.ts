@@ -37,6 +37,7 @@ export class InterbankRemoteImpl extends RemoteClient implements InterbankReposi
       method: 'POST',
       path: '/bankintegration/frecuentUserInterbank',
       body: account.toMap(),
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Todo bien'),
       statuses: {
         400: 'La persona a la que quieres agregar no pudo ser encontrada',
@@ -50,6 +51,7 @@ export class InterbankRemoteImpl extends RemoteClient implements InterbankReposi
       method: 'PATCH',
       path: '/bankintegration/updateFrecuentUserInterbank',
       body: account.toMapEdit(),
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Todo bien'),
       statuses: {
         403: 'La persona a la que intentas actualizar no coincide con tus contactos registrados',
@@ -64,6 +66,7 @@ export class InterbankRemoteImpl extends RemoteClient implements InterbankReposi
       method: 'DELETE',
       // The id comes from an answer: encoded so it stays one query value.
       path: apiPath`/bankintegration/deleteFrecuentUserInterbank?id=${id}`,
+      successBody: 'none',
       onSuccess: () => new Success(200, 'Ok'),
       statuses: { 400: 'El usuario al que intentas eliminar no existe.' },
       otherwise: DELETE_FAILURE_TEXT,
@@ -75,6 +78,7 @@ export class InterbankRemoteImpl extends RemoteClient implements InterbankReposi
       method: 'POST',
       path: '/bankintegration/createInterbankTransaction',
       body: transfer.toMap(),
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Todo bien'),
       statuses: {
         400: 'El usuario no ha sido encontrado',

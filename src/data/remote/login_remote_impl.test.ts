@@ -97,6 +97,13 @@ describe('LoginRemoteImpl against the sandbox', () => {
         expect: new Failure(PROCESSING, 403),
         after: storesNothing,
       })),
+      {
+        name: 'signIn answered 403 with a JSON body without "message" gives the generic text, unreported',
+        fault: { route: 'POST /auth/login', status: 403, body: '{"error":"forbidden"}', times: 1 },
+        call: (c) => c.signIn('tomas@sandbox.test', 'Clave123'),
+        expect: new Failure(PROCESSING, 403),
+        after: storesNothing,
+      },
       { name: 'signIn with a wrong password', call: (c) => c.signIn('tomas@sandbox.test', 'mala'), expect: new Failure('Usuario o contraseña incorrecta', 401) },
       {
         name: 'signIn of a locked account',

@@ -14,7 +14,6 @@ import { asMap, bool, int, obj } from '@/domain/models/wire';
 import type { LoginRepository } from '@/domain/repository/login_repository';
 import { saveUserSession, type UserSessionValues } from '@/presentation/utils/session_store';
 import { PASSWORD } from '@/presentation/utils/storage_keys';
-import { errorBodyMessage } from './http/request_helper';
 import { RemoteClient } from './http/remote_client';
 import type { RequestContext } from './http/request_context';
 import type { ResponseInfo } from './http/request_options';
@@ -75,7 +74,10 @@ export class LoginRemoteImpl extends RemoteClient implements LoginRepository {
         // Only 201 opens a session; a 200 is refused like any unlisted status.
         if (response.status === 200) return left(new Failure(PROCESSING_FAILED, 200));
         if (response.status === 403) {
-          if (errorBodyMessage(response) === EMAIL_NOT_VALIDATED) return right({ kind: 'route', route: VALIDATE_EMAIL_ROUTE });
+          // The body is decoded (an answer that is not a JSON object is an error); any message other
+          // than the unvalidated e-mail, or none at all, takes the generic text.
+          const message = asMap(JSON.parse(response.text) as unknown).message;
+          if (message === EMAIL_NOT_VALIDATED) return right({ kind: 'route', route: VALIDATE_EMAIL_ROUTE });
           return left(new Failure(PROCESSING_FAILED, 403));
         }
         return undefined;
@@ -137,6 +139,7 @@ export class LoginRemoteImpl extends RemoteClient implements LoginRepository {
       method: 'POST',
       path: '/users/forgotPasswordOtp',
       body: { email },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, ALL_GOOD),
       statuses: { 400: 'El correo electrónico no existe' },
       otherwise: PROCESSING_FAILED,
@@ -148,6 +151,7 @@ export class LoginRemoteImpl extends RemoteClient implements LoginRepository {
       method: 'PUT',
       path: '/users/passwordRecoveryByOtp',
       body: { password },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, ALL_GOOD),
       statuses: { 403: 'No puedes usar una contraseña que ya usaste.', 409: 'La contraseña no puede ser la misma.' },
     });
@@ -158,6 +162,7 @@ export class LoginRemoteImpl extends RemoteClient implements LoginRepository {
       method: 'POST',
       path: '/users/sendEmailValidation',
       body: { email },
+      successBody: 'none',
       onSuccess: (_body, response) => response.status,
     });
   }
@@ -194,6 +199,7 @@ export class LoginRemoteImpl extends RemoteClient implements LoginRepository {
       method: 'PATCH',
       path: '/users/deviceInformation',
       body: deviceInformationBody(this.context(), deviceId, pushToken),
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, ALL_GOOD),
     });
   }
@@ -202,6 +208,7 @@ export class LoginRemoteImpl extends RemoteClient implements LoginRepository {
     return this.send('logOut', {
       method: 'POST',
       path: '/users/logout',
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Sesión cerrada'),
     });
   }

@@ -116,6 +116,14 @@ describe('MissionsRemoteImpl against the sandbox', () => {
       after: async () => expect(await lastQuery('/tasks/acceptTask')).toBe('?taskId=tsk-3%26taskId%3Dtsk-1'),
     },
     { name: 'rejectMission of the proposal: "ok"', as: PAULA, call: (c) => c.rejectMission('tsk-3'), expect: (v: Success) => expect(v).toEqual(new Success(200, 'ok')), after: () => expect(statusOf('tsk-3')).toBe('rejected') },
+    ...(['rejectMission', 'makePayment', 'completeMission'] as const).map((op) => ({
+      name: `${op} answered 200 with a body that is not JSON still succeeds: its value never reads the body`,
+      as: PAULA,
+      fault: { route: `PATCH /tasks/${{ rejectMission: 'rejectTask', makePayment: 'approvePayment', completeMission: 'endTaskByReciever' }[op]}`, status: 200, body: 'OK', contentType: 'text/plain' },
+      call: (c: MissionsRemoteImpl) => (op === 'completeMission' ? c.completeMission(true, 'tsk-1') : c[op]('tsk-1')),
+      expect: (v: Success) => expect(v).toEqual(new Success(200, 'ok')),
+    })),
+    { name: 'acceptMission answered 200 with a body that is not JSON: the constant failure', as: PAULA, fault: { route: 'PATCH /tasks/acceptTask', status: 200, body: 'OK', contentType: 'text/plain' }, call: (c) => c.acceptMission('tsk-3'), expect: serviceUnavailable, reports: 1 },
     { name: 'rejectMission answered 410: the generic text', as: PAULA, fault: { route: 'PATCH /tasks/rejectTask', status: 410 }, call: (c) => c.rejectMission('tsk-3'), expect: new Failure(GENERIC, 410) },
     { name: 'rejectMission by the child (not its creator)', as: TOMAS, call: (c) => c.rejectMission('tsk-3'), expect: new Failure('La tarea no ha sido encontrada', 403) },
     {

@@ -71,6 +71,7 @@ export class MissionsRemoteImpl extends RemoteClient implements MissionsReposito
     return this.send('rejectMission', {
       method: 'PATCH',
       path: apiPath`/tasks/rejectTask?taskId=${taskId}`,
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'ok'),
       statuses: REJECT_STATUSES,
       otherwise: GENERIC,
@@ -81,6 +82,7 @@ export class MissionsRemoteImpl extends RemoteClient implements MissionsReposito
     return this.send('makePayment', {
       method: 'PATCH',
       path: apiPath`/tasks/approvePayment?taskId=${taskId}`,
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'ok'),
       statuses: PAY_STATUSES,
       otherwise: GENERIC,
@@ -94,6 +96,7 @@ export class MissionsRemoteImpl extends RemoteClient implements MissionsReposito
     return this.send('completeMission', {
       method: 'PATCH',
       path,
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'ok'),
       statuses: PAY_STATUSES,
       otherwise: GENERIC,

@@ -21,6 +21,7 @@ export class NotificationsRemoteImpl extends RemoteClient implements Notificatio
       method: 'POST',
       // The id comes from an answer: encoded so it can only ever name one entry.
       path: apiPath`/notifications/${id}/read`,
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Notificacion eliminada.'),
     });
   }

@@ -25,6 +25,7 @@ export class OtpRemoteImpl extends RemoteClient implements OtpRepository {
       method: 'POST',
       path: '/users/sendEmailOtpCardValdiation',
       body: { isEmail },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, SENT),
     });
   }
@@ -42,6 +43,7 @@ export class OtpRemoteImpl extends RemoteClient implements OtpRepository {
       method: 'POST',
       path: '/users/sendSmsOtp',
       body: { isEmail },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, SENT),
     });
   }
@@ -52,6 +54,7 @@ export class OtpRemoteImpl extends RemoteClient implements OtpRepository {
       path: '/users/validateSmsOtp',
       // This check takes the code as the typed text.
       body: { code },
+      successBody: 'none',
       onSuccess: () => true,
       statuses: { 400: WRONG, 401: WRONG, 403: ALREADY_VALIDATED, 409: EXPIRED },
       otherwise: 'Tuvimos un problema al procesar tu información, intenta de nuevo más tarde',
@@ -66,6 +69,7 @@ export class OtpRemoteImpl extends RemoteClient implements OtpRepository {
       method: 'PATCH',
       path,
       body: { code: number },
+      successBody: 'none',
       onSuccess: () => true,
       statuses: { 401: WRONG, 403: ALREADY_VALIDATED, 409: EXPIRED },
     });

@@ -14,6 +14,7 @@ export class ProfileRemoteImpl extends RemoteClient implements ProfileRepository
       method: 'PATCH',
       path: '/users',
       body: { first_name: firstName, last_name: lastName, phone_number: phoneNumber },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Todo bien'),
       otherwise: PROFILE_FAILURE_TEXT,
     });
@@ -24,6 +25,7 @@ export class ProfileRemoteImpl extends RemoteClient implements ProfileRepository
       method: 'PATCH',
       path: '/users/nickName',
       body: { nickName },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Todo bien'),
       otherwise: PROFILE_FAILURE_TEXT,
     });
@@ -44,6 +46,7 @@ export class ProfileRemoteImpl extends RemoteClient implements ProfileRepository
       method: 'PATCH',
       path: '/users/cancelAssociateSonAcount',
       body: userId === '' ? {} : { userId },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Todo bien'),
       statuses: {
         403: 'La cuenta no puede ser desasociada exitosamente',

@@ -1,15 +1,12 @@
-import { left } from '@/core/either';
-import { Failure } from '@/domain/models/failure';
+import { Failure, type FutureResult } from '@/domain/models/failure';
 import { BankListModel } from '@/domain/models/list_bank_model';
 import type { PseModel } from '@/domain/models/pse_model';
-import { Success } from '@/domain/models/success';
-import { isUserCode } from '@/domain/models/user_code';
+import type { Success } from '@/domain/models/success';
 import { asList, asMap, str, textOrNumber, WireFormatError } from '@/domain/models/wire';
 import type { PseRepository } from '@/domain/repository/pse_repository';
-import { apiPath } from './http/api_path';
 import { RemoteClient } from './http/remote_client';
-
-const UNKNOWN_CODE_TEXT = 'El código Orbek proporcionado no existe';
+import { ORBEK_CODE_NOT_FOUND, orbekCodeLookup } from './transfer_remote_impl';
+import { refuseBadCode } from './user_code_guard';
 
 export class PseRemoteImpl extends RemoteClient implements PseRepository {
   protected readonly clientName = 'PseRemoteImpl';
@@ -44,18 +41,9 @@ export class PseRemoteImpl extends RemoteClient implements PseRepository {
     });
   }
 
-  async validateOrbekCode(code: string) {
+  /** The same lookup as the transfer screens use. */
+  async validateOrbekCode(code: string): FutureResult<Success> {
     // A text that cannot be a user code is refused here, without a request.
-    if (!isUserCode(code)) return left<Failure, Success>(new Failure(UNKNOWN_CODE_TEXT, 404));
-    return this.send('validateOrbekCode', {
-      method: 'GET',
-      path: apiPath`/users/orbekcode/${code}`,
-      onSuccess: (body, response) => new Success(response.status, String(asMap(body).message ?? null)),
-      statuses: {
-        400: 'El código Orbek proporcionado no tiene cuenta asociada',
-        404: UNKNOWN_CODE_TEXT,
-      },
-      otherwise: 'Hubo un problema verificando el código orbek, intente de nuevo más tarde',
-    });
+    return refuseBadCode<Success>(code, new Failure(ORBEK_CODE_NOT_FOUND, 404)) ?? this.send('validateOrbekCode', orbekCodeLookup(code));
   }
 }

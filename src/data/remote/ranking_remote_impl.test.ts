@@ -40,6 +40,13 @@ describe('RankingRemoteImpl against the sandbox', () => {
         expect(r.updateAt).toEqual(new Date(2025, 0, 3));
       },
     },
+    {
+      name: 'offsets in every ISO 8601 form read as the same moment',
+      as: TOMAS,
+      fault: { route: 'GET /games/score', status: 200, body: row({ created_at: '2025-01-02T08:04:05+05', update_at: '2025-01-01T22:04:05.123-0500' }) },
+      call: (c) => c.getRanking(),
+      expect: ([r]: RankingModel[]) => expect([r.createdAt.toISOString(), r.updateAt.toISOString()]).toEqual(['2025-01-02T03:04:05.000Z', '2025-01-02T03:04:05.123Z']),
+    },
     { name: 'without a session', call: (c) => c.getRanking(), expect: new Failure('Sesión no válida o expirada', 401) },
     {
       name: 'a "created_at" that is not ISO 8601 fails the ranking',

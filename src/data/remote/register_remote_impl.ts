@@ -31,7 +31,11 @@ export class RegisterRemoteImpl extends RemoteClient implements RegisterReposito
     try {
       body = user.toMap();
     } catch (error) {
-      await this.context().crashReporter.captureMessage(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+      try {
+        await this.context().crashReporter.captureMessage(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+      } catch {
+        // Crash reporting must never turn a failure into a crash.
+      }
       return left(serviceUnavailable);
     }
     return this.send('registerUser', {

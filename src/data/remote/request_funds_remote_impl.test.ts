@@ -48,6 +48,8 @@ describe('RequestFundsRemoteImpl against the sandbox', () => {
     },
     { name: 'denyFunds without a pending request: its own text', as: PAULA, call: (c) => c.denyFunds('11223'), expect: new Failure('Hubo un problema al rechazar los fondos, intente de nuevo más tarde.', 404) },
     { name: 'denyFunds of a malformed code fails before any request', as: PAULA, call: (c) => c.denyFunds('2468O'), expect: new Failure('Código de usuario inválido', 400), after: async (s) => expect(await s.lastRequest('PATCH', '/users/denyFunds')).toBeUndefined() },
-    { name: 'denyFunds answered 200 with a body that is not JSON', as: PAULA, fault: { route: 'PATCH /users/denyFunds', status: 200, body: 'ok', contentType: 'text/plain' }, call: (c) => c.denyFunds('24680'), expect: serviceUnavailable, reports: 1 },
+    // Its value never reads the body, so a body that is not JSON cannot turn a refusal that went through into a failure.
+    { name: 'denyFunds answered 200 with a body that is not JSON still succeeds', as: PAULA, fault: { route: 'PATCH /users/denyFunds', status: 200, body: 'ok', contentType: 'text/plain' }, call: (c) => c.denyFunds('24680'), expect: (v: Success) => expect(v).toEqual(new Success(200, 'Fondos denegados exitosamente.')) },
+    { name: 'verifyOrbekCode answered 200 with a body that is not JSON: the constant failure', as: PAULA, fault: { route: 'GET /users/orbekcode/24680', status: 200, body: 'ok', contentType: 'text/plain' }, call: (c) => c.verifyOrbekCode('24680'), expect: serviceUnavailable, reports: 1 },
   ]);
 });

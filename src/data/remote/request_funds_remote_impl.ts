@@ -21,6 +21,7 @@ export class RequestFundsRemoteImpl extends RemoteClient implements RequestFunds
       method: 'POST',
       path: '/users/requestFunds',
       body: { value, orbekCode, description },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Solicitud exitosa.'),
       statuses: {
         403: ORBEK_CODE_NOT_FOUND,
@@ -41,6 +42,7 @@ export class RequestFundsRemoteImpl extends RemoteClient implements RequestFunds
       method: 'PATCH',
       path: '/users/denyFunds',
       body: { orbekCode },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Fondos denegados exitosamente.'),
       otherwise: 'Hubo un problema al rechazar los fondos, intente de nuevo más tarde.',
     });

@@ -65,6 +65,7 @@ describe('SavingGoalsImpl against the sandbox', () => {
       expect: (v: Success) => expect(v).toEqual(new Success(200, 'Added')),
       after: (s) => expect(balances(s.raw.ctx)).toEqual([80000, 35000]),
     },
+    { name: 'addMoneyToGoal answered 200 with a body that is not JSON still succeeds', as: TOMAS, fault: { route: 'PUT /bankintegration/addMoneyToSavingGoal', status: 200, body: 'OK', contentType: 'text/plain' }, call: (c) => c.addMoneyToGoal(5000, '1', ACCOUNT), expect: (v: Success) => expect(v).toEqual(new Success(200, 'Added')) },
     { name: 'addMoneyToGoal beyond the available balance', as: TOMAS, call: (c) => c.addMoneyToGoal(90000, '1', ACCOUNT), expect: new Failure('No cuentas con el saldo suficiente para transferir', 403) },
     { name: 'addMoneyToGoal beyond the goal', as: TOMAS, arrange: (ctx) => void (savingGoalsOf(ctx.world).goals[1].goal = 15000), call: (c) => c.addMoneyToGoal(5001, '2', ACCOUNT), expect: new Failure('La cantidad a depositar excede la meta de ahorro', 409) },
     { name: 'addMoneyToGoal answered 500 with a message shows it', as: TOMAS, fault: { route: 'PUT /bankintegration/addMoneyToSavingGoal', status: 500, body: '{"message":"Banco caído"}' }, call: (c) => c.addMoneyToGoal(1, '1', ACCOUNT), expect: new Failure('Banco caído', 500) },

@@ -21,6 +21,7 @@ export class SavingGoalsImpl extends RemoteClient implements SavingGoalsReposito
       method: 'POST',
       path: '/bankintegration/savingGoal',
       body: { description, goal, end_date: endDate, savings_fee: savingsFee, frequency, is_automatic: false },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Meta creada.'),
       statuses: { 400: 'Has alcanzado el límite de metas de ahorro' },
     });
@@ -30,6 +31,7 @@ export class SavingGoalsImpl extends RemoteClient implements SavingGoalsReposito
     return this.send('deleteGoal', {
       method: 'DELETE',
       path: apiPath`/bankintegration/goals/${id}`,
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Eliminado con exito.'),
       otherwise: 'Hubo un problema al eliminar la meta de ahorro.',
     });
@@ -40,6 +42,7 @@ export class SavingGoalsImpl extends RemoteClient implements SavingGoalsReposito
       method: 'PUT',
       path: apiPath`/bankintegration/goals/${id}`,
       body: { description, goal, end_date: endDate, savings_fee: savingsFee, frequency },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Editado exitosamente.'),
     });
   }
@@ -49,6 +52,7 @@ export class SavingGoalsImpl extends RemoteClient implements SavingGoalsReposito
       method: 'PUT',
       path: '/bankintegration/substractMoneyToSavingGoal',
       body: { amount, goalId, userAccountNumber },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Substracted.'),
       statuses: { 400: 'No puedes retirar más de lo que tienes en tu meta de ahorro' },
       otherwise: 'Tuvimos un problema al retirar de la meta de ahorro',
@@ -60,6 +64,7 @@ export class SavingGoalsImpl extends RemoteClient implements SavingGoalsReposito
       method: 'PUT',
       path: '/bankintegration/addMoneyToSavingGoal',
       body: { amount, goalId, userAccountNumber },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Added'),
       statuses: {
         403: 'No cuentas con el saldo suficiente para transferir',

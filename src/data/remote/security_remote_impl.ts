@@ -22,6 +22,7 @@ export class SecurityRemoteImpl extends RemoteClient implements SecurityReposito
     return this.send('deleteAccount', {
       method: 'DELETE',
       path: '/users/deleteAccount',
+      successBody: 'none',
       onSuccess: () => new Success(200, 'Cuenta eliminada exitosamente.'),
       statuses: {
         400: 'El usuario no existe',
@@ -35,6 +36,7 @@ export class SecurityRemoteImpl extends RemoteClient implements SecurityReposito
       method: 'PATCH',
       path: '/users/forgotPin',
       body: { newPin },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, PIN_CHANGED),
       statuses: {
         405: 'El PIN no puede contener números consecutivos',
@@ -50,6 +52,7 @@ export class SecurityRemoteImpl extends RemoteClient implements SecurityReposito
       method: 'POST',
       path: '/users/changePassword',
       body: { new_password: newPassword, password },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Cambio correcto.'),
       statuses: {
         400: 'La contraseña actual no coincide',
@@ -65,6 +68,7 @@ export class SecurityRemoteImpl extends RemoteClient implements SecurityReposito
       method: 'PATCH',
       path: '/users/changePin',
       body: { oldPin, newPin },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, PIN_CHANGED),
     });
   }

@@ -35,6 +35,7 @@ export class TeenRemoteImpl extends RemoteClient implements TeenRepository {
     return this.send('sendSMS', {
       method: 'GET',
       path: '/users/sendCodeValidateNumber',
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'true'),
     });
   }
@@ -44,6 +45,7 @@ export class TeenRemoteImpl extends RemoteClient implements TeenRepository {
       method: 'POST',
       path: '/users/validateCodeSmsNumber',
       body: { code },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Verificación exitosa.'),
     });
   }
@@ -54,6 +56,7 @@ export class TeenRemoteImpl extends RemoteClient implements TeenRepository {
       // The sender id comes from an inbox entry: encoded so it can only name one user.
       path: apiPath`/users/associate/${associateId}`,
       body: { status },
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Cuentas asociadas exitosamente.'),
     });
   }

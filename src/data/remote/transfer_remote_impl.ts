@@ -43,6 +43,7 @@ export class TransferRemoteImpl extends RemoteClient implements TransferReposito
       method: 'POST',
       path: '/bankintegration/transferMoney',
       body,
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Transferencia realizada.'),
       statuses: {
         400: 'No puedes enviar dinero a tu misma cuenta.',

@@ -21,6 +21,7 @@ export class UserChannelsRemoteImpl extends RemoteClient implements UserChannels
       method: 'PATCH',
       path: '/bankintegration/channelConsumption',
       body: channel.toMap(),
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Todo bien'),
     });
   }

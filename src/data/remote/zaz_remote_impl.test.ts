@@ -49,7 +49,7 @@ describe('ZazRemoteImpl against the sandbox', () => {
       after: async (s) => {
         expect(await sentBody()).toEqual({ product: '101', conformationRequired: false, inputData: [{ codigo: 'contratoVenta', valor: '3001234567' }, { codigo: 'valorVenta', valor: '20000' }] });
         expect(tomasAvailable(s.raw.ctx)).toBe(START - 20_000_00);
-        expect(s.raw.ctx.world.movements.at(-1)).toMatchObject({ amountCents: -20_000_00, kind: 'marketplace' });
+        expect(s.raw.ctx.world.movements.at(-1)).toMatchObject({ amountCents: -20_000_00, kind: 'marketplace', counterpart: null });
       },
     },
     {
@@ -69,6 +69,8 @@ describe('ZazRemoteImpl against the sandbox', () => {
       expect: (v: Success) => expect(v).toEqual(bought),
       after: async () => expect((await sentBody()).inputData.at(-1)).toEqual({ codigo: 'email', valor: 'tomi@correo.test' }),
     },
+    // The money has left: a success answer whose body is not JSON is still a purchase made.
+    { name: 'purchaseProduct answered 201 with a body that is not JSON still succeeds', as: TOMAS, fault: { route: 'POST /marketplace/purchase', status: 201, body: 'OK', contentType: 'text/plain' }, call: (c) => c.purchaseProduct(purchase({ product: '101', sellValue: '5000' })), expect: (v: Success) => expect(v).toEqual(bought) },
     { name: 'purchaseProduct without funds', as: 'valeria@sandbox.test', call: (c) => c.purchaseProduct(purchase({ product: '101', sellValue: '5000' })), expect: new Failure('No se pudo procesar la compra', 403) },
     { name: 'purchaseProduct: 403 keeps its text whatever the body says', as: TOMAS, fault: { route: 'POST /marketplace/purchase', status: 403, body: '{"message":"otra cosa"}' }, call: (c) => c.purchaseProduct(purchase({ product: '101', sellValue: '5000' })), expect: new Failure('No se pudo procesar la compra', 403) },
     {

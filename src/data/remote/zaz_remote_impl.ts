@@ -23,6 +23,7 @@ export class ZazRemoteImpl extends RemoteClient implements ZazRepository {
       method: 'POST',
       path: '/marketplace/purchase',
       body: purchase.toMap(),
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Producto comprado exitosamente'),
       statuses: { 403: new Failure('No se pudo procesar la compra', 403) },
     });

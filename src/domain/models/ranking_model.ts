@@ -7,7 +7,8 @@ function isoDateTime(map: WireMap, key: string): Date {
   const text = str(map, key).trim();
   if (!ISO_DATE_TIME.test(text)) throw new WireFormatError(`campo "${key}": "${text}" no es una fecha ISO 8601`);
   if (text.length === 10) return parseLocalDate(text, key);
-  const date = new Date(text);
+  // An offset of hours alone ("+05") is ISO 8601 too, but the platform parser wants "+05:00".
+  const date = new Date(text.replace(/([+-]\d{2})$/, '$1:00'));
   if (Number.isNaN(date.getTime())) throw new WireFormatError(`campo "${key}": "${text}" no es una fecha válida`);
   return date;
 }

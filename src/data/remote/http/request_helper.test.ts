@@ -27,6 +27,9 @@ class ProbeClient extends RemoteClient {
   version(headers: RequestDepartures['headers'] = 'none') {
     return this.send('version', { method: 'GET', path: '/latestAppVersion', headers, successBody: 'text', onSuccess: (t) => t as string });
   }
+  ack(successBody: 'json' | 'none') {
+    return this.send('ack', { method: 'GET', path: '/latestAppVersion', headers: 'none', successBody, onSuccess: (_b, r) => new Success(r.status, 'Todo bien.') });
+  }
   command(path: string, otherwise?: string) {
     return this.send('command', { method: 'POST', path, body: {}, otherwise, onSuccess: () => new Success(200, 'Todo bien.') });
   }
@@ -67,6 +70,13 @@ describe('request helper against the sandbox', () => {
     await sandbox.fault({ route: 'POST /auth/login', times: 1, ...fault });
     expect(failureOf(await c.login('tomas@sandbox.test', 'Clave123'))).toEqual(expected);
     expect(ctx.reports.messages).toHaveLength(reports);
+  });
+
+  it('decodes a success body only where the value needs it', async () => {
+    const [c, ctx] = client();
+    expect(valueOf(await c.ack('none'))).toEqual(new Success(200, 'Todo bien.'));
+    expect(failureOf(await c.ack('json'))).toEqual(new Failure('Servicio no disponible temporalmente.', 400));
+    expect(ctx.reports.messages).toHaveLength(1);
   });
 
   it('uses the operation default text for unlisted statuses when it has one', async () => {

@@ -112,6 +112,7 @@ export async function sendRequest<T>(ctx: RequestContext, spec: RequestSpec<T>):
 
     if (response.status === 200 || response.status === 201) {
       if (spec.successBody === 'text') return right(spec.onSuccess(response.text, response));
+      if (spec.successBody === 'none') return right(spec.onSuccess(undefined, response));
       const body = response.text.trim() === '' ? undefined : decodeJson(response.text);
       return right(spec.onSuccess(body, response));
     }

@@ -40,8 +40,12 @@ export interface RequestSpec<T> extends RequestDepartures {
   path: string;
   /** Sent as JSON in the given key order; omitted for GET/DELETE and for bodiless POST/PATCH. */
   body?: unknown;
-  /** How a 200/201 body reaches `onSuccess`: decoded JSON (default; `undefined` when empty) or the raw text. */
-  successBody?: 'json' | 'text';
+  /**
+   * How a 200/201 body reaches `onSuccess`: decoded JSON (default; `undefined` when empty), the raw
+   * text, or not at all ("none": an operation whose value does not depend on the body never decodes
+   * it, so a success body that is not JSON still succeeds).
+   */
+  successBody?: 'json' | 'text' | 'none';
   /** Status 200/201: builds the value from the body. */
   onSuccess: (body: unknown, response: ResponseInfo) => T;
   /** Statuses with a fixed text. */

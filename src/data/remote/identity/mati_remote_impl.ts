@@ -42,6 +42,7 @@ export class MatiRemoteImpl extends RemoteClient implements MatiRepository {
         str(map, 'severity');
         return right(new MatiResponse(status, ['']));
       },
+      successBody: 'none',
       onSuccess: () => new MatiResponse(200, ['Cuenta creada exitosamente.']),
     });
   }
@@ -50,6 +51,7 @@ export class MatiRemoteImpl extends RemoteClient implements MatiRepository {
     return this.send('resetAccountVerificationState', {
       method: 'PATCH',
       path: '/profile/changeAvsToEmailVerified',
+      successBody: 'none',
       onSuccess: () => new Success(200, ''),
     });
   }

@@ -12,6 +12,7 @@ export class UserDocumentationRemoteImpl extends RemoteClient implements UserDoc
     return this.send('validateDBM', {
       method: 'GET',
       path: '/bankintegration/existingBankAccount',
+      successBody: 'none',
       onSuccess: () => new Success(200, 'Todo bien'),
       statuses: {
         403: 'Necesitas proporcionar el número de documento',
@@ -34,6 +35,7 @@ export class UserDocumentationRemoteImpl extends RemoteClient implements UserDoc
       method: 'PATCH',
       path: '/users/addInformation',
       body,
+      successBody: 'none',
       onSuccess: (_body, response) => new Success(response.status, 'Todo bien.'),
     });
   }
