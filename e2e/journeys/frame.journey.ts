@@ -168,4 +168,31 @@ export const journeys: Journey[] = [
       await screenshot('start-up error');
     },
   },
+  {
+    name: 'a pushed page is swiped back from its left edge; a short drag slides it back',
+    run: async (ctx) => {
+      const { page, app, step, expect } = ctx;
+      await app.open('/');
+      await app.waitInteractive();
+      await (await expect.seeTestId('loginButton')).click();
+      await onTop(ctx, 'login');
+      const drag = async (toX: number) => {
+        await page.mouse.move(4, 420);
+        await page.mouse.down();
+        await page.mouse.move(toX, 424, { steps: 8 });
+        await page.mouse.up();
+      };
+      await step('a short drag keeps the page', async () => {
+        await drag(60);
+        await page.waitForTimeout(400);
+        await onTop(ctx, 'login');
+        expect.equal(await page.locator('[data-route="login"]').evaluate((el) => (el as HTMLElement).style.transform), '');
+      });
+      await step('a long drag goes back to onboarding', async () => {
+        await drag(300);
+        await onTop(ctx, '/');
+        await expect.seeTestId('createAccountButton');
+      });
+    },
+  },
 ];

@@ -164,6 +164,11 @@ export class Navigator {
     return run;
   }
 
+  /** Whether the page with this key may refuse back requests (such a page cannot be swiped away). */
+  hasWillPopHandlers(routeKey: string): boolean {
+    return (this.guards.get(routeKey)?.size ?? 0) > 0;
+  }
+
   /** Lets the page with this key refuse back requests; returns the function that removes the handler. */
   addWillPopHandler(routeKey: string, handler: WillPopHandler): () => void {
     let set = this.guards.get(routeKey);

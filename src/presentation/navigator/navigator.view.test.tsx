@@ -1,5 +1,5 @@
 import { StrictMode, useState } from 'react';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeBackButtonSource } from '@/platform/back_button/fake_back_button_source';
@@ -110,6 +110,27 @@ describe('NavigatorView', () => {
     // The covered page stays visible until the new page has slid over it.
     expect(first.style.transition).toMatch(/visibility 0s linear 300ms/);
     await waitFor(() => expect(pushed.style.transform).toBe(''));
+  });
+
+  it.each([
+    ['a plain page goes back after a long drag', 'details', 600, ['/']],
+    ['a short, slow drag keeps it', 'details', 25, ['/', 'details']],
+    ['a page that may refuse going back cannot be swiped', 'guarded', 600, ['/', 'guarded']],
+  ])('edge swipe: %s', async (_case, name, toX, routes) => {
+    const { navigator, view } = renderApp();
+    act(() => void navigator.pushNamed(name));
+    const strip = view.container.querySelector<HTMLElement>(`[data-edge-swipe="${name}"]`)!;
+    expect(strip.style.display).toBe('block');
+    expect(view.container.querySelector<HTMLElement>('[data-edge-swipe="/"]')!.style.display).toBe('none');
+    const pointer = { pointerId: 1, isPrimary: true, button: 0 };
+    await act(async () => {
+      fireEvent.pointerDown(strip, { ...pointer, clientX: 2, clientY: 300 });
+      fireEvent.pointerMove(strip, { ...pointer, clientX: 20, clientY: 301 });
+      fireEvent.pointerMove(strip, { ...pointer, clientX: toX, clientY: 302 });
+      fireEvent.pointerUp(strip, { ...pointer, clientX: toX, clientY: 302 });
+      await new Promise((r) => setTimeout(r, 80));
+    });
+    expect(navigator.routes.map((r) => r.name)).toEqual(routes);
   });
 
   it('binds the navigator key while mounted', () => {

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { Navigator } from './navigator';
+import { attachEdgeSwipeBack, EDGE_WIDTH_PX } from './edge_swipe_back';
 import { NavigatorContext, RouteContext, type RouteContextValue } from './navigator_context';
 import { PAGE_TRANSITION_MS, shouldAnimatePages } from './navigator_animation';
 import type { NavigatorKey } from './navigator_key';
@@ -62,6 +63,7 @@ export function NavigatorView({ navigator, navigatorKey, className, style }: Nav
             depth={last - index}
             slideIn={mounted.current && animate}
             animate={animate}
+            navigator={navigator}
           >
             {navigator.pageOf(route)}
           </NavigatorPage>
@@ -79,11 +81,13 @@ interface NavigatorPageProps {
   /** Whether the page slides in when it mounts (read once). */
   slideIn: boolean;
   animate: boolean;
+  navigator: Navigator;
   children: ReactNode;
 }
 
-function NavigatorPage({ route, index, depth, slideIn, animate, children }: NavigatorPageProps) {
+function NavigatorPage({ route, index, depth, slideIn, animate, navigator, children }: NavigatorPageProps) {
   const element = useRef<HTMLDivElement>(null);
+  const edge = useRef<HTMLDivElement>(null);
   const [slideOnMount] = useState(slideIn && depth === 0);
   const isCurrent = depth === 0;
   const context = useMemo<RouteContextValue>(() => ({ route, isCurrent }), [route, isCurrent]);
@@ -111,6 +115,23 @@ function NavigatorPage({ route, index, depth, slideIn, animate, children }: Navi
     };
   }, [slideOnMount]);
 
+  // A pushed page on top can be swiped back from its left edge, unless it may refuse going back.
+  const swipeable = isCurrent && index > 0;
+  useLayoutEffect(() => {
+    const page = element.current;
+    const strip = edge.current;
+    if (!swipeable || !page || !strip) return;
+    return attachEdgeSwipeBack(page, strip, {
+      enabled: () => !navigator.hasWillPopHandlers(route.key),
+      below: () => page.previousElementSibling?.previousElementSibling as HTMLElement | null,
+      onBack: () => {
+        if (navigator.routes.at(-1)?.key === route.key) navigator.pop();
+      },
+      durationMs: animate ? PAGE_TRANSITION_MS : 0,
+      easing: EASING,
+    });
+  }, [swipeable, navigator, route.key, animate]);
+
   // The page right below the top stays visible while the new top slides over it.
   const hideDelay = animate && depth === 1 ? PAGE_TRANSITION_MS : 0;
   const pageStyle: CSSProperties = {
@@ -123,14 +144,23 @@ function NavigatorPage({ route, index, depth, slideIn, animate, children }: Navi
   };
 
   return (
-    <div
-      ref={element}
-      style={pageStyle}
-      data-route={route.name}
-      aria-hidden={isCurrent ? undefined : true}
-      inert={!isCurrent}
-    >
-      <RouteContext.Provider value={context}>{children}</RouteContext.Provider>
-    </div>
+    <>
+      <div
+        ref={element}
+        style={pageStyle}
+        data-route={route.name}
+        aria-hidden={isCurrent ? undefined : true}
+        inert={!isCurrent}
+      >
+        <RouteContext.Provider value={context}>{children}</RouteContext.Provider>
+      </div>
+      {/* The strip the swipe back starts on: outside the page, so that it never scrolls away. */}
+      <div
+        ref={edge}
+        aria-hidden="true"
+        data-edge-swipe={route.name}
+        style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: EDGE_WIDTH_PX, zIndex: index, touchAction: 'none', display: swipeable ? 'block' : 'none' }}
+      />
+    </>
   );
 }
