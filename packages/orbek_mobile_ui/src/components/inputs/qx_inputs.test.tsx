@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderHost, settle } from '../../test_support/ionic_test_setup';
@@ -60,6 +60,37 @@ describe('QXPrimaryInput', () => {
     await userEvent.paste('12-34-56');
     expect(input.value).toBe('1234');
     expect(onChanged).toHaveBeenLastCalledWith('1234');
+  });
+
+  it('typing into the middle of a full field leaves its text and caret as they were', async () => {
+    const { input, onChanged } = renderInput({ maxLength: 4, inputFormatters: [digitsOnly] });
+    await userEvent.type(input, '1234');
+    input.setSelectionRange(1, 1);
+    await userEvent.keyboard('9');
+    expect(input.value).toBe('1234');
+    expect(input.selectionStart).toBe(1);
+    expect(onChanged).toHaveBeenLastCalledWith('1234');
+  });
+
+  it('a word composed by the keyboard is reported letter by letter; one the filters change waits for its end', () => {
+    const controller = new QXTextEditingController();
+    const { input, onChanged } = renderInput({ controller });
+    fireEvent.compositionStart(input);
+    for (const text of ['h', 'ho', 'hol']) fireEvent.input(input, { target: { value: text } });
+    expect(onChanged.mock.calls).toEqual([['h'], ['ho'], ['hol']]);
+    expect(controller.text).toBe('hol');
+    fireEvent.compositionEnd(input);
+    expect(onChanged).toHaveBeenCalledTimes(3);
+
+    const digits = renderInput({ inputFormatters: [digitsOnly], testId: 'digits' } as Partial<QXPrimaryInputProps>);
+    const field = screen.getByTestId('digits') as HTMLInputElement;
+    fireEvent.compositionStart(field);
+    fireEvent.input(field, { target: { value: '1a' } });
+    expect(field.value).toBe('1a');
+    expect(digits.onChanged).not.toHaveBeenCalled();
+    fireEvent.compositionEnd(field);
+    expect(field.value).toBe('1');
+    expect(digits.onChanged.mock.calls).toEqual([['1']]);
   });
 
   it.each([

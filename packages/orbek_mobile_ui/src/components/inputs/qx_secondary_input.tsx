@@ -34,7 +34,8 @@ export function QXSecondaryInput({ hint, label, maxLength, inputFormatters, cont
           placeholder={hint}
           rows={4}
           enterKeyHint="enter"
-          style={{ padding: '14px 0 0 14px' }}
+          // Four lines high at the top of the box, not stretched over the whole of it.
+          style={{ padding: '14px 0 0 14px', alignSelf: 'flex-start' }}
           {...handlers}
         />
       </div>

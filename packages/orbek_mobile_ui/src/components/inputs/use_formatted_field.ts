@@ -39,25 +39,66 @@ export function useFormattedField<E extends FieldElement>({ controller: given, i
   const controller = given ?? own;
   const ref = useRef<E>(null);
   const composing = useRef(false);
+  const storingComposed = useRef(false);
 
   // Text set on the controller from outside (a screen clearing the field) shows in the field.
   useLayoutEffect(() => {
     const sync = () => {
       const el = ref.current;
-      if (!el) return;
+      // The field already shows a composed text that is being stored; touching its caret would end the
+      // keyboard's composition.
+      if (!el || (storingComposed.current && controller.value.text === el.value)) return;
       writeValue(el, controller.value, document.activeElement === el);
     };
     sync();
     return controller.subscribe(sync);
   }, [controller]);
 
-  const apply = (el: E) => {
-    const oldValue = controller.value;
-    const formatters = maxLength === undefined ? inputFormatters : [...inputFormatters, lengthLimiting(maxLength)];
-    const next = applyFormatters(formatters, oldValue, readValue(el));
-    writeValue(el, next, true);
+  // Where the caret was just before the edit: the user may have moved it since the last edit, and the
+  // controller only hears of edits.
+  const caretBeforeEdit = useRef<QXTextEditingValue['selection'] | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const remember = () => {
+      const end = el.value.length;
+      caretBeforeEdit.current = { start: el.selectionStart ?? end, end: el.selectionEnd ?? end };
+    };
+    el.addEventListener('beforeinput', remember);
+    return () => el.removeEventListener('beforeinput', remember);
+  }, []);
+
+  const store = (oldValue: QXTextEditingValue, next: QXTextEditingValue) => {
     controller.value = next;
     if (next.text !== oldValue.text && !(skipEmptyChanges && next.text === '')) onChanged?.(next.text);
+  };
+
+  const format = (el: E) => {
+    const caret = caretBeforeEdit.current;
+    caretBeforeEdit.current = null;
+    const oldValue = caret ? { text: controller.value.text, selection: caret } : controller.value;
+    const formatters = maxLength === undefined ? inputFormatters : [...inputFormatters, lengthLimiting(maxLength)];
+    return { oldValue, next: applyFormatters(formatters, oldValue, readValue(el)) };
+  };
+
+  const apply = (el: E) => {
+    const { oldValue, next } = format(el);
+    writeValue(el, next, true);
+    store(oldValue, next);
+  };
+
+  // Keyboards that compose whole words (Android) send every letter inside a composition. Rewriting the
+  // text then would break the composition, so a composed text that the filters would change waits for its
+  // end; one that they accept as it stands is stored and reported at once, letter by letter.
+  const applyComposed = (el: E) => {
+    const { oldValue, next } = format(el);
+    if (next.text !== el.value) return;
+    storingComposed.current = true;
+    try {
+      store(oldValue, next);
+    } finally {
+      storingComposed.current = false;
+    }
   };
 
   return {
@@ -65,9 +106,8 @@ export function useFormattedField<E extends FieldElement>({ controller: given, i
     controller,
     handlers: {
       onChange: (event: ChangeEvent<E>) => {
-        // Rewriting the text in the middle of an IME composition breaks it; format once it ends.
-        if (composing.current) return;
-        apply(event.currentTarget);
+        if (composing.current) applyComposed(event.currentTarget);
+        else apply(event.currentTarget);
       },
       onCompositionStart: () => {
         composing.current = true;

@@ -46,7 +46,7 @@ function QXOTPModalView({ opened, onResend, message, secondaryButtonLabel, secon
       onDidPresent={() => inputRef.current?.focus()}
       testId="qxOTPModal"
     >
-      <div className="qx-sheet-body" style={{ paddingBottom: keyboardInset }} onPointerDown={blurOnBackgroundTap}>
+      <div className="qx-sheet-body" style={{ paddingBottom: `max(${keyboardInset}px, var(--ion-safe-area-bottom, env(safe-area-inset-bottom, 0px)))` }} onPointerDown={blurOnBackgroundTap}>
         <div style={{ height: '4vh' }} />
         <QXTypography text={message} type={QXTypographyType.h3} fontWeight={600} color="#000000" textAlign="center" />
         <div style={{ height: '4vh' }} />

@@ -32,8 +32,12 @@ export function customPreviousPage(controller: QXPageController): Promise<void> 
 export interface QXSwiperLike {
   activeIndex: number;
   slides: ArrayLike<unknown>;
+  /** Swiper answers false when it does not start a transition (blocked, destroyed, already there). */
   slideTo(index: number, speed?: number): unknown;
   once(event: 'slideChangeTransitionEnd', handler: () => void): unknown;
+  off?(event: 'slideChangeTransitionEnd', handler: () => void): unknown;
+  /** The element that moves; its timing function gives the turn its curve. */
+  wrapperEl?: HTMLElement;
 }
 
 /** Adapts a Swiper instance (a non-swipeable flow) to {@link QXPageController}. */
@@ -45,11 +49,21 @@ export function swiperPageController(swiper: QXSwiperLike): QXPageController {
     get pageCount() {
       return swiper.slides.length;
     },
-    animateToPage(page, { durationMs }) {
+    animateToPage(page, { durationMs, easing }) {
       if (page === swiper.activeIndex) return Promise.resolve();
+      if (swiper.wrapperEl) swiper.wrapperEl.style.transitionTimingFunction = easing;
       return new Promise<void>((resolve) => {
-        swiper.once('slideChangeTransitionEnd', () => resolve());
-        swiper.slideTo(page, durationMs);
+        let ended = false;
+        const onEnd = () => {
+          ended = true;
+          resolve();
+        };
+        swiper.once('slideChangeTransitionEnd', onEnd);
+        // A turn that does not start never ends: settle at once rather than leave the flow waiting.
+        if (swiper.slideTo(page, durationMs) === false && !ended) {
+          swiper.off?.('slideChangeTransitionEnd', onEnd);
+          resolve();
+        }
       });
     },
   };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { capitalize, capitalizeSentence, formatCardNumber, toCapitalized } from './capitalize_sentence';
 import { isValidEmail } from './email_validator';
-import { customNextPage, customPreviousPage, type QXPageController } from './qx_custom_page_transition';
+import { customNextPage, customPreviousPage, swiperPageController, type QXPageController, type QXSwiperLike } from './qx_custom_page_transition';
 
 describe('toCapitalized / capitalize', () => {
   it.each([
@@ -75,6 +75,33 @@ describe('page operations', () => {
     const b = pager(2.2, 4);
     await customPreviousPage(b.controller);
     expect(b.calls).toEqual([[1, 300, 'ease-in']]);
+  });
+
+  it('drives a swiper: eases in over 300 ms, settles when the turn ends, and also when it never starts', async () => {
+    const wrapperEl = document.createElement('div');
+    let onEnd: (() => void) | undefined;
+    let blocked = false;
+    const swiper: QXSwiperLike = {
+      activeIndex: 0,
+      slides: [1, 2, 3],
+      wrapperEl,
+      once: (_event, handler) => (onEnd = handler),
+      off: () => (onEnd = undefined),
+      slideTo(index, speed) {
+        if (blocked) return false;
+        expect(speed).toBe(300);
+        this.activeIndex = index;
+        setTimeout(() => onEnd?.(), 0);
+        return true;
+      },
+    };
+    const controller = swiperPageController(swiper);
+    await customNextPage(controller);
+    expect(swiper.activeIndex).toBe(1);
+    expect(wrapperEl.style.transitionTimingFunction).toBe('ease-in');
+    blocked = true;
+    await customNextPage(controller);
+    expect(swiper.activeIndex).toBe(1);
   });
 
   it('stays put before the first or past the last page', async () => {

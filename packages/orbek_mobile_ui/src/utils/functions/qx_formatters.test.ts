@@ -68,4 +68,13 @@ describe('input filters', () => {
     expect(lengthLimiting(4)(at(''), at('123456'))).toEqual(at('1234'));
     expect(applyFormatters([digitsOnly, lengthLimiting(4)], at(''), at('1-2-3-4-5'))).toEqual(at('1234'));
   });
+
+  it.each([
+    ['typed in the middle', at('1234', 1), at('19234', 2), at('1234', 1)],
+    ['typed at the end', at('1234'), at('12345'), at('1234')],
+    ['pasted at the caret', at('1234', 2), at('129934', 4), at('1234', 2)],
+    ['typed over a selection', { text: '1234', selection: { start: 1, end: 2 } }, at('19934', 3), at('1993', 3)],
+  ])('lengthLimiting on a full field, %s', (_case, before, after, expected) => {
+    expect(lengthLimiting(4)(before, after)).toEqual(expected);
+  });
 });

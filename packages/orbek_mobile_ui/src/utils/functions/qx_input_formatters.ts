@@ -24,12 +24,16 @@ export function allowCharacters(allowed: RegExp): QXTextInputFormatter {
 export const digitsOnly: QXTextInputFormatter = allowCharacters(/[0-9]/);
 
 /**
- * Limits the text to `maxLength` characters: an edit that makes it longer keeps its first `maxLength`
- * characters, with the caret clamped inside them.
+ * Limits the text to `maxLength` characters. Typing or pasting at a caret into a field that is already full
+ * changes nothing (the text and the caret stay as they were); any other edit that makes the text longer
+ * keeps its first `maxLength` characters, with the caret clamped inside them.
  */
 export function lengthLimiting(maxLength: number): QXTextInputFormatter {
-  return (_old, value): QXTextEditingValue => {
+  return (old, value): QXTextEditingValue => {
     if (value.text.length <= maxLength) return value;
+    // Cutting the end instead would silently drop the last character of a full PIN or phone number when a
+    // digit is typed in the middle of it.
+    if (old.text.length === maxLength && old.selection.start === old.selection.end) return old;
     const text = value.text.slice(0, maxLength);
     const clamp = (n: number) => Math.min(n, text.length);
     return { text, selection: { start: clamp(value.selection.start), end: clamp(value.selection.end) } };
