@@ -10,8 +10,24 @@ export interface BiometricPromptOptions {
 export interface Biometrics {
   /** The kinds of biometry enrolled and usable; empty when there is no hardware. */
   availableKinds(): Promise<BiometryKind[]>;
-  /** Resolves true when the user proved presence; false when cancelled, failed or unavailable. */
+  /** Whether the device can authenticate its owner at all (a screen lock is set), biometrics or not. */
+  supportsDeviceAuthentication(): Promise<boolean>;
+  /**
+   * Resolves true when the user proved presence, false when the user cancelled or was not
+   * recognised; rejects when the platform could not authenticate (locked out, nothing enrolled,
+   * no screen lock, no plugin).
+   */
   authenticate(options: BiometricPromptOptions): Promise<boolean>;
+}
+
+/** The plugin's error codes that mean "the user did not get through", as opposed to a platform failure. */
+const REFUSED_CODES = new Set(['userCancel', 'appCancel', 'systemCancel', 'authenticationFailed', 'userFallback']);
+
+/** Maps a rejection of the plugin's prompt: a refusal is false, anything else is rethrown. */
+export function readPromptRejection(error: unknown): false {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  if (typeof code === 'string' && REFUSED_CODES.has(code)) return false;
+  throw error;
 }
 
 /** Device: a maintained Capacitor biometric plugin. */
@@ -34,17 +50,27 @@ export class CapacitorBiometrics implements Biometrics {
     }
   }
 
-  async authenticate(options: BiometricPromptOptions): Promise<boolean> {
+  async supportsDeviceAuthentication(): Promise<boolean> {
     try {
       const { BiometricAuth } = await import('@aparajita/capacitor-biometric-auth');
+      const info = await BiometricAuth.checkBiometry();
+      return info.isAvailable || info.deviceIsSecure;
+    } catch {
+      return false;
+    }
+  }
+
+  async authenticate(options: BiometricPromptOptions): Promise<boolean> {
+    const { BiometricAuth } = await import('@aparajita/capacitor-biometric-auth');
+    try {
       await BiometricAuth.authenticate({
         reason: options.reason,
         androidTitle: options.reason,
         allowDeviceCredential: options.allowDeviceCredential,
       });
       return true;
-    } catch {
-      return false;
+    } catch (error) {
+      return readPromptRejection(error);
     }
   }
 }
@@ -54,6 +80,9 @@ export class BrowserBiometrics implements Biometrics {
   async availableKinds(): Promise<BiometryKind[]> {
     return [];
   }
+  async supportsDeviceAuthentication(): Promise<boolean> {
+    return false;
+  }
   async authenticate(): Promise<boolean> {
     return false;
   }
@@ -61,13 +90,19 @@ export class BrowserBiometrics implements Biometrics {
 
 export class FakeBiometrics implements Biometrics {
   kinds: BiometryKind[] = ['fingerprint'];
-  answer = true;
+  deviceAuthentication = true;
+  /** true or false as the user's answer; an Error is a platform failure. */
+  answer: boolean | Error = true;
   prompts: BiometricPromptOptions[] = [];
   async availableKinds(): Promise<BiometryKind[]> {
     return this.kinds;
   }
+  async supportsDeviceAuthentication(): Promise<boolean> {
+    return this.deviceAuthentication;
+  }
   async authenticate(options: BiometricPromptOptions): Promise<boolean> {
     this.prompts.push(options);
+    if (this.answer instanceof Error) throw this.answer;
     return this.answer;
   }
 }

@@ -73,7 +73,7 @@ export async function hasBiometricHardware(): Promise<boolean> {
 
 /**
  * Switches biometric login on or off after the user proves presence; false (and nothing
- * written) when the prompt is refused.
+ * written) when the prompt is refused. Rejects when the platform cannot authenticate at all.
  */
 export async function enableBiometrics(email: string | null, enabled: boolean): Promise<boolean> {
   const biometrics = platform().biometrics;

@@ -195,6 +195,28 @@ describe('LoginScreenController.login', () => {
     expect(sheetAnswers).toEqual([true]);
   });
 
+  it.each([
+    ['only a screen lock', [], true, 1],
+    ['neither biometrics nor a screen lock', [], false, 0],
+  ] as const)('with %s the offer is made %i time(s)', async (_case, kinds, lock, offers) => {
+    p.biometrics.kinds = [...kinds];
+    p.biometrics.deviceAuthentication = lock;
+    sheetAnswers = [false];
+    typed('tomas@sandbox.test', 'Clave123');
+    await controller.login();
+    expect(sheetAnswers).toHaveLength(1 - offers);
+  });
+
+  it('a platform failure after "Si" writes nothing, so the offer comes back', async () => {
+    sheetAnswers = [true];
+    p.biometrics.answer = new Error('biometryNotEnrolled');
+    typed('tomas@sandbox.test', 'Clave123');
+    await controller.login();
+    expect(p.keyValueStore.box('BiometricStorage').keys()).toEqual([]);
+    expect(await p.secureStore.read('password')).toBeNull();
+    expect(controller.state.isLoading).toBe(false);
+  });
+
   it('enables biometric login on "Si" after the prompt, keeping the password in the secure store', async () => {
     sheetAnswers = [true];
     typed('tomas@sandbox.test', 'Clave123');
@@ -238,7 +260,8 @@ describe('LoginScreenController around the sign-in', () => {
     ['a refused prompt', false, 'Clave123', true, []],
     ['no stored password', true, null, true, [LOGIN_MESSAGES.biometricError]],
     ['a page that has gone', true, 'Clave123', false, []],
-  ])('biometric login with %s sends nothing', async (_case, authenticated, stored, shown, shownMessages) => {
+    ['a platform failure', new Error('biometryLockout'), 'Clave123', true, [LOGIN_MESSAGES.biometricError]],
+  ] as const)('biometric login with %s sends nothing', async (_case, authenticated, stored, shown, shownMessages) => {
     p.biometrics.answer = authenticated;
     if (stored !== null) await p.secureStore.write('password', stored);
     await controller.biometricLogin('tomas@sandbox.test', () => shown);

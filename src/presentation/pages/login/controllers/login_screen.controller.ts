@@ -170,7 +170,8 @@ export class LoginScreenController extends Controller<LoginScreenState> {
    * login runs).
    */
   private async biometricOffer(): Promise<void> {
-    const supported = (await this.deps.biometrics.availableKinds()).length > 0;
+    const biometrics = this.deps.biometrics;
+    const supported = (await biometrics.availableKinds()).length > 0 || (await biometrics.supportsDeviceAuthentication());
     const box = this.deps.box(BIOMETRIC_STORAGE);
     if (!supported || box.has('firstTime')) return;
     const label = await this.deps.biometricLabel();
@@ -180,10 +181,10 @@ export class LoginScreenController extends Controller<LoginScreenState> {
       await box.put('firstTime', false);
       return;
     }
-    const ok = await this.deps.biometrics.authenticate({
-      reason: `Autenticate para habilitar la autenticación por ${label}`,
-      allowDeviceCredential: true,
-    });
+    // A platform failure counts as a refusal: nothing is written, so the offer comes back next time.
+    const ok = await biometrics
+      .authenticate({ reason: `Autenticate para habilitar la autenticación por ${label}`, allowDeviceCredential: true })
+      .catch(() => false);
     if (!ok) return;
     await box.put('email', this.signedInWith.email);
     await box.put('firstTime', false);
