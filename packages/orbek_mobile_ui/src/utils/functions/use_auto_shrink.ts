@@ -14,13 +14,19 @@ export function useAutoShrink(ref: RefObject<HTMLElement | null>, fontSize: numb
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // Writes only real changes: an unchanged style keeps the layout valid, so that the many texts
+    // of a screen measure against one layout instead of forcing one each.
+    const setSize = (px: number) => {
+      const value = `${px}px`;
+      if (el.style.fontSize !== value) el.style.fontSize = value;
+    };
     const fit = () => {
       let size = fontSize;
-      el.style.fontSize = `${size}px`;
+      setSize(size);
       if (!enabled) return;
       while (size > QX_MIN_FONT_SIZE && overflows(el)) {
         size -= 1;
-        el.style.fontSize = `${size}px`;
+        setSize(size);
       }
     };
     fit();
