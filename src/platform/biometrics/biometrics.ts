@@ -4,6 +4,8 @@ export interface BiometricPromptOptions {
   reason: string;
   /** Accept the device credential (PIN, pattern) besides biometrics. */
   allowDeviceCredential: boolean;
+  /** Ask for an explicit confirmation after a passive biometric (face) match, as for a payment. */
+  sensitiveTransaction?: boolean;
 }
 
 /** Biometric authentication of the device owner. */
@@ -67,6 +69,7 @@ export class CapacitorBiometrics implements Biometrics {
         reason: options.reason,
         androidTitle: options.reason,
         allowDeviceCredential: options.allowDeviceCredential,
+        androidConfirmationRequired: options.sensitiveTransaction ?? false,
       });
       return true;
     } catch (error) {

@@ -225,6 +225,7 @@ describe('LoginScreenController.login', () => {
     expect([box.get('email'), box.get('firstTime'), box.get('hasBiometrics')]).toEqual(['tomas@sandbox.test', false, true]);
     expect(await p.secureStore.read('password')).toBe('Clave123');
     expect(JSON.stringify(box.keys().map((k) => box.get(k)))).not.toContain('Clave123');
+    expect(p.biometrics.prompts).toEqual([expect.objectContaining({ allowDeviceCredential: true, sensitiveTransaction: true })]);
   });
 });
 

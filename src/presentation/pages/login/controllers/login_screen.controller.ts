@@ -183,7 +183,7 @@ export class LoginScreenController extends Controller<LoginScreenState> {
     }
     // A platform failure counts as a refusal: nothing is written, so the offer comes back next time.
     const ok = await biometrics
-      .authenticate({ reason: `Autenticate para habilitar la autenticación por ${label}`, allowDeviceCredential: true })
+      .authenticate({ reason: `Autenticate para habilitar la autenticación por ${label}`, allowDeviceCredential: true, sensitiveTransaction: true })
       .catch(() => false);
     if (!ok) return;
     await box.put('email', this.signedInWith.email);
@@ -209,7 +209,7 @@ export class LoginScreenController extends Controller<LoginScreenState> {
     if (this.state.isLoading) return;
     let ok: boolean;
     try {
-      ok = await this.deps.biometrics.authenticate({ reason: 'Porfavor autenticate para ingresar', allowDeviceCredential: true });
+      ok = await this.deps.biometrics.authenticate({ reason: 'Porfavor autenticate para ingresar', allowDeviceCredential: true, sensitiveTransaction: true });
     } catch {
       this.deps.showMessage(LOGIN_MESSAGES.biometricError);
       return;
