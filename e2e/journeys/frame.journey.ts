@@ -1,12 +1,4 @@
-import type { Journey, JourneyContext } from '../harness';
-
-/** Name of the page on top of the navigator. */
-async function topRoute({ page }: JourneyContext): Promise<string | null> {
-  return page.evaluate(() => {
-    const pages = Array.from(document.querySelectorAll<HTMLElement>('[data-route]')).filter((el) => el.getAttribute('aria-hidden') !== 'true');
-    return pages.at(-1)?.dataset.route ?? null;
-  });
-}
+import { topRoute, type Journey, type JourneyContext } from '../harness';
 
 async function onTop(ctx: JourneyContext, route: string): Promise<void> {
   await ctx.expect.eventually(async () => ctx.expect.equal(await topRoute(ctx), route));

@@ -1,15 +1,7 @@
-import type { Journey, JourneyContext } from '../harness';
+import { topRoute, type Journey, type JourneyContext } from '../harness';
 
 const TEEN = 'tomas@sandbox.test';
 const PASSWORD = 'Clave123';
-
-/** Name of the page on top of the navigator. */
-async function topRoute({ page }: JourneyContext): Promise<string | null> {
-  return page.evaluate(() => {
-    const pages = Array.from(document.querySelectorAll<HTMLElement>('[data-route]')).filter((el) => el.getAttribute('aria-hidden') !== 'true');
-    return pages.at(-1)?.dataset.route ?? null;
-  });
-}
 
 async function openLogin(ctx: JourneyContext): Promise<void> {
   const { app, page, expect } = ctx;

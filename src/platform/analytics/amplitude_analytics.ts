@@ -1,3 +1,4 @@
+import { deferredStart } from '../deferred_start';
 import type { EventProperties, IdentifyRequest, ProductAnalytics } from './analytics_sink';
 
 type AmplitudeModule = typeof import('@amplitude/analytics-browser');
@@ -26,13 +27,10 @@ export class AmplitudeAnalytics implements ProductAnalytics {
       return;
     }
     if (this.loading) return;
-    if (!this.deferLoad) {
-      this.loading = this.start(apiKey, options);
-      await this.loading;
-      return;
-    }
-    const demanded = new Promise<void>((resolve) => (this.demand = resolve));
-    this.loading = Promise.race([this.deferLoad(), demanded]).then(() => this.start(apiKey, options));
+    const started = deferredStart(() => this.start(apiKey, options), this.deferLoad);
+    this.loading = started.result;
+    this.demand = started.now;
+    if (!this.deferLoad) await this.loading;
   }
 
   private async start(apiKey: string, options: { serverUrl?: string }): Promise<AmplitudeModule | undefined> {

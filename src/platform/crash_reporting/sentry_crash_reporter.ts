@@ -1,4 +1,5 @@
 import type * as SentryReact from '@sentry/react';
+import { deferredStart } from '../deferred_start';
 import type { CrashLevel, CrashReporter } from './crash_reporter';
 
 /** The part of a Sentry SDK this reporter uses. */
@@ -43,13 +44,10 @@ export class SentryCrashReporter implements CrashReporter {
       this.early = [];
       return;
     }
-    if (!this.deferLoad) {
-      this.ready = this.start(dsn, environment, release);
-      await this.ready;
-      return;
-    }
-    const demanded = new Promise<void>((resolve) => (this.demand = resolve));
-    this.ready = Promise.race([this.deferLoad(), demanded]).then(() => this.start(dsn, environment, release));
+    const started = deferredStart(() => this.start(dsn, environment, release), this.deferLoad);
+    this.ready = started.result;
+    this.demand = started.now;
+    if (!this.deferLoad) await this.ready;
   }
   async captureMessage(message: string, level: CrashLevel = 'info'): Promise<void> {
     await this.report((s) => s.captureMessage(message, level));

@@ -123,6 +123,7 @@ function NavigatorPage({ route, index, depth, slideIn, animate, navigator, child
     if (!swipeable || !page || !strip) return;
     return attachEdgeSwipeBack(page, strip, {
       enabled: () => !navigator.hasWillPopHandlers(route.key),
+      // Each page is followed by its edge strip, so the page below is two siblings back.
       below: () => page.previousElementSibling?.previousElementSibling as HTMLElement | null,
       onBack: () => {
         if (navigator.routes.at(-1)?.key === route.key) navigator.pop();

@@ -1,17 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { QXTypographyType } from '../../enums/qx_typography_type';
-import type { QXCardSelectorModel } from '../../models/qx_card_selector_model';
-import { insetsToCss, type QXInsets } from '../../utils/functions/qx_insets';
+import { insetsToCss } from '../../utils/functions/qx_insets';
 import { QXTypography } from '../typography/qx_typography';
+import type { QXCardSelectorProps } from './qx_card_selector';
 import { useCardSelection } from './use_selection';
 
-export interface QXHorizontalCardSelectorProps {
-  items: readonly QXCardSelectorModel[];
-  padding?: QXInsets;
-  onSelected?: (index: number) => void;
-  testId?: string;
-}
+/** The same choices as the vertical selector, laid out side by side. */
+export type QXHorizontalCardSelectorProps = QXCardSelectorProps;
 
 /** Tiles side by side, each under a label with a selection icon (virtual or physical card). */
 export function QXHorizontalCardSelector({ items, padding, onSelected, testId }: QXHorizontalCardSelectorProps) {
