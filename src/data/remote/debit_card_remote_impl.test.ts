@@ -4,7 +4,7 @@ import type { CardsStatus } from '@/domain/models/cards_status_model';
 import { Failure, serviceUnavailable } from '@/domain/models/failure';
 import { RequestCardModel } from '@/domain/models/request_card_model';
 import { Success } from '@/domain/models/success';
-import { CardBlockStatus } from '@/presentation/utils/enums/card_block_status.enum';
+import { CardBlockStatus } from '@/domain/enums/card_block_status.enum';
 import { clientTable } from '../../../test/client_table';
 import { sandboxForTests } from '../../../test/sandbox_harness';
 import type { SandboxContext } from '../../../sandbox/src/context';

@@ -4,8 +4,8 @@ import type { AccountBalanceModel } from '@/domain/models/account_balance_model'
 import type { AssociatedAccountsModel } from '@/domain/models/associated_accounts_model';
 import type { SonModel } from '@/domain/models/son_model';
 import { Success } from '@/domain/models/success';
-import { CardPhysicStatus } from '@/presentation/utils/enums/card_physic_status.enum';
-import { CardStatus } from '@/presentation/utils/enums/card_status.enum';
+import { CardPhysicStatus } from '@/domain/enums/card_physic_status.enum';
+import { CardStatus } from '@/domain/enums/card_status.enum';
 import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import { linksOf } from '../../../sandbox/src/world/family_links';

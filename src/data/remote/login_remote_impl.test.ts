@@ -2,7 +2,7 @@ import { beforeEach, describe, expect } from 'vitest';
 import { Failure, serviceUnavailable } from '@/domain/models/failure';
 import type { LoginRouteMap } from '@/domain/models/session_answer_model';
 import { Success } from '@/domain/models/success';
-import type { UserSessionValues } from '@/presentation/utils/session_store';
+import type { UserSessionValues } from '@/domain/models/user_session';
 import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import type { FakeRequestContext } from '../../../test/request_context.fake';

@@ -12,7 +12,8 @@ import {
 import { Success } from '@/domain/models/success';
 import { asMap, bool, int, obj } from '@/domain/models/wire';
 import type { LoginRepository } from '@/domain/repository/login_repository';
-import { saveUserSession, type UserSessionValues } from '@/presentation/utils/session_store';
+import type { UserSessionValues } from '@/domain/models/user_session';
+import { saveUserSession } from '@/presentation/utils/session_store';
 import { PASSWORD } from '@/presentation/utils/storage_keys';
 import { RemoteClient } from './http/remote_client';
 import type { RequestContext } from './http/request_context';

@@ -2,7 +2,7 @@ import { Success } from '@/domain/models/success';
 import { UserMissionModel } from '@/domain/models/user_mission_model';
 import { asMap, list } from '@/domain/models/wire';
 import type { MissionsRepository } from '@/domain/repository/missions_repository';
-import { UserMissionType } from '@/presentation/utils/enums/user_mission_type.enum';
+import { UserMissionType } from '@/domain/enums/user_mission_type.enum';
 import { apiPath } from './http/api_path';
 import { RemoteClient } from './http/remote_client';
 import type { StatusTable } from './http/request_options';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect } from 'vitest';
 import { Failure, serviceUnavailable } from '@/domain/models/failure';
 import { Success } from '@/domain/models/success';
 import { UserRegisterModel, formatRegisterBirthDate } from '@/domain/models/user_register_model';
-import type { UserSessionValues } from '@/presentation/utils/session_store';
+import type { UserSessionValues } from '@/domain/models/user_session';
 import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import { linksOf } from '../../../sandbox/src/world/family_links';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CardPhysicStatus, cardPhysicStatusFromWire, cardPhysicStatusToWire } from '@/presentation/utils/enums/card_physic_status.enum';
-import { CardStatus, cardStatusFromWire, cardStatusToWire } from '@/presentation/utils/enums/card_status.enum';
-import { CardBlockStatus, getCardBlockStatus, getCardDesign } from '@/presentation/utils/enums/card_block_status.enum';
+import { CardPhysicStatus, cardPhysicStatusFromWire, cardPhysicStatusToWire } from '@/domain/enums/card_physic_status.enum';
+import { CardStatus, cardStatusFromWire, cardStatusToWire } from '@/domain/enums/card_status.enum';
+import { CardBlockStatus, getCardBlockStatus, getCardDesign } from '@/domain/enums/card_block_status.enum';
 import { AccountBalanceModel, ZERO_BALANCE_MAP } from './account_balance_model';
 import { RequestCardModel } from './request_card_model';
 import { SonModel } from './son_model';

@@ -1,6 +1,6 @@
-import { CardPhysicStatus, cardPhysicStatusFromWire, cardPhysicStatusToWire } from '@/presentation/utils/enums/card_physic_status.enum';
-import { CardStatus, cardStatusFromWire, cardStatusToWire } from '@/presentation/utils/enums/card_status.enum';
-import { getCardDesign } from '@/presentation/utils/enums/card_block_status.enum';
+import { CardPhysicStatus, cardPhysicStatusFromWire, cardPhysicStatusToWire } from '@/domain/enums/card_physic_status.enum';
+import { CardStatus, cardStatusFromWire, cardStatusToWire } from '@/domain/enums/card_status.enum';
+import { getCardDesign } from '@/domain/enums/card_block_status.enum';
 import { bool, centsToPesos, digitText, obj, optInt, optStr, parseCents, str, type WireMap } from './wire';
 
 export interface AccountBalanceFields {

@@ -1,4 +1,4 @@
-import { CardBlockStatus, getCardBlockStatus } from '@/presentation/utils/enums/card_block_status.enum';
+import { CardBlockStatus, getCardBlockStatus } from '@/domain/enums/card_block_status.enum';
 import { optBool, str, type WireMap } from './wire';
 
 export interface CardsStatusFields {

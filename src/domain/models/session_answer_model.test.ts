@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localIsoNow } from '@/presentation/utils/session_store';
+import { localIsoNow } from './user_session';
 import {
   EMAIL_CODE_READING,
   loginRouteForRole,

@@ -1,5 +1,5 @@
-import { calculateAge } from '@/presentation/utils/calculate_age';
-import { localIsoNow, type UserSessionValues } from '@/presentation/utils/session_store';
+import { calculateAge } from './calculate_age';
+import { localIsoNow, type UserSessionValues } from './user_session';
 import { asMap, bool, int, obj, optBool, optInt, optStr, str, type WireMap } from './wire';
 
 /**

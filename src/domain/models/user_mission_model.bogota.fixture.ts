@@ -2,7 +2,7 @@
  * Run by user_mission_model.test.ts in a process started with TZ=America/Bogota (UTC−5): worker
  * threads cannot change their time zone, a process can. Prints what the model makes of dates there.
  */
-import { UserMissionType } from '../../presentation/utils/enums/user_mission_type.enum';
+import { UserMissionType } from '../enums/user_mission_type.enum';
 import { UserMissionModel } from './user_mission_model';
 
 const read = UserMissionModel.fromMap(

@@ -2,8 +2,8 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { MissionStatus, MISSION_STATUS_TEXT, getMissionStatus } from '@/presentation/utils/enums/mission_status.enum';
-import { UserMissionType } from '@/presentation/utils/enums/user_mission_type.enum';
+import { MissionStatus, MISSION_STATUS_TEXT, getMissionStatus } from '@/domain/enums/mission_status.enum';
+import { UserMissionType } from '@/domain/enums/user_mission_type.enum';
 import { UserMissionModel } from './user_mission_model';
 import { WireFormatError } from './wire';
 

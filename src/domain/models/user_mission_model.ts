@@ -1,5 +1,5 @@
-import { getMissionStatus, MissionStatus } from '@/presentation/utils/enums/mission_status.enum';
-import { UserMissionType } from '@/presentation/utils/enums/user_mission_type.enum';
+import { getMissionStatus, MissionStatus } from '@/domain/enums/mission_status.enum';
+import { UserMissionType } from '@/domain/enums/user_mission_type.enum';
 import { formatLocalDate, int, parseLocalDate, str, WireFormatError, type WireMap } from './wire';
 
 export interface UserMissionFields {

@@ -3,7 +3,7 @@ import { collapsedAt } from 'orbek_mobile_ui';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform/platform';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { BirthTextInputFormatter } from './birth_text_input_formatter';
-import { calculateAge, roleForAge } from './calculate_age';
+import { calculateAge, roleForAge } from '@/domain/models/calculate_age';
 import { formatCurrency } from './format_currency';
 import { enableBiometrics, getCurrentDashboardRoute, isValidPassword, openLink, sendWhatsApp } from './global_functions';
 import { setToastPresenter, type ToastRequest } from './toast';

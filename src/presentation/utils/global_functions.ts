@@ -1,11 +1,11 @@
 import { supportSettings } from '@/config/support_settings';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
-import type { UserRole } from './calculate_age';
+import type { UserRole } from '@/domain/models/calculate_age';
 import { BIOMETRIC_STORAGE } from './storage_keys';
 import { showAlertDialog } from './toast';
 
-export { calculateAge, roleForAge, type UserRole } from './calculate_age';
+export { calculateAge, roleForAge, type UserRole } from '@/domain/models/calculate_age';
 export { formatCurrency } from './format_currency';
 export { showAlertDialog } from './toast';
 

@@ -1,34 +1,12 @@
 import { gamesLinkSettings } from '@/config/games_link_settings';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
-import { roleForAge } from './calculate_age';
+import { roleForAge } from '@/domain/models/calculate_age';
+import type { UserSessionValues } from '@/domain/models/user_session';
 import { ACCESS_TOKEN, DYNAMIC_LINK, PASSWORD, PERSIST_STORAGE } from './storage_keys';
 import { clearSessionMemory } from './session_memory';
 
-/** The values a session answer gives `saveUserSession`; "role" and "dynamic_link" are derived. */
-export interface UserSessionValues {
-  accessToken: string;
-  password: string;
-  age: number;
-  birthDate: string;
-  integrations: string;
-  isValidated: boolean | null;
-  accountVerificationState: number;
-  orbekCode: string | null;
-  referCode: string | null;
-  userName: string;
-  firstName: string;
-  lastName: string;
-  nickName: string | null;
-  lastSession: string;
-  phone: string;
-  email: string;
-  pendingDocuments: boolean;
-  coins: number;
-  avatarLink: string | null;
-  hasDeposited: boolean;
-  debitCardStatus: number;
-}
+export { localIsoNow, type UserSessionValues } from '@/domain/models/user_session';
 
 const sessionBox = () => platform().keyValueStore.box(DEFAULT_BOX);
 const persistBox = () => platform().keyValueStore.box(PERSIST_STORAGE);
@@ -111,13 +89,4 @@ export async function forgetDevice(): Promise<void> {
   await enableDeviceOneTimeLogin(false);
   await persistBox().erase();
   await platform().keyValueStore.box('BiometricStorage').erase();
-}
-
-/** Current local time as ISO 8601 text without zone: date, "T", time to the microsecond. */
-export function localIsoNow(now: Date = new Date()): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return (
-    `${p(now.getFullYear(), 4)}-${p(now.getMonth() + 1)}-${p(now.getDate())}` +
-    `T${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}.${p(now.getMilliseconds(), 3)}000`
-  );
 }
