@@ -3,8 +3,42 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/**
+ * Import patterns a layer may not use: the alias form and the relative form (any number of "../"
+ * followed by the folder name), so that `../../presentation/x` is caught as well as `@/presentation/x`.
+ */
+function layerBans(message, ...layers) {
+  const names = layers.join('|');
+  return { regex: `^(@/|(\\.\\./)+)(${names})(/|$)`, message };
+}
+
+/**
+ * The layers, from the inside out: domain (models, enumerations, repository interfaces), data
+ * (REST clients, local stores), then presentation and the app frame. A layer imports only from
+ * the layers inside it; platform adapters and core helpers serve every layer and know none of
+ * them. Each entry gives the files of a layer and the folders they must not import.
+ */
+export const layerRules = [
+  {
+    files: ['src/domain/**'],
+    patterns: [layerBans('The domain knows no data source, screen, app frame or device: move the code into the domain or invert the dependency.', 'data', 'presentation', 'app', 'platform')],
+  },
+  {
+    files: ['src/data/**'],
+    patterns: [layerBans('The data layer serves presentation and may not import it: move what both need into the domain or src/data.', 'presentation', 'app')],
+  },
+  {
+    files: ['src/platform/**', 'src/core/**', 'src/config/**'],
+    patterns: [layerBans('Platform adapters, core helpers and settings serve every layer and import none of them.', 'data', 'presentation', 'app')],
+  },
+  {
+    files: ['packages/orbek_mobile_ui/**'],
+    patterns: [{ regex: '^@/', message: 'The UI kit is a package of its own and may not import the app.' }],
+  },
+];
+
 export default tseslint.config(
-  { ignores: ['dist', 'bench/dist', 'node_modules', 'android', 'e2e/artifacts', '**/node_modules'] },
+  { ignores: ['dist', 'bench/dist', 'node_modules', 'android', 'e2e/artifacts', '**/node_modules', 'test/lint_fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -17,4 +51,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...layerRules.map(({ files, patterns }) => ({
+    files: files.map((folder) => `${folder}/*.{ts,tsx}`),
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  })),
 );

@@ -1,0 +1,42 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const fixture = (name: string) => readFileSync(new URL(`./lint_fixtures/${name}`, import.meta.url), 'utf8');
+const eslint = new ESLint({ cwd: root, overrideConfigFile: `${root}eslint.config.js` });
+
+/** The import rule's findings for `text` linted as if it were the file at `filePath`. */
+async function layerFindings(text: string, filePath: string): Promise<string[]> {
+  const [result] = await eslint.lintText(text, { filePath: `${root}${filePath}` });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => `${m.line}: ${m.message}`);
+}
+
+describe('layer rules', () => {
+  it('refuse a domain file that imports presentation or data, by alias or relative path', async () => {
+    const findings = await layerFindings(fixture('domain_imports_presentation.ts'), 'src/domain/models/price_model.ts');
+    expect(findings).toHaveLength(2);
+    expect(findings[0]).toMatch(/^2: .*The domain knows no data source/);
+    expect(findings[1]).toMatch(/^3: /);
+  });
+
+  it('let a domain file import the domain and core', async () => {
+    expect(await layerFindings(fixture('domain_imports_domain.ts'), 'src/domain/models/price_model.ts')).toEqual([]);
+  });
+
+  it.each([
+    ['src/data/remote/x_remote_impl.ts', "import { showToast } from '@/presentation/utils/toast';", 1],
+    ['src/data/local/x_store.ts', "export { MainApp } from '../../app/main_app';", 1],
+    ['src/data/remote/x_remote_impl.ts', "import { CardStatus } from '@/domain/enums/card_status.enum';", 0],
+    ['src/platform/x/x.ts', "import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';", 1],
+    ['src/core/state/x.ts', "import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';", 1],
+    ['packages/orbek_mobile_ui/src/x.tsx', "import { platform } from '@/platform/platform';", 1],
+    ['src/presentation/pages/x/x.screen.tsx', "import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';", 0],
+    // A folder whose name only begins like a layer's is not that layer.
+    ['src/domain/models/x.ts', "import { x } from '@/database_tools/x';", 0],
+  ])('%s: %s', async (filePath, text, count) => {
+    expect(await layerFindings(text, filePath)).toHaveLength(count);
+  });
+});
