@@ -3,13 +3,11 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app/app.css';
-import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { configureQXKit } from 'orbek_mobile_ui';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '@/core/state';
-import { BrowserBackButtonSource, CapacitorBackButtonSource } from '@/platform/back_button';
 import { FetchEnvLoader } from '@/platform/env/env_loader.browser';
 import { choosePlatform, setPlatform } from '@/platform/platform';
 import { setAnimationsEnabled } from '@/presentation/navigator';
@@ -29,7 +27,6 @@ async function main(): Promise<void> {
 
   // Most starts open onboarding: its screen is fetched while the start-up runs.
   const onboarding = AppRoutes.preload('/');
-  const native = Capacitor.isNativePlatform();
   const chosen = choosePlatform();
   setPlatform(chosen);
   // The environment file is read at step 5 of the start; its request can leave now.
@@ -49,11 +46,10 @@ async function main(): Promise<void> {
     return;
   }
   installJourneyHooks(appNavigatorKey);
-  const backButton = native ? new CapacitorBackButtonSource() : new BrowserBackButtonSource();
   root.render(
     <StrictMode>
       <ProviderScope>
-        <MainApp initialRoute={initialRoute} backButton={backButton} />
+        <MainApp initialRoute={initialRoute} backButton={chosen.backButton} />
       </ProviderScope>
     </StrictMode>,
   );

@@ -18,8 +18,8 @@ describe('layer rules', () => {
   it('refuse a domain file that imports presentation or data, by alias or relative path', async () => {
     const findings = await layerFindings(fixture('domain_imports_presentation.ts'), 'src/domain/models/price_model.ts');
     expect(findings).toHaveLength(2);
-    expect(findings[0]).toMatch(/^2: .*The domain knows no data source/);
-    expect(findings[1]).toMatch(/^3: /);
+    expect(findings[0]).toMatch(/^3: .*The domain knows no data source/);
+    expect(findings[1]).toMatch(/^4: /);
   });
 
   it('let a domain file import the domain and core', async () => {

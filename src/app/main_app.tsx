@@ -2,7 +2,6 @@ import { IonApp } from '@ionic/react';
 import { dismissTopOverlay, QXOverlayHost } from 'orbek_mobile_ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useRegistry } from '@/core/state';
-import { onAppResume } from '@/platform/app_lifecycle/app_resume';
 import type { BackButtonSource } from '@/platform/back_button/back_button_source';
 import { platform } from '@/platform/platform';
 import { BackButtonListener, Navigator, NavigatorView, useBackInterceptor } from '@/presentation/navigator';
@@ -66,7 +65,7 @@ export function MainApp({ initialRoute, backButton }: MainAppProps) {
       <QXOverlayHost />
       <GlobalLoadingOverlay />
       <BackButtonListener source={backButton} navigator={navigator} />
-      <TimerResumeListener onResume={onAppResume} />
+      <TimerResumeListener onResume={(listener) => platform().appResume.onResume(listener)} />
     </IonApp>
   );
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createBrowserPlatform, createFakePlatform, platform, setPlatform, choosePlatform } from './platform';
+import { createBrowserPlatform, platform, setPlatform, choosePlatform } from './platform';
+import { createFakePlatform } from './platform.fake';
 import { WebCryptoSecureStore } from './secure_store/secure_store.browser';
 
 afterEach(() => setPlatform(null));

@@ -3,50 +3,47 @@ import { Capacitor } from '@capacitor/core';
 import type { CrashReporter } from './crash_reporting/crash_reporter';
 import { BrowserCrashReporter } from './crash_reporting/crash_reporter.browser';
 import { CapacitorCrashReporter } from './crash_reporting/crash_reporter.capacitor';
-import { FakeCrashReporter } from './crash_reporting/crash_reporter.fake';
 import type { EnvLoader } from './env/env_loader';
 import { FetchEnvLoader } from './env/env_loader.browser';
-import { FakeEnvLoader } from './env/env_loader.fake';
 import type { KeyValueStore } from './key_value_store/key_value_store';
 import { BrowserKeyValueStore } from './key_value_store/key_value_store.browser';
 import { CapacitorKeyValueStore } from './key_value_store/key_value_store.capacitor';
-import { FakeKeyValueStore } from './key_value_store/key_value_store.fake';
 import type { RemoteConfig } from './remote_config/remote_config';
 import { FirebaseWebRemoteConfig } from './remote_config/remote_config.browser';
 import { CapacitorRemoteConfig } from './remote_config/remote_config.capacitor';
-import { FakeRemoteConfig } from './remote_config/remote_config.fake';
 import type { SecureStore } from './secure_store/secure_store';
 import { WebCryptoSecureStore } from './secure_store/secure_store.browser';
 import { CapacitorSecureStore } from './secure_store/secure_store.capacitor';
-import { FakeSecureStore } from './secure_store/secure_store.fake';
 import { gamesLinkSettings } from '@/config/games_link_settings';
-import { DomainLinkBuilder, FakeLinkBuilder, type LinkBuilder } from './links/link_builder';
+import { DomainLinkBuilder, type LinkBuilder } from './links/link_builder';
 import type { AnalyticsSinks } from './analytics/analytics_sink';
 import { AmplitudeAnalytics } from './analytics/amplitude_analytics';
 import { BrowserFirebaseAnalyticsSink, CapacitorFirebaseAnalyticsSink } from './analytics/firebase_analytics_sink';
 import { NoopFacebookAppEventsSink } from './analytics/facebook_app_events_sink';
-import { createFakeAnalyticsSinks, type FakeAnalyticsSinks } from './analytics/analytics.fake';
 import { firebaseApp } from './firebase/firebase_app';
-import { BrowserExternalOpener, CapacitorExternalOpener, FakeExternalOpener, type ExternalOpener } from './external_links/external_opener';
-import { BrowserDeviceInfo, CapacitorDeviceInfo, FakeDeviceInfo, type DeviceInfo } from './device/device_info';
-import { BrowserBiometrics, CapacitorBiometrics, FakeBiometrics, type Biometrics } from './biometrics/biometrics';
-import { FakeInAppReview, UnavailableInAppReview, type InAppReview } from './review/in_app_review';
+import { BrowserExternalOpener, CapacitorExternalOpener, type ExternalOpener } from './external_links/external_opener';
+import { BrowserDeviceInfo, CapacitorDeviceInfo, type DeviceInfo } from './device/device_info';
+import { BrowserBiometrics, CapacitorBiometrics, type Biometrics } from './biometrics/biometrics';
+import { UnavailableInAppReview, type InAppReview } from './review/in_app_review';
 import type { PushMessaging } from './push/push_messaging';
 import { CapacitorPushMessaging } from './push/push_messaging.capacitor';
 import { BrowserPushMessaging } from './push/push_messaging.browser';
-import { FakePushMessaging } from './push/push_messaging.fake';
-import { BrowserIncomingLinks, CapacitorIncomingLinks, FakeIncomingLinks, type IncomingLinks } from './incoming_links/incoming_links';
-import { CapacitorLocalNotifications, RecordingLocalNotifications, type LocalNotifications } from './local_notifications/local_notifications';
-import { BrowserNetworkStatus, CapacitorNetworkStatus, FakeNetworkStatus, type NetworkStatus } from './network/network_status';
-import { BrowserPhotoPicker, CapacitorPhotoPicker, FakePhotoPicker, type PhotoPicker } from './camera/photo_picker';
-import { BrowserShareSheet, CapacitorShareSheet, FakeShareSheet, type ShareSheet } from './share/share_sheet';
-import { BrowserClipboard, CapacitorClipboard, FakeClipboard, type Clipboard } from './clipboard/clipboard';
-import { CapacitorSplashScreen, FakeSplashScreen, NoSplashScreen, type SplashScreen } from './splash/splash_screen';
-import { FakeTrackingPermission, NoTrackingPermission, type TrackingPermission } from './tracking/tracking_permission';
-import { FakeFirebaseDefaultApp, NativeFirebaseDefaultApp, WebFirebaseDefaultApp, type FirebaseDefaultApp } from './firebase_default_app/firebase_default_app';
+import { BrowserIncomingLinks, CapacitorIncomingLinks, type IncomingLinks } from './incoming_links/incoming_links';
+import { CapacitorLocalNotifications, RecordingLocalNotifications, type DeviceOs, type LocalNotifications } from './local_notifications/local_notifications';
+import { BrowserNetworkStatus, CapacitorNetworkStatus, type NetworkStatus } from './network/network_status';
+import { BrowserPhotoPicker, CapacitorPhotoPicker, type PhotoPicker } from './camera/photo_picker';
+import { BrowserShareSheet, CapacitorShareSheet, type ShareSheet } from './share/share_sheet';
+import { BrowserClipboard, CapacitorClipboard, type Clipboard } from './clipboard/clipboard';
+import { CapacitorSplashScreen, NoSplashScreen, type SplashScreen } from './splash/splash_screen';
+import { NoTrackingPermission, type TrackingPermission } from './tracking/tracking_permission';
+import { NativeFirebaseDefaultApp, WebFirebaseDefaultApp, type FirebaseDefaultApp } from './firebase_default_app/firebase_default_app';
+import { BrowserAppResume, CapacitorAppResume, type AppResume } from './app_lifecycle/app_resume';
+import type { BackButtonSource } from './back_button/back_button_source';
+import { BrowserBackButtonSource } from './back_button/browser_back_button_source';
+import { CapacitorBackButtonSource } from './back_button/capacitor_back_button_source';
+import type { IdentityVerification } from './identity_verification/identity_verification';
+import { BrowserIdentityVerification } from './identity_verification/identity_verification.browser';
 
-export { FakePushMessaging, FakeIncomingLinks, RecordingLocalNotifications, FakeNetworkStatus, FakePhotoPicker, FakeShareSheet, FakeClipboard, FakeSplashScreen, FakeTrackingPermission, FakeFirebaseDefaultApp };
-export { FakeCrashReporter, FakeEnvLoader, FakeKeyValueStore, FakeRemoteConfig, FakeSecureStore, FakeLinkBuilder, FakeExternalOpener, FakeDeviceInfo, FakeBiometrics, FakeInAppReview };
 
 /** Every platform service the app uses, each behind its interface. */
 export interface Platform {
@@ -71,31 +68,9 @@ export interface Platform {
   clipboard: Clipboard;
   splash: SplashScreen;
   trackingPermission: TrackingPermission;
-}
-
-/** The fakes' own types, so tests can seed and inspect them. */
-export interface FakePlatform extends Platform {
-  keyValueStore: FakeKeyValueStore;
-  secureStore: FakeSecureStore;
-  env: FakeEnvLoader;
-  remoteConfig: FakeRemoteConfig;
-  crashReporter: FakeCrashReporter;
-  linkBuilder: FakeLinkBuilder;
-  analytics: FakeAnalyticsSinks;
-  externalOpener: FakeExternalOpener;
-  deviceInfo: FakeDeviceInfo;
-  biometrics: FakeBiometrics;
-  review: FakeInAppReview;
-  firebaseDefaultApp: FakeFirebaseDefaultApp;
-  push: FakePushMessaging;
-  incomingLinks: FakeIncomingLinks;
-  localNotifications: RecordingLocalNotifications;
-  network: FakeNetworkStatus;
-  photoPicker: FakePhotoPicker;
-  shareSheet: FakeShareSheet;
-  clipboard: FakeClipboard;
-  splash: FakeSplashScreen;
-  trackingPermission: FakeTrackingPermission;
+  backButton: BackButtonSource;
+  appResume: AppResume;
+  identityVerification: IdentityVerification;
 }
 
 /** The web app in a browser. */
@@ -128,11 +103,14 @@ export function createBrowserPlatform(): Platform {
     clipboard,
     splash: new NoSplashScreen(),
     trackingPermission: new NoTrackingPermission(),
+    backButton: new BrowserBackButtonSource(),
+    appResume: new BrowserAppResume(),
+    identityVerification: verificationPage(env),
   };
 }
 
-/** The app inside the Capacitor shell on a device. */
-export function createDevicePlatform(): Platform {
+/** The app inside the Capacitor shell on a device running `os`. */
+export function createDevicePlatform(os: DeviceOs): Platform {
   const env = new FetchEnvLoader();
   return {
     keyValueStore: new CapacitorKeyValueStore(),
@@ -153,47 +131,32 @@ export function createDevicePlatform(): Platform {
     firebaseDefaultApp: new NativeFirebaseDefaultApp(),
     push: new CapacitorPushMessaging(),
     incomingLinks: new CapacitorIncomingLinks(),
-    localNotifications: new CapacitorLocalNotifications(),
+    localNotifications: new CapacitorLocalNotifications(os),
     network: new CapacitorNetworkStatus(env),
     photoPicker: new CapacitorPhotoPicker(),
     shareSheet: new CapacitorShareSheet(),
     clipboard: new CapacitorClipboard(),
     splash: new CapacitorSplashScreen(),
     trackingPermission: new NoTrackingPermission(),
+    backButton: new CapacitorBackButtonSource(),
+    appResume: new CapacitorAppResume(),
+    // The native verification service cannot run in this shell: the device uses the backend's page too.
+    identityVerification: verificationPage(env),
   };
 }
 
-/** In-memory fakes; any service can be replaced (the result's type follows the overrides). */
-export function createFakePlatform<O extends Partial<Platform> = Record<never, never>>(overrides?: O): Omit<FakePlatform, keyof O> & O {
-  const fakes: FakePlatform = {
-    keyValueStore: new FakeKeyValueStore(),
-    secureStore: new FakeSecureStore(),
-    env: new FakeEnvLoader({ API_URL: 'http://127.0.0.1:8787', APP_VERSION: '1.0.0', AMPLITUDE_KEY: 'test-amplitude-key' }),
-    remoteConfig: new FakeRemoteConfig(),
-    crashReporter: new FakeCrashReporter(),
-    linkBuilder: new FakeLinkBuilder(),
-    analytics: createFakeAnalyticsSinks(),
-    externalOpener: new FakeExternalOpener(),
-    deviceInfo: new FakeDeviceInfo(),
-    biometrics: new FakeBiometrics(),
-    review: new FakeInAppReview(),
-    firebaseDefaultApp: new FakeFirebaseDefaultApp(),
-    push: new FakePushMessaging(),
-    incomingLinks: new FakeIncomingLinks(),
-    localNotifications: new RecordingLocalNotifications(),
-    network: new FakeNetworkStatus(),
-    photoPicker: new FakePhotoPicker(),
-    shareSheet: new FakeShareSheet(),
-    clipboard: new FakeClipboard(),
-    splash: new FakeSplashScreen(),
-    trackingPermission: new FakeTrackingPermission(),
-  };
-  return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
+/** Identity verification on the backend's verification page. */
+function verificationPage(env: EnvLoader): IdentityVerification {
+  return new BrowserIdentityVerification({ serviceAddress: () => env.get('API_URL') });
 }
 
-/** The one place where device and browser part ways. */
+/**
+ * The one place where device and browser part ways: every service that differs between the two
+ * is picked here, once, at start-up. Nothing else asks which platform it runs on.
+ */
 export function choosePlatform(): Platform {
-  return Capacitor.isNativePlatform() ? createDevicePlatform() : createBrowserPlatform();
+  if (!Capacitor.isNativePlatform()) return createBrowserPlatform();
+  return createDevicePlatform(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
 }
 
 let current: Platform | null = null;
@@ -205,6 +168,6 @@ export function setPlatform(p: Platform | null): void {
 
 /** The platform installed at start-up. */
 export function platform(): Platform {
-  if (!current) throw new Error('No platform set: call setPlatform(choosePlatform()) at start-up (or setPlatform(createFakePlatform()) in tests)');
+  if (!current) throw new Error('No platform set: call setPlatform(choosePlatform()) at start-up (tests: setPlatform(createFakePlatform()) from platform.fake)');
   return current;
 }

@@ -11,7 +11,6 @@ const plugin = vi.hoisted(() => ({
 }));
 
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => 'android' } }));
 
 const at = new Date('2026-03-01T10:00:00Z');
 const reminder = (id: number, repeatsWeekly: boolean): LocalReminder => ({
@@ -34,7 +33,7 @@ describe('device local notifications', () => {
     ['the weekly reminder repeats every week', true, { every: 'week', allowWhileIdle: true }],
     ['the one-off reminder fires at its moment', false, { at, allowWhileIdle: true }],
   ])('%s', async (_case, repeatsWeekly, schedule) => {
-    const notifications = new CapacitorLocalNotifications();
+    const notifications = new CapacitorLocalNotifications('android');
     await notifications.initialize({ androidSmallIcon: '@mipmap/launcher_icon', onForeground: () => {} });
     await notifications.schedule(reminder(repeatsWeekly ? 1 : 0, repeatsWeekly));
     expect(plugin.schedule).toHaveBeenCalledWith({

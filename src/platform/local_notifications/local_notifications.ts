@@ -74,11 +74,16 @@ export class RecordingLocalNotifications implements LocalNotifications {
 
 type LocalNotificationsPlugin = (typeof import('@capacitor/local-notifications'))['LocalNotifications'];
 
+/** The operating system of the device the shell runs on. */
+export type DeviceOs = 'android' | 'ios';
+
 /** The device's local notifications, with Android channels. */
 export class CapacitorLocalNotifications implements LocalNotifications {
   private plugin: Promise<LocalNotificationsPlugin> | null = null;
   private smallIcon = '';
   private readonly channels = new Set<string>();
+
+  constructor(private readonly os: DeviceOs) {}
 
   private load(): Promise<LocalNotificationsPlugin> {
     this.plugin ??= import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
@@ -87,8 +92,8 @@ export class CapacitorLocalNotifications implements LocalNotifications {
 
   async initialize(options: LocalNotificationsInit): Promise<void> {
     this.smallIcon = options.androidSmallIcon.replace(/^@mipmap\//, '');
-    const { Capacitor } = await import('@capacitor/core');
-    if (Capacitor.getPlatform() !== 'ios') return;
+    // Android shows a notification that comes while the app is open by itself.
+    if (this.os !== 'ios') return;
     const plugin = await this.load();
     await plugin.addListener('localNotificationReceived', (n) => options.onForeground(n.title || undefined, n.body || undefined));
   }
@@ -104,8 +109,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   async schedule(reminder: LocalReminder): Promise<void> {
     const plugin = await this.load();
     if (!this.channels.has(reminder.channel.id)) {
-      const { Capacitor } = await import('@capacitor/core');
-      if (Capacitor.getPlatform() === 'android') {
+      if (this.os === 'android') {
         const { channels } = await plugin.listChannels();
         if (!channels.some((c) => c.id === reminder.channel.id)) {
           await plugin.createChannel({ ...reminder.channel, importance: reminder.channel.importance as 3 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform/platform';
+import { setPlatform } from '@/platform/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
 import { convertToFirebaseTitle, registerUserProperties, sendAnalyticsEvent } from './analytics';
 
 describe('analytics fan-out', () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { collapsedAt } from 'orbek_mobile_ui';
-import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform/platform';
+import { setPlatform } from '@/platform/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { BirthTextInputFormatter } from './birth_text_input_formatter';
 import { calculateAge, roleForAge } from '@/domain/models/calculate_age';

@@ -3,7 +3,8 @@ import { render, screen } from '@testing-library/react';
 import { openOverlayCount, QXSecondaryModal, dismissAllOverlays } from 'orbek_mobile_ui';
 import { closeAllOverlays, renderHost, settle } from 'orbek_mobile_ui/test_support';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform/platform';
+import { setPlatform } from '@/platform/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
 import { Navigator, routeTableFromMap } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import {

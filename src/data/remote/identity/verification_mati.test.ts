@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import type { IdentityVerificationSettings } from '@/config/identity_verification_settings';
-import { BrowserIdentityVerification, FakeIdentityVerification, setIdentityVerification } from '@/platform/identity_verification';
+import { BrowserIdentityVerification, FakeIdentityVerification } from '@/platform/identity_verification';
 import { VERIFICATION_MESSAGE_TYPE } from '@/platform/identity_verification/identity_verification.browser';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { createFakePlatform, FakeEnvLoader, setPlatform } from '@/platform/platform';
+import { setPlatform } from '@/platform/platform';
+import { createFakePlatform, FakeEnvLoader } from '@/platform/platform.fake';
 import { sandboxForTests } from '../../../../test/sandbox_harness';
 import { FLOW_CANCELLED, FLOW_NOT_COMPLETED, showMatiFlow, type MatiFlowDeps } from './verification_mati';
 
@@ -23,7 +24,6 @@ function setup(env: Record<string, string> = {}) {
 }
 
 afterEach(() => {
-  setIdentityVerification(null);
   setPlatform(null);
 });
 
@@ -86,8 +86,7 @@ describe('showMatiFlow', () => {
     await fake.keyValueStore.openBox(DEFAULT_BOX);
     await fake.keyValueStore.box(DEFAULT_BOX).put('email', 'paula@sandbox.test');
     setPlatform(fake);
-    const service = new FakeIdentityVerification();
-    setIdentityVerification(service);
+    const service = fake.identityVerification;
     await showMatiFlow({ hideLoading: () => undefined }, 42, '');
     expect(service.starts[0].metadata).toMatchObject({ email: 'paula@sandbox.test', flowId: 'prod-flow-adult' });
   });

@@ -1,7 +1,7 @@
 import { identityVerificationSettings, type AgeBracket, type IdentityVerificationSettings } from '@/config/identity_verification_settings';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { environmentOf, type EnvLoader } from '@/platform/env/env_loader';
-import { identityVerification, type IdentityVerification } from '@/platform/identity_verification';
+import type { IdentityVerification } from '@/platform/identity_verification';
 import { platform } from '@/platform/platform';
 
 /** The answer of a verification flow as the dashboards read it. */
@@ -43,7 +43,7 @@ export function chooseFlowId(settings: IdentityVerificationSettings, env: Pick<E
 
 function defaultDeps(): MatiFlowDeps {
   return {
-    service: identityVerification(),
+    service: platform().identityVerification,
     env: platform().env,
     settings: identityVerificationSettings,
     sessionEmail: () => platform().keyValueStore.box(DEFAULT_BOX).getString('email') ?? '',

@@ -5,7 +5,7 @@ import type { LoginRouteMap } from '@/domain/models/session_answer_model';
 import { Success } from '@/domain/models/success';
 import type { LoginRepository } from '@/domain/repository/login_repository';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { createFakePlatform, type FakePlatform } from '@/platform/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
 import { Navigator, routeTableFromMap } from '@/presentation/navigator';
 import { LOGIN_MESSAGES, LoginScreenController, type LoginDependencies } from './login_screen.controller';
 
