@@ -9,6 +9,7 @@ import type { SavingGoalsModel } from '@/domain/models/saving_goals_model';
 import type { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import type { UserChannelsModel } from '@/domain/models/user_channels_model';
 import type { VirtualCardModel } from '@/domain/models/virtual_card_model';
+import type { FAQModel } from '@/presentation/pages/help/models/help_center_model';
 import { FirstFrameMark } from '@/app/first_frame';
 import { appNavigatorKey } from './app_routes_key';
 import type { RouteSettings, RouteTable } from './route_table';
@@ -33,6 +34,8 @@ export interface AppRouteArgs {
   profile_screen: undefined;
   ranking_screen: undefined;
   faq_screen: undefined;
+  faq_details_screen: [questions: readonly FAQModel[], topicTitle: string];
+  faq_detail_screen: [question: FAQModel, topicTitle: string];
   share_info_screen: undefined;
   share_referred_users_screen: undefined;
   billetera_teen: Opt<string>;
@@ -127,6 +130,10 @@ const QXErrorScreen = screen(() => import('@/presentation/shared/status/qx_error
 const TutorInformation = screen(() => import('@/presentation/shared/tutor_information.screen').then((m) => m.TutorInformation));
 const NoConnectionScreen = screen(() => import('@/presentation/shared/no_connection.screen').then((m) => m.NoConnectionScreen));
 const UpdateScreen = screen(() => import('@/presentation/shared/update.screen').then((m) => m.UpdateScreen));
+const RankingScreen = screen(() => import('@/presentation/pages/ranking/screens/ranking.screen').then((m) => m.RankingScreen));
+const FAQScreen = screen(() => import('@/presentation/pages/help/screens/faq.screen').then((m) => m.FAQScreen));
+const FAQDetailsScreen = screen(() => import('@/presentation/pages/help/screens/faq_details.screen').then((m) => m.FAQDetailsScreen));
+const FAQDetailScreen = screen(() => import('@/presentation/pages/help/screens/faq_detail.screen').then((m) => m.FAQDetailScreen));
 
 /** The screens a start can open first: onboarding, or "login" on a remembered device. */
 const preloaders = { '/': OnboardingScreen.preload, login: LoginScreen.preload } satisfies Partial<Record<AppRouteName, () => Promise<unknown>>>;
@@ -149,6 +156,10 @@ const builtRoutes = {
   tutor_information: () => <TutorInformation />,
   no_connection_screen: () => <NoConnectionScreen />,
   update_screen: () => <UpdateScreen />,
+  ranking_screen: () => <RankingScreen />,
+  faq_screen: () => <FAQScreen />,
+  faq_details_screen: ([questions, topicTitle]) => <FAQDetailsScreen questions={questions} title={topicTitle} />,
+  faq_detail_screen: ([question, topicTitle]) => <FAQDetailScreen question={question} title={topicTitle} />,
 } satisfies Builders;
 
 /**
@@ -167,8 +178,6 @@ export const pendingRoutes = [
   'enter_son_screen',
   'sons_screen',
   'profile_screen',
-  'ranking_screen',
-  'faq_screen',
   'share_info_screen',
   'share_referred_users_screen',
   'billetera_teen',
