@@ -24,6 +24,8 @@ const ROUTE_NAMES = [
   'withdrawal_screen', 'zaz_screen', 'zaz_purchase_screen', 'cripto_screen', 'criptoEmbeddedScreen', 'missions_screen',
   'create_mission_screen', 'game_screen', 'learning_screen', 'success_screen', 'success_card_screen', 'error_screen',
   'tutor_information', 'no_connection_screen', 'update_screen',
+  // The help centre's inner pages: a topic's questions and one answer.
+  'faq_details_screen', 'faq_detail_screen',
 ];
 
 const upToDate: SecurityRepository = {
@@ -69,12 +71,12 @@ beforeEach(async () => {
 afterEach(() => setPlatform(null));
 
 describe('route table', () => {
-  it('holds every one of the 67 route names, built or pending, each once', () => {
+  it('holds every one of the 69 route names, built or pending, each once', () => {
     const built = AppRoutes.builtRouteNames();
     const listed = [...built, ...pendingRoutes];
     expect(new Set(listed).size).toBe(listed.length);
     expect([...listed].sort()).toEqual([...ROUTE_NAMES].sort());
-    expect(ROUTE_NAMES).toHaveLength(67);
+    expect(ROUTE_NAMES).toHaveLength(69);
   });
 
   it.each([['nope'], ['Login'], [''], ['home_teen']])('opens the onboarding screen under "" for %j (unknown or pending)', async (name) => {
