@@ -34,4 +34,13 @@ export const NEWS_CARDS: ReadonlyArray<Record<string, unknown>> = [
     action: 'Pronto',
     type: 3,
   },
+  {
+    // A link card whose action is a script address: the app must not open it.
+    title: 'Premio sorpresa',
+    description: 'Toca aquí para reclamar tu premio.',
+    imgUrl: 'https://archivos.orbek.example/app/img/premio.png',
+    action: 'Reclamar',
+    inapp_action: 'javascript:alert(document.cookie)',
+    type: 2,
+  },
 ];

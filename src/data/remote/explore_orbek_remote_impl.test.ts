@@ -21,9 +21,10 @@ describe('ExploreOrbekImpl against the sandbox news file', () => {
           [1, '2', 2],
           [2, 'https://orbek.example/blog/habitos-de-ahorro', null],
           [3, '1', null],
+          [2, 'javascript:alert(document.cookie)', null],
         ]);
         expect(cards[1].description).toBe('Aprende a manejar tu plata jugando: ¡nuevos niveles cada mes!');
-        expect(cards.map((k) => k.isRemoteImage)).toEqual([false, false, true, false]);
+        expect(cards.map((k) => k.isRemoteImage)).toEqual([false, false, true, false, true]);
       },
       after: async (s) => {
         const sent = await s.lastRequest('GET', '/__sandbox/news.json');
