@@ -134,6 +134,8 @@ const RankingScreen = screen(() => import('@/presentation/pages/ranking/screens/
 const FAQScreen = screen(() => import('@/presentation/pages/help/screens/faq.screen').then((m) => m.FAQScreen));
 const FAQDetailsScreen = screen(() => import('@/presentation/pages/help/screens/faq_details.screen').then((m) => m.FAQDetailsScreen));
 const FAQDetailScreen = screen(() => import('@/presentation/pages/help/screens/faq_detail.screen').then((m) => m.FAQDetailScreen));
+const ShareInformationScreen = screen(() => import('@/presentation/pages/share/screens/share_information.screen').then((m) => m.ShareInformationScreen));
+const ShareReferredUsersScreen = screen(() => import('@/presentation/pages/share/screens/share_referred_users.screen').then((m) => m.ShareReferredUsersScreen));
 
 /** The screens a start can open first: onboarding, or "login" on a remembered device. */
 const preloaders = { '/': OnboardingScreen.preload, login: LoginScreen.preload } satisfies Partial<Record<AppRouteName, () => Promise<unknown>>>;
@@ -160,6 +162,8 @@ const builtRoutes = {
   faq_screen: () => <FAQScreen />,
   faq_details_screen: ([questions, topicTitle]) => <FAQDetailsScreen questions={questions} title={topicTitle} />,
   faq_detail_screen: ([question, topicTitle]) => <FAQDetailScreen question={question} title={topicTitle} />,
+  share_info_screen: () => <ShareInformationScreen />,
+  share_referred_users_screen: () => <ShareReferredUsersScreen />,
 } satisfies Builders;
 
 /**
@@ -178,8 +182,6 @@ export const pendingRoutes = [
   'enter_son_screen',
   'sons_screen',
   'profile_screen',
-  'share_info_screen',
-  'share_referred_users_screen',
   'billetera_teen',
   'son_wallet_screen',
   'wallet_settings',
