@@ -10,6 +10,8 @@ export type DemoUser = ReturnType<typeof demoUsers>[number];
 /** A journey's handle on its own sandbox backend, through the sandbox's control API. */
 export interface SandboxClient {
   readonly url: string;
+  /** The test scope every control call is sent to (header "X-Sandbox-Scope"), if any. */
+  readonly scope?: string;
   /** Injects a fault for a route such as "POST /auth/login" (a trailing "*" matches a prefix). */
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
@@ -24,13 +26,21 @@ export interface SandboxClient {
   reports(): Promise<CrashReport[]>;
   /** Analytics events the app uploaded. */
   events(): Promise<AnalyticsEvent[]>;
+  /** The one-time code the sandbox last sent to the user with this e-mail, whatever it guards. */
+  otp(email: string): Promise<string>;
 }
 
-export function sandboxClient(url: string, onFault: (fault: Fault) => void = () => {}): SandboxClient {
+/**
+ * `scope` sends every call to that test scope of the sandbox: its own seeded world, faults,
+ * recorded requests, sinks and settings.
+ */
+export function sandboxClient(url: string, onFault: (fault: Fault) => void = () => {}, scope?: string): SandboxClient {
   const control = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
+    const headers: Record<string, string> = body === undefined ? {} : { 'Content-Type': 'application/json' };
+    if (scope) headers['X-Sandbox-Scope'] = scope;
     const res = await fetch(`${url}${path}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
@@ -40,6 +50,7 @@ export function sandboxClient(url: string, onFault: (fault: Fault) => void = () 
 
   return {
     url,
+    scope,
     async fault(fault) {
       await control('POST', '/__sandbox/faults', fault);
       onFault(fault);
@@ -69,6 +80,10 @@ export function sandboxClient(url: string, onFault: (fault: Fault) => void = () 
     },
     async events() {
       return (await control<{ events: AnalyticsEvent[] }>('GET', '/__sandbox/events')).events;
+    },
+    async otp(email) {
+      const answer = await control<{ code: string | number }>('GET', `/__sandbox/otp?email=${encodeURIComponent(email)}`);
+      return String(answer.code);
     },
   };
 }
