@@ -3,10 +3,8 @@ import type { CardShipmentStatusRepository } from '@/domain/repository/card_ship
 import { RemoteClient } from './http/remote_client';
 
 export class CardShipmentStatusRemoteImpl extends RemoteClient implements CardShipmentStatusRepository {
-  protected readonly clientName = 'CardShipmentStatusRemoteImpl';
-
   getAddress() {
-    return this.send('getAddress', {
+    return this.send({
       method: 'GET',
       path: '/users/getCardAddress',
       onSuccess: (body) => str(asMap(body), 'address'),

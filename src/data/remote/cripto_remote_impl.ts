@@ -4,12 +4,11 @@ import type { CriptoRepository } from '@/domain/repository/cripto_repository';
 import { RemoteClient } from './http/remote_client';
 
 export class CriptoRemoteImpl extends RemoteClient implements CriptoRepository {
-  protected readonly clientName = 'CriptoRemoteImpl';
-
   getBalance() {
-    return this.send('getBalance', {
+    return this.send({
       method: 'GET',
       path: '/cryptocurrencies/balance',
+      report: 'exception',
       onSuccess: (body) => list(obj(asMap(body), 'data'), 'items').map((i) => CriptoCurrencyBalance.fromMap(asMap(i, 'items'))),
     });
   }

@@ -1,19 +1,18 @@
+import { Failure } from '@/domain/models/failure';
 import { CardNumbersModel } from '@/domain/models/card_numbers_model';
 import { CardsStatus } from '@/domain/models/cards_status_model';
 import type { RequestCardModel } from '@/domain/models/request_card_model';
-import { Success } from '@/domain/models/success';
 import { asMap, obj } from '@/domain/models/wire';
 import type { DebitCardRepository } from '@/domain/repository/debit_card_repository';
 import { RemoteClient } from './http/remote_client';
+import { successWithoutBody } from './http/request_description';
 
 const PROCESSING_PROBLEM = 'Tuvimos un problema al procesar tu solicitud';
 const TOO_MANY_ATTEMPTS = 'Has superado el número de intentos, intenta mañana nuevamente';
 
 export class DebitCardRemoteImpl extends RemoteClient implements DebitCardRepository {
-  protected readonly clientName = 'DebitCardRemoteImpl';
-
   getCardsStatus() {
-    return this.send('getCardsStatus', {
+    return this.send({
       method: 'GET',
       path: '/debitCard/cardStatus',
       onSuccess: (body) => CardsStatus.fromMap(obj(asMap(body), 'data')),
@@ -21,7 +20,7 @@ export class DebitCardRemoteImpl extends RemoteClient implements DebitCardReposi
   }
 
   getCardsNumber() {
-    return this.send('getCardsNumber', {
+    return this.send({
       method: 'GET',
       path: '/debitCard/cardNumber',
       // The card data travels under "message", which must be an object here.
@@ -30,23 +29,22 @@ export class DebitCardRemoteImpl extends RemoteClient implements DebitCardReposi
   }
 
   activateDebitCard(isVirtual: boolean, number: string) {
-    return this.send('activateDebitCard', {
+    return this.send({
       method: 'PATCH',
       path: '/debitCard/activateDebitCard',
       body: isVirtual ? { type: 'virtual' } : { type: 'physical', number },
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'Activación exitosa.'),
+      ...successWithoutBody('Activación exitosa.'),
       statuses: { 400: PROCESSING_PROBLEM },
     });
   }
 
   requestDebitCard(request: RequestCardModel) {
-    return this.send('requestDebitCard', {
+    return this.send({
       method: 'POST',
       path: '/debitCard/create',
+      networkFailure: new Failure('Error de conexión.', 400),
       body: request.toMap(),
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'Tarjeta solicitada.'),
+      ...successWithoutBody('Tarjeta solicitada.'),
       statuses: {
         400: PROCESSING_PROBLEM,
         409: 'La tarjeta ya ha sido solicitada anteriormente',
@@ -56,23 +54,22 @@ export class DebitCardRemoteImpl extends RemoteClient implements DebitCardReposi
   }
 
   sendCvvEmail() {
-    return this.send('sendCvvEmail', {
+    return this.send({
       method: 'POST',
       path: '/debitCard/sendCvvEmail',
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'Email enviado.'),
+      report: 'none',
+      ...successWithoutBody('Email enviado.'),
     });
   }
 
   lockCard(isVirtual: boolean, lock: boolean, userId: string) {
     const body: Record<string, unknown> = { lock, physical: !isVirtual };
     if (userId !== '') body.userId = userId;
-    return this.send('lockCard', {
+    return this.send({
       method: 'PATCH',
       path: '/debitCard/lockCard',
       body,
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'Tarjeta bloqueada exitosamente.'),
+      ...successWithoutBody('Tarjeta bloqueada exitosamente.'),
       statuses: { 410: 'La tarjeta ha sido bloqueada por el padre' },
       otherwise: `Tuvimos un problema al ${lock ? 'congelar' : 'descongelar'} la tarjeta`,
     });
@@ -81,12 +78,11 @@ export class DebitCardRemoteImpl extends RemoteClient implements DebitCardReposi
   changeDebitCardPin(newPin: string, pin: string) {
     const body: Record<string, unknown> = { newPin };
     if (pin !== '') body.pin = pin;
-    return this.send('changeDebitCardPin', {
+    return this.send({
       method: 'PATCH',
       path: '/debitCard/changePin',
       body,
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'PIN cambiado exitosamente.'),
+      ...successWithoutBody('PIN cambiado exitosamente.'),
       statuses: {
         403: 'El PIN no puede ser al que ya tiene la tarjeta',
         404: 'El PIN actual no coincide',
@@ -99,33 +95,33 @@ export class DebitCardRemoteImpl extends RemoteClient implements DebitCardReposi
     // The account number stays the digit text it was stored as.
     const body: Record<string, unknown> = { acccountNumber: accountNumber, isVirtual, isVoluntary: true };
     if (number !== null && number !== undefined) body.number = number;
-    return this.send('deleteCard', {
+    return this.send({
       method: 'PATCH',
       path: '/debitCard/deleteCard',
+      report: 'none',
       body,
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, ''),
+      ...successWithoutBody(''),
     });
   }
 
   checkUserInformation(birthDate: string, answer: boolean, phoneNumber: string) {
-    return this.send('checkUserInformation', {
+    return this.send({
       method: 'POST',
       path: '/users/validateUserInformation',
+      report: 'none',
       body: { birthDate, phoneNumber, answer },
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'Información buena.'),
+      ...successWithoutBody('Información buena.'),
       statuses: { 409: 'Error verificando tú información' },
     });
   }
 
   forgotPin(newPin: string) {
-    return this.send('forgotPin', {
+    return this.send({
       method: 'PATCH',
       path: '/debitCard/forgotPin',
+      report: 'none',
       body: { newPin },
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'Pin changed'),
+      ...successWithoutBody('Pin changed'),
       statuses: { 406: TOO_MANY_ATTEMPTS },
     });
   }

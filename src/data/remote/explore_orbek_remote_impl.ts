@@ -7,8 +7,6 @@ import { RemoteClient } from './http/remote_client';
 
 /** The news cards, from a static file outside the backend (no token, fixed address). */
 export class ExploreOrbekImpl extends RemoteClient implements ExploreOrbekRepository {
-  protected readonly clientName = 'ExploreOrbekImpl';
-
   constructor(
     context: () => RequestContext,
     private readonly newsFileUrl: string = newsSettings.newsFileUrl,
@@ -17,9 +15,11 @@ export class ExploreOrbekImpl extends RemoteClient implements ExploreOrbekReposi
   }
 
   getData() {
-    return this.send('getData', {
+    return this.send({
       method: 'GET',
       path: '',
+      headers: 'contentType',
+      timeLimit: true,
       absoluteUrl: this.newsFileUrl,
       // The body text is always decoded as UTF-8, whatever character set the host declares.
       successBody: 'text',

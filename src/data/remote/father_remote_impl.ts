@@ -7,6 +7,7 @@ import { asMap, list, obj, str, type WireMap } from '@/domain/models/wire';
 import type { FatherRepository } from '@/domain/repository/father_repository';
 import { apiPath } from './http/api_path';
 import { RemoteClient } from './http/remote_client';
+import { successWithoutBody } from './http/request_description';
 import { associatedAccountsOf } from './teen_remote_impl';
 import { refuseBadCode } from './user_code_guard';
 
@@ -14,17 +15,17 @@ const OPEN_ACCOUNT_STATE = 4;
 const CODE_NOT_FOUND = 'El código proporcionado no existe';
 
 export class FatherRemoteImpl extends RemoteClient implements FatherRepository {
-  protected readonly clientName = 'FatherRemoteImpl';
-
   /**
    * The children list; each child with an open account gets its balance from its own request, one
    * after another. A child whose balance request fails is left out; any malformed element fails the
    * whole list, silently.
    */
   async getAllSons(): FutureResult<SonModel[]> {
-    const answer = await this.send('getAllSons', {
+    const answer = await this.send({
       method: 'GET',
       path: '/users/allSons',
+      timeLimit: true,
+      report: 'none',
       onSuccess: (body) => list(asMap(body), 'sons'),
     });
     if (answer.isLeft()) return left(answer.value);
@@ -50,7 +51,7 @@ export class FatherRemoteImpl extends RemoteClient implements FatherRepository {
   }
 
   getSonAccount(sonId: string) {
-    return this.send('getSonAccount', {
+    return this.send({
       method: 'GET',
       // The id is percent-encoded so it can only ever name one child.
       path: apiPath`/bankintegration/SonAccountBalance/${sonId}`,
@@ -59,7 +60,7 @@ export class FatherRemoteImpl extends RemoteClient implements FatherRepository {
   }
 
   getUserAssociatedAccounts() {
-    return this.send('getUserAssociatedAccounts', {
+    return this.send({
       method: 'GET',
       path: '/users/associatedUsers',
       onSuccess: associatedAccountsOf,
@@ -70,12 +71,11 @@ export class FatherRemoteImpl extends RemoteClient implements FatherRepository {
     // A text that is not a user code cannot name a child: refused before any request.
     const refused = refuseBadCode<Success>(invitationCode, new Failure(CODE_NOT_FOUND, 404));
     if (refused) return refused;
-    return this.send('associateSon', {
+    return this.send({
       method: 'POST',
       path: '/users/associateSonAcount',
       body: { invitation_code: invitationCode },
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'Asociación realizada exitosamente.'),
+      ...successWithoutBody('Asociación realizada exitosamente.'),
       statuses: {
         404: CODE_NOT_FOUND,
         405: 'El código orbek proporcionado es una cuenta de un padre.',

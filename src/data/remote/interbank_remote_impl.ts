@@ -7,15 +7,14 @@ import { asMap, list } from '@/domain/models/wire';
 import type { InterbankRepository } from '@/domain/repository/interbank_repository';
 import { apiPath } from './http/api_path';
 import { RemoteClient } from './http/remote_client';
+import { successWithoutBody } from './http/request_description';
 
 const DELETE_FAILURE_TEXT = 'Tuvimos un problema al procesar tu información, intenta de nuevo más tarde';
 const DUPLICATE_ACCOUNT_TEXT = 'Ya hay alguien registrado con el número de cuenta proporcionado';
 
 export class InterbankRemoteImpl extends RemoteClient implements InterbankRepository {
-  protected readonly clientName = 'InterbankRemoteImpl';
-
   getData() {
-    return this.send('getData', {
+    return this.send({
       method: 'GET',
       path: '/bankintegration/getFrecuentUserInterbank',
       // 404 means the user has not enrolled any account yet.
@@ -25,20 +24,20 @@ export class InterbankRemoteImpl extends RemoteClient implements InterbankReposi
   }
 
   getMovimientos() {
-    return this.send('getMovimientos', {
+    return this.send({
       method: 'GET',
       path: '/bankintegration/interbankTransactions',
+      timeLimit: true,
       onSuccess: (body) => list(asMap(body), 'data').map((e) => InterbankMovementModel.fromMap(asMap(e, 'transferencia'))),
     });
   }
 
   enrollAccount(account: FrequentAccountModel) {
-    return this.send('enrollAccount', {
+    return this.send({
       method: 'POST',
       path: '/bankintegration/frecuentUserInterbank',
       body: account.toMap(),
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'Todo bien'),
+      ...successWithoutBody('Todo bien'),
       statuses: {
         400: 'La persona a la que quieres agregar no pudo ser encontrada',
         403: DUPLICATE_ACCOUNT_TEXT,
@@ -47,12 +46,11 @@ export class InterbankRemoteImpl extends RemoteClient implements InterbankReposi
   }
 
   editAccount(account: FrequentAccountModel) {
-    return this.send('editAccount', {
+    return this.send({
       method: 'PATCH',
       path: '/bankintegration/updateFrecuentUserInterbank',
       body: account.toMapEdit(),
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'Todo bien'),
+      ...successWithoutBody('Todo bien'),
       statuses: {
         403: 'La persona a la que intentas actualizar no coincide con tus contactos registrados',
         409: 'La persona a la que quieres actualizar no ha sido encontrada',
@@ -62,24 +60,23 @@ export class InterbankRemoteImpl extends RemoteClient implements InterbankReposi
   }
 
   deleteFrequentAccount(id: string) {
-    return this.send('deleteFrequentAccount', {
+    return this.send({
+      timeLimit: true,
       method: 'DELETE',
       // The id comes from an answer: encoded so it stays one query value.
       path: apiPath`/bankintegration/deleteFrecuentUserInterbank?id=${id}`,
-      successBody: 'none',
-      onSuccess: () => new Success(200, 'Ok'),
+      ...successWithoutBody(() => new Success(200, 'Ok')),
       statuses: { 400: 'El usuario al que intentas eliminar no existe.' },
       otherwise: DELETE_FAILURE_TEXT,
     });
   }
 
   performInterbankTransfer(transfer: InterbankModel) {
-    return this.send('performInterbankTransfer', {
+    return this.send({
       method: 'POST',
       path: '/bankintegration/createInterbankTransaction',
       body: transfer.toMap(),
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'Todo bien'),
+      ...successWithoutBody('Todo bien'),
       statuses: {
         400: 'El usuario no ha sido encontrado',
         403: 'Recuerda que solamente puedes realizar 6 transacciones por día.',

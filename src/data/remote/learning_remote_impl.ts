@@ -5,10 +5,9 @@ import { apiPath } from './http/api_path';
 import { RemoteClient } from './http/remote_client';
 
 export class LearningRemoteImpl extends RemoteClient implements LearningRepository {
-  protected readonly clientName = 'LearningRemoteImpl';
-
   getUserProgress(sonId: string) {
-    return this.send('getUserProgress', {
+    return this.send({
+      report: 'none',
       method: 'GET',
       // The child's id is percent-encoded, so it can never add query keys of its own.
       path: apiPath`/games/sonProgress?sonId=${sonId}`,

@@ -17,7 +17,7 @@ import { saveUserSession } from '@/presentation/utils/session_store';
 import { PASSWORD } from '@/presentation/utils/storage_keys';
 import { RemoteClient } from './http/remote_client';
 import type { RequestContext } from './http/request_context';
-import type { ResponseInfo } from './http/request_options';
+import { successWithoutBody, type ResponseInfo } from './http/request_description';
 
 /** Where the clients that open a session store it. */
 export interface SessionWriter {
@@ -57,8 +57,6 @@ type ReadSession = { kind: 'session'; answer: SessionAnswerModel; values: UserSe
 type SignInAnswer = ReadSession | { kind: 'route'; route: LoginRouteMap };
 
 export class LoginRemoteImpl extends RemoteClient implements LoginRepository {
-  protected readonly clientName = 'LoginRemoteImpl';
-
   constructor(
     context: () => RequestContext,
     private readonly session: SessionWriter = defaultSessionWriter,
@@ -67,9 +65,11 @@ export class LoginRemoteImpl extends RemoteClient implements LoginRepository {
   }
 
   async signIn(email: string, password: string): FutureResult<LoginRouteMap> {
-    const result = await this.send<SignInAnswer>('signIn', {
+    const result = await this.send<SignInAnswer>({
       method: 'POST',
       path: '/auth/login',
+      headers: 'contentType',
+      timeLimit: true,
       body: { email, password },
       intercept: (response: ResponseInfo): Result<SignInAnswer> | undefined => {
         // Only 201 opens a session; a 200 is refused like any unlisted status.
@@ -101,7 +101,7 @@ export class LoginRemoteImpl extends RemoteClient implements LoginRepository {
     } catch {
       return left(serviceUnavailable);
     }
-    const result = await this.send('validateOTP', {
+    const result = await this.send({
       method: 'POST',
       path: '/auth/validateOtpEmail',
       body: { email, code },
@@ -120,9 +120,10 @@ export class LoginRemoteImpl extends RemoteClient implements LoginRepository {
   }
 
   async validateOTPForgotPassword(email: string, code: number, password: string): FutureResult<LoginRouteMap> {
-    const result = await this.send<SignInAnswer>('validateOTPForgotPassword', {
+    const result = await this.send<SignInAnswer>({
       method: 'POST',
       path: '/auth/validateOtp',
+      headers: 'contentType',
       body: { email, code },
       onSuccess: (body) => readSession(body, RECOVERY_CODE_READING, email, password),
       statuses: {
@@ -136,40 +137,37 @@ export class LoginRemoteImpl extends RemoteClient implements LoginRepository {
   }
 
   sendMailForgotPassword(email: string): FutureResult<Success> {
-    return this.send('sendMailForgotPassword', {
+    return this.send({
       method: 'POST',
       path: '/users/forgotPasswordOtp',
       body: { email },
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, ALL_GOOD),
+      ...successWithoutBody(ALL_GOOD),
       statuses: { 400: 'El correo electrónico no existe' },
       otherwise: PROCESSING_FAILED,
     });
   }
 
   changueForgotPassword(password: string): FutureResult<Success> {
-    return this.send('changueForgotPassword', {
+    return this.send({
       method: 'PUT',
       path: '/users/passwordRecoveryByOtp',
       body: { password },
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, ALL_GOOD),
+      ...successWithoutBody(ALL_GOOD),
       statuses: { 403: 'No puedes usar una contraseña que ya usaste.', 409: 'La contraseña no puede ser la misma.' },
     });
   }
 
   validateEmail(email: string): FutureResult<number> {
-    return this.send('validateEmail', {
+    return this.send({
       method: 'POST',
       path: '/users/sendEmailValidation',
       body: { email },
-      successBody: 'none',
-      onSuccess: (_body, response) => response.status,
+      ...successWithoutBody((response) => response.status),
     });
   }
 
   getAccountVerificationState(): FutureResult<number> {
-    return this.send('getAccountVerificationState', {
+    return this.send({
       method: 'GET',
       path: '/users/accountVerificationState',
       // The body is decoded as an object before the status is looked at, whatever the status.
@@ -183,7 +181,7 @@ export class LoginRemoteImpl extends RemoteClient implements LoginRepository {
   }
 
   checkSons(): FutureResult<boolean> {
-    return this.send('checkSons', {
+    return this.send({
       method: 'GET',
       path: '/users/hasSons',
       onSuccess: (body) => {
@@ -196,21 +194,20 @@ export class LoginRemoteImpl extends RemoteClient implements LoginRepository {
   }
 
   sendUserInformation(deviceId: string, pushToken: string): FutureResult<Success> {
-    return this.send('sendUserInformation', {
+    return this.send({
       method: 'PATCH',
       path: '/users/deviceInformation',
       body: deviceInformationBody(this.context(), deviceId, pushToken),
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, ALL_GOOD),
+      ...successWithoutBody(ALL_GOOD),
     });
   }
 
   logOut(): FutureResult<Success> {
-    return this.send('logOut', {
+    return this.send({
       method: 'POST',
       path: '/users/logout',
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'Sesión cerrada'),
+      report: 'none',
+      ...successWithoutBody('Sesión cerrada'),
     });
   }
 

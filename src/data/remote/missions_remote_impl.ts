@@ -5,7 +5,7 @@ import type { MissionsRepository } from '@/domain/repository/missions_repository
 import { UserMissionType } from '@/domain/enums/user_mission_type.enum';
 import { apiPath } from './http/api_path';
 import { RemoteClient } from './http/remote_client';
-import type { StatusTable } from './http/request_options';
+import { successWithoutBody, type StatusTable } from './http/request_description';
 import { messageText } from './user_code_guard';
 
 const GENERIC = 'Tuvimos un problema al procesar tu información, intenta de nuevo más tarde';
@@ -33,13 +33,11 @@ const REJECT_STATUSES: StatusTable = { 400: USER_NOT_FOUND, 403: TASK_NOT_FOUND,
 const PAY_STATUSES: StatusTable = { ...REJECT_STATUSES, 410: 'El pago no pudo ser completado.' };
 
 export class MissionsRemoteImpl extends RemoteClient implements MissionsRepository {
-  protected readonly clientName = 'MissionsRemoteImpl';
-
   getData(isCreator: boolean, receiverId: string) {
     // Every id is percent-encoded: an id can never add parameters to the query.
     const path = apiPath`/tasks?isCreator=${isCreator}` + (receiverId !== '' ? apiPath`&id=${receiverId}` : '');
     const type = isCreator ? UserMissionType.creator : UserMissionType.receiver;
-    return this.send('getData', {
+    return this.send({
       method: 'GET',
       path,
       onSuccess: (body) => list(asMap(body), 'data').map((e) => UserMissionModel.fromMap(asMap(e, 'misión'), type)),
@@ -47,7 +45,7 @@ export class MissionsRemoteImpl extends RemoteClient implements MissionsReposito
   }
 
   createMission(mission: UserMissionModel) {
-    return this.send('createMission', {
+    return this.send({
       method: 'POST',
       path: '/tasks',
       body: mission.toMap(),
@@ -58,7 +56,7 @@ export class MissionsRemoteImpl extends RemoteClient implements MissionsReposito
   }
 
   acceptMission(taskId: string) {
-    return this.send('acceptMission', {
+    return this.send({
       method: 'PATCH',
       path: apiPath`/tasks/acceptTask?taskId=${taskId}`,
       onSuccess: (body, response) => new Success(response.status, messageText(body)),
@@ -68,22 +66,20 @@ export class MissionsRemoteImpl extends RemoteClient implements MissionsReposito
   }
 
   rejectMission(taskId: string) {
-    return this.send('rejectMission', {
+    return this.send({
       method: 'PATCH',
       path: apiPath`/tasks/rejectTask?taskId=${taskId}`,
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'ok'),
+      ...successWithoutBody('ok'),
       statuses: REJECT_STATUSES,
       otherwise: GENERIC,
     });
   }
 
   makePayment(taskId: string) {
-    return this.send('makePayment', {
+    return this.send({
       method: 'PATCH',
       path: apiPath`/tasks/approvePayment?taskId=${taskId}`,
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'ok'),
+      ...successWithoutBody('ok'),
       statuses: PAY_STATUSES,
       otherwise: GENERIC,
     });
@@ -93,11 +89,10 @@ export class MissionsRemoteImpl extends RemoteClient implements MissionsReposito
     const path = isReceiver
       ? apiPath`/tasks/endTaskByReciever?taskId=${taskId}&isSuccessful=true`
       : apiPath`/tasks/endTaskByCreator?taskId=${taskId}&isSuccessful=true`;
-    return this.send('completeMission', {
+    return this.send({
       method: 'PATCH',
       path,
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'ok'),
+      ...successWithoutBody('ok'),
       statuses: PAY_STATUSES,
       otherwise: GENERIC,
     });

@@ -5,14 +5,13 @@ import { apiPath } from './http/api_path';
 import { RemoteClient } from './http/remote_client';
 
 export class MovimientosRemoteImpl extends RemoteClient implements MovementsRepository {
-  protected readonly clientName = 'MovimientosRemoteImpl';
-
   getMovimientos(days: number, sonId: string, userAccountNumber: string) {
     // Every value is percent-encoded, so an id or account number can never add parameters.
     const query = apiPath`/bankintegration/transactions?days=${days}&userAccountNumber=${userAccountNumber}`;
-    return this.send('getMovimientos', {
+    return this.send({
       method: 'GET',
       path: sonId === '' ? query : query + apiPath`&sonId=${sonId}`,
+      timeLimit: true,
       onSuccess: (body) => list(asMap(body), 'data').map((e) => MovimientoModel.fromMap(asMap(e, 'movimiento'))),
     });
   }

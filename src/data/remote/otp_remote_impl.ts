@@ -3,6 +3,7 @@ import { serviceUnavailable, type FutureResult } from '@/domain/models/failure';
 import { Success } from '@/domain/models/success';
 import type { OtpRepository } from '@/domain/repository/otp_repository';
 import { RemoteClient } from './http/remote_client';
+import { successWithoutBody } from './http/request_description';
 
 const SENT = 'Notificación enviada.';
 const WRONG = 'El código proporcionado es incorrecto.';
@@ -18,59 +19,57 @@ function codeNumber(code: string): number | null {
 
 /** Nothing this client meets is reported: every error that is not an answer gives the constant failure. */
 export class OtpRemoteImpl extends RemoteClient implements OtpRepository {
-  protected readonly clientName = 'OtpRemoteImpl';
-
   sendOTP(isEmail: boolean): FutureResult<Success> {
-    return this.send('sendOTP', {
+    return this.send({
       method: 'POST',
       path: '/users/sendEmailOtpCardValdiation',
+      report: 'none',
       body: { isEmail },
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, SENT),
+      ...successWithoutBody(SENT),
     });
   }
 
   validateOTP(code: string): FutureResult<boolean> {
-    return this.validateNumericCode('validateOTP', '/users/validateOtpCard', code);
+    return this.validateNumericCode('/users/validateOtpCard', code);
   }
 
   validateForgotPinOTP(code: string): FutureResult<boolean> {
-    return this.validateNumericCode('validateForgotPinOTP', '/users/validateOtp', code);
+    return this.validateNumericCode('/users/validateOtp', code);
   }
 
   sendSmsOTP(isEmail: boolean): FutureResult<Success> {
-    return this.send('sendSmsOTP', {
+    return this.send({
       method: 'POST',
       path: '/users/sendSmsOtp',
+      report: 'none',
       body: { isEmail },
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, SENT),
+      ...successWithoutBody(SENT),
     });
   }
 
   validateSmsOTP(code: string): FutureResult<boolean> {
-    return this.send('validateSmsOTP', {
+    return this.send({
       method: 'PATCH',
       path: '/users/validateSmsOtp',
+      report: 'none',
       // This check takes the code as the typed text.
       body: { code },
-      successBody: 'none',
-      onSuccess: () => true,
+      ...successWithoutBody(() => true),
       statuses: { 400: WRONG, 401: WRONG, 403: ALREADY_VALIDATED, 409: EXPIRED },
       otherwise: 'Tuvimos un problema al procesar tu información, intenta de nuevo más tarde',
     });
   }
 
-  private async validateNumericCode(operation: string, path: string, code: string): FutureResult<boolean> {
+  private async validateNumericCode(path: string, code: string): FutureResult<boolean> {
     const number = codeNumber(code);
     // Text that is not digits cannot be sent as a number.
     if (number === null) return left(serviceUnavailable);
-    return this.send(operation, {
+    return this.send({
+      report: 'none',
       method: 'PATCH',
       path,
       body: { code: number },
-      successBody: 'none',
-      onSuccess: () => true,
+      ...successWithoutBody(() => true),
       statuses: { 401: WRONG, 403: ALREADY_VALIDATED, 409: EXPIRED },
     });
   }

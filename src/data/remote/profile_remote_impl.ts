@@ -2,37 +2,34 @@ import { asMap, str } from '@/domain/models/wire';
 import { Success } from '@/domain/models/success';
 import type { ProfileRepository } from '@/domain/repository/profile_repository';
 import { RemoteClient } from './http/remote_client';
+import { successWithoutBody } from './http/request_description';
 
 /** Every profile error status shows this text, never the server's. */
 export const PROFILE_FAILURE_TEXT = 'Tuvimos un problema al procesar tu información, intenta de nuevo más tarde';
 
 export class ProfileRemoteImpl extends RemoteClient implements ProfileRepository {
-  protected readonly clientName = 'ProfileRemoteImpl';
-
   updateData(firstName: string, lastName: string, phoneNumber: string) {
-    return this.send('updateData', {
+    return this.send({
       method: 'PATCH',
       path: '/users',
       body: { first_name: firstName, last_name: lastName, phone_number: phoneNumber },
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'Todo bien'),
+      ...successWithoutBody('Todo bien'),
       otherwise: PROFILE_FAILURE_TEXT,
     });
   }
 
   changeNickname(nickName: string) {
-    return this.send('changeNickname', {
+    return this.send({
       method: 'PATCH',
       path: '/users/nickName',
       body: { nickName },
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'Todo bien'),
+      ...successWithoutBody('Todo bien'),
       otherwise: PROFILE_FAILURE_TEXT,
     });
   }
 
   changeUserAvatar(avatar: string) {
-    return this.send('changeUserAvatar', {
+    return this.send({
       method: 'PUT',
       path: '/users/avatar',
       body: { avatar },
@@ -42,12 +39,11 @@ export class ProfileRemoteImpl extends RemoteClient implements ProfileRepository
   }
 
   cancelAssociateAcount(userId: string) {
-    return this.send('cancelAssociateAcount', {
+    return this.send({
       method: 'PATCH',
       path: '/users/cancelAssociateSonAcount',
       body: userId === '' ? {} : { userId },
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'Todo bien'),
+      ...successWithoutBody('Todo bien'),
       statuses: {
         403: 'La cuenta no puede ser desasociada exitosamente',
         409: 'No se puede realizar una desasociación si ya tienes una cuenta bancaria',

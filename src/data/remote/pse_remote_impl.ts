@@ -9,10 +9,8 @@ import { ORBEK_CODE_NOT_FOUND, orbekCodeLookup } from './transfer_remote_impl';
 import { refuseBadCode } from './user_code_guard';
 
 export class PseRemoteImpl extends RemoteClient implements PseRepository {
-  protected readonly clientName = 'PseRemoteImpl';
-
   getBankList() {
-    return this.send('getBankList', {
+    return this.send({
       method: 'GET',
       path: '/pseIntegration/bankList',
       onSuccess: (body) => {
@@ -29,7 +27,7 @@ export class PseRemoteImpl extends RemoteClient implements PseRepository {
   }
 
   sendPseReload(model: PseModel) {
-    return this.send('sendPseReload', {
+    return this.send({
       method: 'POST',
       path: '/pseIntegration/createTransaction',
       body: model.toMap(),
@@ -44,6 +42,6 @@ export class PseRemoteImpl extends RemoteClient implements PseRepository {
   /** The same lookup as the transfer screens use. */
   async validateOrbekCode(code: string): FutureResult<Success> {
     // A text that cannot be a user code is refused here, without a request.
-    return refuseBadCode<Success>(code, new Failure(ORBEK_CODE_NOT_FOUND, 404)) ?? this.send('validateOrbekCode', orbekCodeLookup(code));
+    return refuseBadCode<Success>(code, new Failure(ORBEK_CODE_NOT_FOUND, 404)) ?? this.send(orbekCodeLookup(code));
   }
 }

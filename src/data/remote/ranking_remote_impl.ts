@@ -4,10 +4,8 @@ import type { RankingRepository } from '@/domain/repository/ranking_repository';
 import { RemoteClient } from './http/remote_client';
 
 export class RankingRemoteImpl extends RemoteClient implements RankingRepository {
-  protected readonly clientName = 'RankingRemoteImpl';
-
   getRanking() {
-    return this.send('getRanking', {
+    return this.send({
       method: 'GET',
       path: '/games/score',
       onSuccess: (body) => list(asMap(body), 'sortScore').map((e) => RankingModel.fromMap(asMap(e, 'posición'))),

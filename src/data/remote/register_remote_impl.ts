@@ -17,8 +17,6 @@ const SON_CODE_NOT_FOUND = 'El código orbek proporcionado no se ha encontrado.'
 const INVALID_CODE = 'El código es inválido, verificalo e intenta de nuevo';
 
 export class RegisterRemoteImpl extends RemoteClient implements RegisterRepository {
-  protected readonly clientName = 'RegisterRemoteImpl';
-
   constructor(
     context: () => RequestContext,
     private readonly session: SessionWriter = defaultSessionWriter,
@@ -38,9 +36,10 @@ export class RegisterRemoteImpl extends RemoteClient implements RegisterReposito
       }
       return left(serviceUnavailable);
     }
-    return this.send('registerUser', {
+    return this.send({
       method: 'POST',
       path: '/users/register',
+      timeLimit: true,
       body,
       onSuccess: (body, response) => new Success(response.status, str(asMap(body), 'message')),
       otherwise: 'Tuvimos problemas al registrarte, intentalo más tarde',
@@ -48,9 +47,10 @@ export class RegisterRemoteImpl extends RemoteClient implements RegisterReposito
   }
 
   validateEmail(email: string): FutureResult<number> {
-    return this.send('validateEmail', {
+    return this.send({
       method: 'POST',
       path: '/users/sendEmailValidation',
+      timeLimit: true,
       body: { email },
       onSuccess: (_body, response) => response.status,
       otherwise: 'Tuvimos un problema al enviar el correo, intenta de nuevo más tarde',
@@ -58,9 +58,10 @@ export class RegisterRemoteImpl extends RemoteClient implements RegisterReposito
   }
 
   resendOTP(email: string): FutureResult<Success> {
-    return this.send('resendOTP', {
+    return this.send({
       method: 'POST',
       path: '/users/sendEmailValidation',
+      timeLimit: true,
       body: { email },
       onSuccess: (_body, response) => new Success(response.status, 'Correo enviado exitosamente'),
       otherwise: 'Tuvimos un problema al reenviar el código intenta de nuevo más tarde',
@@ -70,9 +71,10 @@ export class RegisterRemoteImpl extends RemoteClient implements RegisterReposito
   async validateOTP(code: string, email: string, password: string): FutureResult<Success> {
     // A text that is not a decimal integer cannot be sent: it is refused as an invalid code.
     if (!/^\d+$/.test(code) || !Number.isSafeInteger(Number(code))) return left(new Failure(INVALID_CODE, 400));
-    const result = await this.send('validateOTP', {
+    const result = await this.send({
       method: 'POST',
       path: '/auth/validateOtpEmail',
+      timeLimit: true,
       body: { email, code: Number(code) },
       onSuccess: (body, response) => {
         const answer = SessionAnswerModel.fromMap(body, SIGN_UP_CODE_READING);
@@ -88,9 +90,10 @@ export class RegisterRemoteImpl extends RemoteClient implements RegisterReposito
   }
 
   validateEmailExist(email: string): FutureResult<Success> {
-    return this.send('validateEmailExist', {
+    return this.send({
       method: 'POST',
       path: '/users/validateEmail',
+      timeLimit: true,
       body: { email },
       onSuccess: (_body, response) => new Success(response.status, 'Correo disponible.'),
       otherwise: 'Correo electrónico no disponible.',
@@ -98,9 +101,10 @@ export class RegisterRemoteImpl extends RemoteClient implements RegisterReposito
   }
 
   validatePhoneExist(phone: string): FutureResult<Success> {
-    return this.send('validatePhoneExist', {
+    return this.send({
       method: 'POST',
       path: '/users/validatePhone',
+      timeLimit: true,
       body: { phone },
       onSuccess: (_body, response) => new Success(response.status, 'Número de celular disponible.'),
       otherwise: 'El número de celular no está disponible',
@@ -108,7 +112,7 @@ export class RegisterRemoteImpl extends RemoteClient implements RegisterReposito
   }
 
   changeUserEmail(newEmail: string, oldEmail: string): FutureResult<Success> {
-    return this.send('changeUserEmail', {
+    return this.send({
       method: 'PATCH',
       path: '/users/changeEmail',
       body: { newEmail, oldEmail },
@@ -124,7 +128,7 @@ export class RegisterRemoteImpl extends RemoteClient implements RegisterReposito
   async verifyOrbekCode(code: string): FutureResult<Success> {
     // A code that is not a user code cannot exist: refused before any request.
     if (!isUserCode(code)) return left(new Failure(ORBEK_CODE_NOT_FOUND, 404));
-    return this.send('verifyOrbekCode', {
+    return this.send({
       method: 'GET',
       // The code is percent-encoded, so typed input can never change the address.
       path: apiPath`/users/orbekCodeRegister/${code}`,
@@ -141,9 +145,10 @@ export class RegisterRemoteImpl extends RemoteClient implements RegisterReposito
   async associateSon(invitationCode: string): FutureResult<Success> {
     // A code that is not a user code cannot be found: refused before any request.
     if (!isUserCode(invitationCode)) return left(new Failure(SON_CODE_NOT_FOUND, 404));
-    return this.send('associateSon', {
+    return this.send({
       method: 'POST',
       path: '/users/associateSonAcount',
+      timeLimit: true,
       body: { invitation_code: invitationCode },
       onSuccess: (_body, response) => new Success(response.status, 'Asociación realizada exitosamente.'),
       statuses: {
@@ -156,7 +161,7 @@ export class RegisterRemoteImpl extends RemoteClient implements RegisterReposito
   }
 
   sendUserInformation(deviceId: string, pushToken: string): FutureResult<Success> {
-    return this.send('sendUserInformation', {
+    return this.send({
       method: 'PATCH',
       path: '/users/deviceInformation',
       body: deviceInformationBody(this.context(), deviceId, pushToken),

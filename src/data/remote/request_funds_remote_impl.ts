@@ -2,27 +2,25 @@ import { Failure, type FutureResult } from '@/domain/models/failure';
 import { Success } from '@/domain/models/success';
 import type { RequestFundsRepository } from '@/domain/repository/request_funds_repository';
 import { RemoteClient } from './http/remote_client';
+import { successWithoutBody } from './http/request_description';
 import { ORBEK_CODE_NOT_FOUND, orbekCodeLookup } from './transfer_remote_impl';
 import { refuseBadCode } from './user_code_guard';
 
 export class RequestFundsRemoteImpl extends RemoteClient implements RequestFundsRepository {
-  protected readonly clientName = 'RequestFundsRemoteImpl';
-
   async verifyOrbekCode(orbekCode: string): FutureResult<Success> {
     // A text that is not a user code cannot exist: refused before any request.
-    return refuseBadCode(orbekCode, new Failure(ORBEK_CODE_NOT_FOUND, 404)) ?? this.send('verifyOrbekCode', orbekCodeLookup(orbekCode));
+    return refuseBadCode(orbekCode, new Failure(ORBEK_CODE_NOT_FOUND, 404)) ?? this.send(orbekCodeLookup(orbekCode));
   }
 
   async requestFunds(value: number, orbekCode: string, description: string): FutureResult<Success> {
     // A request addressed to a code that cannot exist is refused before any request.
     const refused = refuseBadCode<Success>(orbekCode, new Failure(ORBEK_CODE_NOT_FOUND, 403));
     if (refused) return refused;
-    return this.send('requestFunds', {
+    return this.send({
       method: 'POST',
       path: '/users/requestFunds',
       body: { value, orbekCode, description },
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'Solicitud exitosa.'),
+      ...successWithoutBody('Solicitud exitosa.'),
       statuses: {
         403: ORBEK_CODE_NOT_FOUND,
         406: 'El código Orbek proporcionado no tiene cuenta habilitada para realizar este proceso',
@@ -38,12 +36,11 @@ export class RequestFundsRemoteImpl extends RemoteClient implements RequestFunds
     // The requester's code must be a user code; anything else is refused before any request.
     const refused = refuseBadCode<Success>(orbekCode);
     if (refused) return refused;
-    return this.send('denyFunds', {
+    return this.send({
       method: 'PATCH',
       path: '/users/denyFunds',
       body: { orbekCode },
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'Fondos denegados exitosamente.'),
+      ...successWithoutBody('Fondos denegados exitosamente.'),
       otherwise: 'Hubo un problema al rechazar los fondos, intente de nuevo más tarde.',
     });
   }

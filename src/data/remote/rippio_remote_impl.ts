@@ -10,10 +10,8 @@ function tokenText(data: unknown): string {
 }
 
 export class RippioRemoteImpl extends RemoteClient implements RippioRepository {
-  protected readonly clientName = 'RippioRemoteImpl';
-
   getJwt() {
-    return this.send('getJwt', {
+    return this.send({
       method: 'GET',
       path: '/cryptocurrencies/token',
       onSuccess: (body) => tokenText(asMap(body).data),

@@ -2,16 +2,16 @@ import type { FutureResult } from '@/domain/models/failure';
 import { Success } from '@/domain/models/success';
 import type { SecurityRepository } from '@/domain/repository/security_repository';
 import { RemoteClient } from './http/remote_client';
+import { successWithoutBody } from './http/request_description';
 
 const PIN_CHANGED = 'PIN cambiado exitosamente.';
 
 export class SecurityRemoteImpl extends RemoteClient implements SecurityRepository {
-  protected readonly clientName = 'SecurityRemoteImpl';
-
   getLatestAppVersion(): FutureResult<string> {
-    return this.send('getLatestAppVersion', {
+    return this.send({
       method: 'GET',
       path: '/latestAppVersion',
+      headers: 'none',
       // The version is compared as plain text: the body is taken unchanged, never decoded.
       successBody: 'text',
       onSuccess: (text) => text as string,
@@ -19,11 +19,10 @@ export class SecurityRemoteImpl extends RemoteClient implements SecurityReposito
   }
 
   deleteAccount(): FutureResult<Success> {
-    return this.send('deleteAccount', {
+    return this.send({
       method: 'DELETE',
       path: '/users/deleteAccount',
-      successBody: 'none',
-      onSuccess: () => new Success(200, 'Cuenta eliminada exitosamente.'),
+      ...successWithoutBody(() => new Success(200, 'Cuenta eliminada exitosamente.')),
       statuses: {
         400: 'El usuario no existe',
         403: 'Tu usuario Orbek no puede ser eliminado, ya que tienes una cuenta bancaria Orbek asociada a esta. Para poder eliminarla comunícate con Soporte para completar este proceso.',
@@ -32,12 +31,12 @@ export class SecurityRemoteImpl extends RemoteClient implements SecurityReposito
   }
 
   resetPin(newPin: string): FutureResult<Success> {
-    return this.send('resetPin', {
+    return this.send({
       method: 'PATCH',
       path: '/users/forgotPin',
+      timeLimit: true,
       body: { newPin },
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, PIN_CHANGED),
+      ...successWithoutBody(PIN_CHANGED),
       statuses: {
         405: 'El PIN no puede contener números consecutivos',
         406: 'El PIN no puede ser el mismo al anterior',
@@ -48,12 +47,11 @@ export class SecurityRemoteImpl extends RemoteClient implements SecurityReposito
   }
 
   changePassword(newPassword: string, password: string): FutureResult<Success> {
-    return this.send('changePassword', {
+    return this.send({
       method: 'POST',
       path: '/users/changePassword',
       body: { new_password: newPassword, password },
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'Cambio correcto.'),
+      ...successWithoutBody('Cambio correcto.'),
       statuses: {
         400: 'La contraseña actual no coincide',
         403: 'No puedes una contraseña anterior',
@@ -64,12 +62,12 @@ export class SecurityRemoteImpl extends RemoteClient implements SecurityReposito
   }
 
   changePin(oldPin: string, newPin: string): FutureResult<Success> {
-    return this.send('changePin', {
+    return this.send({
       method: 'PATCH',
       path: '/users/changePin',
+      timeLimit: true,
       body: { oldPin, newPin },
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, PIN_CHANGED),
+      ...successWithoutBody(PIN_CHANGED),
     });
   }
 }

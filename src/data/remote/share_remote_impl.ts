@@ -4,10 +4,8 @@ import type { ShareRepository } from '@/domain/repository/share_repository';
 import { RemoteClient } from './http/remote_client';
 
 export class ShareRemoteImpl extends RemoteClient implements ShareRepository {
-  protected readonly clientName = 'ShareRemoteImpl';
-
   getRefferedUsers() {
-    return this.send('getRefferedUsers', {
+    return this.send({
       method: 'GET',
       path: '/users/referredUsers',
       onSuccess: (body) => list(asMap(body), 'data').map((e) => ReferredUserModel.fromMap(asMap(e, 'referido'))),

@@ -1,10 +1,10 @@
 import { AccountBalanceModel } from '@/domain/models/account_balance_model';
 import { AssociatedAccountsModel } from '@/domain/models/associated_accounts_model';
-import { Success } from '@/domain/models/success';
 import { asMap, list, obj } from '@/domain/models/wire';
 import type { TeenRepository } from '@/domain/repository/teen_repository';
 import { apiPath } from './http/api_path';
 import { RemoteClient } from './http/remote_client';
+import { successWithoutBody } from './http/request_description';
 
 /** The `data` list of linked accounts, one model per element. */
 export function associatedAccountsOf(body: unknown): AssociatedAccountsModel[] {
@@ -12,10 +12,8 @@ export function associatedAccountsOf(body: unknown): AssociatedAccountsModel[] {
 }
 
 export class TeenRemoteImpl extends RemoteClient implements TeenRepository {
-  protected readonly clientName = 'TeenRemoteImpl';
-
   getAccountBalance() {
-    return this.send('getAccountBalance', {
+    return this.send({
       method: 'GET',
       path: '/bankintegration',
       // The user's own account: cents divided into whole pesos, no parent locks.
@@ -24,7 +22,7 @@ export class TeenRemoteImpl extends RemoteClient implements TeenRepository {
   }
 
   getUserAssociatedAccounts() {
-    return this.send('getUserAssociatedAccounts', {
+    return this.send({
       method: 'GET',
       path: '/users/associatedUsers',
       onSuccess: associatedAccountsOf,
@@ -32,32 +30,30 @@ export class TeenRemoteImpl extends RemoteClient implements TeenRepository {
   }
 
   sendSMS() {
-    return this.send('sendSMS', {
+    return this.send({
       method: 'GET',
       path: '/users/sendCodeValidateNumber',
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'true'),
+      timeLimit: true,
+      ...successWithoutBody('true'),
     });
   }
 
   validateCode(code: string) {
-    return this.send('validateCode', {
+    return this.send({
       method: 'POST',
       path: '/users/validateCodeSmsNumber',
       body: { code },
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'Verificación exitosa.'),
+      ...successWithoutBody('Verificación exitosa.'),
     });
   }
 
   associateSonAccount(associateId: string, status: number) {
-    return this.send('associateSonAccount', {
+    return this.send({
       method: 'PATCH',
       // The sender id comes from an inbox entry: encoded so it can only name one user.
       path: apiPath`/users/associate/${associateId}`,
       body: { status },
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'Cuentas asociadas exitosamente.'),
+      ...successWithoutBody('Cuentas asociadas exitosamente.'),
     });
   }
 }

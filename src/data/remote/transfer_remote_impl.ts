@@ -4,13 +4,13 @@ import type { WireMap } from '@/domain/models/wire';
 import type { TransferRepository } from '@/domain/repository/transfer_repository';
 import { apiPath } from './http/api_path';
 import { RemoteClient } from './http/remote_client';
-import type { RequestSpec } from './http/request_options';
+import { successWithoutBody, type RequestDescription } from './http/request_description';
 import { messageText, refuseBadCode } from './user_code_guard';
 
 export const ORBEK_CODE_NOT_FOUND = 'El código Orbek proporcionado no existe';
 
 /** The code lookup shared by the transfer and money-request screens. */
-export function orbekCodeLookup(orbekCode: string): RequestSpec<Success> {
+export function orbekCodeLookup(orbekCode: string): RequestDescription<Success> {
   return {
     method: 'GET',
     // Percent-encoded: the typed code can never change the address.
@@ -25,11 +25,9 @@ export function orbekCodeLookup(orbekCode: string): RequestSpec<Success> {
 }
 
 export class TransferRemoteImpl extends RemoteClient implements TransferRepository {
-  protected readonly clientName = 'TransferRemoteImpl';
-
   async validateOrbekCode(orbekCode: string): FutureResult<Success> {
     // A text that is not a user code cannot exist: refused before any request.
-    return refuseBadCode(orbekCode, new Failure(ORBEK_CODE_NOT_FOUND, 404)) ?? this.send('validateOrbekCode', orbekCodeLookup(orbekCode));
+    return refuseBadCode(orbekCode, new Failure(ORBEK_CODE_NOT_FOUND, 404)) ?? this.send(orbekCodeLookup(orbekCode));
   }
 
   async performTransfer(value: number, description: string, orbekCode: string, userAccountNumber: string): FutureResult<Success> {
@@ -39,12 +37,12 @@ export class TransferRemoteImpl extends RemoteClient implements TransferReposito
     const body: WireMap = { orbekCode, value, description };
     // The account number stays a digit text, leading zeros included.
     if (userAccountNumber !== '') body.userAccountNumber = userAccountNumber;
-    return this.send('performTransfer', {
+    return this.send({
       method: 'POST',
       path: '/bankintegration/transferMoney',
+      timeLimit: true,
       body,
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'Transferencia realizada.'),
+      ...successWithoutBody('Transferencia realizada.'),
       statuses: {
         400: 'No puedes enviar dinero a tu misma cuenta.',
         403: 'No puedes enviar más dinero del que tienes disponible en la cuenta.',

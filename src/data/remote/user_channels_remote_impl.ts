@@ -1,15 +1,13 @@
-import { Success } from '@/domain/models/success';
 import { UserChannelsModel } from '@/domain/models/user_channels_model';
 import { asMap, list } from '@/domain/models/wire';
 import type { UserChannelsRepository } from '@/domain/repository/user_channels_repository';
 import { RemoteClient } from './http/remote_client';
+import { successWithoutBody } from './http/request_description';
 
 /** Limits are read in cents and written in whole pesos, as the bank service takes them. */
 export class UserChannelsRemoteImpl extends RemoteClient implements UserChannelsRepository {
-  protected readonly clientName = 'UserChannelsRemoteImpl';
-
   getUserChannels() {
-    return this.send('getUserChannels', {
+    return this.send({
       method: 'GET',
       path: '/bankintegration/channelConsumption',
       onSuccess: (body) => list(asMap(body), 'data').map(UserChannelsModel.fromMap),
@@ -17,12 +15,11 @@ export class UserChannelsRemoteImpl extends RemoteClient implements UserChannels
   }
 
   modifyUserChannels(channel: UserChannelsModel) {
-    return this.send('modifyUserChannels', {
+    return this.send({
       method: 'PATCH',
       path: '/bankintegration/channelConsumption',
       body: channel.toMap(),
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'Todo bien'),
+      ...successWithoutBody('Todo bien'),
     });
   }
 }

@@ -6,15 +6,14 @@ import { sandboxForTests } from '../../../../test/sandbox_harness';
 import { fakeRequestContext, type FakeRequestContext } from '../../../../test/request_context.fake';
 import { RemoteClient } from './remote_client';
 import { apiPath } from './api_path';
-import type { RequestDepartures } from './request_options';
+import type { RequestDepartures } from './request_description';
 
 const sandbox = sandboxForTests();
 
 /** A client of the test's own, on the one request helper, over real sandbox routes. */
 class ProbeClient extends RemoteClient {
-  protected readonly clientName = 'ProbeClient';
   login(email: string, password: string, departures: RequestDepartures = {}) {
-    return this.send('login', {
+    return this.send({
       method: 'POST',
       path: '/auth/login',
       body: { email, password },
@@ -25,13 +24,13 @@ class ProbeClient extends RemoteClient {
     });
   }
   version(headers: RequestDepartures['headers'] = 'none') {
-    return this.send('version', { method: 'GET', path: '/latestAppVersion', headers, successBody: 'text', onSuccess: (t) => t as string });
+    return this.send({ method: 'GET', path: '/latestAppVersion', headers, successBody: 'text', onSuccess: (t) => t as string });
   }
   ack(successBody: 'json' | 'none') {
-    return this.send('ack', { method: 'GET', path: '/latestAppVersion', headers: 'none', successBody, onSuccess: (_b, r) => new Success(r.status, 'Todo bien.') });
+    return this.send({ method: 'GET', path: '/latestAppVersion', headers: 'none', successBody, onSuccess: (_b, r) => new Success(r.status, 'Todo bien.') });
   }
   command(path: string, otherwise?: string) {
-    return this.send('command', { method: 'POST', path, body: {}, otherwise, onSuccess: () => new Success(200, 'Todo bien.') });
+    return this.send({ method: 'POST', path, body: {}, otherwise, onSuccess: () => new Success(200, 'Todo bien.') });
   }
 }
 

@@ -1,7 +1,7 @@
 import { left, right } from '@/core/either';
 import { Failure, serviceUnavailable, type Result } from '@/domain/models/failure';
 import { LONG_TIME_LIMIT_MS, type RequestContext } from './request_context';
-import type { RequestSpec, ResponseInfo } from './request_options';
+import type { RequestDescription, ResponseInfo } from './request_description';
 
 /** A socket that could not connect or broke: the user's network, not our fault; never reported. */
 class NetworkError extends Error {
@@ -17,8 +17,8 @@ class TimeLimitError extends Error {
   override name = 'TimeLimitError';
 }
 
-function buildHeaders(spec: RequestSpec<unknown>, token: string | null): Record<string, string> {
-  switch (spec.headers ?? 'bearer') {
+function buildHeaders(description: RequestDescription<unknown>, token: string | null): Record<string, string> {
+  switch (description.headers ?? 'bearer') {
     case 'none':
       return {};
     case 'contentType':
@@ -29,11 +29,11 @@ function buildHeaders(spec: RequestSpec<unknown>, token: string | null): Record<
   }
 }
 
-function buildUrl(ctx: RequestContext, spec: RequestSpec<unknown>): string {
-  if (spec.absoluteUrl) return new URL(spec.absoluteUrl).toString();
+function buildUrl(ctx: RequestContext, description: RequestDescription<unknown>): string {
+  if (description.absoluteUrl) return new URL(description.absoluteUrl).toString();
   const base = ctx.env.get('API_URL');
   if (!base) throw new Error('API_URL no está configurada');
-  return new URL(base.replace(/\/+$/, '') + spec.path).toString();
+  return new URL(base.replace(/\/+$/, '') + description.path).toString();
 }
 
 function decodeJson(text: string): unknown {
@@ -53,25 +53,25 @@ export function errorBodyMessage(response: ResponseInfo): string {
   return message;
 }
 
-async function exchange(ctx: RequestContext, spec: RequestSpec<unknown>, url: string, headers: Record<string, string>): Promise<ResponseInfo> {
+async function exchange(ctx: RequestContext, description: RequestDescription<unknown>, url: string, headers: Record<string, string>): Promise<ResponseInfo> {
   const doFetch = ctx.fetch ?? globalThis.fetch.bind(globalThis);
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let timedOut = false;
-  if (spec.timeLimit) {
+  if (description.timeLimit) {
     timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, ctx.timeLimitMs ?? LONG_TIME_LIMIT_MS);
   }
-  const hasBody = spec.body !== undefined && spec.method !== 'GET' && spec.method !== 'DELETE';
+  const hasBody = description.body !== undefined && description.method !== 'GET' && description.method !== 'DELETE';
   try {
     let response: Response;
     try {
       response = await doFetch(url, {
-        method: spec.method,
+        method: description.method,
         headers,
-        body: hasBody ? JSON.stringify(spec.body) : undefined,
+        body: hasBody ? JSON.stringify(description.body) : undefined,
         signal: controller.signal,
       });
     } catch (error) {
@@ -101,46 +101,46 @@ function errorText(error: unknown): string {
  * The one request road: builds the address and headers, sends once, and turns every answer and
  * every error into a two-sided result. Nothing escapes as an exception.
  */
-export async function sendRequest<T>(ctx: RequestContext, spec: RequestSpec<T>): Promise<Result<T>> {
+export async function sendRequest<T>(ctx: RequestContext, description: RequestDescription<T>): Promise<Result<T>> {
   try {
-    const url = buildUrl(ctx, spec);
-    const token = (spec.headers ?? 'bearer') === 'bearer' ? await ctx.secureStore.read('access_token') : null;
-    const response = await exchange(ctx, spec, url, buildHeaders(spec, token));
+    const url = buildUrl(ctx, description);
+    const token = (description.headers ?? 'bearer') === 'bearer' ? await ctx.secureStore.read('access_token') : null;
+    const response = await exchange(ctx, description, url, buildHeaders(description, token));
 
-    const intercepted = spec.intercept?.(response);
+    const intercepted = description.intercept?.(response);
     if (intercepted) return intercepted;
 
     if (response.status === 200 || response.status === 201) {
-      if (spec.successBody === 'text') return right(spec.onSuccess(response.text, response));
-      if (spec.successBody === 'none') return right(spec.onSuccess(undefined, response));
+      if (description.successBody === 'text') return right(description.onSuccess(response.text, response));
+      if (description.successBody === 'none') return right(description.onSuccess(undefined, response));
       const body = response.text.trim() === '' ? undefined : decodeJson(response.text);
-      return right(spec.onSuccess(body, response));
+      return right(description.onSuccess(body, response));
     }
-    const listed = spec.statuses?.[response.status];
+    const listed = description.statuses?.[response.status];
     if (listed !== undefined) {
       return left(typeof listed === 'string' ? new Failure(listed, response.status) : listed);
     }
-    const otherwise = spec.otherwise ?? 'message';
+    const otherwise = description.otherwise ?? 'message';
     if (otherwise === 'message') return left(new Failure(errorBodyMessage(response), response.status));
     return left(new Failure(otherwise, response.status));
   } catch (error) {
-    if (error instanceof NetworkError) return left(spec.networkFailure ?? serviceUnavailable);
-    await report(ctx, spec, error);
+    if (error instanceof NetworkError) return left(description.networkFailure ?? serviceUnavailable);
+    await report(ctx, description, error);
     return left(serviceUnavailable);
   }
 }
 
-async function report(ctx: RequestContext, spec: RequestSpec<unknown>, error: unknown): Promise<void> {
+async function report(ctx: RequestContext, description: RequestDescription<unknown>, error: unknown): Promise<void> {
   try {
-    switch (spec.report ?? 'message') {
+    switch (description.report ?? 'message') {
       case 'none':
         return;
       case 'exception':
         await ctx.crashReporter.captureException(error);
         return;
       case 'message':
-        if (spec.reportText) await ctx.crashReporter.captureMessage(spec.reportText(errorText(error)));
-        else await ctx.crashReporter.captureMessage(spec.reportPrefix ? `${spec.reportPrefix}${errorText(error)}` : errorText(error));
+        if (description.reportText) await ctx.crashReporter.captureMessage(description.reportText(errorText(error)));
+        else await ctx.crashReporter.captureMessage(description.reportPrefix ? `${description.reportPrefix}${errorText(error)}` : errorText(error));
         return;
     }
   } catch {

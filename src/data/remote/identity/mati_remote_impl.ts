@@ -5,12 +5,11 @@ import { Success } from '@/domain/models/success';
 import { asMap, int, str } from '@/domain/models/wire';
 import type { MatiRepository } from '@/domain/repository/mati_repository';
 import { RemoteClient } from '../http/remote_client';
+import { successWithoutBody } from '../http/request_description';
 
 export class MatiRemoteImpl extends RemoteClient implements MatiRepository {
-  protected readonly clientName = 'MatiRemoteImpl';
-
   getErrorsRecomendations(): FutureResult<MatiResponse> {
-    return this.send('getErrorsRecomendations', {
+    return this.send({
       method: 'GET',
       path: '/profile/getRecommendations',
       onSuccess: (body) => {
@@ -25,9 +24,10 @@ export class MatiRemoteImpl extends RemoteClient implements MatiRepository {
 
   /** Every answer it can read is a `MatiResponse`; the callers tell success from refusal by its status. */
   createVirtualAndActivateBank(): FutureResult<MatiResponse> {
-    return this.send('createVirtualAndActivateBank', {
+    return this.send({
       method: 'POST',
       path: '/bankintegration/CreateAccountWithVirtualCard',
+      timeLimit: true,
       intercept: (response) => {
         const { status } = response;
         if (status === 200 || status === 201) return right(new MatiResponse(200, ['Cuenta creada exitosamente.']));
@@ -42,17 +42,15 @@ export class MatiRemoteImpl extends RemoteClient implements MatiRepository {
         str(map, 'severity');
         return right(new MatiResponse(status, ['']));
       },
-      successBody: 'none',
-      onSuccess: () => new MatiResponse(200, ['Cuenta creada exitosamente.']),
+      ...successWithoutBody(() => new MatiResponse(200, ['Cuenta creada exitosamente.'])),
     });
   }
 
   resetAccountVerificationState(): FutureResult<Success> {
-    return this.send('resetAccountVerificationState', {
+    return this.send({
       method: 'PATCH',
       path: '/profile/changeAvsToEmailVerified',
-      successBody: 'none',
-      onSuccess: () => new Success(200, ''),
+      ...successWithoutBody(() => new Success(200, '')),
     });
   }
 }

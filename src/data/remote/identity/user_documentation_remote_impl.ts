@@ -4,16 +4,14 @@ import { asMap, int, obj } from '@/domain/models/wire';
 import type { UserDocumentationRepository } from '@/domain/repository/user_documentation_repository';
 import { apiPath } from '../http/api_path';
 import { RemoteClient } from '../http/remote_client';
+import { successWithoutBody } from '../http/request_description';
 
 export class UserDocumentationRemoteImpl extends RemoteClient implements UserDocumentationRepository {
-  protected readonly clientName = 'UserDocumentationRemoteImpl';
-
   validateDBM(): FutureResult<Success> {
-    return this.send('validateDBM', {
+    return this.send({
       method: 'GET',
       path: '/bankintegration/existingBankAccount',
-      successBody: 'none',
-      onSuccess: () => new Success(200, 'Todo bien'),
+      ...successWithoutBody(() => new Success(200, 'Todo bien')),
       statuses: {
         403: 'Necesitas proporcionar el número de documento',
         404: 'No se encontró el usuario',
@@ -31,17 +29,17 @@ export class UserDocumentationRemoteImpl extends RemoteClient implements UserDoc
       body.parent_name = parentName;
       body.parent_document_number = parentDocumentNumber;
     }
-    return this.send('addInformation', {
+    return this.send({
       method: 'PATCH',
       path: '/users/addInformation',
+      timeLimit: true,
       body,
-      successBody: 'none',
-      onSuccess: (_body, response) => new Success(response.status, 'Todo bien.'),
+      ...successWithoutBody('Todo bien.'),
     });
   }
 
   getUserAttempts(userId: string): FutureResult<number> {
-    return this.send('getUserAttempts', {
+    return this.send({
       method: 'GET',
       // The id is percent-encoded, so it can never add segments to the address.
       path: userId === '' ? '/profile/attempt' : apiPath`/profile/attempt/${userId}`,

@@ -1,11 +1,12 @@
-import type { Failure } from '@/domain/models/failure';
+import type { Failure, Result } from '@/domain/models/failure';
+import { Success } from '@/domain/models/success';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /**
- * How an operation's request departs from the house convention. Every field is optional: an
- * operation without departures sends JSON with the bearer token, sets no time limit and reports
- * unexpected errors to crash reporting as a message.
+ * How an operation's request departs from the house convention, declared in the operation's own
+ * description. Every field is optional: an operation without departures sends JSON with the
+ * bearer token, sets no time limit and reports unexpected errors to crash reporting as a message.
  */
 export interface RequestDepartures {
   /** "bearer": Content-Type + authorization (the default); "contentType": Content-Type only; "none": no headers. */
@@ -34,7 +35,8 @@ export interface ResponseInfo {
   headers: Headers;
 }
 
-export interface RequestSpec<T> extends RequestDepartures {
+/** Everything the request helper needs to send one operation and read its answer. */
+export interface RequestDescription<T> extends RequestDepartures {
   method: HttpMethod;
   /** Begins with "/". Build it with `apiPath` so that values are percent-encoded. */
   path: string;
@@ -59,5 +61,22 @@ export interface RequestSpec<T> extends RequestDepartures {
    * Reads the answer before the status test (some operations decide on the body or treat
    * a status specially). Returning undefined falls through to the convention.
    */
-  intercept?: (response: ResponseInfo) => import('@/domain/models/failure').Result<T> | undefined;
+  intercept?: (response: ResponseInfo) => Result<T> | undefined;
+}
+
+type BodylessAnswer<T> = Pick<RequestDescription<T>, 'successBody' | 'onSuccess'>;
+
+/**
+ * The answer of a command whose value does not depend on the success body: the body is never
+ * decoded (a success body that is not JSON still succeeds). Given a text, the value is a
+ * `Success` with the answer's status and that text; given a function, whatever it builds from
+ * the answer's status and headers.
+ *
+ *   ...successWithoutBody('Todo bien')      ...successWithoutBody(() => true)
+ */
+export function successWithoutBody(message: string): BodylessAnswer<Success>;
+export function successWithoutBody<T>(value: (response: ResponseInfo) => T): BodylessAnswer<T>;
+export function successWithoutBody<T>(answer: string | ((response: ResponseInfo) => T)): BodylessAnswer<T | Success> {
+  const value = typeof answer === 'string' ? (response: ResponseInfo) => new Success(response.status, answer) : answer;
+  return { successBody: 'none', onSuccess: (_body, response) => value(response) };
 }
