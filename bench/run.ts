@@ -24,6 +24,7 @@ async function main(): Promise<number> {
 
   const sandbox = await startSandbox({ host: '127.0.0.1', port: 0 });
   const app = await startStaticServer({ root: appDir, envText: formatEnv(sandboxEnv(sandbox.url)) });
+  sandbox.allowOrigin(app.url);
   const floor = await startStaticServer({ root: floorDir });
   const browser = await launchChromium();
   const warnings: string[] = [];

@@ -1,10 +1,12 @@
 import { Hono } from 'hono';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
-import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
+import { z } from 'zod';
 import { SandboxContext } from './context';
 import type { Fault } from './control/faults';
-import { fail, jsonBody, type SandboxEnv } from './http';
+import { idempotency } from './control/idempotency';
+import { recordedBody } from './control/recorder';
+import { fail, jsonBody, type Ctx, type SandboxEnv } from './http';
 import { routeModules } from './routes';
 import { demoUsers } from './world/demo_table';
 
@@ -13,14 +15,36 @@ const APP_READ_FILES = new Set(['/__sandbox/news.json']);
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Local origins only: the app under `npm start`, the built app in tests, and file-less test clients. */
-function allowedOrigin(origin: string): string | null {
-  try {
-    const url = new URL(origin);
-    return url.hostname === '127.0.0.1' || url.hostname === 'localhost' ? origin : null;
-  } catch {
-    return null;
-  }
+const settingsSchema = z.strictObject({ latestAppVersion: z.string().regex(/^\d{1,4}(\.\d{1,4}){0,3}$/, '"latestAppVersion" debe ser una versión como 1.2.3').optional() });
+
+/** Breaks the connection without an answer. */
+function dropConnection(c: Ctx): Response {
+  c.env.incoming.socket.destroy();
+  return RESPONSE_ALREADY_SENT;
+}
+
+/** Sends the headers and the first bytes of the body, then breaks the connection. */
+function truncateAnswer(c: Ctx, fault: Fault): Response {
+  const res = c.env.outgoing;
+  // The server refused foreign origins before the scope ran, so the request's origin is the app's.
+  const origin = c.req.header('origin');
+  res.writeHead(fault.status ?? 200, {
+    'Content-Type': fault.contentType ?? 'application/json',
+    'Content-Length': '1000',
+    ...(origin ? { 'Access-Control-Allow-Origin': origin } : {}),
+  });
+  res.write((fault.body ?? '{"message":"cortado').slice(0, 20));
+  setTimeout(() => res.socket?.destroy(), 10);
+  return RESPONSE_ALREADY_SENT;
+}
+
+function injectedAnswer(fault: Fault): Response {
+  const status = fault.status ?? 500;
+  const bodiless = status === 204 || status === 205 || status === 304;
+  return new Response(bodiless ? null : (fault.body ?? JSON.stringify({ message: 'Falla inyectada' })), {
+    status,
+    headers: { 'Content-Type': fault.contentType ?? 'application/json' },
+  });
 }
 
 export function createSandboxApp(ctx = new SandboxContext()) {
@@ -33,56 +57,49 @@ export function createSandboxApp(ctx = new SandboxContext()) {
     // Static files the app itself reads (the news list) are recorded and can be faulted like the API.
     if (c.req.method === 'OPTIONS' || (path.startsWith('/__sandbox') && !APP_READ_FILES.has(path))) return next();
     const url = new URL(c.req.url);
-    const body = ['GET', 'HEAD'].includes(c.req.method) ? '' : await c.req.raw.clone().text();
+    const bytes = ['GET', 'HEAD'].includes(c.req.method) ? new Uint8Array(0) : new Uint8Array(await c.req.raw.clone().arrayBuffer());
     ctx.recorder.record({
       at: new Date().toISOString(),
       method: c.req.method,
       path,
       query: url.search,
       headers: Object.fromEntries(c.req.raw.headers.entries()),
-      body,
+      ...recordedBody(bytes),
     });
     const fault = ctx.faults.take(c.req.method, path);
     if (!fault) return next();
+    if (fault.after) {
+      // The route runs and keeps its effects; only its answer is lost, late or replaced.
+      await next();
+      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.drop) c.res = dropConnection(c);
+      else if (fault.truncate) c.res = truncateAnswer(c, fault);
+      else if (fault.status !== undefined) c.res = injectedAnswer(fault);
+      return;
+    }
     if (fault.delayMs) await sleep(fault.delayMs);
-    if (fault.drop) {
-      c.env.incoming.socket.destroy();
-      return RESPONSE_ALREADY_SENT;
-    }
-    if (fault.truncate) {
-      const res = c.env.outgoing;
-      const origin = c.req.header('origin');
-      res.writeHead(fault.status ?? 200, {
-        'Content-Type': fault.contentType ?? 'application/json',
-        'Content-Length': '1000',
-        ...(origin && allowedOrigin(origin) ? { 'Access-Control-Allow-Origin': origin } : {}),
-      });
-      res.write((fault.body ?? '{"message":"cortado').slice(0, 20));
-      setTimeout(() => res.socket?.destroy(), 10);
-      return RESPONSE_ALREADY_SENT;
-    }
+    if (fault.drop) return dropConnection(c);
+    if (fault.truncate) return truncateAnswer(c, fault);
     c.set('fault', fault);
     return next();
   });
 
-  app.use('*', cors({ origin: (origin) => allowedOrigin(origin), allowHeaders: ['Content-Type', 'authorization'], allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'], maxAge: 600 }));
-
-  // Injected answers carry the CORS headers, so the app in a browser reads them as a real answer.
+  // Injected answers carry the CORS headers (set by the server around every scope), so the app
+  // in a browser reads them as a real answer.
   app.use('*', async (c, next) => {
     const fault = c.get('fault');
     if (!fault || fault.status === undefined) return next();
-    const bodiless = fault.status === 204 || fault.status === 205 || fault.status === 304;
-    return new Response(bodiless ? null : (fault.body ?? JSON.stringify({ message: 'Falla inyectada' })), {
-      status: fault.status,
-      headers: { 'Content-Type': fault.contentType ?? 'application/json' },
-    });
+    return injectedAnswer(fault);
   });
+
+  // Repeats of a money-moving request with the same Idempotency-Key get the first answer.
+  app.use('*', idempotency(ctx));
 
   // Control API, for tests and for a newcomer: never part of the app.
   app.post('/__sandbox/faults', async (c) => {
     const body = await jsonBody(c);
     try {
-      ctx.faults.add(body as unknown as Fault);
+      ctx.faults.add(body);
     } catch (error) {
       return fail(c, 400, (error as Error).message);
     }
@@ -104,8 +121,9 @@ export function createSandboxApp(ctx = new SandboxContext()) {
   });
   app.get('/__sandbox/users', (c) => c.json({ users: demoUsers(ctx.world) }));
   app.post('/__sandbox/settings', async (c) => {
-    const body = await jsonBody(c);
-    if (typeof body.latestAppVersion === 'string') ctx.settings.latestAppVersion = body.latestAppVersion;
+    const parsed = settingsSchema.safeParse(await jsonBody(c));
+    if (!parsed.success) return fail(c, 400, `Ajustes no válidos: ${parsed.error.issues[0].message}`);
+    Object.assign(ctx.settings, parsed.data);
     return c.json(ctx.settings);
   });
   app.get('/__sandbox/reports', (c) => c.json({ reports: ctx.sinks.reports }));

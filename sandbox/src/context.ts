@@ -1,4 +1,5 @@
 import { FaultTable } from './control/faults';
+import { IdempotencyStore } from './control/idempotency';
 import { RequestRecorder } from './control/recorder';
 import { Sinks } from './control/sinks';
 import { seedWorld } from './world/seed';
@@ -9,12 +10,13 @@ export interface SandboxSettings {
   latestAppVersion: string;
 }
 
-/** Everything the sandbox keeps; `reset` reseeds the world and forgets faults, requests and reports. */
+/** Everything the sandbox keeps; `reset` reseeds the world and forgets faults, requests, reports and idempotency keys. */
 export class SandboxContext {
   world: World = seedWorld();
   readonly faults = new FaultTable();
   readonly recorder = new RequestRecorder();
   readonly sinks = new Sinks();
+  readonly idempotency = new IdempotencyStore();
   settings: SandboxSettings = { latestAppVersion: '1.0.0' };
 
   reset(): void {
@@ -22,6 +24,7 @@ export class SandboxContext {
     this.faults.clear();
     this.recorder.clear();
     this.sinks.clear();
+    this.idempotency.clear();
     this.settings = { latestAppVersion: '1.0.0' };
   }
 }
