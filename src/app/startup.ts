@@ -2,8 +2,9 @@ import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { environmentOf, requireEnv } from '@/platform/env/env_loader';
 import { platform } from '@/platform/platform';
 import { initializeInactivityConfiguration } from '@/presentation/utils/inactivity_timers';
+import { installSessionExpiry } from '@/presentation/utils/log_out';
 import { initializeLocalNotifications, scheduleRegisterNotification, scheduleSavingGoalsNotification } from '@/presentation/utils/local_notifications';
-import { BIOMETRIC_STORAGE, LOCAL_NOTIFICATIONS, PERSIST_STORAGE } from '@/presentation/utils/storage_keys';
+import { BIOMETRIC_STORAGE, LOCAL_NOTIFICATIONS, PERSIST_STORAGE } from '@/data/local/storage_keys';
 
 export interface StartupResult {
   /** "login" for a remembered device, else the onboarding route "/". */
@@ -66,6 +67,7 @@ export async function runStartup(): Promise<StartupResult> {
 
   // 12. Inactivity durations.
   await initializeInactivityConfiguration();
+  installSessionExpiry();
 
   // 13. The start route.
   const initialRoute = store.box(PERSIST_STORAGE).getBool('deviceOneTimeEnabled') === true ? 'login' : '/';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createBrowserPlatform, platform, setPlatform, choosePlatform } from './platform';
 import { createFakePlatform } from './platform.fake';
-import { WebCryptoSecureStore } from './secure_store/secure_store.browser';
+import { MemorySecureStore } from './secure_store/secure_store.browser';
 
 afterEach(() => setPlatform(null));
 
@@ -13,11 +13,11 @@ describe('platform', () => {
   it('chooses the browser services outside the device shell', () => {
     const chosen = choosePlatform();
     expect(Object.keys(chosen).sort()).toEqual(Object.keys(createBrowserPlatform()).sort());
-    expect(chosen.secureStore).toBeInstanceOf(WebCryptoSecureStore);
+    expect(chosen.secureStore).toBeInstanceOf(MemorySecureStore);
   });
 
   it('hands out fakes, with overrides taking their place', () => {
-    const secureStore = new WebCryptoSecureStore({ dbName: 'platform_test' });
+    const secureStore = new MemorySecureStore();
     const fake = createFakePlatform({ secureStore });
     setPlatform(fake);
     expect(platform().secureStore).toBe(secureStore);

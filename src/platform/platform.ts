@@ -12,7 +12,7 @@ import type { RemoteConfig } from './remote_config/remote_config';
 import { FirebaseWebRemoteConfig } from './remote_config/remote_config.browser';
 import { CapacitorRemoteConfig } from './remote_config/remote_config.capacitor';
 import type { SecureStore } from './secure_store/secure_store';
-import { WebCryptoSecureStore } from './secure_store/secure_store.browser';
+import { MemorySecureStore } from './secure_store/secure_store.browser';
 import { CapacitorSecureStore } from './secure_store/secure_store.capacitor';
 import { gamesLinkSettings } from '@/config/games_link_settings';
 import { DomainLinkBuilder, type LinkBuilder } from './links/link_builder';
@@ -79,7 +79,7 @@ export function createBrowserPlatform(): Platform {
   const clipboard = new BrowserClipboard();
   return {
     keyValueStore: new BrowserKeyValueStore(),
-    secureStore: new WebCryptoSecureStore(),
+    secureStore: new MemorySecureStore(),
     env,
     remoteConfig: new FirebaseWebRemoteConfig(),
     crashReporter: new BrowserCrashReporter(firstPageShown),

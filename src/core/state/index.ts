@@ -1,5 +1,6 @@
 export { Controller, isDisposable, type Disposable, type StateListener } from './controller';
-export { defineProvider, type Provider, type ProviderOptions } from './provider';
+export { defineProvider, sessionProvider, type Provider, type ProviderOptions, type ProviderScopeKind } from './provider';
+export { registerSessionStore, resetSessionStores, sessionStoreNames } from './session_stores';
 export { ProviderRegistry } from './provider_registry';
 export { appRegistry, setAppRegistry } from './app_registry';
 export {

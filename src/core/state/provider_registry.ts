@@ -1,5 +1,6 @@
 import { isDisposable } from './controller';
 import type { Provider } from './provider';
+import { resetSessionStores } from './session_stores';
 
 type AnyProvider = Provider<unknown>;
 
@@ -17,6 +18,10 @@ interface Entry {
  * runs on a zero-delay timer, so a watcher that comes straight back (React StrictMode mounts
  * effects twice) keeps the same instance. A value read again after it was dropped is
  * created anew.
+ *
+ * Session scope: values of providers declared with `scope: 'session'` (see `sessionProvider`)
+ * live until `endSession()`, which disposes all of them together with the module-level stores
+ * registered through `registerSessionStore`; the next read creates fresh values.
  */
 export class ProviderRegistry {
   private readonly entries = new Map<AnyProvider, Entry>();
@@ -89,6 +94,19 @@ export class ProviderRegistry {
     if (entry) this.drop(provider, entry);
     this.notify(provider);
     return this;
+  }
+
+  /**
+   * Ends the session scope: disposes every session-scoped value (newest first), resets the
+   * module-level session stores and tells the watchers, which then read fresh values. Run-scoped
+   * values and overrides stay.
+   */
+  endSession(): void {
+    this.assertLive();
+    const ended = [...this.entries.entries()].filter(([provider]) => provider.scope === 'session').reverse();
+    for (const [provider, entry] of ended) this.drop(provider, entry);
+    resetSessionStores();
+    for (const [provider] of ended) this.notify(provider);
   }
 
   /** Disposes every created value, newest first. The registry cannot be used afterwards. */

@@ -13,8 +13,8 @@ import { Success } from '@/domain/models/success';
 import { asMap, bool, int, obj } from '@/domain/models/wire';
 import type { LoginRepository } from '@/domain/repository/login_repository';
 import type { UserSessionValues } from '@/domain/models/user_session';
-import { saveUserSession } from '@/presentation/utils/session_store';
-import { PASSWORD } from '@/presentation/utils/storage_keys';
+import { saveUserSession } from '@/data/local/session_store';
+import { PASSWORD } from '@/data/local/storage_keys';
 import { RemoteClient } from './http/remote_client';
 import type { RequestContext } from './http/request_context';
 import { successWithoutBody, type ResponseInfo } from './http/request_description';
@@ -50,6 +50,8 @@ const PROCESSING_FAILED = 'Tuvimos un problema al procesar tu información, inte
 /** The sign-in's own text for a server error and an unknown role (no final period). */
 const SIGN_IN_UNAVAILABLE = 'Servicio no disponible temporalmente';
 const ALL_GOOD = 'Todo bien.';
+/** The account-verification state of a parent blocked for security. */
+const BLOCKED_PARENT_STATE = -99;
 const EMAIL_NOT_VALIDATED = 'you have not validated your email';
 
 /** A session answer read whole, before anything is stored. */
@@ -213,7 +215,8 @@ export class LoginRemoteImpl extends RemoteClient implements LoginRepository {
 
   /**
    * The role is read before the session is stored: an answer for a role other than teen or
-   * parent stores nothing (no token or profile of an account the app cannot serve is kept).
+   * parent, or of a parent blocked for security, stores nothing (no token or profile of an account
+   * the app cannot serve is kept).
    */
   private async openSessionByRole(result: Result<SignInAnswer>): FutureResult<LoginRouteMap> {
     if (result.isLeft()) return left(result.value);
@@ -221,6 +224,8 @@ export class LoginRemoteImpl extends RemoteClient implements LoginRepository {
     if (answer.kind === 'route') return right(answer.route);
     const route = loginRouteForRole(answer.answer.user);
     if (!route) return left(new Failure(SIGN_IN_UNAVAILABLE, 500));
+    // A parent blocked for security (-99) is refused by the login: nothing of him is stored.
+    if ('avs' in route && route.avs === BLOCKED_PARENT_STATE) return right(route);
     const stored = await storeSession(this.context(), this.session, answer.values);
     return stored.map(() => route);
   }

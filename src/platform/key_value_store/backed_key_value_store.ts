@@ -20,8 +20,18 @@ export function boxKeyPrefix(box: string): string {
 export class BackedKeyValueStore implements KeyValueStore {
   private readonly opening = new Map<string, Promise<KeyValueBox>>();
   private readonly opened = new Map<string, KeyValueBox>();
+  private readonly memoryBoxes: ReadonlySet<string>;
 
-  constructor(private readonly backend: BoxBackend) {}
+  /**
+   * `memoryBoxes` are kept in memory only: they never reach the backend, and whatever an earlier
+   * version of the app left there under their names is removed when they are opened.
+   */
+  constructor(
+    private readonly backend: BoxBackend,
+    options: { memoryBoxes?: readonly string[] } = {},
+  ) {
+    this.memoryBoxes = new Set(options.memoryBoxes ?? []);
+  }
 
   openBox(name: string): Promise<KeyValueBox> {
     if (!name || name.includes(':')) return Promise.reject(new Error(`Invalid box name "${name}"`));
@@ -43,6 +53,12 @@ export class BackedKeyValueStore implements KeyValueStore {
   private async load(name: string): Promise<KeyValueBox> {
     const prefix = boxKeyPrefix(name);
     const keys = (await this.backend.keys()).filter((k) => k.startsWith(prefix));
+    if (this.memoryBoxes.has(name)) {
+      for (const k of keys) await this.backend.removeItem(k);
+      const box = new BackedBox(name, prefix, new Map(), memoryBackend());
+      this.opened.set(name, box);
+      return box;
+    }
     const entries = new Map<string, StoredValue>();
     await Promise.all(
       keys.map(async (fullKey) => {
@@ -55,6 +71,21 @@ export class BackedKeyValueStore implements KeyValueStore {
     this.opened.set(name, box);
     return box;
   }
+}
+
+/** A backend of this run's memory (for boxes that must not reach the disk). */
+function memoryBackend(): BoxBackend {
+  const data = new Map<string, string>();
+  return {
+    keys: async () => [...data.keys()],
+    getItem: async (key) => data.get(key) ?? null,
+    setItem: async (key, value) => {
+      data.set(key, value);
+    },
+    removeItem: async (key) => {
+      data.delete(key);
+    },
+  };
 }
 
 function decode(raw: string | null): StoredValue | undefined {

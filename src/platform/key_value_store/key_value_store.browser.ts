@@ -1,9 +1,13 @@
 import { BackedKeyValueStore, type BoxBackend } from './backed_key_value_store';
+import { DEFAULT_BOX } from './key_value_store';
 
-/** Boxes in the page's localStorage, each key stored as "box:<name>:<key>" with a JSON value. */
+/**
+ * Boxes in the page's localStorage, each key stored as "box:<name>:<key>" with a JSON value. The
+ * session box stays in memory: it holds the user's personal data, and every cold start erases it.
+ */
 export class BrowserKeyValueStore extends BackedKeyValueStore {
   constructor(storage: Storage = globalThis.localStorage) {
-    super(storageBackend(storage));
+    super(storageBackend(storage), { memoryBoxes: [DEFAULT_BOX] });
   }
 }
 

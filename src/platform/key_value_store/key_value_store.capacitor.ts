@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { BackedKeyValueStore, type BoxBackend } from './backed_key_value_store';
+import { DEFAULT_BOX } from './key_value_store';
 
 /**
  * Boxes in the device's preferences. Preferences has one global group, so boxes are told apart by
@@ -7,7 +8,8 @@ import { BackedKeyValueStore, type BoxBackend } from './backed_key_value_store';
  */
 export class CapacitorKeyValueStore extends BackedKeyValueStore {
   constructor(preferences: typeof Preferences = Preferences) {
-    super(preferencesBackend(preferences));
+    // The session box stays in memory: every cold start erases it anyway.
+    super(preferencesBackend(preferences), { memoryBoxes: [DEFAULT_BOX] });
   }
 }
 

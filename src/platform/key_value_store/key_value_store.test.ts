@@ -53,14 +53,14 @@ describe.each(harnesses)('key-value boxes: %s', (_name, make) => {
 
   it('writes through, so a cold start reads back what was written; an empty value removes the key', async () => {
     const h = make();
-    const box = await h.store.openBox(DEFAULT_BOX);
+    const box = await h.store.openBox('LocalNotifications');
     await box.put('role', 'joven');
     await box.put('edad', 15);
     await box.put('isValidated', true);
     await box.put('nickName', 'ani');
     await box.put('nickName', null);
 
-    const again = await h.coldStart().openBox(DEFAULT_BOX);
+    const again = await h.coldStart().openBox('LocalNotifications');
     expect(again.getString('role')).toBe('joven');
     expect(again.getNumber('edad')).toBe(15);
     expect(again.getBool('isValidated')).toBe(true);
@@ -76,7 +76,7 @@ describe.each(harnesses)('key-value boxes: %s', (_name, make) => {
 
   it('erase empties one box in memory and on disk and leaves the other boxes alone', async () => {
     const h = make();
-    const session = await h.store.openBox(DEFAULT_BOX);
+    const session = await h.store.openBox('BiometricStorage');
     const persist = await h.store.openBox('PersistStorage');
     await session.put('role', 'padre');
     await persist.put('firstName', 'Ana');
@@ -87,7 +87,21 @@ describe.each(harnesses)('key-value boxes: %s', (_name, make) => {
     expect(session.keys()).toEqual(['coins']);
 
     const cold = h.coldStart();
-    expect((await cold.openBox(DEFAULT_BOX)).keys()).toEqual(['coins']);
+    expect((await cold.openBox('BiometricStorage')).keys()).toEqual(['coins']);
     expect((await cold.openBox('PersistStorage')).getString('firstName')).toBe('Ana');
+  });
+});
+
+describe('the browser session box', () => {
+  it('stays in memory: nothing of it in localStorage, and a stale copy there is removed when it opens', async () => {
+    localStorage.setItem('box:default:email', '"old@sandbox.test"');
+    const store = new BrowserKeyValueStore();
+    const session = await store.openBox(DEFAULT_BOX);
+    expect(session.keys()).toEqual([]);
+    await session.put('email', 'tomas@sandbox.test');
+    await session.put('userName', 'Tomás Rincón');
+    expect(session.getString('email')).toBe('tomas@sandbox.test');
+    expect(Object.keys({ ...localStorage })).toEqual([]);
+    expect((await new BrowserKeyValueStore().openBox(DEFAULT_BOX)).keys()).toEqual([]);
   });
 });

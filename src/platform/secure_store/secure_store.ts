@@ -1,6 +1,7 @@
 /**
- * Storage for secrets (access token, password). Values are never kept in the clear on disk.
- * A value that cannot be decrypted reads as absent.
+ * Storage for secrets (access token, password, games link). On a device it is the platform
+ * keystore; in a browser it is memory only, never the disk. A value that cannot be read back
+ * reads as absent.
  */
 export interface SecureStore {
   /** The stored value; null when absent or when it cannot be read back (never rejects). */

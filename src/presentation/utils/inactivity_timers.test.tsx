@@ -19,7 +19,7 @@ import {
   timersRunning,
 } from './inactivity_timers';
 import { InactivityWrapper } from './inactivity_wrapper';
-import { logOut } from './log_out';
+import { appSessionEndDeps, endSession, installSessionExpiry, type SessionEndDeps } from './log_out';
 
 const page = () => null;
 const table = routeTableFromMap({ '/': page, login: page, home_teen: page, wallet: page }, { name: '/' });
@@ -27,6 +27,8 @@ const table = routeTableFromMap({ '/': page, login: page, home_teen: page, walle
 let p: FakePlatform;
 let nav: Navigator;
 let detach: () => void;
+let revoked: string[];
+let deps: SessionEndDeps;
 
 const routeNames = () => nav.routes.map((r) => r.name);
 
@@ -40,6 +42,9 @@ async function signedIn() {
   nav = new Navigator(table, { initialRoute: '/' });
   detach = appNavigatorKey.attach(nav);
   void nav.pushNamed('home_teen');
+  revoked = [];
+  deps = { ...appSessionEndDeps(), revokeToken: async (token) => revoked.push(token) };
+  installSessionExpiry(deps);
 }
 
 describe('inactivity and session timers', () => {
@@ -64,8 +69,21 @@ describe('inactivity and session timers', () => {
     expect(routeNames()).toEqual(['login']);
     expect(p.keyValueStore.box(DEFAULT_BOX).keys()).toEqual([]);
     expect(p.keyValueStore.box('PersistStorage').get('deviceOneTimeEnabled')).toBe(true);
-    expect(await p.secureStore.read('access_token')).toBe('tok');
+    expect(await p.secureStore.read('access_token')).toBeNull();
+    expect(revoked).toEqual(['tok']);
     expect(openOverlayCount()).toBe(1);
+  });
+
+  it('does nothing when a timer expires with nobody signed in', async () => {
+    await p.keyValueStore.box(DEFAULT_BOX).erase();
+    nav.popUntil('/');
+    initializeTimer();
+    initializeGlobalTimer();
+    await vi.advanceTimersByTimeAsync(1_200_000);
+    expect(routeNames()).toEqual(['/']);
+    expect(openOverlayCount()).toBe(0);
+    expect(revoked).toEqual([]);
+    expect(p.keyValueStore.box('PersistStorage').get('deviceOneTimeEnabled')).toBe(true);
   });
 
   it('restarts the inactivity timer on a tap, but not the session timer', async () => {
@@ -102,7 +120,7 @@ describe('inactivity and session timers', () => {
   });
 });
 
-describe('logOut', () => {
+describe('endSession', () => {
   beforeEach(signedIn);
   afterEach(async () => {
     await closeAllOverlays();
@@ -114,7 +132,7 @@ describe('logOut', () => {
     void nav.pushNamed('wallet');
     const question = QXSecondaryModal.show('¿Seguro?');
     await settle();
-    await logOut(SESSION_LIMIT_MESSAGE);
+    await endSession('sessionLimit', deps);
     await settle();
     expect(await question).toBeFalsy();
     expect(routeNames()).toEqual(['login']);

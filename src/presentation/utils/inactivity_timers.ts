@@ -1,5 +1,4 @@
 import { platform } from '@/platform/platform';
-import { logOut } from './log_out';
 
 export const INACTIVITY_MESSAGE = 'La sesión ha expirado por inactividad';
 export const SESSION_LIMIT_MESSAGE = 'Has excedido el tiempo límite de uso de la aplicación, inicia sesión nuevamente';
@@ -51,13 +50,32 @@ class DeadlineTimer {
   }
 }
 
-const inactivityTimer = new DeadlineTimer(() => void handleInactivity(INACTIVITY_MESSAGE));
-const globalTimer = new DeadlineTimer(() => void handleInactivity(SESSION_LIMIT_MESSAGE));
+/** Which timer expired: the inactivity timer or the session timer. */
+export type TimerExpiry = 'inactivity' | 'sessionLimit';
 
-async function handleInactivity(message: string): Promise<void> {
+/** The message each expiry shows over the log-in page. */
+export const EXPIRY_MESSAGES: Readonly<Record<TimerExpiry, string>> = {
+  inactivity: INACTIVITY_MESSAGE,
+  sessionLimit: SESSION_LIMIT_MESSAGE,
+};
+
+let expiryHandler: ((expiry: TimerExpiry) => void | Promise<void>) | null = null;
+
+/**
+ * Sets what an expiry does (the app ends the session there). The timers know nothing of the
+ * session themselves; without a handler an expiry only stops both timers.
+ */
+export function setTimerExpiryHandler(handler: ((expiry: TimerExpiry) => void | Promise<void>) | null): void {
+  expiryHandler = handler;
+}
+
+const inactivityTimer = new DeadlineTimer(() => void handleInactivity('inactivity'));
+const globalTimer = new DeadlineTimer(() => void handleInactivity('sessionLimit'));
+
+async function handleInactivity(expiry: TimerExpiry): Promise<void> {
   inactivityTimer.cancel();
   globalTimer.cancel();
-  await logOut(message);
+  await expiryHandler?.(expiry);
 }
 
 /**

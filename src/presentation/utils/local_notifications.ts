@@ -1,7 +1,7 @@
 import { platform } from '@/platform/platform';
 import type { LocalReminder, NotificationChannel } from '@/platform/local_notifications/local_notifications';
 import { showInAppNotificationCard } from '@/presentation/push/in_app_notification_card';
-import { LOCAL_NOTIFICATIONS } from './storage_keys';
+import { LOCAL_NOTIFICATIONS } from '@/data/local/storage_keys';
 
 export const REGISTER_NOTIFICATION_ID = 0;
 export const SAVING_GOALS_NOTIFICATION_ID = 1;

@@ -1,18 +1,101 @@
 import { QXPrimaryModal, dismissAllOverlays } from 'orbek_mobile_ui';
+import { appRegistry, type ProviderRegistry } from '@/core/state';
+import { platformRequestContext } from '@/data/remote/http/platform_request_context';
+import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';
+import { biometricsEnabledFor, deleteSessionSecrets, eraseSession, forgetDevice, hasSession } from '@/data/local/session_store';
+import { ACCESS_TOKEN, BIOMETRIC_STORAGE } from '@/data/local/storage_keys';
+import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
+import { platform } from '@/platform/platform';
+import type { Navigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { cancelGlobalTimer, cancelTimer } from './inactivity_timers';
-import { eraseSession } from './session_store';
+import { globalLoading } from './global_loading';
+import { EXPIRY_MESSAGES, cancelGlobalTimer, cancelTimer, setTimerExpiryHandler } from './inactivity_timers';
 
 /**
- * Ends the session on the device: stops both timers, erases the session box (the remembered
- * device, the biometric setting and the secure store stay), opens "login" on a cleared stack and
- * shows the message over it.
+ * Every way a session ends:
+ * - 'logOut': the settings' log-out;
+ * - 'inactivity', 'sessionLimit': the two timers;
+ * - 'notYou': "¿No eres tú?" on the log-in page (forgets the remembered device too);
+ * - 'accountDeleted': the deletion of the account.
  */
-export async function logOut(message: string): Promise<void> {
+export type SessionEndReason = 'logOut' | 'inactivity' | 'sessionLimit' | 'notYou' | 'accountDeleted';
+
+/** The message shown over the log-in page after each end (none for "¿No eres tú?"). */
+export const SESSION_END_MESSAGES: Readonly<Record<SessionEndReason, string | null>> = {
+  logOut: 'Sesión cerrada exitosamente',
+  inactivity: EXPIRY_MESSAGES.inactivity,
+  sessionLimit: EXPIRY_MESSAGES.sessionLimit,
+  notYou: null,
+  accountDeleted: 'Cuenta eliminada exitosamente',
+};
+
+/** Ends after which biometric log-in stays usable, so its password is kept. */
+const KEEPS_BIOMETRIC_PASSWORD: ReadonlySet<SessionEndReason> = new Set(['logOut', 'inactivity', 'sessionLimit']);
+
+/** What the end of a session uses of the app; tests pass their own. */
+export interface SessionEndDeps {
+  registry(): ProviderRegistry;
+  navigator(): Navigator | undefined;
+  showMessage(message: string): void;
+  /** Tells the backend that this token is no longer used (POST /users/logout); the answer is ignored. */
+  revokeToken(token: string): Promise<unknown>;
+}
+
+/** The server-side log-out of a token that has already left the secure store. */
+export function revokeTokenWithBackend(token: string): Promise<unknown> {
+  const client = new LoginRemoteImpl(() => ({ ...platformRequestContext(), secureStore: { read: async () => token } }));
+  return client.logOut();
+}
+
+export function appSessionEndDeps(): SessionEndDeps {
+  return {
+    registry: appRegistry,
+    navigator: () => appNavigatorKey.currentState,
+    showMessage: (message) => QXPrimaryModal.show(message),
+    revokeToken: revokeTokenWithBackend,
+  };
+}
+
+/**
+ * The one end of a session. It stops both timers; erases the session box; deletes
+ * "access_token" and "dynamic_link" from the secure store, and "password" too unless biometric
+ * log-in is on for the user who leaves and stays usable (log-out and timers); disposes the
+ * per-session scope of the provider registry (session controllers and module-level session
+ * stores); for "¿No eres tú?" forgets the remembered device; then opens "login" on a cleared
+ * stack with the end's message (the caller of "¿No eres tú?" navigates itself) and revokes the old
+ * token at the backend. The remembered device stays for every other end.
+ */
+export async function endSession(reason: SessionEndReason, deps: SessionEndDeps = appSessionEndDeps()): Promise<void> {
   cancelTimer();
   cancelGlobalTimer();
+  const p = platform();
+  const email = p.keyValueStore.box(DEFAULT_BOX).getString('email') ?? '';
+  const token = await p.secureStore.read(ACCESS_TOKEN);
+  const biometricUser = email !== '' && biometricsEnabledFor(email);
+
   await eraseSession();
-  dismissAllOverlays();
-  void appNavigatorKey.currentState?.pushNamedAndRemoveUntil('login', () => false);
-  QXPrimaryModal.show(message);
+  await deleteSessionSecrets(KEEPS_BIOMETRIC_PASSWORD.has(reason) && biometricUser);
+  if (reason === 'accountDeleted' && biometricUser) await p.keyValueStore.box(BIOMETRIC_STORAGE).erase();
+  if (reason === 'notYou') await forgetDevice();
+  deps.registry().endSession();
+  globalLoading.hide();
+
+  const message = SESSION_END_MESSAGES[reason];
+  if (message !== null) {
+    dismissAllOverlays();
+    void deps.navigator()?.pushNamedAndRemoveUntil('login', () => false);
+    deps.showMessage(message);
+  }
+  if (token) void deps.revokeToken(token).catch(() => undefined);
+}
+
+/**
+ * Lets both timers end the session. An expiry while nobody is signed in (a timer left running on
+ * a page without a session) does nothing.
+ */
+export function installSessionExpiry(deps?: SessionEndDeps): void {
+  setTimerExpiryHandler(async (expiry) => {
+    if (!hasSession()) return;
+    await endSession(expiry, deps);
+  });
 }

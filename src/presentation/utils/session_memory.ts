@@ -1,3 +1,5 @@
+import { registerSessionStore } from '@/core/state/session_stores';
+
 /**
  * Session values that must never reach plain storage (the full virtual card number). They live
  * in memory for the session and are dropped at log-out and by a cold start.
@@ -17,3 +19,6 @@ export const sessionMemory = {
 export function clearSessionMemory(): void {
   memory.clear();
 }
+
+// Emptied whenever a session ends.
+registerSessionStore('sessionMemory', clearSessionMemory);

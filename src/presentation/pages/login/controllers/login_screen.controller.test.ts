@@ -283,12 +283,6 @@ describe('LoginScreenController around the sign-in', () => {
     await controller.biometricLogin('tomas@sandbox.test');
     expect(p.biometrics.prompts).toEqual([]);
   });
-
-  it('logs out on the device first, then tells the backend', async () => {
-    await controller.logOut();
-    expect(messages).toEqual([LOGIN_MESSAGES.loggedOut]);
-    expect(repo.calls).toEqual(['logOut']);
-  });
 });
 
 describe('LoginScreenController e-mail code', () => {

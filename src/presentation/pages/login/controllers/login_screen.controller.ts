@@ -1,5 +1,5 @@
 import { isValidEmail, QXPrimaryModal } from 'orbek_mobile_ui';
-import { Controller, defineProvider } from '@/core/state';
+import { Controller, defineProvider, sessionProvider } from '@/core/state';
 import type { LoginRepository } from '@/domain/repository/login_repository';
 import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';
 import { platformRequestContext } from '@/data/remote/http/platform_request_context';
@@ -13,9 +13,8 @@ import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { getBiometricLabel, getDeviceId } from '@/presentation/utils/global_functions';
 import { showBiometricSheet } from '@/presentation/utils/biometric_sheet';
-import { logOut as endSession } from '@/presentation/utils/log_out';
-import { enableDeviceOneTimeLogin } from '@/presentation/utils/session_store';
-import { BIOMETRIC_STORAGE, PASSWORD, PERSIST_STORAGE } from '@/presentation/utils/storage_keys';
+import { endSession, type SessionEndReason } from '@/presentation/utils/log_out';
+import { BIOMETRIC_STORAGE, PASSWORD } from '@/data/local/storage_keys';
 import { pushToken } from '@/presentation/utils/push_token';
 import { LoginScreenState } from '../states/login_screen.state';
 
@@ -45,7 +44,7 @@ export interface LoginDependencies {
   biometricLabel(): Promise<'Face ID' | 'Touch ID'>;
   pushToken(): Promise<string>;
   deviceId(): Promise<string>;
-  endSession(message: string): Promise<void>;
+  endSession(reason: SessionEndReason): Promise<void>;
 }
 
 export function platformLoginDependencies(): LoginDependencies {
@@ -62,7 +61,7 @@ export function platformLoginDependencies(): LoginDependencies {
     biometricLabel: getBiometricLabel,
     pushToken,
     deviceId: getDeviceId,
-    endSession,
+    endSession: (reason) => endSession(reason),
   };
 }
 
@@ -77,7 +76,10 @@ function openAboveRoot(nav: Navigator | undefined, route: string, args: unknown)
   }
 }
 
-/** The login, the e-mail code check and the settings' log-out; one instance for the whole run. */
+/**
+ * The login, the e-mail code check and the settings' log-out. One instance per session: the end
+ * of a session disposes it (with the credentials it remembers) and the next read starts afresh.
+ */
 export class LoginScreenController extends Controller<LoginScreenState> {
   private validatingCode = false;
   /** The e-mail and password the running login sent; what the biometric offer stores. */
@@ -116,7 +118,10 @@ export class LoginScreenController extends Controller<LoginScreenState> {
     this.setUserPassword('');
   }
 
-  /** The login decision tree. A second press while one runs sends nothing. */
+  /**
+   * The login decision tree. The page stays busy from the press until the hand-over (the device
+   * registered and the dashboard opened), so a second press while one runs sends nothing.
+   */
   async login(): Promise<void> {
     if (this.state.isLoading) return;
     this.setLoading(true);
@@ -146,7 +151,6 @@ export class LoginScreenController extends Controller<LoginScreenState> {
       }
       await this.biometricOffer();
       this.clearPassword();
-      this.setLoading(false);
       await this.sendUserInformation(answer.route);
     } catch {
       this.refuse(LOGIN_MESSAGES.unexpected);
@@ -160,8 +164,7 @@ export class LoginScreenController extends Controller<LoginScreenState> {
     if (result.isLeft()) return this.refuse(result.value.message);
     await this.biometricOffer();
     this.clearPassword();
-    this.setLoading(false);
-    void this.sendUserInformation('home_father').catch(() => this.refuse(LOGIN_MESSAGES.unexpected));
+    await this.sendUserInformation('home_father');
   }
 
   /**
@@ -192,7 +195,7 @@ export class LoginScreenController extends Controller<LoginScreenState> {
     await box.put('hasBiometrics', true);
   }
 
-  /** Registers the device and its push token, then opens the dashboard route. */
+  /** Registers the device and its push token, then opens the dashboard route; the page is busy until then. */
   async sendUserInformation(route: string): Promise<void> {
     const [token, deviceId] = await Promise.all([
       this.deps.pushToken().catch(() => ''),
@@ -228,13 +231,13 @@ export class LoginScreenController extends Controller<LoginScreenState> {
 
   /** "¿No eres tú?": forgets the remembered user of this device and goes back to onboarding. */
   async forgetDevice(isShown: () => boolean = () => true): Promise<void> {
-    await enableDeviceOneTimeLogin(false);
     this.state.emailController.clear();
     this.state.passwordController.clear();
     this.setState(this.state.copyWith({ userEmail: '', userPassword: '' }));
-    await this.deps.box(PERSIST_STORAGE).erase();
-    await this.deps.box(BIOMETRIC_STORAGE).erase();
-    if (isShown()) void this.deps.navigator()?.pushReplacementNamed('/');
+    const navigator = this.deps.navigator();
+    // Forgets the remembered device, the biometric setting and its password, and this controller.
+    await this.deps.endSession('notYou');
+    if (isShown()) void navigator?.pushReplacementNamed('/');
   }
 
   /** Asks the backend to e-mail a validation code. */
@@ -273,10 +276,9 @@ export class LoginScreenController extends Controller<LoginScreenState> {
     }
   }
 
-  /** The settings' log-out: ends the session on the device, then tells the backend. */
+  /** The settings' log-out: ends the session on the device; the backend is told with the old token. */
   async logOut(): Promise<void> {
-    await this.deps.endSession(LOGIN_MESSAGES.loggedOut);
-    await this.state.repository.logOut();
+    await this.deps.endSession('logOut');
   }
 }
 
@@ -285,7 +287,4 @@ export const loginRepositoryProvider = defineProvider<LoginRepository>(() => new
   name: 'loginRepository',
 });
 
-export const loginScreenProvider = defineProvider((registry) => new LoginScreenController(registry.read(loginRepositoryProvider)), {
-  keepAlive: true,
-  name: 'loginScreenProvider',
-});
+export const loginScreenProvider = sessionProvider((registry) => new LoginScreenController(registry.read(loginRepositoryProvider)), 'loginScreenProvider');

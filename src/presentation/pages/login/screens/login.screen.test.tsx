@@ -9,6 +9,8 @@ import { setPlatform } from '@/platform/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
 import { Navigator, NavigatorView, routeTableFromMap, setAnimationsEnabled } from '@/presentation/navigator';
 import { globalLoading } from '@/presentation/utils/global_loading';
+import { cancelGlobalTimer, cancelTimer, timersRunning } from '@/presentation/utils/inactivity_timers';
+import { endSession } from '@/presentation/utils/log_out';
 import { LoginScreenController, loginScreenProvider, type LoginDependencies } from '../controllers/login_screen.controller';
 import { LoginScreen } from './login.screen';
 import { ValidateEmailScreen } from './validate_email.screen';
@@ -58,7 +60,8 @@ async function open(route: 'login' | 'validate_email', args?: unknown) {
     biometricLabel: async () => 'Touch ID',
     pushToken: async () => '',
     deviceId: async () => '',
-    endSession: async () => undefined,
+    endSession: (reason) =>
+      endSession(reason, { registry: () => registry, navigator: () => navigator, showMessage: () => undefined, revokeToken: async () => undefined }),
   };
   controller = new LoginScreenController(repository, deps);
   const registry = new ProviderRegistry().override(loginScreenProvider, controller);
@@ -132,6 +135,30 @@ describe('login page', () => {
     expect(screen.queryByText(/Ingresa con/)).toBeNull();
     expect(screen.getByText('Iniciemos Sesión')).toBeInTheDocument();
     expect(screen.getByLabelText('Volver')).toBeInTheDocument();
+  });
+});
+
+describe('taps on the log-in pages', () => {
+  afterEach(() => {
+    cancelTimer();
+    cancelGlobalTimer();
+  });
+
+  it.each([
+    ['login', undefined],
+    ['validate_email', 'elena@sandbox.test'],
+  ] as const)('start no inactivity timer on %s, and a tap outside a field closes the keyboard', async (route, args) => {
+    await open(route, args);
+    const field = screen.getAllByRole('textbox')[0];
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    const page = document.querySelector('.login-screen')!;
+    fireEvent.pointerDown(page);
+    fireEvent.pointerMove(page, { buttons: 1, pointerType: 'touch' });
+    fireEvent.click(page);
+    fireEvent.pointerDown(field);
+    expect(timersRunning()).toEqual({ inactivity: false, global: false });
+    expect(document.activeElement).not.toBe(field);
   });
 });
 

@@ -14,14 +14,14 @@ import { useControllerState, useProvider } from '@/core/state';
 import { platform } from '@/platform/platform';
 import { useNavigator } from '@/presentation/navigator';
 import { getBiometricLabel } from '@/presentation/utils/global_functions';
-import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
-import { BIOMETRIC_STORAGE, PERSIST_STORAGE } from '@/presentation/utils/storage_keys';
+import { BIOMETRIC_STORAGE, PERSIST_STORAGE } from '@/data/local/storage_keys';
 import { loginScreenProvider, type LoginScreenController } from '../controllers/login_screen.controller';
+import { closeKeyboard, closeKeyboardOutsideFields } from './close_keyboard';
 import './login.css';
 
 const EMAIL_CHARACTERS = [allowCharacters(/[a-zA-Z0-9.@_-]/)];
 
-const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
 
 /** What the page reads of the device when it opens. */
 function useRememberedDevice(controller: LoginScreenController) {
@@ -134,7 +134,7 @@ const _LoginWidget = LoginWidget;
 export function LoginScreen() {
   const remembered = platform().keyValueStore.box(PERSIST_STORAGE).getBool('deviceOneTimeEnabled') ?? false;
   return (
-    <div className="login-screen" {...inactivityGestureHandlers} onClick={(e) => e.target === e.currentTarget && closeKeyboard()}>
+    <div className="login-screen" onClick={closeKeyboardOutsideFields}>
       <QXAppBarView showBackButton={!remembered} />
       <_LoginWidget />
     </div>

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { QXAppBarView, QXOtpCells, QXPrimaryButton, QXTertiaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { useControllerState, useProvider } from '@/core/state';
-import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { useGlobalLoadingVisible } from '@/presentation/utils/global_loading';
 import { loginScreenProvider } from '../controllers/login_screen.controller';
+import { closeKeyboardOutsideFields } from './close_keyboard';
 import './login.css';
 
 const CODE_LENGTH = 5;
@@ -24,7 +24,7 @@ export function ValidateEmailScreen({ email }: { email: string }) {
   }, [controller, email]);
 
   return (
-    <div className="login-screen" {...inactivityGestureHandlers}>
+    <div className="login-screen" onClick={closeKeyboardOutsideFields}>
       <QXAppBarView />
       <div className="login-form">
         <QXTypography text="Ahora solo falta verificar tu correo" type={QXTypographyType.h3} fontWeight={700} color="#000000" textAlign="center" />

@@ -1,15 +1,33 @@
 import { gamesLinkSettings } from '@/config/games_link_settings';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
+import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import { roleForAge } from '@/domain/models/calculate_age';
 import type { UserSessionValues } from '@/domain/models/user_session';
-import { ACCESS_TOKEN, DYNAMIC_LINK, PASSWORD, PERSIST_STORAGE } from './storage_keys';
-import { clearSessionMemory } from './session_memory';
+import { ACCESS_TOKEN, BIOMETRIC_STORAGE, DYNAMIC_LINK, PASSWORD, PERSIST_STORAGE } from './storage_keys';
 
 export { localIsoNow, type UserSessionValues } from '@/domain/models/user_session';
 
 const sessionBox = () => platform().keyValueStore.box(DEFAULT_BOX);
 const persistBox = () => platform().keyValueStore.box(PERSIST_STORAGE);
+
+function openedBox(name: string): KeyValueBox | undefined {
+  try {
+    return platform().keyValueStore.box(name);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether biometric log-in is on for this e-mail: the only reason to keep the password once the
+ * sign-in is over.
+ */
+export function biometricsEnabledFor(email: string): boolean {
+  const box = openedBox(BIOMETRIC_STORAGE);
+  if (!box || box.getBool('hasBiometrics') !== true) return false;
+  const stored = box.getString('email');
+  return stored !== undefined && stored !== '' && stored.toLowerCase() === email.toLowerCase();
+}
 
 /**
  * The games link for a token, or "" when it cannot be built. The link service is behind the
@@ -24,7 +42,12 @@ export async function buildDynamicLink(accessToken: string): Promise<string> {
   }
 }
 
-/** Stores a signed-in session; every write is awaited before the next one starts. */
+/**
+ * Stores a signed-in session; every write is awaited before the next one starts. The password is
+ * written only while biometric log-in is on for this e-mail (the biometric log-in is its only
+ * reader); otherwise a password left from an earlier session of another user stays as it is and
+ * none is written.
+ */
 export async function saveUserSession(v: UserSessionValues): Promise<void> {
   const box = sessionBox();
   const secure = platform().secureStore;
@@ -35,7 +58,7 @@ export async function saveUserSession(v: UserSessionValues): Promise<void> {
   await box.put('integrations', v.integrations);
 
   await secure.write(ACCESS_TOKEN, v.accessToken);
-  await secure.write(PASSWORD, v.password);
+  if (biometricsEnabledFor(email)) await secure.write(PASSWORD, v.password);
 
   await box.put('isValidated', v.isValidated);
   await box.put('account_verification_state', v.accountVerificationState);
@@ -64,9 +87,14 @@ export async function saveUserSession(v: UserSessionValues): Promise<void> {
   await persistBox().put('email', email);
 }
 
+/** Whether a session is open on this device (a saved session always has a role). */
+export function hasSession(): boolean {
+  return openedBox(DEFAULT_BOX)?.has('role') ?? false;
+}
+
 /** The games link of the session ("" when it could not be built or nobody is signed in). */
 export async function readDynamicLink(): Promise<string> {
-  if (!sessionBox().has('role')) return '';
+  if (!hasSession()) return '';
   return (await platform().secureStore.read(DYNAMIC_LINK)) ?? '';
 }
 
@@ -78,15 +106,33 @@ export async function saveUserFather(): Promise<void> {
   await sessionBox().put('hasFather', true);
 }
 
-/** Ends the session on the device: the session box and the in-memory session values. */
+/** Erases the session box (the session values of the signed-in user). */
 export async function eraseSession(): Promise<void> {
-  clearSessionMemory();
   await sessionBox().erase();
+}
+
+/**
+ * Deletes the secrets of a session from the secure store: the token and the games link always;
+ * the password unless `keepPassword` (biometric log-in is on for the user who leaves).
+ */
+export async function deleteSessionSecrets(keepPassword: boolean): Promise<void> {
+  const secure = platform().secureStore;
+  await secure.delete(ACCESS_TOKEN);
+  await secure.delete(DYNAMIC_LINK);
+  if (!keepPassword) await secure.delete(PASSWORD);
+}
+
+/**
+ * Biometric log-in was switched off (the settings screen): the stored password has no reader
+ * any more and is deleted.
+ */
+export async function forgetBiometricPassword(): Promise<void> {
+  await platform().secureStore.delete(PASSWORD);
 }
 
 /** "¿No eres tú?": forgets the remembered user and the biometric setting of this device. */
 export async function forgetDevice(): Promise<void> {
   await enableDeviceOneTimeLogin(false);
   await persistBox().erase();
-  await platform().keyValueStore.box('BiometricStorage').erase();
+  await platform().keyValueStore.box(BIOMETRIC_STORAGE).erase();
 }
