@@ -65,26 +65,38 @@ export function ShareReferredUsersScreen() {
           <QXTypography text="Mis Referidos" type={QXTypographyType.h3} fontWeight={600} color="#FFFFFF" textAlign="left" autoSize={false} />
         </h1>
       </header>
-      <div className="referred-users-columns" data-testid="share_referred_users_screen_columns">
-        <QXTypography text="Avatar" type={QXTypographyType.xsparagraph} fontWeight={500} color="#5C5C5C" textAlign="left" autoSize={false} />
-        <QXTypography text="Nombre" type={QXTypographyType.xsparagraph} fontWeight={500} color="#5C5C5C" textAlign="left" autoSize={false} />
-        <QXTypography text="Validó su cuenta?" type={QXTypographyType.xsparagraph} fontWeight={500} color="#5C5C5C" textAlign="right" autoSize={false} />
-      </div>
-      {referredUsers.kind === 'loading' && <ReferredUsersPlaceholder />}
-      {referredUsers.kind === 'data' &&
-        (emptyResult ? (
-          <div className="referred-users-empty" data-testid="share_referred_users_screen_empty">
-            <IonIcon icon={peopleOutline} aria-hidden="true" style={{ fontSize: 96, color: '#9E9E9E' }} />
-            <QXTypography text="No hay usuarios referidos aún" type={QXTypographyType.paragraph} fontWeight={500} color="#4D4D4D" autoSize={false} />
+      <div role="table" aria-label="Mis Referidos" aria-busy={referredUsers.kind === 'loading'} data-testid="share_referred_users_screen_table">
+        <div role="rowgroup">
+          <div role="row" className="referred-users-columns" data-testid="share_referred_users_screen_columns">
+            <ColumnHeader text="Avatar" />
+            <ColumnHeader text="Nombre" />
+            <ColumnHeader text="Validó su cuenta?" align="right" />
           </div>
-        ) : (
-          <ul className="referred-users-list" data-testid="share_referred_users_screen_list">
+        </div>
+        {referredUsers.kind === 'data' && !emptyResult && (
+          <div role="rowgroup" data-testid="share_referred_users_screen_list">
             {referredUsers.users.map((user, index) => (
               <ReferredUserRow key={`${index}-${user.createdAt}`} user={user} index={index} />
             ))}
-          </ul>
-        ))}
+          </div>
+        )}
+      </div>
+      {referredUsers.kind === 'loading' && <ReferredUsersPlaceholder />}
+      {referredUsers.kind === 'data' && emptyResult && (
+        <div className="referred-users-empty" data-testid="share_referred_users_screen_empty">
+          <IonIcon icon={peopleOutline} aria-hidden="true" style={{ fontSize: 96, color: '#9E9E9E' }} />
+          <QXTypography text="No hay usuarios referidos aún" type={QXTypographyType.paragraph} fontWeight={500} color="#4D4D4D" autoSize={false} />
+        </div>
+      )}
     </div>
+  );
+}
+
+function ColumnHeader({ text, align = 'left' }: { text: string; align?: 'left' | 'right' }) {
+  return (
+    <span role="columnheader">
+      <QXTypography text={text} type={QXTypographyType.xsparagraph} fontWeight={500} color="#5C5C5C" textAlign={align} autoSize={false} />
+    </span>
   );
 }
 
@@ -112,13 +124,16 @@ function ReferredUserRow({ user, index }: { user: ReferredUserModel; index: numb
   const validated = user.avs === 4;
   const animated = animationsEnabled();
   return (
-    <li
+    <div
+      role="row"
       className={animated ? 'referred-user-row animated' : 'referred-user-row'}
       style={animated ? { animationDelay: `${index * ROW_STAGGER_MS}ms` } : undefined}
       data-testid="share_referred_users_screen_row"
     >
-      <ReferredUserAvatar address={user.avatar} />
-      <div>
+      <span role="cell">
+        <ReferredUserAvatar address={user.avatar} />
+      </span>
+      <span role="cell">
         <QXTypography
           text={`${capitalize(user.firstName)} ${capitalize(user.lastName)}`}
           type={QXTypographyType.subparagraph}
@@ -133,8 +148,10 @@ function ReferredUserRow({ user, index }: { user: ReferredUserModel; index: numb
           textAlign="left"
           autoSize={false}
         />
-      </div>
-      <span className={validated ? 'referred-user-badge yes' : 'referred-user-badge no'}>{validated ? 'Si' : 'No'}</span>
-    </li>
+      </span>
+      <span role="cell">
+        <span className={validated ? 'referred-user-badge yes' : 'referred-user-badge no'}>{validated ? 'Si' : 'No'}</span>
+      </span>
+    </div>
   );
 }
