@@ -27,3 +27,17 @@ function compareDigits(x: string, y: string): number {
   if (a.length !== b.length) return a.length - b.length;
   return a < b ? -1 : a > b ? 1 : 0;
 }
+
+/** A version as the backend may announce it: two to four dot-separated numbers ("999.0.0"). */
+const DOTTED_VERSION = /^\d+(\.\d+){1,3}$/;
+
+/**
+ * The latest version announced by GET /latestAppVersion, or null when the body is not a dotted
+ * version number. A captive portal's page, "null", a number or a JSON object is no answer: only a
+ * real version may open the update screen, whose only button leaves the app.
+ */
+export function announcedAppVersion(body: string | null | undefined): string | null {
+  if (typeof body !== 'string') return null;
+  const text = body.trim();
+  return DOTTED_VERSION.test(text) ? text : null;
+}

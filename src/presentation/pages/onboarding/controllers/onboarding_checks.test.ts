@@ -43,6 +43,11 @@ describe('onboarding checks', () => {
     [{ latest: '1.3.0', appVersion: '1.2.0' }, ['version asked', 'opened update_screen', 'closed update_screen']],
     [{ latest: '1.9.0', appVersion: '1.10.0' }, ['version asked']],
     [{ latest: null }, ['version asked']],
+    [{ latest: '<html>portal</html>', appVersion: '1.0.0' }, ['version asked']],
+    [{ latest: 'null', appVersion: '1.0.0' }, ['version asked']],
+    [{ latest: '42', appVersion: '1.0.0' }, ['version asked']],
+    [{ latest: '{"version":"9.0.0"}', appVersion: '1.0.0' }, ['version asked']],
+    [{ latest: ' 999.0.0\n', appVersion: '1.0.0' }, ['version asked', 'opened update_screen', 'closed update_screen']],
     [{ latest: '9.0.0', shown: false }, ['version asked']],
     [{ online: false, latest: '2.0.0' }, ['opened no_connection_screen', 'closed no_connection_screen', 'version asked', 'opened update_screen', 'closed update_screen']],
   ])('with %o runs %j', async (options, expected) => {

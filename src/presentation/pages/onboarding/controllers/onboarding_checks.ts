@@ -1,4 +1,4 @@
-import { compareAppVersions } from './app_version';
+import { announcedAppVersion, compareAppVersions } from './app_version';
 
 export interface OnboardingCheckDeps {
   isOnline(): Promise<boolean>;
@@ -24,7 +24,8 @@ export async function runOnboardingChecks(deps: OnboardingCheckDeps): Promise<vo
     return;
   }
   if (!online && deps.stillShown()) await deps.open('no_connection_screen');
-  const latest = await deps.latestAppVersion();
+  // Anything but a dotted version number (a portal's page, "null") counts as no answer.
+  const latest = announcedAppVersion(await deps.latestAppVersion());
   if (latest === null || !deps.stillShown()) return;
-  if (compareAppVersions(deps.appVersion ?? '', latest.trim()) < 0) await deps.open('update_screen');
+  if (compareAppVersions(deps.appVersion ?? '', latest) < 0) await deps.open('update_screen');
 }
