@@ -1,13 +1,14 @@
 /**
  * `npm start`: the sandbox backend on 127.0.0.1:$SANDBOX_PORT (8787) and the app's Vite dev server
- * on 127.0.0.1:$APP_PORT (5173), with public/assets/.env pointing every service of the app at the
- * sandbox. A port in use is named with the variable that moves it, before anything starts.
- * Ctrl-C or SIGTERM stops both servers and ends the process.
+ * on 127.0.0.1:$APP_PORT (5173), which serves the app an environment file (assets/.env, from
+ * memory: public/assets/.env is left as it is) pointing every service of the app at the sandbox.
+ * A port in use is named with the variable that moves it, before anything starts. Ctrl-C or
+ * SIGTERM stops both servers and ends the process (the npm script execs, so npm passes a signal
+ * straight on).
  */
-import { mkdir, writeFile } from 'node:fs/promises';
 import { createServer as createNetServer } from 'node:net';
 import { join } from 'node:path';
-import { createServer, type ViteDevServer } from 'vite';
+import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { startSandbox, type RunningSandbox } from '../sandbox/src/server';
 import { formatEnv, repoRoot, sandboxEnv } from '../e2e/harness/env_file';
 import { sandboxClient, type DemoUser } from '../e2e/harness/sandbox_client';
@@ -42,6 +43,20 @@ function portTaken(port: number): Promise<boolean> {
 
 function busyMessage({ variable, what, port }: PortSetting): string {
   return `Port ${port} (${what}) is already in use on ${host}: stop what runs there, or pick another port with ${variable}, e.g. ${variable}=${port + 1} npm start`;
+}
+
+/** Answers every request for the app's environment file with `envText`. */
+function envFilePlugin(envText: string): Plugin {
+  return {
+    name: 'orbek-start-env-file',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (!new URL(req.url ?? '/', 'http://local').pathname.endsWith('/assets/.env')) return next();
+        res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+        res.end(envText);
+      });
+    },
+  };
 }
 
 function table(rows: string[][]): string {
@@ -91,9 +106,7 @@ async function main(): Promise<void> {
     sandbox = await startSandbox({ host, port: sandboxSetting.port, allowedOrigins: [`http://${host}:${appPort}`, `http://localhost:${appPort}`] }).catch((error: NodeJS.ErrnoException) => {
       throw error.code === 'EADDRINUSE' ? new Error(busyMessage(sandboxSetting)) : error;
     });
-    const env = sandboxEnv(sandbox.url);
-    await mkdir(join(repoRoot, 'public', 'assets'), { recursive: true });
-    await writeFile(join(repoRoot, 'public', 'assets', '.env'), formatEnv(env));
+    const envText = formatEnv(sandboxEnv(sandbox.url));
 
     // The news list is a build setting (an outside file host); here the sandbox serves it.
     process.env.VITE_NEWS_FILE_URL ??= `${sandbox.url}/__sandbox/news.json`;
@@ -102,6 +115,7 @@ async function main(): Promise<void> {
     vite = await createServer({
       root: repoRoot,
       configFile: join(repoRoot, 'vite.config.ts'),
+      plugins: [envFilePlugin(envText)],
       server: { host, port: appPort, strictPort: true },
     });
     await vite.listen().catch((error: Error) => {
