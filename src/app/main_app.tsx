@@ -12,7 +12,7 @@ import { TimerResumeListener } from '@/presentation/utils/inactivity_wrapper';
 import { whenFirstPageShown } from './first_frame';
 import { FrameOverlayHost } from './frame_overlay_host';
 import { GlobalLoadingOverlay } from './global_loading_overlay';
-import { crashBreadcrumbObserver, screenViewObserver } from './navigation_observers';
+import { attachNavigationObservers, crashBreadcrumbObserver, screenViewObserver } from './navigation_observers';
 
 /** The kit's modals take a back press before the pages. */
 export const MODAL_BACK_PRIORITY = 100;
@@ -35,14 +35,8 @@ export function MainApp({ initialRoute, backButton }: MainAppProps) {
     void registry.read(notificationServiceProvider).firebaseInitialization();
   }, [registry]);
 
-  useEffect(() => {
-    const stopScreenViews = navigator.addObserver(screenViewObserver);
-    const stopBreadcrumbs = navigator.addObserver(crashBreadcrumbObserver);
-    return () => {
-      stopScreenViews();
-      stopBreadcrumbs();
-    };
-  }, [navigator]);
+  // The start route is reported too, once: the observers come after the navigator holds it.
+  useEffect(() => attachNavigationObservers(navigator, [screenViewObserver, crashBreadcrumbObserver]), [navigator]);
 
   useEffect(
     () =>

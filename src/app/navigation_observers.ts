@@ -1,5 +1,5 @@
 import { platform } from '@/platform/platform';
-import type { NavigatorObserver } from '@/presentation/navigator';
+import type { Navigator, NavigatorObserver } from '@/presentation/navigator';
 import type { RouteEntry } from '@/presentation/navigator/route_table';
 
 /** Screen views for Firebase Analytics, named by the route that is now on top. */
@@ -29,4 +29,27 @@ export const crashBreadcrumbObserver: NavigatorObserver = {
 
 function crumb(op: string, route: RouteEntry, previous: RouteEntry | undefined): void {
   platform().crashReporter.addBreadcrumb('navigation', `${op} ${route.name}`, { from: previous?.name ?? null, to: route.name });
+}
+
+const reportedStart = new WeakSet<Navigator>();
+
+/**
+ * Attaches the observers to the navigator and reports the route it already holds (the start
+ * route) to them as a push, once per navigator however often the observers are attached again.
+ * Returns the function that detaches them.
+ */
+export function attachNavigationObservers(navigator: Navigator, observers: readonly NavigatorObserver[]): () => void {
+  const detach = observers.map((observer) => navigator.addObserver(observer));
+  if (!reportedStart.has(navigator)) {
+    reportedStart.add(navigator);
+    const start = navigator.routes[0];
+    for (const observer of observers) {
+      try {
+        observer.didPush?.(start, undefined);
+      } catch (error) {
+        console.error('A navigator observer failed', error);
+      }
+    }
+  }
+  return () => detach.forEach((stop) => stop());
 }

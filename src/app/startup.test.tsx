@@ -212,6 +212,20 @@ describe('root view', () => {
     unmount();
   });
 
+  it('reports the start route once to the screen-view and breadcrumb observers, then every change', async () => {
+    const { fakes, rerender, unmount } = await startApp();
+    rerender();
+    await settle();
+    const screenViews = () => fakes.analytics.firebase.events.filter((e) => e.name === 'screen_view').map((e) => e.properties?.screen_name);
+    const crumbs = () => fakes.crashReporter.breadcrumbs.filter((b) => b.category === 'navigation').map((b) => b.message);
+    expect(screenViews()).toEqual(['/']);
+    expect(crumbs()).toEqual(['push /']);
+    await act(async () => void appNavigatorKey.currentState?.pushNamed('login'));
+    expect(screenViews()).toEqual(['/', 'login']);
+    expect(crumbs()).toEqual(['push /', 'push login']);
+    unmount();
+  });
+
   it('registers the push and link listeners once, however often it renders', async () => {
     const { fakes, rerender, unmount } = await startApp();
     rerender();

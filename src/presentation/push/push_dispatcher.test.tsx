@@ -55,7 +55,7 @@ async function world({ stack = ['/'] as string[] | null, role, answer = true }: 
   const navigatorKey = new NavigatorKey();
   if (stack) {
     const navigator = new Navigator(table, { initialRoute: stack[0] });
-    for (const name of stack.slice(1)) void navigator.pushNamed(name);
+    for (const name of stack.slice(1)) void navigator.untyped.pushNamed(name);
     navigatorKey.attach(navigator);
   }
   const w = { navigatorKey, session, teen: new RecordingDashboard(), father: new RecordingDashboard(), emails: [], emailField: { text: '' }, criptoRefreshes: 0, questions: [], cards: [] } as unknown as World;
@@ -198,8 +198,8 @@ describe('in-app card', () => {
 describe('incoming links', () => {
   it.each([
     [['/', 'home_teen', 'profile_screen'], ['/', 'home_teen', 'success_screen']],
-    // Alone on the stack, the screen is not replaced: the success screen needs somewhere to return to.
-    [['/'], ['/', 'success_screen']],
+    // Alone on the stack, the screen is replaced all the same.
+    [['/'], ['success_screen']],
   ])('a link with "finished" over %j opens the PSE success screen', async (stack, after) => {
     const w = await world({ stack });
     const links = new FakeIncomingLinks();

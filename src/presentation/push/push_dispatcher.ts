@@ -136,7 +136,6 @@ export async function handlePseTransaction(navigatorKey: NavigatorKey): Promise<
   const navigator = navigatorKey.currentState;
   if (!navigator) return;
   const model = new SuccessScreenModel(PSE_PROCESSING_MESSAGE, '', false, true, true);
-  // Replacing the only screen would leave the success screen with nowhere to return to.
-  if (navigator.canPop()) void navigator.popAndPushNamed('success_screen', model);
-  else void navigator.pushNamed('success_screen', model);
+  // Pop the top route and push the success screen, also when the top route is the only one.
+  void navigator.popAndPushNamed('success_screen', model);
 }
