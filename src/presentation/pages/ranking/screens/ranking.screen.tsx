@@ -50,9 +50,11 @@ export function RankingScreen() {
       <header className="ranking-header">
         <QXAppBarView iconColor="#FFFFFF" backTestId="ranking_screen_back" />
         <div className="ranking-header-body">
-          <h1 className="ranking-player-name">
-            <QXTypography text={capitalizeSentence(player.name)} type={QXTypographyType.h3} fontWeight={700} color="#FFFFFF" autoSize={false} />
-          </h1>
+          {player.name.trim() !== '' && (
+            <h1 className="ranking-player-name">
+              <QXTypography text={capitalizeSentence(player.name)} type={QXTypographyType.h3} fontWeight={700} color="#FFFFFF" autoSize={false} />
+            </h1>
+          )}
           <p className="ranking-player-coins" data-testid="ranking_screen_coins">
             <QXTypography text={`Orbek Coins ${player.coins}`} type={QXTypographyType.paragraph} color="#FFFFFF" autoSize={false} />
           </p>
