@@ -1,5 +1,4 @@
 import type { MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import type { SandboxEnv } from '../http';
 
 /** The largest body any endpoint takes. */
@@ -16,31 +15,56 @@ const NON_JSON_PATHS = [/^\/api\/[^/]+\/envelope\/?$/, /^\/api\/[^/]+\/store\/?$
 const json = (status: number, message: string) =>
   new Response(JSON.stringify({ message }), { status, headers: { 'Content-Type': 'application/json', Connection: 'close' } });
 
-/** A request carries a body when it says so (a length above zero or a chunked stream). */
+/**
+ * A request carries a body when its headers say so (a length above zero or a chunked stream).
+ * Only headers are read: touching `Request.body` would tie the socket to a web stream, and an
+ * unread one makes the server close the connection instead of draining it.
+ */
 export function hasBody(req: Request): boolean {
-  if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS' || !req.body) return false;
+  if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return false;
   if (req.headers.has('transfer-encoding')) return true;
   return Number(req.headers.get('content-length') ?? '0') > 0;
 }
 
+const tooLarge = (maxSize: number) => json(413, `El cuerpo de la petición supera el máximo de ${Math.round(maxSize / (1024 * 1024))} MB`);
+
 /**
  * Refuses bodies over the limit with 413 while they stream: a declared length is checked before
- * reading, a chunked body is counted as it arrives and never held beyond the limit.
+ * reading (the HTTP parser holds the client to it); a chunked body is counted as it arrives and
+ * never held beyond the limit.
  */
 export function limitBodies(): MiddlewareHandler<SandboxEnv> {
-  const limits = new Map<number, MiddlewareHandler<SandboxEnv>>();
-  const limiter = (maxSize: number) => {
-    let limiter = limits.get(maxSize);
-    if (!limiter) {
-      const megabytes = Math.round(maxSize / (1024 * 1024));
-      limiter = bodyLimit({ maxSize, onError: () => json(413, `El cuerpo de la petición supera el máximo de ${megabytes} MB`) });
-      limits.set(maxSize, limiter);
+  return async (c, next) => {
+    const req = c.req.raw;
+    if (!hasBody(req)) return next();
+    const maxSize = LARGER_BODIES[`${req.method} ${c.req.path}`] ?? MAX_BODY_BYTES;
+    if (!req.headers.has('transfer-encoding')) {
+      return Number(req.headers.get('content-length')) > maxSize ? tooLarge(maxSize) : next();
     }
-    return limiter;
-  };
-  return (c, next) => {
-    if (!hasBody(c.req.raw)) return next();
-    return limiter(LARGER_BODIES[`${c.req.method} ${c.req.path}`] ?? MAX_BODY_BYTES)(c, next);
+    const reader = req.body!.getReader();
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.byteLength;
+      if (size > maxSize) {
+        void reader.cancel();
+        return tooLarge(maxSize);
+      }
+      chunks.push(value);
+    }
+    const body = new Uint8Array(size);
+    let offset = 0;
+    for (const chunk of chunks) {
+      body.set(chunk, offset);
+      offset += chunk.byteLength;
+    }
+    const headers = new Headers(req.headers);
+    headers.delete('transfer-encoding');
+    headers.set('content-length', String(size));
+    c.req.raw = new Request(req.url, { method: req.method, headers, body, signal: req.signal });
+    return next();
   };
 }
 
