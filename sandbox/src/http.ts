@@ -4,7 +4,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { HttpBindings } from '@hono/node-server';
 import type { SandboxContext } from './context';
 import type { Fault } from './control/faults';
-import type { SandboxUser } from './world/world';
+import { BLOCKED_STATE, type SandboxUser, type SessionScope } from './world/world';
 
 export type SandboxEnv = { Bindings: HttpBindings; Variables: { fault?: Fault } };
 export type Ctx = Context<SandboxEnv>;
@@ -26,10 +26,26 @@ export function bearerToken(c: Ctx): string | undefined {
   return match ? match[1] : undefined;
 }
 
-/** The signed-in user, or a 401 answer for "Bearer null" and unknown tokens. */
-export function requireUser(c: Ctx, ctx: SandboxContext): SandboxUser {
-  const user = ctx.world.userForToken(bearerToken(c));
-  if (!user) abort(401, 'Sesión no válida o expirada');
+export const SESSION_REFUSED = 'Sesión no válida o expirada';
+export const BLOCKED_REFUSED = 'Tu cuenta ha sido bloqueada por seguridad.';
+
+/** A user blocked for security is answered 403 everywhere but at the log-in. */
+export function refuseBlocked(user: SandboxUser): void {
+  if (user.accountVerificationState === BLOCKED_STATE) abort(403, BLOCKED_REFUSED);
+}
+
+/**
+ * The signed-in user: 401 for "Bearer null", unknown, revoked and expired tokens, and for a token
+ * of another scope (a recovery token opens only the password change); 403 for a blocked user.
+ */
+export function requireUser(c: Ctx, ctx: SandboxContext, scope: SessionScope = 'session'): SandboxUser {
+  const session = ctx.world.sessionFor(bearerToken(c));
+  const user = session && ctx.world.userById(session.userId);
+  if (!session || !user) abort(401, SESSION_REFUSED);
+  if (session.scope !== scope) {
+    abort(scope === 'recovery' ? 403 : 401, scope === 'recovery' ? 'Primero valida el código de recuperación de contraseña' : SESSION_REFUSED);
+  }
+  refuseBlocked(user);
   return user;
 }
 

@@ -1,6 +1,8 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
-import { fail, jsonBody, requireUser, type Ctx, type SandboxEnv } from '../http';
+import { fail, requireUser, type Ctx, type SandboxEnv } from '../http';
+import { activateCardBody, changeCardPinBody, createCardBody, deleteCardBody, forgotCardPinBody, identityQuestionsBody, lockCardBody } from '../schemas/cards';
+import { parseBody } from '../schemas/common';
 import {
   blockText,
   bumpToday,
@@ -20,19 +22,10 @@ import { acceptedLinkBetween } from '../world/family_links';
 import type { SandboxUser, World } from '../world/world';
 
 const PIN = /^\d{4}$/;
-const PHYSICAL_TYPES = new Set(['QX4', 'QX5', 'QX6']);
-
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-const optText = (body: Record<string, unknown>, key: string): string | null | 'bad' => {
-  const v = body[key];
-  if (v === undefined || v === null) return null;
-  return typeof v === 'string' ? v : 'bad';
-};
 
 /** Whose card a lock addresses: the caller's own, or a child's through a link the child accepted. */
-function lockTarget(c: Ctx, world: World, user: SandboxUser, userId: unknown): SandboxUser | Response {
+function lockTarget(c: Ctx, world: World, user: SandboxUser, userId: string | null | undefined): SandboxUser | Response {
   if (userId === undefined || userId === null) return user;
-  if (typeof userId !== 'string' || !/^\d+$/.test(userId)) return fail(c, 400, 'El campo "userId" debe ser el id de un usuario');
   const target = world.userById(Number(userId));
   if (target?.id === user.id) return user;
   if (!target || !acceptedLinkBetween(world, user.id, target.id)) {
@@ -75,10 +68,9 @@ export function registerCardRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
 
   app.post('/debitCard/create', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await jsonBody(c);
+    const body = await parseBody(c, createCardBody);
     const world = ctx.world;
     const type = body.type;
-    if (typeof type !== 'string' || (type !== 'QX1' && !PHYSICAL_TYPES.has(type))) return fail(c, 400, 'Tipo de tarjeta no válido');
     if (!world.accountOf(user)) return fail(c, 403, 'Debes tener una cuenta abierta para solicitar una tarjeta');
     const h = cardsOf(world, user);
 
@@ -89,10 +81,7 @@ export function registerCardRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
       return c.json({ message: 'Tarjeta virtual solicitada' }, 201);
     }
 
-    const fields = ['state', 'city', 'address', 'details', 'neighborhood'].map((k) => [k, optText(body, k)] as const);
-    const bad = fields.find(([, v]) => v === 'bad');
-    if (bad) return fail(c, 400, `El campo "${bad[0]}" debe ser un texto`);
-    const value = Object.fromEntries(fields) as Record<string, string | null>;
+    const value = body;
     if (!value.state?.trim() || !value.city?.trim() || !value.address?.trim()) {
       return fail(c, 400, 'La dirección de envío está incompleta');
     }
@@ -111,7 +100,7 @@ export function registerCardRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
 
   app.patch('/debitCard/activateDebitCard', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await jsonBody(c);
+    const body = await parseBody(c, activateCardBody);
     const h = cardsOf(ctx.world, user);
     if (body.type === 'virtual') {
       if (h.virtual.status === 5) return fail(c, 409, 'Tu tarjeta virtual ya está activa');
@@ -119,8 +108,6 @@ export function registerCardRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
       h.virtual.status = 5;
       return c.json({ message: 'Tarjeta virtual activada' });
     }
-    if (body.type !== 'physical') return fail(c, 400, 'Tipo de tarjeta no válido');
-    if (typeof body.number !== 'string' || !/^\d{16}$/.test(body.number)) return fail(c, 400, 'El número de la tarjeta debe tener 16 dígitos');
     if (physicalUsable(h)) return fail(c, 409, 'Tu tarjeta física ya fue activada');
     if (h.physical.status < 1 || h.physical.status > 3) return fail(c, 404, 'No tienes una tarjeta física por activar');
     if (body.number !== h.physical.number) return fail(c, 400, 'El número no corresponde a la tarjeta enviada');
@@ -139,8 +126,7 @@ export function registerCardRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
 
   app.patch('/debitCard/lockCard', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await jsonBody(c);
-    if (!isBool(body.lock) || !isBool(body.physical)) return fail(c, 400, 'Los campos "lock" y "physical" deben ser booleanos');
+    const body = await parseBody(c, lockCardBody);
     const target = lockTarget(c, ctx.world, user, body.userId);
     if (target instanceof Response) return target;
     const h = cardsOf(ctx.world, target);
@@ -156,9 +142,8 @@ export function registerCardRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
 
   app.patch('/debitCard/changePin', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await jsonBody(c);
-    if (typeof body.newPin !== 'string' || !PIN.test(body.newPin)) return fail(c, 400, 'El PIN debe tener 4 dígitos');
-    if (body.pin !== undefined && typeof body.pin !== 'string') return fail(c, 400, 'El campo "pin" debe ser un texto');
+    const body = await parseBody(c, changeCardPinBody);
+    if (!PIN.test(body.newPin)) return fail(c, 400, 'El PIN debe tener 4 dígitos');
     const h = cardsOf(ctx.world, user);
     if (!physicalUsable(h)) return fail(c, 409, 'No tienes una tarjeta física activa');
     if (countToday(h.pinFailures) >= PIN_ATTEMPT_LIMIT) return fail(c, 406, 'Superaste los intentos de hoy');
@@ -176,8 +161,8 @@ export function registerCardRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
 
   app.patch('/debitCard/forgotPin', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await jsonBody(c);
-    if (typeof body.newPin !== 'string' || !PIN.test(body.newPin)) return fail(c, 400, 'El PIN debe tener 4 dígitos');
+    const body = await parseBody(c, forgotCardPinBody);
+    if (!PIN.test(body.newPin)) return fail(c, 400, 'El PIN debe tener 4 dígitos');
     const h = cardsOf(ctx.world, user);
     if (!physicalUsable(h)) return fail(c, 409, 'No tienes una tarjeta física activa');
     if (countToday(h.pinResets) >= PIN_ATTEMPT_LIMIT) return fail(c, 406, 'Superaste los intentos de hoy');
@@ -194,11 +179,9 @@ export function registerCardRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
 
   app.patch('/debitCard/deleteCard', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await jsonBody(c);
+    const body = await parseBody(c, deleteCardBody);
     const world = ctx.world;
     const accountNumber = body.acccountNumber;
-    if (typeof accountNumber !== 'string' || !/^\d+$/.test(accountNumber)) return fail(c, 400, 'El campo "acccountNumber" debe ser un número de cuenta');
-    if (!isBool(body.isVirtual) || !isBool(body.isVoluntary)) return fail(c, 400, 'Los campos "isVirtual" e "isVoluntary" deben ser booleanos');
     if (world.accounts.get(accountNumber)?.ownerId !== user.id) return fail(c, 403, 'La cuenta no te pertenece');
     const h = cardsOf(world, user);
     if (body.isVirtual) {
@@ -216,11 +199,7 @@ export function registerCardRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
 
   app.post('/users/validateUserInformation', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await jsonBody(c);
-    const { birthDate, phoneNumber, answer } = body;
-    if (typeof birthDate !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(birthDate)) return fail(c, 400, 'El campo "birthDate" debe ser una fecha yyyy-MM-dd');
-    if (typeof phoneNumber !== 'string' || !/^\d{4,10}$/.test(phoneNumber)) return fail(c, 400, 'El campo "phoneNumber" debe tener dígitos');
-    if (!isBool(answer)) return fail(c, 400, 'El campo "answer" debe ser booleano');
+    const { birthDate, phoneNumber, answer } = await parseBody(c, identityQuestionsBody);
     const h = cardsOf(ctx.world, user);
     if (birthDate !== user.birthDate || !user.phone.endsWith(phoneNumber) || answer !== h.documentFromBogota) {
       h.identityCheckedAt = null;

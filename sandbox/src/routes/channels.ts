@@ -1,9 +1,10 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
-import { fail, jsonBody, requireUser, type SandboxEnv } from '../http';
+import { fail, requireUser, type SandboxEnv } from '../http';
+import { channelLimitsBody } from '../schemas/channels';
+import { parseBody } from '../schemas/common';
 import { channelsOf, defaultChannels, type ChannelLimits } from '../world/seed_cards';
 
-const DECIMAL = /^\d+$/;
 /** Channels a user may change; "02" follows "04". */
 const EDITABLE = new Set(['01', '04', '05']);
 /** The bank's ceiling for any monthly amount, in pesos. */
@@ -35,7 +36,7 @@ export function registerChannelRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext
 
   app.patch('/bankintegration/channelConsumption', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await jsonBody(c);
+    const body = await parseBody(c, channelLimitsBody);
     if (!ctx.world.accountOf(user)) return fail(c, 403, 'Debes tener una cuenta abierta');
 
     const read = (suffix: string): { code: string; limits: NonNullable<ChannelLimits> } | string => {
@@ -45,7 +46,7 @@ export function registerChannelRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext
       const values: number[] = [];
       for (const key of keys) {
         const v = body[key];
-        if (typeof v !== 'string' || !DECIMAL.test(v)) return `El campo "${key}" debe ser un número entero en texto`;
+        if (v === undefined) return `El campo "${key}" es obligatorio`;
         values.push(Number(v));
       }
       const [cantDia, montoDia, canMen, montoMen] = values;

@@ -12,12 +12,12 @@ const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string);
 
 export function registerCryptoRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
-  /** Crypto is for adults with an open account. */
+  /** Crypto holdings are for adults with an open account. */
   const refuse = (c: Ctx, user: SandboxUser) => {
     if (roleOf(user.birthDate) !== 'padre') return fail(c, 403, 'Las criptomonedas están disponibles solo para mayores de edad');
-    if (!ctx.world.accountOf(user)) return fail(c, 403, 'Debes tener una cuenta abierta');
-    return null;
+    return refuseWithoutAccount(c, user);
   };
+  const refuseWithoutAccount = (c: Ctx, user: SandboxUser) => (ctx.world.accountOf(user) ? null : fail(c, 403, 'Debes tener una cuenta abierta'));
 
   app.get('/cryptocurrencies/balance', (c) => {
     const user = requireUser(c, ctx);
@@ -26,12 +26,13 @@ export function registerCryptoRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext)
     return c.json({ data: { items: cryptoOf(ctx.world).get(user.id) ?? [] } });
   });
 
-  // An unsigned stand-in for the partner's session token: header, claims and a random tail.
+  // An unsigned stand-in for the partner's session token: header, claims and a random tail. Teens
+  // get one too: whether a user may buy is the app's rule, not the token's.
   app.get('/cryptocurrencies/token', (c) => {
     const user = requireUser(c, ctx);
-    const refused = refuse(c, user);
+    const refused = refuseWithoutAccount(c, user);
     if (refused) return refused;
-    const now = Math.floor(Date.now() / 1000);
+    const now = Math.floor(ctx.world.now() / 1000);
     const claims = { sub: user.code, email: user.email, iat: now, exp: now + 3600 };
     const token = `${b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.${b64url(JSON.stringify(claims))}.${b64url(randomBytes(16))}`;
     return c.json({ data: token });

@@ -1,12 +1,13 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
-import { fail, jsonBody, requireString, requireUser, type SandboxEnv } from '../http';
+import { fail, requireUser, type SandboxEnv } from '../http';
+import { parseBody } from '../schemas/common';
+import { associateAnswerBody } from '../schemas/family';
+import { textCodeBody } from '../schemas/otp';
 import { linksOf } from '../world/family_links';
-import { DEMO_OTP, EXPIRED_OTP } from '../world/seed';
+import { checkCode, sendCode } from '../world/one_time_codes';
 import { acceptedChildrenOf, acceptedParentOf, notify } from '../world/seed_family';
 import { inboxOf } from '../world/seed_profile';
-
-const smsSentOf = (ctx: SandboxContext) => ctx.world.slice('phoneCodesSent', () => new Set<number>());
 
 /**
  * The family: linked accounts, a parent's children, a child's answer to a link invitation (the
@@ -39,9 +40,7 @@ export function registerFamilyRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext)
   // The child answers a parent's invitation: 1 accepts, 0 declines.
   app.patch('/users/associate/:id', async (c) => {
     const child = requireUser(c, ctx);
-    const body = await jsonBody(c);
-    const answer = body.status;
-    if (answer !== 0 && answer !== 1) return fail(c, 400, 'El campo "status" debe ser 0 o 1');
+    const { status: answer } = await parseBody(c, associateAnswerBody);
     const world = ctx.world;
     const id = c.req.param('id');
     const parent = /^\d+$/.test(id) ? world.userById(Number(id)) : undefined;
@@ -67,18 +66,26 @@ export function registerFamilyRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext)
 
   app.get('/users/sendCodeValidateNumber', (c) => {
     const user = requireUser(c, ctx);
-    smsSentOf(ctx).add(user.id);
+    sendCode(ctx.world, user, 'phone');
     return c.json({ message: true }, 200);
   });
 
   app.post('/users/validateCodeSmsNumber', async (c) => {
     const user = requireUser(c, ctx);
-    const code = requireString(await jsonBody(c), 'code');
-    if (!smsSentOf(ctx).has(user.id)) return fail(c, 409, 'Primero solicita el código de verificación');
-    if (code === EXPIRED_OTP) return fail(c, 410, 'El código ha expirado');
-    if (code !== DEMO_OTP) return fail(c, 400, 'El código es incorrecto');
-    smsSentOf(ctx).delete(user.id);
-    user.isValidatedTwilio = true;
-    return c.json({ message: 'Número validado' }, 200);
+    const { code } = await parseBody(c, textCodeBody);
+    switch (checkCode(ctx.world, user, 'phone', code)) {
+      case 'notSent':
+      case 'used':
+        return fail(c, 409, 'Primero solicita el código de verificación');
+      case 'expired':
+        return fail(c, 410, 'El código ha expirado');
+      case 'spent':
+        return fail(c, 410, 'Superaste los intentos permitidos; solicita un código nuevo');
+      case 'wrong':
+        return fail(c, 400, 'El código es incorrecto');
+      case 'accepted':
+        user.isValidatedTwilio = true;
+        return c.json({ message: 'Número validado' }, 200);
+    }
   });
 }

@@ -1,6 +1,9 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
-import { fail, jsonBody, requireString, requireUser, type Ctx, type SandboxEnv } from '../http';
+import { fail, requireUser, type Ctx, type SandboxEnv } from '../http';
+import { parseBody } from '../schemas/common';
+import { documentBody, verificationAnswerBody } from '../schemas/identity';
+import { cardsOf, issueVirtual } from '../world/cards';
 import { acceptedLinkBetween } from '../world/family_links';
 import { existingBankClientsOf, identityDocumentsOf, verificationAttemptsOf } from '../world/seed_identity';
 import type { SandboxUser, World } from '../world/world';
@@ -76,16 +79,12 @@ export function registerIdentityRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
 
   app.patch('/users/addInformation', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await jsonBody(c);
-    const documentNumber = requireString(body, 'documentNumber').trim();
+    const body = await parseBody(c, documentBody);
+    const documentNumber = body.documentNumber.trim();
     if (!/^\d{5,10}$/.test(documentNumber)) return fail(c, 400, 'El número de documento debe tener entre 5 y 10 dígitos');
-    for (const key of ['issuePlace', 'userId', 'parent_name', 'parent_document_number']) {
-      if (body[key] !== undefined && typeof body[key] !== 'string') return fail(c, 400, `El campo "${key}" debe ser texto`);
-    }
-    const parentName = body.parent_name as string | undefined;
-    const parentDocument = body.parent_document_number as string | undefined;
+    const { parent_name: parentName, parent_document_number: parentDocument } = body;
     if ((parentName === undefined) !== (parentDocument === undefined)) return fail(c, 400, 'Los datos del padre van juntos');
-    const subject = subjectOf(ctx.world, user, body.userId as string | undefined);
+    const subject = subjectOf(ctx.world, user, body.userId);
     if (!subject) return fail(c, 404, 'Usuario no encontrado');
     const documents = identityDocumentsOf(ctx.world);
     for (const [id, doc] of documents) {
@@ -93,7 +92,7 @@ export function registerIdentityRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
     }
     documents.set(subject.id, {
       documentNumber,
-      issuePlace: (body.issuePlace as string | undefined) ?? documents.get(subject.id)?.issuePlace ?? null,
+      issuePlace: body.issuePlace ?? documents.get(subject.id)?.issuePlace ?? null,
       parentName: parentName ?? null,
       parentDocumentNumber: parentDocument ?? null,
     });
@@ -116,6 +115,8 @@ export function registerIdentityRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
     if (existingBankClientsOf(world).has(user.id)) return c.json({ message: 'Ya es cliente de la entidad bancaria', severity: 'warning' }, 410);
     if (user.accountVerificationState !== VALIDATED) return refuse(403, 'Tu identidad aún no ha sido validada.');
     world.openAccount(user, `0090${String(user.id).padStart(12, '0')}`);
+    // The account opens with its virtual card, created and ready for the wallet.
+    issueVirtual(cardsOf(world, user), user.id, 5);
     user.accountVerificationState = 4;
     user.pendingDocuments = false;
     return c.json({ statusCode: 201, message: 'Cuenta creada' }, 201);
@@ -137,14 +138,13 @@ export function registerIdentityRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
   });
 
   app.post('/__sandbox/verify/answer', async (c) => {
-    const body = await jsonBody(c);
-    const user = ctx.world.userByEmail(requireString(body, 'email'));
-    const subject = user && subjectOf(ctx.world, user, typeof body.userId === 'string' ? body.userId : undefined);
+    const body = await parseBody(c, verificationAnswerBody);
+    const user = ctx.world.userByEmail(body.email);
+    const subject = user && subjectOf(ctx.world, user, body.userId);
     if (!subject) return fail(c, 404, 'Usuario no encontrado');
     const decision = body.decision;
     if (decision === 'approve') subject.accountVerificationState = VALIDATED;
     else if (decision === 'reject') subject.accountVerificationState = REJECTED;
-    else if (decision !== 'cancel') return fail(c, 400, '"decision" debe ser approve, reject o cancel');
     return c.json({ accountVerificationState: subject.accountVerificationState });
   });
 }

@@ -1,6 +1,8 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
-import { fail, jsonBody, requireUser, type SandboxEnv } from '../http';
+import { fail, requireUser, type SandboxEnv } from '../http';
+import { parseBody, parseQuery } from '../schemas/common';
+import { deleteAccountQuery, enrolAccountBody, interbankTransferBody, updateAccountBody } from '../schemas/interbank';
 import { interbankOf, type EnrolledAccount, type InterbankState, type InterbankTransfer } from '../world/seed_interbank';
 import type { SandboxUser } from '../world/world';
 import { bogotaDateTime } from './movements';
@@ -10,12 +12,9 @@ export const MAX_INTERBANK_TRANSFERS_PER_DAY = 6;
 const ACCOUNT_KEYS = ['name', 'document_number', 'bank', 'bank_account_code', 'bank_account_type', 'bank_account_number'] as const;
 type AccountFields = Pick<EnrolledAccount, (typeof ACCOUNT_KEYS)[number]>;
 
-/** The six account fields of an enrol or edit body, or the reason they are not acceptable. */
-function readAccount(body: Record<string, unknown>): AccountFields | string {
-  for (const key of ACCOUNT_KEYS) {
-    if (typeof body[key] !== 'string' || (body[key] as string).trim() === '') return `El campo "${key}" es obligatorio y debe ser texto`;
-  }
-  const a = Object.fromEntries(ACCOUNT_KEYS.map((k) => [k, (body[k] as string).trim()])) as AccountFields;
+/** The six account fields of an enrol or edit body, trimmed, or the reason they are not acceptable. */
+function readAccount(body: AccountFields): AccountFields | string {
+  const a = Object.fromEntries(ACCOUNT_KEYS.map((k) => [k, body[k].trim()])) as AccountFields;
   if (!/^\d{3}$/.test(a.bank)) return 'El código del banco debe tener tres dígitos';
   if (!['32', '22', '52'].includes(a.bank_account_type)) return 'El tipo de cuenta no es válido';
   if (!/^\d{4,20}$/.test(a.bank_account_number)) return 'El número de cuenta debe tener solo dígitos';
@@ -50,7 +49,7 @@ export function registerInterbankRoutes(app: Hono<SandboxEnv>, ctx: SandboxConte
 
   app.post('/bankintegration/frecuentUserInterbank', async (c) => {
     const user = requireUser(c, ctx);
-    const account = readAccount(await jsonBody(c));
+    const account = readAccount(await parseBody(c, enrolAccountBody));
     if (typeof account === 'string') return fail(c, 400, account);
     const state = interbankOf(ctx.world);
     if (enrolledOf(state, user).some((a) => sameAccount(a, account))) return fail(c, 403, 'La cuenta ya está inscrita');
@@ -60,10 +59,9 @@ export function registerInterbankRoutes(app: Hono<SandboxEnv>, ctx: SandboxConte
 
   app.patch('/bankintegration/updateFrecuentUserInterbank', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await jsonBody(c);
+    const body = await parseBody(c, updateAccountBody);
     const account = readAccount(body);
     if (typeof account === 'string') return fail(c, 400, account);
-    if (typeof body.id !== 'string' || body.id === '') return fail(c, 400, 'El campo "id" es obligatorio');
     const state = interbankOf(ctx.world);
     const existing = state.accounts.find((a) => a.id === body.id);
     if (!existing) return fail(c, 409, 'La cuenta inscrita no existe');
@@ -75,7 +73,7 @@ export function registerInterbankRoutes(app: Hono<SandboxEnv>, ctx: SandboxConte
 
   app.delete('/bankintegration/deleteFrecuentUserInterbank', (c) => {
     const user = requireUser(c, ctx);
-    const id = c.req.query('id') ?? '';
+    const { id } = parseQuery(c, deleteAccountQuery);
     const state = interbankOf(ctx.world);
     const index = state.accounts.findIndex((a) => a.id === id && a.userId === user.id);
     if (index < 0) return fail(c, 400, 'La cuenta inscrita no existe');
@@ -104,18 +102,18 @@ export function registerInterbankRoutes(app: Hono<SandboxEnv>, ctx: SandboxConte
 
   app.post('/bankintegration/createInterbankTransaction', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await jsonBody(c);
+    const body = await parseBody(c, interbankTransferBody);
     const world = ctx.world;
     const state = interbankOf(world);
     const fields = readAccount(body);
     if (typeof fields === 'string') return fail(c, 400, fields);
     // The amount travels as a text of whole pesos.
-    if (typeof body.value !== 'string' || !/^\d{1,9}$/.test(body.value) || Number(body.value) <= 0) {
+    if (!/^\d{1,9}$/.test(body.value) || Number(body.value) <= 0) {
       return fail(c, 400, 'El campo "value" debe ser un texto con el valor en pesos');
     }
     const account = world.accountOf(user);
     if (!account) return fail(c, 400, 'No tienes una cuenta bancaria');
-    if (typeof body.user_account_number !== 'string' || !account.number.endsWith(body.user_account_number) || body.user_account_number.length !== 4) {
+    if (!account.number.endsWith(body.user_account_number) || body.user_account_number.length !== 4) {
       return fail(c, 400, 'La cuenta de origen no coincide');
     }
     const enrolled = enrolledOf(state, user).find((a) => sameAccount(a, fields));

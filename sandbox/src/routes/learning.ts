@@ -1,6 +1,8 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
 import { fail, requireUser, type SandboxEnv } from '../http';
+import { parseQuery } from '../schemas/common';
+import { sonProgressQuery } from '../schemas/movements';
 import { acceptedLinkBetween } from '../world/family_links';
 import { learningOf } from '../world/seed_services';
 
@@ -9,8 +11,7 @@ export function registerLearningRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
   app.get('/games/sonProgress', (c) => {
     const user = requireUser(c, ctx);
     const world = ctx.world;
-    const sonId = c.req.query('sonId') ?? '';
-    if (!/^\d+$/.test(sonId)) return fail(c, 400, 'El parámetro "sonId" debe ser el id de un usuario');
+    const { sonId } = parseQuery(c, sonProgressQuery);
     const son = world.userById(Number(sonId));
     if (!son || !acceptedLinkBetween(world, user.id, son.id)) return fail(c, 403, 'No tienes permiso para ver el progreso de este usuario');
     const progress = learningOf(world).get(son.id) ?? { userScore: 0, currentGame: '0', badges: 0 };

@@ -1,6 +1,8 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
-import { fail, jsonBody, requireUser, type SandboxEnv } from '../http';
+import { fail, requireUser, type SandboxEnv } from '../http';
+import { isEmail, parseBody } from '../schemas/common';
+import { purchaseBody } from '../schemas/marketplace';
 
 interface CatalogueField {
   codigo: string;
@@ -94,8 +96,6 @@ function plansOf(product: CatalogueProduct): Map<string, number> {
   return plans;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 export function registerMarketplaceRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
   app.get('/marketplace/products', (c) => {
     requireUser(c, ctx);
@@ -114,19 +114,11 @@ export function registerMarketplaceRoutes(app: Hono<SandboxEnv>, ctx: SandboxCon
 
   app.post('/marketplace/purchase', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await jsonBody(c);
+    const body = await parseBody(c, purchaseBody);
     const world = ctx.world;
-    if (typeof body.product !== 'string' || !/^\d+$/.test(body.product)) return fail(c, 400, 'El campo "product" debe ser el código del producto');
-    if (typeof body.conformationRequired !== 'boolean') return fail(c, 400, 'El campo "conformationRequired" debe ser booleano');
     const product = CATALOGUE.find((p) => String(p.codigo) === body.product);
     if (!product) return fail(c, 404, 'El producto no existe');
-    if (!Array.isArray(body.inputData)) return fail(c, 400, 'El campo "inputData" debe ser una lista');
-    const inputs = new Map<string, string>();
-    for (const entry of body.inputData as unknown[]) {
-      const e = entry as { codigo?: unknown; valor?: unknown } | null;
-      if (!e || typeof e.codigo !== 'string' || typeof e.valor !== 'string') return fail(c, 400, 'Cada dato debe tener "codigo" y "valor" de texto');
-      inputs.set(e.codigo, e.valor);
-    }
+    const inputs = new Map(body.inputData.map((e) => [e.codigo, e.valor]));
 
     const phone = inputs.get('contratoVenta') ?? '';
     if (!/^3\d{9}$/.test(phone)) return fail(c, 400, 'El número de celular debe tener 10 dígitos');
@@ -143,7 +135,7 @@ export function registerMarketplaceRoutes(app: Hono<SandboxEnv>, ctx: SandboxCon
     } else if (pesos < product.valorMinVenta || pesos > product.valorMaxVenta) {
       return fail(c, 400, `El valor debe estar entre ${product.valorMinVenta} y ${product.valorMaxVenta}`);
     }
-    if (product.camposProducto.some((f) => f.codigo === 'email') && !EMAIL.test(inputs.get('email') ?? '')) {
+    if (product.camposProducto.some((f) => f.codigo === 'email') && !isEmail(inputs.get('email') ?? '')) {
       return fail(c, 400, 'Ingresa un correo electrónico válido');
     }
 

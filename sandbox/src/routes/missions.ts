@@ -1,19 +1,12 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
-import { fail, jsonBody, requireInteger, requireString, requireUser, type Ctx, type SandboxEnv } from '../http';
+import { fail, requireUser, type Ctx, type SandboxEnv } from '../http';
+import { parseBody, parseQuery } from '../schemas/common';
+import { createMissionBody, endMissionQuery, missionListQuery, missionQuery } from '../schemas/missions';
 import { acceptedLinkBetween } from '../world/family_links';
 import { acceptedParentOf, notify } from '../world/seed_family';
 import { localDay, MISSION, missionsOf, nextMissionId, type Mission } from '../world/seed_missions';
 import type { SandboxUser } from '../world/world';
-
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-function validDate(text: string): boolean {
-  const m = DATE.exec(text);
-  if (!m) return false;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return d.getFullYear() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]);
-}
 
 const wireOf = (m: Mission) => ({ id: m.id, name: m.name, description: m.description, end_date: m.endDate, value: m.value, status: m.status });
 
@@ -30,9 +23,7 @@ function settleLate(mission: Mission, today = localDay()): void {
  */
 export function registerMissionRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
   /** The mission of the query's "taskId" on the given side of the user, or the answer refusing it. */
-  const missionFor = (c: Ctx, user: SandboxUser, side: 'creator' | 'receiver'): Mission | Response => {
-    const id = c.req.query('taskId');
-    if (!id) return fail(c, 400, 'El parámetro "taskId" es obligatorio');
+  const missionFor = (c: Ctx, user: SandboxUser, side: 'creator' | 'receiver', id = parseQuery(c, missionQuery).taskId): Mission | Response => {
     const mission = missionsOf(ctx.world).find((m) => m.id === id && (side === 'creator' ? m.creatorId : m.receiverId) === user.id);
     // Another family's mission does not exist for this user.
     if (!mission) return fail(c, 403, 'La misión no existe');
@@ -42,13 +33,11 @@ export function registerMissionRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext
 
   app.get('/tasks', (c) => {
     const user = requireUser(c, ctx);
-    const isCreator = c.req.query('isCreator');
-    if (isCreator !== 'true' && isCreator !== 'false') return fail(c, 400, 'El parámetro "isCreator" debe ser true o false');
-    const childId = c.req.query('id');
+    const { isCreator, id: childId } = parseQuery(c, missionListQuery);
     const world = ctx.world;
     let list = missionsOf(world).filter((m) => (isCreator === 'true' ? m.creatorId : m.receiverId) === user.id);
     if (childId !== undefined && childId !== '') {
-      const child = /^\d+$/.test(childId) ? world.userById(Number(childId)) : undefined;
+      const child = world.userById(Number(childId));
       // A parent sees a child's missions only through an accepted link.
       if (!child || !acceptedLinkBetween(world, user.id, child.id)) return fail(c, 403, 'No tienes permiso para ver las misiones de este usuario');
       list = list.filter((m) => m.receiverId === child.id);
@@ -59,21 +48,16 @@ export function registerMissionRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext
 
   app.post('/tasks', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await jsonBody(c);
-    const name = requireString(body, 'name').trim();
-    const description = typeof body.description === 'string' ? body.description.trim() : '';
-    const endDate = requireString(body, 'end_date');
-    const value = requireInteger(body, 'value');
-    if (!validDate(endDate)) return fail(c, 400, 'El campo "end_date" debe ser una fecha yyyy-MM-dd');
+    const body = await parseBody(c, createMissionBody);
+    const name = body.name.trim();
+    const description = body.description?.trim() ?? '';
+    const { end_date: endDate, value } = body;
     if (endDate < localDay()) return fail(c, 400, 'La fecha de la misión ya pasó');
-    if (value <= 0) return fail(c, 400, 'El valor debe ser mayor a cero');
-    if (typeof body.requestedByCreator !== 'boolean') return fail(c, 400, 'El campo "requestedByCreator" es obligatorio');
     const world = ctx.world;
     let mission: Mission;
     if (body.requestedByCreator) {
       if (user.roleNumber !== 2) return fail(c, 403, 'Solo un padre puede asignar misiones');
-      const childId = body.id;
-      const child = typeof childId === 'string' && /^\d+$/.test(childId) ? world.userById(Number(childId)) : undefined;
+      const child = body.id === undefined ? undefined : world.userById(Number(body.id));
       if (!child) return fail(c, 400, 'El usuario no existe');
       if (!acceptedLinkBetween(world, user.id, child.id)) return fail(c, 403, 'No tienes permiso para asignar misiones a este usuario');
       if (!world.accountOf(child)) return fail(c, 413, 'El usuario no tiene cuenta bancaria');
@@ -114,9 +98,8 @@ export function registerMissionRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext
 
   const complete = (side: 'creator' | 'receiver') => (c: Ctx) => {
     const user = requireUser(c, ctx);
-    const successful = c.req.query('isSuccessful');
-    if (successful !== 'true' && successful !== 'false') return fail(c, 400, 'El parámetro "isSuccessful" debe ser true o false');
-    const mission = missionFor(c, user, side);
+    const { taskId, isSuccessful: successful } = parseQuery(c, endMissionQuery);
+    const mission = missionFor(c, user, side, taskId);
     if (mission instanceof Response) return mission;
     if (mission.status !== MISSION.inProgress) return fail(c, 409, 'La misión no está en curso');
     mission.status = successful === 'true' ? MISSION.pendingApproval : MISSION.notFinished;

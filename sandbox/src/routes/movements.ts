@@ -1,6 +1,8 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
 import { fail, requireUser, type SandboxEnv } from '../http';
+import { parseQuery } from '../schemas/common';
+import { movementsQuery } from '../schemas/movements';
 import { acceptedLinkBetween } from '../world/family_links';
 import type { Movement, World } from '../world/world';
 
@@ -49,15 +51,12 @@ export function registerMovementRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
   app.get('/bankintegration/transactions', (c) => {
     const user = requireUser(c, ctx);
     const world = ctx.world;
-    const daysText = c.req.query('days') ?? '';
-    const accountNumber = c.req.query('userAccountNumber') ?? '';
-    const sonId = c.req.query('sonId');
-    if (!/^\d{1,3}$/.test(daysText) || Number(daysText) < 1) return fail(c, 400, 'El parámetro "days" debe ser un número de días');
-    if (!/^\d+$/.test(accountNumber)) return fail(c, 400, 'El parámetro "userAccountNumber" debe ser un número de cuenta');
+    const { days: daysText, userAccountNumber: accountNumber, sonId } = parseQuery(c, movementsQuery);
+    if (Number(daysText) < 1) return fail(c, 400, 'El parámetro "days" debe ser un número de días');
 
     let owner = user;
     if (sonId !== undefined) {
-      const son = /^\d+$/.test(sonId) ? world.userById(Number(sonId)) : undefined;
+      const son = world.userById(Number(sonId));
       // A parent sees a child's account only through a link the child accepted.
       if (!son || !acceptedLinkBetween(world, user.id, son.id)) return fail(c, 403, 'No tienes permiso para ver los movimientos de esta cuenta');
       owner = son;

@@ -1,76 +1,42 @@
 import type { Context, Hono } from 'hono';
 import type { SandboxContext } from '../context';
-import { abort, fail, jsonBody, requireUser, type SandboxEnv } from '../http';
-import { DEMO_OTP, EXPIRED_OTP } from '../world/seed';
+import { fail, requireUser, type SandboxEnv } from '../http';
+import { parseBody, parseQuery } from '../schemas/common';
+import { lastCodeQuery, numericCodeBody, sendCodeBody, textCodeBody } from '../schemas/otp';
+import { checkCode, lastCodeOf, MAX_WRONG_TRIES, sendCode, type CodePurpose, type CodeVerdict } from '../world/one_time_codes';
 import type { SandboxUser, World } from '../world/world';
 
-/**
- * The one-time codes a user can be sent. "card" serves the wallet's card operations, the inbox
- * actions and the wallet-PIN recovery (one sent code, checked by either check); "sms" the
- * interbank transfer; "email" the e-mail validation; "password" the password recovery.
- */
-export type CodeChannel = 'card' | 'sms' | 'email' | 'password';
-
-export type CodeVerdict = 'accepted' | 'used' | 'expired' | 'wrong';
-
-interface CodeState {
-  used: boolean;
-  sent: number;
-}
-
-const codes = (world: World) => world.slice('oneTimeCodes', () => new Map<string, CodeState>());
-const keyOf = (userId: number, channel: CodeChannel) => `${channel}:${userId}`;
-
-/** A new code for the channel: the demo code can be used once more. */
-export function sendCode(world: World, user: SandboxUser, channel: CodeChannel): void {
-  const state = codes(world).get(keyOf(user.id, channel));
-  codes(world).set(keyOf(user.id, channel), { used: false, sent: (state?.sent ?? 0) + 1 });
-}
-
-/**
- * The demo code is accepted once per sent code (a user who was never sent one may use it once
- * as well), the expired code is always expired, anything else is wrong.
- */
-export function checkCode(world: World, user: SandboxUser, channel: CodeChannel, code: string): CodeVerdict {
-  if (code === EXPIRED_OTP) return 'expired';
-  if (code !== DEMO_OTP) return 'wrong';
-  const key = keyOf(user.id, channel);
-  const state = codes(world).get(key) ?? { used: false, sent: 0 };
-  if (state.used) return 'used';
-  codes(world).set(key, { ...state, used: true });
-  return 'accepted';
-}
+export { checkCode, sendCode } from '../world/one_time_codes';
+export type { CodeVerdict } from '../world/one_time_codes';
+/** The purposes a code can be sent for (the name the other areas use). */
+export type CodeChannel = CodePurpose;
 
 /** Whether the user passed the wallet-PIN recovery check and may set a new PIN. */
-export const pinResetAllowed = (world: World) => world.slice('pinResetAllowed', () => new Set<number>());
+export const pinResetAllowed = (world: World) => world.areas.pinResetAllowed;
 
-function integerCode(body: Record<string, unknown>): string {
-  const code = body.code;
-  if (typeof code !== 'number' || !Number.isInteger(code)) abort(400, 'El campo "code" debe ser un número entero');
-  return String(code);
-}
-
-const REFUSALS: Record<Exclude<CodeVerdict, 'accepted'>, [number, string]> = {
+/** The answer of a check that refuses a code, for the card and SMS checks. */
+export const CODE_REFUSALS: Record<Exclude<CodeVerdict, 'accepted'>, [number, string]> = {
   used: [403, 'El código ya fue validado'],
   expired: [409, 'El código ha caducado'],
+  spent: [409, 'Superaste los intentos permitidos; solicita un código nuevo'],
   wrong: [401, 'El código es incorrecto'],
+  notSent: [401, 'No hay un código enviado para esta operación'],
 };
 
 /** The answer of the card and SMS code checks to a verdict. */
 function answerVerdict(c: Context<SandboxEnv>, verdict: CodeVerdict) {
   if (verdict === 'accepted') return c.json({ message: 'Código validado' }, 200);
-  const [status, message] = REFUSALS[verdict];
+  const [status, message] = CODE_REFUSALS[verdict];
   return fail(c, status, message);
 }
 
 export function registerOtpRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
-  const sendRoute = (path: string, channel: CodeChannel) =>
+  const sendRoute = (path: string, purpose: CodePurpose) =>
     app.post(path, async (c) => {
       const user = requireUser(c, ctx);
-      const body = await jsonBody(c);
-      if (typeof body.isEmail !== 'boolean') return fail(c, 400, 'El campo "isEmail" debe ser booleano');
-      sendCode(ctx.world, user, channel);
-      return c.json({ message: body.isEmail ? `Código enviado a ${user.email}` : `Código enviado al ${user.phone}` }, 201);
+      const { isEmail } = await parseBody(c, sendCodeBody);
+      sendCode(ctx.world, user, purpose);
+      return c.json({ message: isEmail ? `Código enviado a ${user.email}` : `Código enviado al ${user.phone}` }, 201);
     });
   sendRoute('/users/sendEmailOtpCardValdiation', 'card');
   sendRoute('/users/sendSmsOtp', 'sms');
@@ -78,19 +44,35 @@ export function registerOtpRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
   const numericCheck = (path: string, onAccepted: (user: SandboxUser) => void) =>
     app.patch(path, async (c) => {
       const user = requireUser(c, ctx);
-      const code = integerCode(await jsonBody(c));
-      const verdict = checkCode(ctx.world, user, 'card', code);
+      const { code } = await parseBody(c, numericCodeBody);
+      const verdict = checkCode(ctx.world, user, 'card', String(code));
       if (verdict === 'accepted') onAccepted(user);
       return answerVerdict(c, verdict);
     });
   numericCheck('/users/validateOtpCard', () => undefined);
   numericCheck('/users/validateOtp', (user) => pinResetAllowed(ctx.world).add(user.id));
 
+  // This check takes the code as text; a number is a malformed request.
   app.patch('/users/validateSmsOtp', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await jsonBody(c);
-    // This check takes the code as text; a number is a malformed request.
-    if (typeof body.code !== 'string') return fail(c, 400, 'El campo "code" debe ser texto');
-    return answerVerdict(c, checkCode(ctx.world, user, 'sms', body.code));
+    const { code } = await parseBody(c, textCodeBody);
+    return answerVerdict(c, checkCode(ctx.world, user, 'sms', code));
+  });
+
+  // Control API: the code last sent to a user and what it is for, as the user's mailbox would show it.
+  app.get('/__sandbox/otp', (c) => {
+    const { email } = parseQuery(c, lastCodeQuery);
+    const user = ctx.world.userByEmail(email);
+    if (!user) return fail(c, 404, 'Usuario no encontrado');
+    const issued = lastCodeOf(ctx.world, user);
+    if (!issued) return fail(c, 404, 'No se ha enviado ningún código a este usuario');
+    const now = ctx.world.now();
+    return c.json({
+      code: issued.code,
+      purpose: issued.purpose,
+      sentAt: new Date(issued.issuedAt).toISOString(),
+      expiresAt: new Date(issued.expiresAt).toISOString(),
+      usable: !issued.used && issued.wrongTries < MAX_WRONG_TRIES && now <= issued.expiresAt,
+    });
   });
 }

@@ -1,7 +1,9 @@
 import type { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { SandboxContext } from '../context';
-import { fail, jsonBody, requireString, requireUser, type SandboxEnv } from '../http';
+import { fail, requireUser, type SandboxEnv } from '../http';
+import { parseBody } from '../schemas/common';
+import { avatarBody, cancelAssociationBody, nickNameBody, profileBody } from '../schemas/profile';
 import { linkedAsChild, removeLinks } from '../world/family_links';
 import type { World } from '../world/world';
 
@@ -9,13 +11,7 @@ import type { World } from '../world/world';
 const AVATAR_BODY_LIMIT = 32 * 1024 * 1024;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
-interface StoredAvatar {
-  bytes: Buffer;
-  contentType: string;
-  version: number;
-}
-
-const avatarsOf = (world: World) => world.slice('avatars', () => new Map<number, StoredAvatar>());
+const avatarsOf = (world: World) => world.areas.avatars;
 
 function pictureType(bytes: Buffer): string | null {
   if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
@@ -28,12 +24,11 @@ function pictureType(bytes: Buffer): string | null {
 export function registerProfileRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
   app.patch('/users', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await jsonBody(c);
-    const firstName = requireString(body, 'first_name').trim();
-    const lastName = requireString(body, 'last_name').trim();
-    const phone = requireString(body, 'phone_number').trim();
+    const body = await parseBody(c, profileBody);
+    const firstName = body.first_name.trim();
+    const lastName = body.last_name.trim();
+    const phone = body.phone_number.trim();
     if (!/^3\d{9}$/.test(phone)) return fail(c, 400, 'El número de celular debe tener 10 dígitos y empezar por 3');
-    if (firstName.length > 60 || lastName.length > 60) return fail(c, 400, 'El nombre es demasiado largo');
     user.firstName = firstName;
     user.lastName = lastName;
     user.phone = phone;
@@ -42,8 +37,7 @@ export function registerProfileRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext
 
   app.patch('/users/nickName', async (c) => {
     const user = requireUser(c, ctx);
-    const nickName = requireString(await jsonBody(c), 'nickName').trim();
-    if (nickName.length > 20) return fail(c, 400, 'El apodo admite hasta 20 caracteres');
+    const nickName = (await parseBody(c, nickNameBody)).nickName.trim();
     user.nickName = nickName;
     return c.json({ message: 'Apodo actualizado' }, 200);
   });
@@ -53,7 +47,7 @@ export function registerProfileRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext
     bodyLimit({ maxSize: AVATAR_BODY_LIMIT, onError: (c) => fail(c, 413, 'La imagen es demasiado grande') }),
     async (c) => {
       const user = requireUser(c, ctx);
-      const text = requireString(await jsonBody(c), 'avatar').replace(/\s+/g, '');
+      const text = (await parseBody(c, avatarBody)).avatar.replace(/\s+/g, '');
       if (text.length % 4 !== 0 || !BASE64.test(text)) return fail(c, 400, 'La imagen debe venir en Base64');
       const bytes = Buffer.from(text, 'base64');
       const contentType = pictureType(bytes);
@@ -76,7 +70,7 @@ export function registerProfileRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext
 
   app.patch('/users/cancelAssociateSonAcount', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await jsonBody(c);
+    const body = await parseBody(c, cancelAssociationBody);
     const world = ctx.world;
     if (body.userId === undefined) {
       // A teen undoes the link to the parent; not once the teen has a bank account.
@@ -85,8 +79,7 @@ export function registerProfileRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext
       removeLinks(world, null, user.id);
       return c.json({ message: 'Cuenta desasociada' }, 200);
     }
-    const childId = requireString(body, 'userId');
-    if (!/^\d+$/.test(childId) || !removeLinks(world, user.id, Number(childId))) return fail(c, 403, 'La cuenta no está asociada a ti');
+    if (!removeLinks(world, user.id, Number(body.userId))) return fail(c, 403, 'La cuenta no está asociada a ti');
     return c.json({ message: 'Cuenta desasociada' }, 200);
   });
 }

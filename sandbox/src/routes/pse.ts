@@ -1,6 +1,9 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
-import { fail, jsonBody, requireUser, type SandboxEnv } from '../http';
+import { fail, requireUser, type SandboxEnv } from '../http';
+import { parseBody } from '../schemas/common';
+import { pseTransactionBody } from '../schemas/pse';
+import type { PseTransaction } from '../world/areas';
 import type { World } from '../world/world';
 
 /** The PSE bank list: the network's placeholder first, then the banks (some codes come as numbers). */
@@ -22,17 +25,9 @@ export const PSE_REJECTED_LINK = process.env.SANDBOX_PSE_REJECTED_LINK ?? 'https
 const MIN_PESOS = 1_000;
 const MAX_PESOS = 3_000_000;
 
-export interface PseTransaction {
-  id: string;
-  userId: number;
-  accountNumber: string;
-  pesos: number;
-  bankCode: string;
-  status: 'pending' | 'approved' | 'rejected';
-  createdAt: string;
-}
+export type { PseTransaction } from '../world/areas';
 
-export const pseOf = (world: World) => world.slice('pse', () => ({ nextId: 1, transactions: [] as PseTransaction[] }));
+export const pseOf = (world: World) => world.areas.pse;
 
 const IPV4 = /^((25[0-5]|2[0-4]\d|1?\d?\d)\.){3}(25[0-5]|2[0-4]\d|1?\d?\d)$/;
 const PAYER_KEYS = ['docType', 'docNumber', 'firstName', 'lastName', 'email', 'phoneNumber'] as const;
@@ -66,24 +61,14 @@ export function registerPseRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
 
   app.post('/pseIntegration/createTransaction', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await jsonBody(c);
+    const body = await parseBody(c, pseTransactionBody);
     const world = ctx.world;
-    if (typeof body.defaultUserInvoice !== 'boolean' || typeof body.isNaturalUser !== 'boolean') {
-      return fail(c, 400, 'Los campos "defaultUserInvoice" e "isNaturalUser" deben ser booleanos');
-    }
-    const value = body.transactionValue;
-    if (typeof value !== 'string' || !/^\d{1,10}$/.test(value)) return fail(c, 400, 'El campo "transactionValue" debe ser un texto de dígitos');
-    const pesos = Number(value);
+    const pesos = Number(body.transactionValue);
     if (pesos < MIN_PESOS || pesos > MAX_PESOS) return fail(c, 400, `El valor debe estar entre ${formatPesos(MIN_PESOS)} y ${formatPesos(MAX_PESOS)}`);
-    if (typeof body.ip !== 'string' || !IPV4.test(body.ip)) return fail(c, 400, 'El campo "ip" debe ser una dirección IPv4');
-    if (typeof body.invitationCode !== 'string') return fail(c, 400, 'El campo "invitationCode" es obligatorio');
-    if (typeof body.bankCode !== 'string') return fail(c, 400, 'El campo "bankCode" debe ser texto');
+    if (!IPV4.test(body.ip)) return fail(c, 400, 'El campo "ip" debe ser una dirección IPv4');
     for (const key of PAYER_KEYS) {
-      const v = body[key];
-      if (v !== undefined && (typeof v !== 'string' || v.trim() === '')) return fail(c, 400, `El campo "${key}" debe ser texto`);
-      if (!body.defaultUserInvoice && v === undefined) return fail(c, 400, `El campo "${key}" es obligatorio cuando pagas con datos de otra persona`);
+      if (!body.defaultUserInvoice && body[key] === undefined) return fail(c, 400, `El campo "${key}" es obligatorio cuando pagas con datos de otra persona`);
     }
-    if (body.docType !== undefined && body.docType !== 'CC' && body.docType !== 'TI') return fail(c, 400, 'El tipo de documento debe ser CC o TI');
 
     const bankCode = body.bankCode;
     if (!PSE_BANKS.slice(1).some((b) => String(b.bankCode) === bankCode)) return fail(c, 409, 'El banco no está disponible en PSE');

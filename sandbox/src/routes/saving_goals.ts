@@ -1,32 +1,20 @@
 import type { Hono } from 'hono';
+import type { z } from 'zod';
 import type { SandboxContext } from '../context';
-import { fail, jsonBody, requireUser, type Ctx, type SandboxEnv } from '../http';
+import { fail, requireUser, type Ctx, type SandboxEnv } from '../http';
+import { parseBody } from '../schemas/common';
+import { createGoalBody, goalMoveBody, updateGoalBody } from '../schemas/saving_goals';
 import { MAX_ACTIVE_GOALS, savingGoalsOf, type SavingGoal } from '../world/seed_saving_goals';
 import type { Account, SandboxUser, World } from '../world/world';
 
-const FREQUENCIES = ['week', 'biweek', 'monthly'];
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const pesosToCents = (pesos: number) => pesos * 100;
 
-/** 422 for malformed goal fields (400 means the goal cap on creation). */
+/** Malformed goal fields are answered 422 (400 means the goal cap on creation). */
+const MALFORMED = 422;
 class Invalid extends Error {}
 
-function text(body: Record<string, unknown>, key: string, max = 60): string {
-  const value = body[key];
-  if (typeof value !== 'string' || value.trim() === '' || value.length > max) throw new Invalid(`El campo "${key}" es obligatorio (hasta ${max} caracteres)`);
-  return value.trim();
-}
-
-function pesos(body: Record<string, unknown>, key: string, min = 1): number {
-  const value = body[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min || value > 100_000_000) {
-    throw new Invalid(`El campo "${key}" debe ser un entero en pesos`);
-  }
-  return value;
-}
-
-function endDate(body: Record<string, unknown>): string {
-  const value = text(body, 'end_date', 10);
+function endDate(value: string): string {
   const match = DATE_ONLY.exec(value);
   const date = match && new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   if (!match || !date || date.getDate() !== Number(match[3]) || date.getMonth() !== Number(match[2]) - 1) {
@@ -38,15 +26,15 @@ function endDate(body: Record<string, unknown>): string {
   return value;
 }
 
-function goalFields(body: Record<string, unknown>) {
-  const frequency = text(body, 'frequency', 10);
-  if (!FREQUENCIES.includes(frequency)) throw new Invalid('La frecuencia debe ser "week", "biweek" o "monthly"');
+type GoalBody = z.output<typeof updateGoalBody>;
+
+function goalFields(body: GoalBody) {
   return {
-    description: text(body, 'description', 40),
-    goal: pesos(body, 'goal'),
-    endDate: endDate(body),
-    savingsFee: pesos(body, 'savings_fee', 0),
-    frequency,
+    description: body.description.trim(),
+    goal: body.goal,
+    endDate: endDate(body.end_date),
+    savingsFee: body.savings_fee,
+    frequency: body.frequency,
   };
 }
 
@@ -54,7 +42,7 @@ async function guarded(c: Ctx, run: () => Promise<Response> | Response): Promise
   try {
     return await run();
   } catch (error) {
-    if (error instanceof Invalid) return fail(c, 422, error.message);
+    if (error instanceof Invalid) return fail(c, MALFORMED, error.message);
     throw error;
   }
 }
@@ -74,15 +62,13 @@ function wireOf(g: SavingGoal) {
 }
 
 /** The goal and the user's account that a money move names, or the answer that refuses it. */
-function moveTarget(c: Ctx, world: World, user: SandboxUser, body: Record<string, unknown>): { goal: SavingGoal; account: Account; amount: number } | Response {
-  const amount = pesos(body, 'amount');
-  const goalId = body.goalId;
-  if (typeof goalId !== 'string' && typeof goalId !== 'number') throw new Invalid('El campo "goalId" es obligatorio');
+function moveTarget(c: Ctx, world: World, user: SandboxUser, body: z.output<typeof goalMoveBody>): { goal: SavingGoal; account: Account; amount: number } | Response {
+  const { amount, goalId } = body;
   const goal = savingGoalsOf(world).goals.find((g) => g.id === String(goalId) && g.userId === user.id);
   if (!goal) return fail(c, 404, 'La meta de ahorro no existe');
   if (goal.status !== 'active') return fail(c, 410, 'La meta de ahorro ya no está activa');
   const account = world.accountOf(user);
-  if (!account || typeof body.userAccountNumber !== 'string' || body.userAccountNumber !== account.number) {
+  if (!account || body.userAccountNumber !== account.number) {
     return fail(c, 404, 'La cuenta no corresponde al usuario');
   }
   return { goal, account, amount };
@@ -101,9 +87,7 @@ export function registerSavingGoalRoutes(app: Hono<SandboxEnv>, ctx: SandboxCont
   app.post('/bankintegration/savingGoal', (c) =>
     guarded(c, async () => {
       const user = requireUser(c, ctx);
-      const body = await jsonBody(c);
-      const fields = goalFields(body);
-      if (body.is_automatic !== undefined && typeof body.is_automatic !== 'boolean') throw new Invalid('El campo "is_automatic" debe ser booleano');
+      const fields = goalFields(await parseBody(c, createGoalBody, MALFORMED));
       if (!ctx.world.accountOf(user)) return fail(c, 403, 'Necesitas una cuenta bancaria para crear metas');
       const state = savingGoalsOf(ctx.world);
       if (state.goals.filter((g) => g.userId === user.id && g.status === 'active').length >= MAX_ACTIVE_GOALS) {
@@ -118,7 +102,7 @@ export function registerSavingGoalRoutes(app: Hono<SandboxEnv>, ctx: SandboxCont
   app.put('/bankintegration/goals/:id', (c) =>
     guarded(c, async () => {
       const user = requireUser(c, ctx);
-      const fields = goalFields(await jsonBody(c));
+      const fields = goalFields(await parseBody(c, updateGoalBody, MALFORMED));
       const goal = savingGoalsOf(ctx.world).goals.find((g) => g.id === c.req.param('id') && g.userId === user.id);
       if (!goal) return fail(c, 404, 'La meta de ahorro no existe');
       if (fields.goal < goal.amount) return fail(c, 409, 'La meta no puede ser menor a lo que ya ahorraste');
@@ -145,7 +129,7 @@ export function registerSavingGoalRoutes(app: Hono<SandboxEnv>, ctx: SandboxCont
   app.put('/bankintegration/addMoneyToSavingGoal', (c) =>
     guarded(c, async () => {
       const user = requireUser(c, ctx);
-      const target = moveTarget(c, ctx.world, user, await jsonBody(c));
+      const target = moveTarget(c, ctx.world, user, await parseBody(c, goalMoveBody, MALFORMED));
       if (target instanceof Response) return target;
       const { goal, account, amount } = target;
       if (account.availableCents < pesosToCents(amount)) return fail(c, 403, 'Saldo insuficiente');
@@ -160,7 +144,7 @@ export function registerSavingGoalRoutes(app: Hono<SandboxEnv>, ctx: SandboxCont
   app.put('/bankintegration/substractMoneyToSavingGoal', (c) =>
     guarded(c, async () => {
       const user = requireUser(c, ctx);
-      const target = moveTarget(c, ctx.world, user, await jsonBody(c));
+      const target = moveTarget(c, ctx.world, user, await parseBody(c, goalMoveBody, MALFORMED));
       if (target instanceof Response) return target;
       const { goal, account, amount } = target;
       if (amount > goal.amount) return fail(c, 400, 'No puedes retirar más de lo ahorrado');

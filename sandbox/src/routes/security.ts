@@ -1,6 +1,8 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
-import { fail, jsonBody, requireString, requireUser, type SandboxEnv } from '../http';
+import { fail, requireUser, type SandboxEnv } from '../http';
+import { parseBody } from '../schemas/common';
+import { changePasswordBody, changeWalletPinBody, forgotWalletPinBody } from '../schemas/security';
 import type { SandboxUser, World } from '../world/world';
 import { pinResetAllowed } from './otp';
 
@@ -9,8 +11,8 @@ export const DEMO_PIN = '2580';
 /** A password every seeded user had before: reusing it is refused. */
 export const PREVIOUS_PASSWORD = 'Clave000';
 
-const pinsOf = (world: World) => world.slice('walletPins', () => new Map<number, string>());
-const historyOf = (world: World) => world.slice('passwordHistory', () => new Map<number, string[]>());
+const pinsOf = (world: World) => world.areas.walletPins;
+const historyOf = (world: World) => world.areas.passwordHistory;
 
 export const walletPinOf = (world: World, user: SandboxUser) => pinsOf(world).get(user.id) ?? DEMO_PIN;
 
@@ -46,37 +48,35 @@ export function registerSecurityRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
     const world = ctx.world;
     if (world.accountOf(user)) return fail(c, 403, 'El usuario tiene una cuenta bancaria asociada');
     world.users = world.users.filter((u) => u.id !== user.id);
-    for (const [token, id] of [...world.tokens]) if (id === user.id) world.revokeToken(token);
+    world.revokeTokensOf(user);
     return c.json({ message: 'Cuenta eliminada' }, 200);
   });
 
   app.patch('/users/forgotPin', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await jsonBody(c);
+    const { newPin } = await parseBody(c, forgotWalletPinBody);
     const allowed = pinResetAllowed(ctx.world);
     if (!allowed.has(user.id)) return fail(c, 403, 'Primero valida el código enviado');
-    const refusal = refusePin(body.newPin, walletPinOf(ctx.world, user));
+    const refusal = refusePin(newPin, walletPinOf(ctx.world, user));
     if (refusal) return fail(c, refusal.status, refusal.message);
-    pinsOf(ctx.world).set(user.id, body.newPin as string);
+    pinsOf(ctx.world).set(user.id, newPin);
     allowed.delete(user.id);
     return c.json({ message: 'PIN actualizado' }, 200);
   });
 
   app.patch('/users/changePin', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await jsonBody(c);
-    if (body.oldPin !== walletPinOf(ctx.world, user)) return fail(c, 400, 'El PIN actual no coincide');
-    const refusal = refusePin(body.newPin, walletPinOf(ctx.world, user));
+    const { oldPin, newPin } = await parseBody(c, changeWalletPinBody);
+    if (oldPin !== walletPinOf(ctx.world, user)) return fail(c, 400, 'El PIN actual no coincide');
+    const refusal = refusePin(newPin, walletPinOf(ctx.world, user));
     if (refusal) return fail(c, refusal.status, refusal.message);
-    pinsOf(ctx.world).set(user.id, body.newPin as string);
+    pinsOf(ctx.world).set(user.id, newPin);
     return c.json({ message: 'PIN actualizado' }, 200);
   });
 
   app.post('/users/changePassword', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await jsonBody(c);
-    const next = requireString(body, 'new_password');
-    const current = requireString(body, 'password');
+    const { new_password: next, password: current } = await parseBody(c, changePasswordBody);
     if (current !== user.password) return fail(c, 400, 'La contraseña actual no coincide');
     switch (replacePassword(ctx.world, user, next)) {
       case 'same':

@@ -1,6 +1,8 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
-import { fail, jsonBody, requireInteger, requireString, requireUser, type SandboxEnv } from '../http';
+import { fail, requireUser, type SandboxEnv } from '../http';
+import { parseBody, parseParam, text } from '../schemas/common';
+import { addFriendBody, denyFundsBody, requestFundsBody, transferBody } from '../schemas/transfers';
 import { addMoneyRequest, frequentContactsOf, moneyRequestsOf, notify } from '../world/seed_family';
 
 /** The most a transfer or a money request may carry, in whole pesos. */
@@ -10,7 +12,7 @@ export const MAX_TRANSFER_PESOS = 600_000;
 export function registerTransferRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
   app.get('/users/orbekcode/:code', (c) => {
     requireUser(c, ctx);
-    const holder = ctx.world.userByCode(c.req.param('code'));
+    const holder = ctx.world.userByCode(parseParam(c, 'code', text(20)));
     if (!holder) return fail(c, 404, 'El código no existe');
     if (!ctx.world.accountOf(holder)) return fail(c, 400, 'El código no tiene cuenta asociada');
     return c.json({ message: `${holder.firstName} ${holder.lastName}` }, 200);
@@ -18,15 +20,14 @@ export function registerTransferRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
 
   app.post('/bankintegration/transferMoney', async (c) => {
     const sender = requireUser(c, ctx);
-    const body = await jsonBody(c);
-    const code = requireString(body, 'orbekCode');
-    const value = requireInteger(body, 'value');
-    const description = typeof body.description === 'string' ? body.description : '';
+    const body = await parseBody(c, transferBody);
+    const { orbekCode: code, value } = body;
+    const description = body.description?.trim() ?? '';
     const world = ctx.world;
     const from = world.accountOf(sender);
     if (!from || sender.locked) return fail(c, 410, 'Tu cuenta no está habilitada para transferir');
     if (value <= 0) return fail(c, 408, 'El valor debe ser mayor a cero');
-    if (value > MAX_TRANSFER_PESOS) return fail(c, 409, 'El valor supera el máximo permitido');
+    if (value > MAX_TRANSFER_PESOS) return fail(c, 409, 'El valor no puede ser mayor a $600.000 COP');
     const recipient = world.userByCode(code);
     if (!recipient) return fail(c, 404, 'El código no existe');
     if (recipient.id === sender.id) return fail(c, 400, 'No puedes transferirte a ti mismo');
@@ -48,14 +49,13 @@ export function registerTransferRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
 
   app.post('/users/requestFunds', async (c) => {
     const requester = requireUser(c, ctx);
-    const body = await jsonBody(c);
-    const value = requireInteger(body, 'value');
-    const code = requireString(body, 'orbekCode');
-    const description = typeof body.description === 'string' ? body.description : '';
+    const body = await parseBody(c, requestFundsBody);
+    const { value, orbekCode: code } = body;
+    const description = body.description?.trim() ?? '';
     const world = ctx.world;
     if (!world.accountOf(requester)) return fail(c, 408, 'No tienes una cuenta activa');
     if (value <= 0) return fail(c, 400, 'El valor debe ser mayor a cero');
-    if (value > MAX_TRANSFER_PESOS) return fail(c, 409, 'El valor supera el máximo permitido');
+    if (value > MAX_TRANSFER_PESOS) return fail(c, 409, 'No puedes solicitar más de 600.000');
     const asked = world.userByCode(code);
     if (!asked) return fail(c, 403, 'El código no existe');
     if (asked.id === requester.id) return fail(c, 400, 'No puedes pedirte dinero a ti mismo');
@@ -67,7 +67,7 @@ export function registerTransferRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
 
   app.patch('/users/denyFunds', async (c) => {
     const user = requireUser(c, ctx);
-    const code = requireString(await jsonBody(c), 'orbekCode');
+    const code = (await parseBody(c, denyFundsBody)).orbekCode;
     const world = ctx.world;
     const requester = world.userByCode(code);
     const pending = requester ? moneyRequestsOf(world).filter((r) => r.status === 'pending' && r.fromId === requester.id && r.toId === user.id) : [];
@@ -87,9 +87,9 @@ export function registerTransferRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
 
   app.post('/users/addFriend', async (c) => {
     const user = requireUser(c, ctx);
-    const body = await jsonBody(c);
-    const nickname = requireString(body, 'nickName').trim();
-    const code = requireString(body, 'orbekCode');
+    const body = await parseBody(c, addFriendBody);
+    const nickname = body.nickName.trim();
+    const code = body.orbekCode;
     const world = ctx.world;
     const contact = world.userByCode(code);
     if (!contact) return fail(c, 409, 'El código no existe');

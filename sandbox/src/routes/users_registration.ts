@@ -1,13 +1,14 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
-import { fail, jsonBody, requireString, requireUser, type SandboxEnv } from '../http';
+import { fail, refuseBlocked, requireUser, type SandboxEnv } from '../http';
+import { parseBody, parseParam, text } from '../schemas/common';
+import { associateSonBody, changeEmailBody, registerBody, sendEmailValidationBody, validateEmailBody, validatePhoneBody } from '../schemas/registration';
 import { linksOf } from '../world/family_links';
 import { userDefaults } from '../world/seed';
 import { notify } from '../world/seed_family';
 import type { SandboxUser, World } from '../world/world';
 import { sendCode } from './otp';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^3\d{9}$/;
 const USER_CODE = /^\d{5}$/;
 /** How many sign-ups one referral code may bring. */
@@ -18,7 +19,7 @@ const phoneTaken = (world: World, phone: string) => world.users.some((u) => u.ph
 
 /** Referral uses of a code: the users who signed up with it, plus any seeded count. */
 function referralUses(world: World, owner: SandboxUser): number {
-  const seeded = typeof owner.extra.referralUses === 'number' ? owner.extra.referralUses : 0;
+  const seeded = owner.extra.referralUses ?? 0;
   return seeded + world.users.filter((u) => u.referCode === owner.code).length;
 }
 
@@ -50,14 +51,13 @@ function newUserCode(world: World, id: number): string {
 export function registerUsersRegistrationRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
   // The sign-up runs before any session: these accept "Bearer null".
   app.post('/users/validateEmail', async (c) => {
-    const email = requireString(await jsonBody(c), 'email').trim();
-    if (!EMAIL.test(email)) return fail(c, 400, 'Correo electrónico inválido');
+    const email = (await parseBody(c, validateEmailBody)).email.trim();
     if (emailTaken(ctx.world, email)) return fail(c, 409, 'El correo ya está registrado');
     return c.json({ message: 'Correo disponible' }, 200);
   });
 
   app.post('/users/validatePhone', async (c) => {
-    const phone = requireString(await jsonBody(c), 'phone').trim();
+    const phone = (await parseBody(c, validatePhoneBody)).phone.trim();
     if (!PHONE.test(phone)) return fail(c, 400, 'El número de celular debe tener 10 dígitos y empezar por 3');
     if (phoneTaken(ctx.world, phone)) return fail(c, 409, 'El número de celular ya está registrado');
     return c.json({ message: 'Número disponible' }, 200);
@@ -65,25 +65,22 @@ export function registerUsersRegistrationRoutes(app: Hono<SandboxEnv>, ctx: Sand
 
   app.post('/users/register', async (c) => {
     const world = ctx.world;
-    const body = await jsonBody(c);
-    const password = requireString(body, 'password');
-    const email = requireString(body, 'email').trim();
-    const firstName = requireString(body, 'first_name').trim();
-    const lastName = requireString(body, 'last_name').trim();
-    const phone = requireString(body, 'phone_number').trim();
-    const birth = isoBirthDate(requireString(body, 'birth_date'));
-    if (!EMAIL.test(email) || email !== email.toLowerCase()) return fail(c, 400, 'Correo electrónico inválido');
+    const body = await parseBody(c, registerBody);
+    const password = body.password;
+    const email = body.email.trim();
+    const firstName = body.first_name.trim();
+    const lastName = body.last_name.trim();
+    const phone = body.phone_number.trim();
+    const birth = isoBirthDate(body.birth_date);
+    if (email !== email.toLowerCase()) return fail(c, 400, 'Correo electrónico inválido');
     if (!PHONE.test(phone)) return fail(c, 400, 'El número de celular debe tener 10 dígitos y empezar por 3');
     if (!birth) return fail(c, 400, 'La fecha de nacimiento debe ser dd/MM/yyyy');
-    if (password.length < 8) return fail(c, 400, 'La contraseña debe tener al menos 8 caracteres');
-    if (body.orbek_code !== '') return fail(c, 400, 'El campo "orbek_code" debe estar vacío');
-    if (body.country_code !== 57) return fail(c, 400, 'Solo se admite el código de país 57');
     const age = ageOn(birth);
     if (age < 10) return fail(c, 400, 'Debes tener al menos 10 años');
     const role = age >= 18 ? 2 : 1;
     if (body.role !== role) return fail(c, 400, `El rol no corresponde a la edad: se esperaba ${role}`);
     const referCode = body.refer_code;
-    if (referCode !== null && referCode !== '' && (typeof referCode !== 'string' || !world.userByCode(referCode))) {
+    if (referCode !== null && referCode !== '' && !world.userByCode(referCode)) {
       return fail(c, 400, 'El código de referido no existe');
     }
     if (emailTaken(world, email)) return fail(c, 409, 'El correo ya está registrado');
@@ -100,7 +97,7 @@ export function registerUsersRegistrationRoutes(app: Hono<SandboxEnv>, ctx: Sand
       phone,
       birthDate: birth,
       code: newUserCode(world, id),
-      referCode: typeof referCode === 'string' && referCode !== '' ? referCode : null,
+      referCode: referCode !== null && referCode !== '' ? referCode : null,
       roleNumber: role,
       pendingDocuments: true,
       emailValidated: false,
@@ -111,21 +108,21 @@ export function registerUsersRegistrationRoutes(app: Hono<SandboxEnv>, ctx: Sand
   });
 
   app.post('/users/sendEmailValidation', async (c) => {
-    const email = requireString(await jsonBody(c), 'email');
+    const { email } = await parseBody(c, sendEmailValidationBody);
     const user = ctx.world.userByEmail(email);
     if (!user) return fail(c, 404, 'El correo no está registrado');
+    refuseBlocked(user);
     if (user.emailValidated) return fail(c, 409, 'El correo ya fue validado');
     sendCode(ctx.world, user, 'email');
     return c.json({ message: 'Correo enviado' }, 201);
   });
 
   app.patch('/users/changeEmail', async (c) => {
-    const body = await jsonBody(c);
-    const newEmail = requireString(body, 'newEmail').trim();
-    const oldEmail = requireString(body, 'oldEmail');
-    const user = ctx.world.userByEmail(oldEmail);
+    const body = await parseBody(c, changeEmailBody);
+    const newEmail = body.newEmail.trim();
+    const user = ctx.world.userByEmail(body.oldEmail);
     if (!user) return fail(c, 404, 'El correo no está registrado');
-    if (!EMAIL.test(newEmail)) return fail(c, 400, 'Correo electrónico inválido');
+    refuseBlocked(user);
     if (user.emailValidated) return fail(c, 409, 'El correo ya fue validado');
     if (emailTaken(ctx.world, newEmail)) return fail(c, 403, 'El correo ya está en uso');
     user.email = newEmail.toLowerCase();
@@ -133,7 +130,7 @@ export function registerUsersRegistrationRoutes(app: Hono<SandboxEnv>, ctx: Sand
   });
 
   app.get('/users/orbekCodeRegister/:code', (c) => {
-    const owner = ctx.world.userByCode(c.req.param('code'));
+    const owner = ctx.world.userByCode(parseParam(c, 'code', text(20)));
     if (!owner) return fail(c, 404, 'El código no existe');
     if (!ctx.world.accountOf(owner)) return fail(c, 400, 'El código no tiene cuenta asociada');
     if (referralUses(ctx.world, owner) >= REFERRAL_LIMIT) return fail(c, 403, 'El código alcanzó su límite de usos');
@@ -143,7 +140,7 @@ export function registerUsersRegistrationRoutes(app: Hono<SandboxEnv>, ctx: Sand
   // A parent invites a child by the child's code; the child answers from the inbox.
   app.post('/users/associateSonAcount', async (c) => {
     const parent = requireUser(c, ctx);
-    const code = requireString(await jsonBody(c), 'invitation_code');
+    const code = (await parseBody(c, associateSonBody)).invitation_code;
     if (parent.roleNumber !== 2) return fail(c, 403, 'Solo un padre puede asociar hijos');
     if (!USER_CODE.test(code)) return fail(c, 400, 'El código debe tener 5 dígitos');
     const child = ctx.world.userByCode(code);

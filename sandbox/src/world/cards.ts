@@ -65,7 +65,7 @@ export const PIN_ATTEMPT_LIMIT = 3;
 /** How long a right answer to the identity questions allows a PIN reset. */
 export const IDENTITY_WINDOW_MS = 15 * 60 * 1000;
 
-const holders = (world: World) => world.slice('cards', () => new Map<number, CardHolder>());
+const holders = (world: World) => world.areas.cards;
 
 function luhnDigit(body: string): string {
   let sum = 0;

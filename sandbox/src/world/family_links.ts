@@ -1,7 +1,7 @@
 import type { World } from './world';
 
 /**
- * A parent–child link, kept in the world slice "links" (shared with the family routes): the parent
+ * A parent–child link, kept in the world's "links" area (shared with the family routes): the parent
  * invites, the child accepts or declines.
  */
 export interface FamilyLink {
@@ -10,7 +10,7 @@ export interface FamilyLink {
   status: 'pending' | 'accepted' | 'declined';
 }
 
-export const linksOf = (world: World) => world.slice<FamilyLink[]>('links', () => []);
+export const linksOf = (world: World) => world.areas.links;
 
 /** Whether `childId` accepted `parentId`'s link. */
 export function acceptedLinkBetween(world: World, parentId: number, childId: number): boolean {

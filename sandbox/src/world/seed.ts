@@ -10,9 +10,8 @@ import { seedCards } from './seed_cards';
 import { seedServices } from './seed_services';
 
 export const DEMO_PASSWORD = 'Clave123';
-/** One-time codes: this one is accepted, the expired one is refused as expired, anything else is wrong. */
-export const DEMO_OTP = '12345';
-export const EXPIRED_OTP = '99999';
+/** One-time codes: every send issues the first, the second always reads as expired. */
+export { DEMO_OTP, EXPIRED_OTP } from './one_time_codes';
 
 type Seed = Partial<SandboxUser> & Pick<SandboxUser, 'firstName' | 'lastName' | 'email' | 'walks'> & { age: number };
 

@@ -22,7 +22,7 @@ export function defaultChannels(): Map<string, ChannelLimits> {
   ]);
 }
 
-export const channelsOf = (world: World) => world.slice<ChannelTable>('channels', () => ({ byUser: new Map() }));
+export const channelsOf = (world: World) => world.areas.channels;
 
 function byEmail(world: World, email: string): SandboxUser {
   const user = world.userByEmail(email);

@@ -20,8 +20,8 @@ export interface FrequentContact {
   nickname: string;
 }
 
-export const moneyRequestsOf = (world: World) => world.slice<MoneyRequest[]>('moneyRequests', () => []);
-export const frequentContactsOf = (world: World) => world.slice<FrequentContact[]>('frequentContacts', () => []);
+export const moneyRequestsOf = (world: World) => world.areas.moneyRequests;
+export const frequentContactsOf = (world: World) => world.areas.frequentContacts;
 
 /** The accepted parent of a child, if any. */
 export function acceptedParentOf(world: World, child: SandboxUser): SandboxUser | undefined {

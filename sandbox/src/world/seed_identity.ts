@@ -1,6 +1,6 @@
 import type { World } from './world';
 
-/** The identity document a user gave (the document form), kept in the slice "identityDocuments". */
+/** The identity document a user gave (the document form), kept in the world's "identityDocuments" area. */
 export interface IdentityDocument {
   documentNumber: string;
   issuePlace: string | null;
@@ -8,11 +8,11 @@ export interface IdentityDocument {
   parentDocumentNumber: string | null;
 }
 
-export const identityDocumentsOf = (world: World) => world.slice('identityDocuments', () => new Map<number, IdentityDocument>());
+export const identityDocumentsOf = (world: World) => world.areas.identityDocuments;
 /** Identity-verification attempts used, by user id. */
-export const verificationAttemptsOf = (world: World) => world.slice('verificationAttempts', () => new Map<number, number>());
+export const verificationAttemptsOf = (world: World) => world.areas.verificationAttempts;
 /** Users who already hold a deposit account at the partner bank outside Orbek. */
-export const existingBankClientsOf = (world: World) => world.slice('existingBankClients', () => new Set<number>());
+export const existingBankClientsOf = (world: World) => world.areas.existingBankClients;
 
 export function seedIdentity(world: World): void {
   const byEmail = (email: string) => world.userByEmail(email);

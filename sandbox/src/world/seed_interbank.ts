@@ -35,7 +35,7 @@ export interface InterbankState {
 }
 
 export const interbankOf = (world: World) =>
-  world.slice<InterbankState>('interbank', () => ({ nextId: 1, accounts: [], transfers: [], acceptAfterMs: 3000 }));
+  world.areas.interbank;
 
 /** Paula has two enrolled accounts and one old transfer that the other bank rejected (no money moved). */
 export function seedInterbank(world: World): void {

@@ -31,7 +31,7 @@ export interface Mission {
   proposedByReceiver: boolean;
 }
 
-export const missionsOf = (world: World) => world.slice<Mission[]>('missions', () => []);
+export const missionsOf = (world: World) => world.areas.missions;
 
 /** Today plus `days`, as a local yyyy-MM-dd. */
 export function localDay(days = 0, today = new Date()): string {

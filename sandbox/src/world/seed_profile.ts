@@ -1,6 +1,6 @@
 import type { SandboxUser, World } from './world';
 
-/** An entry of the shared notification inbox (kept in the world slice "inbox"). */
+/** An entry of the shared notification inbox (kept in the world's "inbox" area). */
 export interface InboxEntry {
   id: string | number;
   userId: number;
@@ -15,7 +15,7 @@ export interface InboxEntry {
   updatedAt?: string;
 }
 
-export const inboxOf = (world: World) => world.slice<InboxEntry[]>('inbox', () => []);
+export const inboxOf = (world: World) => world.areas.inbox;
 
 export interface RankingRow {
   id: number;
@@ -27,11 +27,11 @@ export interface RankingRow {
   updateAt: string;
 }
 
-export const rankingOf = (world: World) => world.slice<RankingRow[]>('ranking', () => []);
+export const rankingOf = (world: World) => world.areas.ranking;
 
 /** When a user signed up (the referral list shows it). */
 export const signedUpAt = (user: SandboxUser): string =>
-  typeof user.extra.signedUpAt === 'string' ? user.extra.signedUpAt : '2024-01-15T15:00:00.000Z';
+  user.extra.signedUpAt ?? '2024-01-15T15:00:00.000Z';
 
 const daysAgo = (days: number, hour = 15) => {
   const d = new Date();

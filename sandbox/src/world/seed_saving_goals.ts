@@ -21,7 +21,7 @@ export interface SavingGoalsState {
   goals: SavingGoal[];
 }
 
-export const savingGoalsOf = (world: World) => world.slice<SavingGoalsState>('saving_goals', () => ({ nextId: 1, goals: [] }));
+export const savingGoalsOf = (world: World) => world.areas.savingGoals;
 
 export const MAX_ACTIVE_GOALS = 5;
 

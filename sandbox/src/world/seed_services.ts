@@ -7,7 +7,7 @@ export interface LearningProgress {
   badges: number;
 }
 
-export const learningOf = (world: World) => world.slice('learning', () => new Map<number, LearningProgress>());
+export const learningOf = (world: World) => world.areas.learning;
 
 export interface CryptoHolding {
   currency: string;
@@ -16,7 +16,7 @@ export interface CryptoHolding {
   sell_rate: number;
 }
 
-export const cryptoOf = (world: World) => world.slice('crypto', () => new Map<number, CryptoHolding[]>());
+export const cryptoOf = (world: World) => world.areas.crypto;
 
 function byEmail(world: World, email: string): SandboxUser {
   const user = world.userByEmail(email);

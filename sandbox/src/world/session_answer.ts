@@ -1,4 +1,4 @@
-import type { World, SandboxUser } from './world';
+import type { SandboxUser, SessionScope, World } from './world';
 
 /** The user record of a session answer; both spellings where the app's clients disagree. */
 export function userRecord(user: SandboxUser) {
@@ -27,9 +27,13 @@ export function userRecord(user: SandboxUser) {
   };
 }
 
-/** Issues a token and answers as a successful login or code validation does. */
-export function sessionAnswer(world: World, user: SandboxUser) {
-  const answer = { access_token: world.issueToken(user), user: userRecord(user) };
-  user.lastSession = new Date().toISOString();
+/**
+ * Issues a token and answers as a successful login or code validation does. A recovery token
+ * (the password-recovery code's) opens only the password change and is no visit: the last
+ * session stays as it was.
+ */
+export function sessionAnswer(world: World, user: SandboxUser, scope: SessionScope = 'session') {
+  const answer = { access_token: world.issueToken(user, scope), user: userRecord(user) };
+  if (scope === 'session') user.lastSession = new Date(world.now()).toISOString();
   return answer;
 }

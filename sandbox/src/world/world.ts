@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { emptyAreas, type WorldAreas } from './areas';
 
 export type Role = 'padre' | 'joven' | 'nino';
 
@@ -30,9 +31,41 @@ export interface SandboxUser {
   isValidatedTwilio: boolean | null;
   /** Free-form notes for the demo table. */
   walks: string;
-  /** Extra per-area data that route modules keep on the user. */
-  extra: Record<string, unknown>;
+  /** What some areas keep on the user record itself. */
+  extra: UserExtras;
 }
+
+/** The device the app registered after the log-in. */
+export interface DeviceInformation {
+  token: string;
+  isiOS: boolean;
+  deviceId: string;
+  appVersion: string;
+}
+
+export interface UserExtras {
+  device?: DeviceInformation;
+  /** Sign-ups brought by the user's code before this run (the seed sets it). */
+  referralUses?: number;
+  /** When the user signed up (ISO); the referral list shows it. */
+  signedUpAt?: string;
+}
+
+/** The verification state of an account blocked for security: only the log-in answers it. */
+export const BLOCKED_STATE = -99;
+
+/** An ordinary session, or the token a password-recovery code opens for the password change only. */
+export type SessionScope = 'session' | 'recovery';
+
+export interface Session {
+  userId: number;
+  scope: SessionScope;
+  /** Clock time (ms) after which the token is refused. */
+  expiresAt: number;
+}
+
+/** A token lives as long as the app's session timer. */
+export const SESSION_TTL_MS = 20 * 60 * 1000;
 
 export interface Movement {
   id: number;
@@ -59,20 +92,20 @@ export function birthDateForAge(years: number, days = 10, today = new Date()): s
 }
 
 /**
- * The sandbox's whole state, in memory. Money is held in integer cents. Route modules keep their
- * own state in named slices, created on first use and dropped on reset.
+ * The sandbox's whole state, in memory. Money is held in integer cents; each area of the API keeps
+ * its own typed state in `areas`. Time is read from `clock`, which tests may replace.
  */
 export class World {
   users: SandboxUser[] = [];
   accounts = new Map<string, Account>();
   movements: Movement[] = [];
-  tokens = new Map<string, number>();
-  private slices = new Map<string, unknown>();
+  sessions = new Map<string, Session>();
+  readonly areas: WorldAreas = emptyAreas();
+  clock: () => number = Date.now;
   private nextMovementId = 1;
 
-  slice<T>(name: string, create: () => T): T {
-    if (!this.slices.has(name)) this.slices.set(name, create());
-    return this.slices.get(name) as T;
+  now(): number {
+    return this.clock();
   }
 
   userById(id: number): SandboxUser | undefined {
@@ -88,20 +121,36 @@ export class World {
     return this.users.find((u) => u.code === code);
   }
 
-  issueToken(user: SandboxUser): string {
+  issueToken(user: SandboxUser, scope: SessionScope = 'session'): string {
     const token = `sbx_${user.id}_${randomBytes(12).toString('hex')}`;
-    this.tokens.set(token, user.id);
+    this.sessions.set(token, { userId: user.id, scope, expiresAt: this.now() + SESSION_TTL_MS });
     return token;
   }
 
-  userForToken(token: string | undefined): SandboxUser | undefined {
+  /** The live session of a token: unknown, revoked and expired tokens have none. */
+  sessionFor(token: string | undefined): Session | undefined {
     if (!token) return undefined;
-    const id = this.tokens.get(token);
-    return id === undefined ? undefined : this.userById(id);
+    const session = this.sessions.get(token);
+    if (!session) return undefined;
+    if (this.now() >= session.expiresAt) {
+      this.sessions.delete(token);
+      return undefined;
+    }
+    return session;
+  }
+
+  /** The user of an ordinary (not recovery) session. */
+  userForToken(token: string | undefined): SandboxUser | undefined {
+    const session = this.sessionFor(token);
+    return session?.scope === 'session' ? this.userById(session.userId) : undefined;
   }
 
   revokeToken(token: string): void {
-    this.tokens.delete(token);
+    this.sessions.delete(token);
+  }
+
+  revokeTokensOf(user: SandboxUser): void {
+    for (const [token, session] of [...this.sessions]) if (session.userId === user.id) this.sessions.delete(token);
   }
 
   accountOf(user: SandboxUser): Account | undefined {
@@ -126,7 +175,7 @@ export class World {
       kind,
       description,
       counterpart,
-      at: new Date().toISOString(),
+      at: new Date(this.now()).toISOString(),
     };
     this.movements.push(movement);
     return movement;

@@ -8,10 +8,22 @@ import { clientTable } from '../../../test/client_table';
 import type { FakeRequestContext } from '../../../test/request_context.fake';
 import type { SandboxContext } from '../../../sandbox/src/context';
 import { linksOf } from '../../../sandbox/src/world/family_links';
-import { checkCode } from '../../../sandbox/src/routes/otp';
+import { checkCode, sendCode, type CodeChannel } from '../../../sandbox/src/routes/otp';
 import { LoginRemoteImpl } from './login_remote_impl';
 
 const sandbox = sandboxForTests();
+
+/** The sandbox accepts only a code it sent, for that purpose. */
+const codeSent = (email: string, purpose: CodeChannel) => (ctx: SandboxContext) => void sendCode(ctx.world, ctx.world.userByEmail(email)!, purpose);
+const codeUsed = (email: string, purpose: CodeChannel) => (ctx: SandboxContext) => {
+  codeSent(email, purpose)(ctx);
+  checkCode(ctx.world, ctx.world.userByEmail(email)!, purpose, '12345');
+};
+/** The password change takes only the token a recovery code opened: the row's session becomes one. */
+const recoveryToken = (email: string) => (ctx: SandboxContext) => {
+  const id = ctx.world.userByEmail(email)!.id;
+  for (const session of ctx.world.sessions.values()) if (session.userId === id) session.scope = 'recovery';
+};
 const PROCESSING = 'Tuvimos un problema al procesar tu información, intenta de nuevo más tarde';
 
 const saved: UserSessionValues[] = [];
@@ -177,6 +189,7 @@ describe('LoginRemoteImpl against the sandbox', () => {
       // validateOTP (the e-mail code after a refused sign-in)
       {
         name: 'validateOTP validates the e-mail, stores the session with the stored password and answers the age',
+        arrange: codeSent('elena@sandbox.test', 'email'),
         call: (c) => c.validateOTP(12345, 'elena@sandbox.test'),
         expect: (v: Success) => {
           expect(v).toEqual(new Success(201, '30'));
@@ -189,13 +202,14 @@ describe('LoginRemoteImpl against the sandbox', () => {
       },
       {
         name: 'validateOTP with a code already used',
-        arrange: (ctx) => checkCode(ctx.world, user(ctx, 'elena@sandbox.test'), 'email', '12345'),
+        arrange: codeUsed('elena@sandbox.test', 'email'),
         call: (c) => c.validateOTP(12345, 'elena@sandbox.test'),
         expect: new Failure('El código ya fue usado', 400),
       },
-      { name: 'validateOTP with a wrong code', call: (c) => c.validateOTP(11111, 'elena@sandbox.test'), expect: new Failure('El código es inválido', 401) },
+      { name: 'validateOTP with a wrong code', arrange: codeSent('elena@sandbox.test', 'email'), call: (c) => c.validateOTP(11111, 'elena@sandbox.test'), expect: new Failure('El código es inválido', 401) },
       {
         name: 'validateOTP with an expired code',
+        arrange: codeSent('elena@sandbox.test', 'email'),
         call: (c) => c.validateOTP(99999, 'elena@sandbox.test'),
         expect: new Failure('El código ha expirado, realiza el proceso nuevamente', 409),
       },
@@ -208,6 +222,7 @@ describe('LoginRemoteImpl against the sandbox', () => {
       // validateOTPForgotPassword
       {
         name: 'validateOTPForgotPassword opens the session without a token header, with the given password',
+        arrange: codeSent('bruno@sandbox.test', 'password'),
         call: (c) => c.validateOTPForgotPassword('bruno@sandbox.test', 12345, 'NuevaClave1'),
         expect: (v: LoginRouteMap) => {
           expect(v).toEqual({ statusCode: 201, route: 'home_teen' });
@@ -217,13 +232,14 @@ describe('LoginRemoteImpl against the sandbox', () => {
       },
       {
         name: 'validateOTPForgotPassword with a code already used',
-        arrange: (ctx) => checkCode(ctx.world, user(ctx, 'bruno@sandbox.test'), 'password', '12345'),
+        arrange: codeUsed('bruno@sandbox.test', 'password'),
         call: (c) => c.validateOTPForgotPassword('bruno@sandbox.test', 12345, 'x'),
         expect: new Failure('El código ya fue usado', 400),
       },
-      { name: 'validateOTPForgotPassword with a wrong code', call: (c) => c.validateOTPForgotPassword('bruno@sandbox.test', 1, 'x'), expect: new Failure('El código es inválido', 401) },
+      { name: 'validateOTPForgotPassword with a wrong code', arrange: codeSent('bruno@sandbox.test', 'password'), call: (c) => c.validateOTPForgotPassword('bruno@sandbox.test', 1, 'x'), expect: new Failure('El código es inválido', 401) },
       {
         name: 'validateOTPForgotPassword with an expired code',
+        arrange: codeSent('bruno@sandbox.test', 'password'),
         call: (c) => c.validateOTPForgotPassword('bruno@sandbox.test', 99999, 'x'),
         expect: new Failure('El código ha expirado, realiza el proceso nuevamente', 409),
       },
@@ -256,13 +272,14 @@ describe('LoginRemoteImpl against the sandbox', () => {
       },
       {
         name: 'changueForgotPassword sets the new password',
+        arrange: recoveryToken('tomas@sandbox.test'),
         as: 'tomas@sandbox.test',
         call: (c) => c.changueForgotPassword('NuevaClave1'),
         expect: (v: Success) => expect(v).toEqual(new Success(200, 'Todo bien.')),
         after: (s) => expect(s.raw.ctx.world.userByEmail('tomas@sandbox.test')?.password).toBe('NuevaClave1'),
       },
-      { name: 'changueForgotPassword with an earlier password', as: 'tomas@sandbox.test', call: (c) => c.changueForgotPassword('Clave000'), expect: new Failure('No puedes usar una contraseña que ya usaste.', 403) },
-      { name: 'changueForgotPassword with the current password', as: 'tomas@sandbox.test', call: (c) => c.changueForgotPassword('Clave123'), expect: new Failure('La contraseña no puede ser la misma.', 409) },
+      { name: 'changueForgotPassword with an earlier password', arrange: recoveryToken('tomas@sandbox.test'), as: 'tomas@sandbox.test', call: (c) => c.changueForgotPassword('Clave000'), expect: new Failure('No puedes usar una contraseña que ya usaste.', 403) },
+      { name: 'changueForgotPassword with the current password', arrange: recoveryToken('tomas@sandbox.test'), as: 'tomas@sandbox.test', call: (c) => c.changueForgotPassword('Clave123'), expect: new Failure('La contraseña no puede ser la misma.', 409) },
       { name: 'changueForgotPassword without a session gives the body message', call: (c) => c.changueForgotPassword('NuevaClave1'), expect: new Failure('Sesión no válida o expirada', 401) },
       // validateEmail, getAccountVerificationState, checkSons, sendUserInformation, logOut
       { name: 'validateEmail answers the status', call: (c) => c.validateEmail('elena@sandbox.test'), expect: (v: number) => expect(v).toBe(201) },

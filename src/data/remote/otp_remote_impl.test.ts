@@ -4,7 +4,7 @@ import { Success } from '@/domain/models/success';
 import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import type { SandboxContext } from '../../../sandbox/src/context';
-import { checkCode, pinResetAllowed } from '../../../sandbox/src/routes/otp';
+import { checkCode, pinResetAllowed, sendCode } from '../../../sandbox/src/routes/otp';
 import { OtpRemoteImpl } from './otp_remote_impl';
 
 const sandbox = sandboxForTests();
@@ -13,7 +13,12 @@ const WRONG = 'El código proporcionado es incorrecto.';
 const USED = 'El código proporcionado ya fue validado.';
 const EXPIRED = 'El código proporcionado ha caducado, intente reenviarlo de nuevo.';
 const tomasOf = (ctx: SandboxContext) => ctx.world.userByEmail(TOMAS)!;
-const useCode = (channel: 'card' | 'sms') => (ctx: SandboxContext) => void checkCode(ctx.world, tomasOf(ctx), channel, '12345');
+/** The sandbox accepts only a code it sent: each check first has one sent. */
+const sent = (channel: 'card' | 'sms') => (ctx: SandboxContext) => void sendCode(ctx.world, tomasOf(ctx), channel);
+const useCode = (channel: 'card' | 'sms') => (ctx: SandboxContext) => {
+  sendCode(ctx.world, tomasOf(ctx), channel);
+  checkCode(ctx.world, tomasOf(ctx), channel, '12345');
+};
 const sentBody = async (method: string, path: string) => (await sandbox.lastRequest(method, path))?.body;
 
 describe('OtpRemoteImpl against the sandbox', () => {
@@ -29,6 +34,7 @@ describe('OtpRemoteImpl against the sandbox', () => {
     {
       name: 'validateOTP accepts the code, sent as a number',
       as: TOMAS,
+      arrange: sent('card'),
       call: (c) => c.validateOTP('12345'),
       expect: (v: boolean) => expect(v).toBe(true),
       after: async () => expect(await sentBody('PATCH', '/users/validateOtpCard')).toBe('{"code":12345}'),
@@ -36,12 +42,13 @@ describe('OtpRemoteImpl against the sandbox', () => {
     {
       name: 'validateOTP drops a leading zero',
       as: TOMAS,
+      arrange: sent('card'),
       call: (c) => c.validateOTP('01234'),
       expect: new Failure(WRONG, 401),
       after: async () => expect(await sentBody('PATCH', '/users/validateOtpCard')).toBe('{"code":1234}'),
     },
     { name: 'validateOTP of a code already used', as: TOMAS, arrange: useCode('card'), call: (c) => c.validateOTP('12345'), expect: new Failure(USED, 403) },
-    { name: 'validateOTP of an expired code', as: TOMAS, call: (c) => c.validateOTP('99999'), expect: new Failure(EXPIRED, 409) },
+    { name: 'validateOTP of an expired code', as: TOMAS, arrange: sent('card'), call: (c) => c.validateOTP('99999'), expect: new Failure(EXPIRED, 409) },
     {
       name: 'validateOTP answered 400 gives the body message',
       as: TOMAS,
@@ -59,6 +66,7 @@ describe('OtpRemoteImpl against the sandbox', () => {
     {
       name: 'validateForgotPinOTP accepts the code and allows the new PIN',
       as: TOMAS,
+      arrange: sent('card'),
       call: (c) => c.validateForgotPinOTP('12345'),
       expect: (v: boolean) => expect(v).toBe(true),
       after: async (s) => {
@@ -67,12 +75,13 @@ describe('OtpRemoteImpl against the sandbox', () => {
       },
     },
     { name: 'validateForgotPinOTP of the code used by the card check', as: TOMAS, arrange: useCode('card'), call: (c) => c.validateForgotPinOTP('12345'), expect: new Failure(USED, 403) },
-    { name: 'validateForgotPinOTP of a wrong code', as: TOMAS, call: (c) => c.validateForgotPinOTP('11111'), expect: new Failure(WRONG, 401) },
-    { name: 'validateForgotPinOTP of an expired code', as: TOMAS, call: (c) => c.validateForgotPinOTP('99999'), expect: new Failure(EXPIRED, 409) },
+    { name: 'validateForgotPinOTP of a wrong code', as: TOMAS, arrange: sent('card'), call: (c) => c.validateForgotPinOTP('11111'), expect: new Failure(WRONG, 401) },
+    { name: 'validateForgotPinOTP of an expired code', as: TOMAS, arrange: sent('card'), call: (c) => c.validateForgotPinOTP('99999'), expect: new Failure(EXPIRED, 409) },
     { name: 'sendSmsOTP', as: TOMAS, call: (c) => c.sendSmsOTP(false), expect: (v: Success) => expect(v).toEqual(new Success(201, 'Notificación enviada.')) },
     {
       name: 'validateSmsOTP sends the code as typed text',
       as: TOMAS,
+      arrange: sent('sms'),
       call: (c) => c.validateSmsOTP('12345'),
       expect: (v: boolean) => expect(v).toBe(true),
       after: async () => expect(await sentBody('PATCH', '/users/validateSmsOtp')).toBe('{"code":"12345"}'),
@@ -80,6 +89,7 @@ describe('OtpRemoteImpl against the sandbox', () => {
     {
       name: 'validateSmsOTP keeps a leading zero',
       as: TOMAS,
+      arrange: sent('sms'),
       call: (c) => c.validateSmsOTP('01234'),
       expect: new Failure(WRONG, 401),
       after: async () => expect(await sentBody('PATCH', '/users/validateSmsOtp')).toBe('{"code":"01234"}'),
@@ -92,7 +102,7 @@ describe('OtpRemoteImpl against the sandbox', () => {
       expect: new Failure(WRONG, 400),
     },
     { name: 'validateSmsOTP of a code already used', as: TOMAS, arrange: useCode('sms'), call: (c) => c.validateSmsOTP('12345'), expect: new Failure(USED, 403) },
-    { name: 'validateSmsOTP of an expired code', as: TOMAS, call: (c) => c.validateSmsOTP('99999'), expect: new Failure(EXPIRED, 409) },
+    { name: 'validateSmsOTP of an expired code', as: TOMAS, arrange: sent('sms'), call: (c) => c.validateSmsOTP('99999'), expect: new Failure(EXPIRED, 409) },
     {
       name: 'validateSmsOTP answered with an unlisted status',
       as: TOMAS,

@@ -6,8 +6,13 @@ import type { UserSessionValues } from '@/domain/models/user_session';
 import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import { linksOf } from '../../../sandbox/src/world/family_links';
+import { sendCode } from '../../../sandbox/src/world/one_time_codes';
 import { inboxOf } from '../../../sandbox/src/world/seed_profile';
 import { RegisterRemoteImpl } from './register_remote_impl';
+import type { SandboxContext } from '../../../sandbox/src/context';
+
+/** The sandbox accepts only a code it sent to the e-mail. */
+const emailCodeSent = (email: string) => (ctx: SandboxContext) => void sendCode(ctx.world, ctx.world.userByEmail(email)!, 'email');
 
 const sandbox = sandboxForTests();
 const saved: UserSessionValues[] = [];
@@ -100,6 +105,7 @@ describe('RegisterRemoteImpl against the sandbox', () => {
     },
     {
       name: 'validateOTP opens the first session with the given e-mail and password, reading "nickname"',
+      arrange: emailCodeSent('tomas@sandbox.test'),
       call: (c) => c.validateOTP('12345', 'tomas@sandbox.test', 'ClaveElegida1'),
       expect: (v: Success) => {
         expect(v).toEqual(new Success(201, 'Verificación exitosa.'));
@@ -109,6 +115,7 @@ describe('RegisterRemoteImpl against the sandbox', () => {
     },
     {
       name: 'validateOTP sends a code with a leading zero as a number',
+      arrange: emailCodeSent('elena@sandbox.test'),
       call: (c) => c.validateOTP('01234', 'elena@sandbox.test', 'x'),
       expect: new Failure(INVALID_CODE, 401),
       after: async (s) => expect((await s.lastRequest('POST', '/auth/validateOtpEmail'))?.body).toBe('{"email":"elena@sandbox.test","code":1234}'),
@@ -119,7 +126,7 @@ describe('RegisterRemoteImpl against the sandbox', () => {
       expect: new Failure(INVALID_CODE, 400),
       after: noRequestTo('POST', '/auth/validateOtpEmail'),
     },
-    { name: 'validateOTP of an expired code takes the default', call: (c) => c.validateOTP('99999', 'elena@sandbox.test', 'x'), expect: new Failure(CODE_FAILED, 409) },
+    { name: 'validateOTP of an expired code takes the default', arrange: emailCodeSent('elena@sandbox.test'), call: (c) => c.validateOTP('99999', 'elena@sandbox.test', 'x'), expect: new Failure(CODE_FAILED, 409) },
     {
       name: 'validateOTP with a user lacking a required member stores nothing',
       fault: { route: 'POST /auth/validateOtpEmail', status: 201, body: '{"access_token":"t","user":{"first_name":"A"}}', times: 1 },

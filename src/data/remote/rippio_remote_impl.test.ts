@@ -23,7 +23,7 @@ describe('RippioRemoteImpl against the sandbox', () => {
     },
     { name: 'getJwt: a text "data" unchanged', as: PAULA, fault: { route: ROUTE, status: 200, body: '{"data":" a.b.c "}' }, call: (c) => c.getJwt(), expect: (t: string) => expect(t).toBe(' a.b.c ') },
     { name: 'getJwt: no "data" gives "null"', as: PAULA, fault: { route: ROUTE, status: 200, body: '{}' }, call: (c) => c.getJwt(), expect: (t: string) => expect(t).toBe('null') },
-    { name: 'getJwt: a teen is refused with the provider text', as: 'tomas@sandbox.test', call: (c) => c.getJwt(), expect: new Failure(PROVIDER, 403) },
+    { name: 'getJwt: a teen gets a token too (whether a teen may buy is the app\'s rule)', as: 'tomas@sandbox.test', call: (c) => c.getJwt(), expect: (t: string) => expect(t.split('.')).toHaveLength(3) },
     { name: 'getJwt: a non-JSON 500 is not read', as: PAULA, fault: { route: ROUTE, status: 500, body: '<html/>', contentType: 'text/html' }, call: (c) => c.getJwt(), expect: new Failure(PROVIDER, 500) },
     { name: 'getJwt: a dropped connection', as: PAULA, fault: { route: ROUTE, drop: true }, call: (c) => c.getJwt(), expect: serviceUnavailable },
     {
