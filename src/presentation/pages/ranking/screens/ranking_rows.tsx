@@ -45,6 +45,11 @@ const RowGroup = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(func
   return <div {...props} ref={ref} role="rowgroup" />;
 });
 
+/** The list's own wrapper of each row adds nothing to the table's structure. */
+function RowSlot({ item: _item, context: _context, ...props }: HTMLAttributes<HTMLDivElement> & { item?: unknown; context?: unknown }) {
+  return <div {...props} role="none" />;
+}
+
 /**
  * The ranking rows in server order. The page scrolls as a whole; a long list draws only the rows
  * around the visible part of that page.
@@ -64,7 +69,7 @@ export function RankingRows({ rows, scroller }: { rows: readonly RankingModel[];
       customScrollParent={scroller}
       data={rows}
       initialItemCount={Math.min(rows.length, 12)}
-      components={{ List: RowGroup }}
+      components={{ List: RowGroup, Item: RowSlot }}
       computeItemKey={(index, row) => `${row.id}-${index}`}
       itemContent={(index, row) => <RankingRow row={row} index={index} />}
     />
