@@ -8,7 +8,7 @@ import { GlobalLoadingOverlay } from './global_loading_overlay';
 describe('global loading overlay', () => {
   it('refuses the back button while it shows', async () => {
     const navigator = new Navigator(routeTableFromMap({ '/': () => <p>inicio</p>, next: () => <p>siguiente</p> }, { name: '/' }));
-    void navigator.pushNamed('next');
+    void navigator.untyped.pushNamed('next');
     const back = new FakeBackButtonSource();
     render(
       <>

@@ -14,6 +14,6 @@ export function installJourneyHooks(navigatorKey: NavigatorKey): void {
   const flags = window.__ORBEK_E2E__;
   if (!flags) return;
   flags.hooks = {
-    pushNamed: (name, args) => void navigatorKey.currentState?.pushNamed(name, args),
+    pushNamed: (name, args) => void navigatorKey.currentState?.untyped.pushNamed(name, args),
   };
 }

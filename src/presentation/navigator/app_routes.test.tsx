@@ -81,7 +81,7 @@ describe('route table', () => {
 
   it.each([['nope'], ['Login'], [''], ['home_teen']])('opens the onboarding screen under "" for %j (unknown or pending)', async (name) => {
     await show();
-    await act(async () => void navigator.pushNamed(name, [null, null]));
+    await act(async () => void navigator.untyped.pushNamed(name, [null, null]));
     await settle();
     expect(names()).toEqual(['/', UNKNOWN_ROUTE_NAME]);
     expect(await screen.findAllByTestId('onboardingScreen', {}, LOAD)).toHaveLength(2);

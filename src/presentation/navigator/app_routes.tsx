@@ -16,8 +16,11 @@ import type { RouteSettings, RouteTable } from './route_table';
 
 type Opt<T> = T | null | undefined;
 
-/** Every named route with the argument its screen takes. */
-export interface AppRouteArgs {
+/**
+ * Every named route with the argument its screen takes; the navigations take exactly these.
+ * `Opt<T>`: the argument may be left out (or null).
+ */
+export interface RouteArgs {
   '/': undefined;
   registro: undefined;
   login: undefined;
@@ -89,9 +92,9 @@ export interface AppRouteArgs {
   update_screen: undefined;
 }
 
-export type AppRouteName = keyof AppRouteArgs;
+export type RouteName = keyof RouteArgs;
 
-type Builders = { [N in AppRouteName]?: (args: AppRouteArgs[N]) => ReactNode };
+type Builders = { [N in RouteName]?: (args: RouteArgs[N]) => ReactNode };
 
 type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
 
@@ -138,7 +141,7 @@ const ShareInformationScreen = screen(() => import('@/presentation/pages/share/s
 const ShareReferredUsersScreen = screen(() => import('@/presentation/pages/share/screens/share_referred_users.screen').then((m) => m.ShareReferredUsersScreen));
 
 /** The screens a start can open first: onboarding, or "login" on a remembered device. */
-const preloaders = { '/': OnboardingScreen.preload, login: LoginScreen.preload } satisfies Partial<Record<AppRouteName, () => Promise<unknown>>>;
+const preloaders = { '/': OnboardingScreen.preload, login: LoginScreen.preload } satisfies Partial<Record<RouteName, () => Promise<unknown>>>;
 
 /** The routes whose screens exist, each reading its argument as the screen takes it. */
 const builtRoutes = {
@@ -225,10 +228,10 @@ export const pendingRoutes = [
   'create_mission_screen',
   'game_screen',
   'learning_screen',
-] as const satisfies readonly AppRouteName[];
+] as const satisfies readonly RouteName[];
 
 // Every route name is either built or pending: the compiler names any one left out.
-type Unlisted = Exclude<AppRouteName, keyof typeof builtRoutes | (typeof pendingRoutes)[number]>;
+type Unlisted = Exclude<RouteName, keyof typeof builtRoutes | (typeof pendingRoutes)[number]>;
 const everyRouteListed: [Unlisted] extends [never] ? true : Unlisted = true;
 void everyRouteListed;
 
@@ -289,9 +292,4 @@ export class AppRoutes {
   static builtRouteNames(): string[] {
     return Object.keys(builders);
   }
-}
-
-/** Pushes a route with an argument of the type its screen takes. */
-export function pushAppRoute<N extends AppRouteName, T = unknown>(name: N, ...args: AppRouteArgs[N] extends undefined ? [] : [AppRouteArgs[N]]): Promise<T | undefined> | undefined {
-  return appNavigatorKey.currentState?.pushNamed<T>(name, args[0]);
 }

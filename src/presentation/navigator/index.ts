@@ -1,5 +1,14 @@
-export { Navigator, type NavigatorObserver, type NavigatorOptions, type RoutePredicate, type WillPopHandler } from './navigator';
-export { routeTableFromMap, type RouteBuilder, type RouteEntry, type RouteSettings, type RouteTable } from './route_table';
+export {
+  Navigator,
+  type NavigatorObserver,
+  type NavigatorOptions,
+  type RouteArgsList,
+  type RouteArgsThenResult,
+  type RouteNameOf,
+  type RoutePredicate,
+  type WillPopHandler,
+} from './navigator';
+export { routeTableFromMap, type AnyRouteArgs, type RouteBuilder, type RouteEntry, type RouteSettings, type RouteTable } from './route_table';
 export { NavigatorView, type NavigatorViewProps } from './navigator.view';
 export { NavigatorKey } from './navigator_key';
 export {

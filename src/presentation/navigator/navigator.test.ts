@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator, type NavigatorObserver } from './navigator';
-import { routeTableFromMap, type RouteEntry } from './route_table';
+import { routeTableFromMap, type AnyRouteArgs, type RouteEntry } from './route_table';
 
 const names = ['/', 'login', 'home_teen', 'wallet', 'success_screen'];
 const table = routeTableFromMap(Object.fromEntries(names.map((name) => [name, () => name])), {
@@ -8,24 +8,24 @@ const table = routeTableFromMap(Object.fromEntries(names.map((name) => [name, ()
   builder: () => 'onboarding',
 });
 
-const stackOf = (navigator: Navigator) => navigator.routes.map((route) => route.name);
+const stackOf = (navigator: Navigator<AnyRouteArgs>) => navigator.routes.map((route) => route.name);
 
-function navigatorWith(...stack: string[]): Navigator {
-  const navigator = new Navigator(table, { initialRoute: stack[0] });
+function navigatorWith(...stack: string[]): Navigator<AnyRouteArgs> {
+  const navigator = new Navigator<AnyRouteArgs>(table, { initialRoute: stack[0] });
   for (const name of stack.slice(1)) void navigator.pushNamed(name);
   return navigator;
 }
 
 describe('Navigator', () => {
   it('starts at the configured route, "/" by default', () => {
-    expect(stackOf(new Navigator(table))).toEqual(['/']);
-    const navigator = new Navigator(table, { initialRoute: 'login', initialArgs: 'a@b.co' });
+    expect(stackOf(new Navigator<AnyRouteArgs>(table))).toEqual(['/']);
+    const navigator = new Navigator<AnyRouteArgs>(table, { initialRoute: 'login', initialArgs: 'a@b.co' });
     expect(navigator.currentRoute).toMatchObject({ name: 'login', args: 'a@b.co' });
   });
 
   it('resolves a push with the value given to the pop that removes the page', async () => {
     const navigator = navigatorWith('/');
-    const result = navigator.pushNamed<boolean>('success_screen', { message: 'ok' });
+    const result = navigator.pushNamed<string, boolean>('success_screen', { message: 'ok' });
     expect(navigator.currentRoute).toMatchObject({ name: 'success_screen', args: { message: 'ok' } });
     expect(navigator.pop(true)).toBe(true);
     await expect(result).resolves.toBe(true);
@@ -54,7 +54,7 @@ describe('Navigator', () => {
     void navigator.pushNamed('Login', 42);
     expect(navigator.currentRoute).toMatchObject({ name: '', args: undefined });
     expect(navigator.pageOf(navigator.currentRoute)).toBe('onboarding');
-    expect(stackOf(new Navigator(table, { initialRoute: 'nope' }))).toEqual(['']);
+    expect(stackOf(new Navigator<AnyRouteArgs>(table, { initialRoute: 'nope' }))).toEqual(['']);
   });
 
   it('popUntil pops to the first match by name or predicate and resolves popped pages with undefined', async () => {

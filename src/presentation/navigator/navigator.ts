@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import type { RouteEntry, RouteSettings, RouteTable } from './route_table';
+import type { RouteArgs } from './app_routes';
+import type { AnyRouteArgs, RouteEntry, RouteSettings, RouteTable } from './route_table';
 
 export type RoutePredicate = (route: RouteEntry) => boolean;
 
@@ -19,6 +20,18 @@ export interface NavigatorOptions {
   initialRoute?: string;
   initialArgs?: unknown;
 }
+
+/** The names of a route map. */
+export type RouteNameOf<R> = Extract<keyof R, string>;
+
+/**
+ * The argument list of a navigation to a route that takes `A`: it may be left out when the route
+ * takes none or an optional one, and must be given, of exactly that type, otherwise.
+ */
+export type RouteArgsList<A> = undefined extends A ? [args?: A] : [args: A];
+
+/** The same, followed by the result handed to the page that leaves. */
+export type RouteArgsThenResult<A> = undefined extends A ? [args?: A, result?: unknown] : [args: A, result?: unknown];
 
 interface Page {
   entry: RouteEntry;
@@ -42,8 +55,12 @@ function matcher(target: RoutePredicate | string): RoutePredicate {
  * A stack of named routes. Each push returns a promise of the value given to the `pop` that
  * removes that page; a page removed any other way resolves it with undefined (a replaced
  * page with the result given to the replacement). The last page is never popped.
+ *
+ * The named navigations take a route name of the map `R` (the app's routes unless the table says
+ * otherwise) and exactly that route's argument, so a wrong name or shape does not compile. Names
+ * that come from data (a model's route text, a test hook) go through `untyped`.
  */
-export class Navigator {
+export class Navigator<R extends object = RouteArgs> {
   private readonly table: RouteTable;
   private pages: Page[] = [];
   private snapshot: readonly RouteEntry[] = [];
@@ -72,7 +89,15 @@ export class Navigator {
     return this.pages.length > 1;
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  /**
+   * This navigator without the route types, for a route name known only at run time: a name that
+   * the table does not hold opens its fallback page.
+   */
+  get untyped(): Navigator<AnyRouteArgs> {
+    return this as unknown as Navigator<AnyRouteArgs>;
+  }
+
+  pushNamed<N extends RouteNameOf<R>, T = unknown>(name: N, ...[args]: RouteArgsList<R[N]>): Promise<T | undefined> {
     const { page, done } = this.newPage<T>(name, args);
     const previous = this.top();
     this.pages.push(page);
@@ -103,7 +128,7 @@ export class Navigator {
   }
 
   /** Replaces the top page; the replaced page's promise resolves with `result`. */
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<N extends RouteNameOf<R>, T = unknown>(name: N, ...[args, result]: RouteArgsThenResult<R[N]>): Promise<T | undefined> {
     const { page, done } = this.newPage<T>(name, args);
     const old = this.pages.pop()!;
     this.pages.push(page);
@@ -115,10 +140,10 @@ export class Navigator {
    * Pushes a page, then removes the pages below it until one matches the predicate
    * (`() => false` leaves the new page alone on the stack).
    */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<N extends RouteNameOf<R>, T = unknown>(
+    name: N,
     target: RoutePredicate | string,
-    args?: unknown,
+    ...[args]: RouteArgsList<R[N]>
   ): Promise<T | undefined> {
     const matches = matcher(target);
     const { page, done } = this.newPage<T>(name, args);
@@ -135,7 +160,7 @@ export class Navigator {
   }
 
   /** Pops the top page with `result` and pushes a new one in the same step. */
-  popAndPushNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+  popAndPushNamed<N extends RouteNameOf<R>, T = unknown>(name: N, ...[args, result]: RouteArgsThenResult<R[N]>): Promise<T | undefined> {
     const { page, done } = this.newPage<T>(name, args);
     const popped = this.pages.pop()!;
     const below = this.pages[this.pages.length - 1]?.entry;

@@ -10,11 +10,11 @@ import { useNavigator, useRoute, useWillPop } from './navigator_context';
 import { setAnimationsEnabled } from './navigator_animation';
 import { NavigatorKey } from './navigator_key';
 import { NavigatorView } from './navigator.view';
-import { routeTableFromMap } from './route_table';
+import { routeTableFromMap, type AnyRouteArgs } from './route_table';
 
 function CounterPage() {
   const [count, setCount] = useState(0);
-  const navigator = useNavigator();
+  const navigator = useNavigator<AnyRouteArgs>();
   const { route, isCurrent } = useRoute();
   return (
     <div>
@@ -41,10 +41,10 @@ const table = routeTableFromMap(
 );
 
 function renderApp(options: { strict?: boolean } = {}) {
-  const navigator = new Navigator(table);
+  const navigator = new Navigator<AnyRouteArgs>(table);
   const source = new FakeBackButtonSource();
   const interceptors = new BackInterceptors();
-  const key = new NavigatorKey();
+  const key = new NavigatorKey<AnyRouteArgs>();
   const tree = (
     <>
       <BackButtonListener source={source} navigator={navigator} interceptors={interceptors} />

@@ -13,12 +13,12 @@ import { attachEdgeSwipeBack, EDGE_WIDTH_PX } from './edge_swipe_back';
 import { NavigatorContext, RouteContext, type RouteContextValue } from './navigator_context';
 import { PAGE_TRANSITION_MS, shouldAnimatePages } from './navigator_animation';
 import type { NavigatorKey } from './navigator_key';
-import type { RouteEntry } from './route_table';
+import type { AnyRouteArgs, RouteEntry } from './route_table';
 
-export interface NavigatorViewProps {
-  navigator: Navigator;
+export interface NavigatorViewProps<R extends object> {
+  navigator: Navigator<R>;
   /** Bound to this view's navigator while the view is mounted. */
-  navigatorKey?: NavigatorKey;
+  navigatorKey?: NavigatorKey<R>;
   className?: string;
   style?: CSSProperties;
 }
@@ -37,7 +37,9 @@ const containerStyle: CSSProperties = {
  * but are hidden from sight, from assistive technology and from input; a pushed page slides
  * in from the right over the page it covers.
  */
-export function NavigatorView({ navigator, navigatorKey, className, style }: NavigatorViewProps) {
+export function NavigatorView<R extends object>({ navigator: typed, navigatorKey, className, style }: NavigatorViewProps<R>) {
+  // The pages and the context need no route types.
+  const navigator = typed.untyped;
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   const getRoutes = useCallback(() => navigator.routes, [navigator]);
   const routes = useSyncExternalStore(subscribe, getRoutes, getRoutes);
@@ -48,7 +50,7 @@ export function NavigatorView({ navigator, navigatorKey, className, style }: Nav
       mounted.current = false;
     };
   }, []);
-  useLayoutEffect(() => navigatorKey?.attach(navigator), [navigatorKey, navigator]);
+  useLayoutEffect(() => navigatorKey?.attach(typed), [navigatorKey, typed]);
 
   const animate = shouldAnimatePages();
   const last = routes.length - 1;
@@ -81,7 +83,7 @@ interface NavigatorPageProps {
   /** Whether the page slides in when it mounts (read once). */
   slideIn: boolean;
   animate: boolean;
-  navigator: Navigator;
+  navigator: Navigator<AnyRouteArgs>;
   children: ReactNode;
 }
 

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
+import type { RouteArgs } from './app_routes';
 import type { Navigator, WillPopHandler } from './navigator';
-import type { RouteEntry } from './route_table';
+import type { AnyRouteArgs, RouteEntry } from './route_table';
 import { addBackInterceptor, type BackInterceptor } from './back_interceptors';
 
 export interface RouteContextValue {
@@ -9,13 +10,17 @@ export interface RouteContextValue {
   readonly isCurrent: boolean;
 }
 
-export const NavigatorContext = createContext<Navigator | undefined>(undefined);
+export const NavigatorContext = createContext<Navigator<AnyRouteArgs> | undefined>(undefined);
 export const RouteContext = createContext<RouteContextValue | undefined>(undefined);
 
-export function useNavigator(): Navigator {
+/**
+ * The navigator of the view this component is in, typed with the app's routes (a test whose
+ * table has routes of its own names its map: `useNavigator<AnyRouteArgs>()`).
+ */
+export function useNavigator<R extends object = RouteArgs>(): Navigator<R> {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator() outside a NavigatorView');
-  return navigator;
+  return navigator as unknown as Navigator<R>;
 }
 
 /** The route of the page this component is part of. */

@@ -13,6 +13,9 @@ export interface RouteEntry {
   readonly args: unknown;
 }
 
+/** A route map for routes the compiler does not know: any name, any argument. */
+export type AnyRouteArgs = Record<string, unknown>;
+
 /** Maps route names to pages; the navigator asks it for every named navigation. */
 export interface RouteTable {
   has(name: string): boolean;

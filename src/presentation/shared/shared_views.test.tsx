@@ -36,7 +36,7 @@ const session = () => fakes.keyValueStore.box(DEFAULT_BOX);
 function renderPage(page: ReactNode, registry = new ProviderRegistry()) {
   setAppRegistry(registry);
   navigator = new Navigator(routeTableFromMap({ '/': () => null, page: () => page }, { name: '/' }));
-  void navigator.pushNamed('page');
+  void navigator.untyped.pushNamed('page');
   return render(
     <ProviderScope registry={registry}>
       <IonApp>
@@ -70,10 +70,10 @@ describe('"Finalizar" of the success screens', () => {
   async function runFinish(page: ReactNode, button: string, stack: string[], expected: unknown) {
     setAppRegistry(new ProviderRegistry());
     const nav = new Navigator(routeTableFromMap({ ...pages, page: () => page }, { name: '/' }));
-    void nav.pushNamed('a');
-    void nav.pushNamed('b');
+    void nav.untyped.pushNamed('a');
+    void nav.untyped.pushNamed('b');
     let result: unknown = 'pending';
-    void nav.pushNamed('page').then((r) => (result = r));
+    void nav.untyped.pushNamed('page').then((r) => (result = r));
     render(<NavigatorView navigator={nav} />);
     fireEvent.click(screen.getByTestId(button));
     await settle();

@@ -41,7 +41,7 @@ async function signedIn() {
   await p.secureStore.write('access_token', 'tok');
   nav = new Navigator(table, { initialRoute: '/' });
   detach = appNavigatorKey.attach(nav);
-  void nav.pushNamed('home_teen');
+  void nav.pushNamed('home_teen', [null, null]);
   revoked = [];
   deps = { ...appSessionEndDeps(), revokeToken: async (token) => revoked.push(token) };
   installSessionExpiry(deps);
@@ -129,7 +129,7 @@ describe('endSession', () => {
 
   it('over open modals and pushed screens leaves only "login" with the message on top', async () => {
     renderHost();
-    void nav.pushNamed('wallet');
+    void nav.untyped.pushNamed('wallet');
     const question = QXSecondaryModal.show('¿Seguro?');
     await settle();
     await endSession('sessionLimit', deps);

@@ -17,7 +17,8 @@ export function QXCardSuccessScreen({ title, message, route, popUntil, popOnly }
   const finish = () => {
     if (popOnly) navigator.pop();
     else if (popUntil) navigator.popUntil(route);
-    else void navigator.popAndPushNamed(route);
+    // The route is the text of the screen's model: an unknown name opens onboarding.
+    else void navigator.untyped.popAndPushNamed(route);
   };
   return (
     <InactivityWrapper>

@@ -22,7 +22,8 @@ export function QXSuccessScreen({ message, route, popUntil, popWithTrue }: QXSuc
   const finish = () => {
     if (popWithTrue) navigator.pop(true);
     else if (popUntil) navigator.popUntil(route);
-    else void navigator.popAndPushNamed(route);
+    // The route is the text of the screen's model: an unknown name opens onboarding.
+    else void navigator.untyped.popAndPushNamed(route);
   };
 
   return (

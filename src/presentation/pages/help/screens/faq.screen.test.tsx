@@ -51,7 +51,7 @@ async function open(route: string, args?: unknown, loader: FaqAnswerLoader = shi
       <NavigatorView navigator={navigator} navigatorKey={AppRoutes.navigatorKey} />
     </ProviderScope>,
   );
-  await act(async () => void navigator.pushNamed(route, args));
+  await act(async () => void navigator.untyped.pushNamed(route, args));
 }
 
 const top = () => screen.findByTestId(`${navigator.currentRoute.name}`, {}, { timeout: 8000 });

@@ -9,6 +9,7 @@ import type { RemoteConfig } from '@/platform/remote_config/remote_config';
 import type { SecureStore } from '@/platform/secure_store/secure_store';
 import { platform } from '@/platform/platform';
 import type { Navigator } from '@/presentation/navigator';
+import type { RouteArgs } from '@/presentation/navigator/app_routes';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { getBiometricLabel, getDeviceId } from '@/presentation/utils/global_functions';
@@ -66,7 +67,7 @@ export function platformLoginDependencies(): LoginDependencies {
 }
 
 /** Goes back to "/" (or clears the stack when it is not there) and opens the route on top. */
-function openAboveRoot(nav: Navigator | undefined, route: string, args: unknown): void {
+function openAboveRoot(nav: Navigator | undefined, route: 'home_teen' | 'home_father', args: RouteArgs['home_teen']): void {
   if (!nav) return;
   if (nav.routes.some((r) => r.name === '/')) {
     nav.popUntil((r) => r.name === '/');
@@ -145,7 +146,7 @@ export class LoginScreenController extends Controller<LoginScreenState> {
       if ('checkSons' in answer) return await this.checkSons();
       if (answer.statusCode === 403) {
         this.clearPassword();
-        void this.deps.navigator()?.pushNamed(answer.route, answer.route === 'validate_email' ? userEmail : undefined);
+        void this.deps.navigator()?.pushNamed(answer.route, userEmail ?? '');
         this.setLoading(false);
         return;
       }
@@ -196,7 +197,7 @@ export class LoginScreenController extends Controller<LoginScreenState> {
   }
 
   /** Registers the device and its push token, then opens the dashboard route; the page is busy until then. */
-  async sendUserInformation(route: string): Promise<void> {
+  async sendUserInformation(route: 'home_teen' | 'home_father'): Promise<void> {
     const [token, deviceId] = await Promise.all([
       this.deps.pushToken().catch(() => ''),
       this.deps.deviceId().catch(() => ''),

@@ -72,7 +72,7 @@ async function open(route: 'login' | 'validate_email', args?: unknown) {
       { name: '/' },
     ),
   );
-  void navigator.pushNamed(route, args);
+  void navigator.untyped.pushNamed(route, args);
   render(
     <StrictMode>
       <ProviderScope registry={registry}>

@@ -127,16 +127,13 @@ function LoginWidget() {
   );
 }
 
-/** The login form. */
-const _LoginWidget = LoginWidget;
-
 /** Route "login". */
 export function LoginScreen() {
   const remembered = platform().keyValueStore.box(PERSIST_STORAGE).getBool('deviceOneTimeEnabled') ?? false;
   return (
     <div className="login-screen" onClick={closeKeyboardOutsideFields}>
       <QXAppBarView showBackButton={!remembered} />
-      <_LoginWidget />
+      <LoginWidget />
     </div>
   );
 }
