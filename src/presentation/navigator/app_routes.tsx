@@ -11,6 +11,9 @@ import type { UserChannelsModel } from '@/domain/models/user_channels_model';
 import type { VirtualCardModel } from '@/domain/models/virtual_card_model';
 import type { FAQModel } from '@/presentation/pages/help/models/help_center_model';
 import { FirstFrameMark } from '@/app/first_frame';
+import { RouteErrorBoundary, ScreenLoadError } from '@/app/route_error_boundary';
+// Part of the first chunk: it must open when the network is gone and no other screen can load.
+import { NoConnectionScreen } from '@/presentation/shared/no_connection.screen';
 import { appNavigatorKey } from './app_routes_key';
 import type { RouteSettings, RouteTable } from './route_table';
 
@@ -111,12 +114,15 @@ function screen<P extends object>(load: () => Promise<ComponentType<P>>): LazySc
       (component) => (loaded = component),
       (error: unknown) => {
         pending = null;
-        throw error;
+        // React keeps a failed lazy component failed: the next render (a retry) needs a new one.
+        Lazy = makeLazy();
+        throw new ScreenLoadError(error);
       },
     );
     return pending;
   };
-  const Lazy = lazy(async () => ({ default: await loadOnce() }));
+  const makeLazy = () => lazy(async () => ({ default: await loadOnce() }));
+  let Lazy = makeLazy();
   function Screen(props: P) {
     const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
@@ -131,7 +137,6 @@ const QXSuccessScreen = screen(() => import('@/presentation/shared/status/qx_suc
 const QXCardSuccessScreen = screen(() => import('@/presentation/shared/status/qx_card_success.screen').then((m) => m.QXCardSuccessScreen));
 const QXErrorScreen = screen(() => import('@/presentation/shared/status/qx_error.screen').then((m) => m.QXErrorScreen));
 const TutorInformation = screen(() => import('@/presentation/shared/tutor_information.screen').then((m) => m.TutorInformation));
-const NoConnectionScreen = screen(() => import('@/presentation/shared/no_connection.screen').then((m) => m.NoConnectionScreen));
 const UpdateScreen = screen(() => import('@/presentation/shared/update.screen').then((m) => m.UpdateScreen));
 const RankingScreen = screen(() => import('@/presentation/pages/ranking/screens/ranking.screen').then((m) => m.RankingScreen));
 const FAQScreen = screen(() => import('@/presentation/pages/help/screens/faq.screen').then((m) => m.FAQScreen));
@@ -254,10 +259,12 @@ function materialRoute(page: ReactNode, name: string): AppPageRoute {
   return {
     name,
     page: (
-      <Suspense fallback={<div style={{ height: '100%', background: '#FFFFFF' }} />}>
-        {page}
-        <FirstFrameMark />
-      </Suspense>
+      <RouteErrorBoundary routeName={name}>
+        <Suspense fallback={<div style={{ height: '100%', background: '#FFFFFF' }} />}>
+          {page}
+          <FirstFrameMark />
+        </Suspense>
+      </RouteErrorBoundary>
     ),
   };
 }
