@@ -17,7 +17,7 @@ export function showBiometricSheet(picture: string, text: string): Promise<boole
 function BiometricSheet({ opened, picture, text, resolve }: { opened: Parameters<typeof QXSheet>[0]['opened']; picture: string; text: string; resolve: (yes: boolean) => void }) {
   const yes = useRef(false);
   return (
-    <QXSheet opened={opened} onClosed={(_role, _data, forced) => resolve(!forced && yes.current)} testId="biometricSheet">
+    <QXSheet opened={opened} onClosed={(_role, _data, forced) => resolve(!forced && yes.current)} label={text} testId="biometricSheet">
       <div className="qx-sheet-body" style={{ borderTopLeftRadius: 22, borderTopRightRadius: 22, background: '#FFFFFF', padding: '24px 20px' }}>
         <img src={picture} alt="" style={{ height: '8vh', display: 'block', margin: '0 auto 16px' }} />
         <QXTypography text={text} type={QXTypographyType.paragraph} textAlign="center" color="#000000" />

@@ -44,6 +44,7 @@ function QXOTPModalView({ opened, onResend, message, secondaryButtonLabel, secon
       opened={opened}
       onClosed={(role, data, forced) => resolve(!forced && role === QX_ROLE_CONFIRM ? (data as string) : undefined)}
       onDidPresent={() => inputRef.current?.focus()}
+      label={message}
       testId="qxOTPModal"
     >
       <div className="qx-sheet-body" style={{ paddingBottom: `max(${keyboardInset}px, var(--ion-safe-area-bottom, env(safe-area-inset-bottom, 0px)))` }} onPointerDown={blurOnBackgroundTap}>

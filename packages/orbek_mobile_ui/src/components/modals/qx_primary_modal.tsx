@@ -22,7 +22,7 @@ interface ViewProps extends QXPrimaryModalOptions {
 function QXPrimaryModalView({ opened, message, btnLabel = 'Aceptar', onTap }: ViewProps) {
   const close = () => void opened.control.dismiss?.(QX_ROLE_CONFIRM);
   return (
-    <QXSheet opened={opened} onClosed={() => undefined} testId="qxPrimaryModal">
+    <QXSheet opened={opened} onClosed={() => undefined} label={message} testId="qxPrimaryModal">
       <div className="qx-sheet-body">
         <div style={{ height: '4vh' }} />
         <QXTypography text={message} type={QXTypographyType.paragraph} fontWeight={600} color="#000000" textAlign="center" />

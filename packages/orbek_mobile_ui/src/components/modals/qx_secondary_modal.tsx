@@ -25,7 +25,7 @@ function QXSecondaryModalView({ opened, message, optionalLabel, primaryBtnColor,
   const answer = useRef(false);
   const close = (role: string) => void opened.control.dismiss?.(role);
   return (
-    <QXSheet opened={opened} allowClose={refuseBackdrop} onClosed={(_role, _data, forced) => resolve(!forced && answer.current)} testId="qxSecondaryModal">
+    <QXSheet opened={opened} allowClose={refuseBackdrop} onClosed={(_role, _data, forced) => resolve(!forced && answer.current)} label={message} testId="qxSecondaryModal">
       <div className="qx-sheet-body">
         <div style={{ height: '4vh' }} />
         <QXTypography text={message} type={QXTypographyType.paragraph} fontWeight={600} color="#000000" textAlign="center" />

@@ -19,12 +19,14 @@ export interface QXSheetProps {
   /** Runs once the modal has closed, before it leaves the host. */
   onClosed: (role: string | undefined, data: unknown, forced: boolean) => void;
   onDidPresent?: () => void;
+  /** The dialog's accessible name (what a screen reader announces when it opens). */
+  label: string;
   testId?: string;
   children: ReactNode;
 }
 
 /** An Ionic modal styled as the kit's bottom sheet (or dialog), wired to the overlay registry. */
-export function QXSheet({ opened, kind = 'sheet', allowClose, onClosed, onDidPresent, testId, children }: QXSheetProps) {
+export function QXSheet({ opened, kind = 'sheet', allowClose, onClosed, onDidPresent, label, testId, children }: QXSheetProps) {
   const modalRef = useRef<HTMLIonModalElement | null>(null);
   const closedRef = useRef(false);
   const [isOpen, setOpen] = useState(true);
@@ -49,6 +51,7 @@ export function QXSheet({ opened, kind = 'sheet', allowClose, onClosed, onDidPre
       isOpen={isOpen}
       className={kind === 'sheet' ? 'qx-sheet' : 'qx-dialog'}
       data-testid={testId}
+      aria-label={label}
       breakpoints={kind === 'sheet' ? [0, 1] : undefined}
       initialBreakpoint={kind === 'sheet' ? 1 : undefined}
       handle={false}

@@ -20,7 +20,7 @@ interface ViewProps {
 function QXTutorModalView({ opened, onParent, onCancel, onTutor, resolve }: ViewProps) {
   const close = () => void opened.control.dismiss?.(QX_ROLE_CANCEL);
   return (
-    <QXSheet opened={opened} kind="dialog" onClosed={() => resolve()} testId="qxTutorModal">
+    <QXSheet opened={opened} kind="dialog" onClosed={() => resolve()} label="¿Cuál es el parentesco con el menor de edad?" testId="qxTutorModal">
       <div style={{ padding: '20px 30px 0', borderRadius: 20, background: '#FFFFFF' }}>
         <h2 style={{ ...chooseFontFamily(16, 300, '#000000'), textAlign: 'center', margin: '0 0 20px' }}>
           ¿Cuál es el parentesco con el menor de edad?
