@@ -2,7 +2,7 @@ import { supportSettings } from '@/config/support_settings';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import type { UserRole } from '@/domain/models/calculate_age';
-import { BIOMETRIC_STORAGE } from './storage_keys';
+import { BIOMETRIC_STORAGE } from '@/data/local/storage_keys';
 import { showAlertDialog } from './toast';
 
 export { calculateAge, roleForAge, type UserRole } from '@/domain/models/calculate_age';
@@ -20,10 +20,10 @@ export function getCurrentDashboardRoute(): 'home_teen' | 'home_father' {
   return role === 'nino' || role === 'joven' ? 'home_teen' : 'home_father';
 }
 
-const OPENABLE = /^(https:|mailto:|tel:|sms:)/i;
+const OPENABLE = /^(https?:|mailto:|tel:|sms:)/i;
 
 /**
- * Opens an address in another application. Only web (https), mail, phone and message addresses
+ * Opens an address in another application. Only web (http and https), mail, phone and message addresses
  * are opened; anything else, or an address the platform refuses, shows the error toast.
  */
 export async function openLink(address: string): Promise<void> {
