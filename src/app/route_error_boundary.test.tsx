@@ -83,7 +83,7 @@ describe('route error boundary', () => {
 
   it('shows a status view for any other error, reports it, and its button goes back', async () => {
     mount();
-    await act(async () => void nav.pushNamed('broken'));
+    await act(async () => void nav.untyped.pushNamed('broken'));
     await settle();
     expect(routeNames()).toEqual(['/', 'broken']);
     expect(screen.getByTestId('routeErrorScreen')).toHaveTextContent('Algo salió mal');
