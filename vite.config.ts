@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { cspPlugin } from './build/csp';
 import { fileURLToPath } from 'node:url';
 
 // Ionic React registers every component as a side effect of its entry module unless the bundler is
@@ -15,7 +16,8 @@ export const ionicTreeshake = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  // The Content-Security-Policy is built from the configured addresses (build/csp.ts).
+  plugins: [react(), cspPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
