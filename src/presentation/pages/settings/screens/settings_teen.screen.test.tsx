@@ -1,3 +1,4 @@
+import axe from 'axe-core';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { QXOverlayHost } from 'orbek_mobile_ui';
 import { closeAllOverlays } from 'orbek_mobile_ui/test_support';
@@ -77,6 +78,16 @@ describe('settings tab layout', () => {
     expect(within(tab).getByText('Configuración')).toBeTruthy();
     expect(within(tab).queryByLabelText('Volver')).toBeNull();
     expect(entries(tab)).toEqual(expected);
+  });
+
+  it('has no serious or critical accessibility violation, the sections open included', async () => {
+    await showSettings({ role: 'padre' });
+    const tab = await mount();
+    fireEvent.click(within(tab).getByRole('button', { name: 'Seguridad' }));
+    fireEvent.click(within(tab).getByRole('button', { name: 'Ayuda' }));
+    // Colours need a layout engine: the journeys check contrast in Chromium.
+    const { violations } = await axe.run(tab, { rules: { 'color-contrast': { enabled: false } } });
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
   });
 
   it('without "APP_VERSION" the last line reads "Versión " alone', async () => {

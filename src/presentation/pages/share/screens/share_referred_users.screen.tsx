@@ -39,8 +39,9 @@ export function ShareReferredUsersScreen() {
   }, []);
 
   useEffect(() => {
-    // One load per opening (a remount of the same controller does not load again).
-    if (loadedBy.current === controller) return;
+    // One load per opening: a remount of the same controller does not load again, and a controller
+    // the registry dropped before this effect ran (the screen then renders with a fresh one) sends nothing.
+    if (loadedBy.current === controller || controller.disposed) return;
     loadedBy.current = controller;
     void controller.getReferredUsers().then((ok) => {
       if (ok || !shown.current) return;

@@ -1,3 +1,4 @@
+import axe from 'axe-core';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { QXOverlayHost } from 'orbek_mobile_ui';
 import { closeAllOverlays } from 'orbek_mobile_ui/test_support';
@@ -86,6 +87,13 @@ describe('the "Gana" tab', () => {
     await screen.findByTestId('share_referred_users_screen', {}, LOAD);
     expect(names()).toEqual(['error_screen', 'share_referred_users_screen']);
     expect(events()).toEqual(['Referrals FAQ Clicked', 'Referrals Progress Clicked']);
+  });
+
+  it('has no serious or critical accessibility violation', async () => {
+    await showApp('tab');
+    // Colours need a layout engine: the journeys check contrast in Chromium.
+    const { violations } = await axe.run(screen.getByTestId('share_teen_screen'), { rules: { 'color-contrast': { enabled: false } } });
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
   });
 });
 
