@@ -53,7 +53,7 @@ export function InviteAndShareWidget({ title, text }: { title: string; text: str
       <div style={{ height: '1vh' }} />
       <QXPrimaryButton label="Enviar invitación" onPressed={invite} testId="sendInvitation" />
       <div style={{ height: '1.2vh' }} />
-      <QXPrimaryButton label="Revisa tu progreso acá" color="#E3F5FF" textColor="#1087FF" onPressed={progress} testId="referralProgress" />
+      <QXPrimaryButton label="Revisa tu progreso acá" color="#E3F5FF" textColor="#0A5CC2" onPressed={progress} testId="referralProgress" />
     </section>
   );
 }
