@@ -61,17 +61,5 @@ export async function jsonBody(c: Ctx): Promise<Record<string, unknown>> {
   return parsed as Record<string, unknown>;
 }
 
-export function requireString(body: Record<string, unknown>, key: string): string {
-  const value = body[key];
-  if (typeof value !== 'string' || value.trim() === '') abort(400, `El campo "${key}" es obligatorio`);
-  return value;
-}
-
-export function requireInteger(body: Record<string, unknown>, key: string): number {
-  const value = body[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) abort(400, `El campo "${key}" debe ser un número entero`);
-  return value;
-}
-
 /** Integer cents as the bank service sends them: a decimal text. */
 export const centsText = (cents: number) => String(cents);
