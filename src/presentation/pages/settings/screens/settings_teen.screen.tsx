@@ -67,6 +67,7 @@ export function SettingsTeenScreen() {
   useEffect(() => {
     let live = true;
     setAppVersion(getAppVersion());
+    // The switch is offered only where the device can prompt: elsewhere it could never be turned.
     void deviceCanAuthenticate().then((can) => {
       if (live) setShowBiometrics(can);
     });
