@@ -29,14 +29,18 @@ export function bearerToken(c: Ctx): string | undefined {
 export const SESSION_REFUSED = 'Sesión no válida o expirada';
 export const BLOCKED_REFUSED = 'Tu cuenta ha sido bloqueada por seguridad.';
 
-/** A user blocked for security is answered 403 everywhere but at the log-in. */
+/**
+ * A user blocked for security is answered 403 everywhere but at the log-in and the password
+ * recovery (a blocked parent may still change the password; the log-in then refuses him).
+ */
 export function refuseBlocked(user: SandboxUser): void {
   if (user.accountVerificationState === BLOCKED_STATE) abort(403, BLOCKED_REFUSED);
 }
 
 /**
  * The signed-in user: 401 for "Bearer null", unknown, revoked and expired tokens, and for a token
- * of another scope (a recovery token opens only the password change); 403 for a blocked user.
+ * of another scope (a recovery token opens only the password change); 403 for a blocked user
+ * outside the recovery.
  */
 export function requireUser(c: Ctx, ctx: SandboxContext, scope: SessionScope = 'session'): SandboxUser {
   const session = ctx.world.sessionFor(bearerToken(c));
@@ -45,7 +49,7 @@ export function requireUser(c: Ctx, ctx: SandboxContext, scope: SessionScope = '
   if (session.scope !== scope) {
     abort(scope === 'recovery' ? 403 : 401, scope === 'recovery' ? 'Primero valida el código de recuperación de contraseña' : SESSION_REFUSED);
   }
-  refuseBlocked(user);
+  if (scope !== 'recovery') refuseBlocked(user);
   return user;
 }
 

@@ -104,7 +104,6 @@ describe('tokens and the users they belong to', () => {
     ['a blocked user reading the balance', () => login('carla@sandbox.test'), 'GET', '/bankintegration', undefined, 403],
     ['a blocked user registering the device', () => login('carla@sandbox.test'), 'PATCH', '/users/deviceInformation', { token: 't', isiOS: false, deviceId: 'd', appVersion: '1.0.0' }, 403],
     ['a blocked user changing the password', () => login('carla@sandbox.test'), 'POST', '/users/changePassword', { password: 'Clave123', new_password: 'NuevaClave1' }, 403],
-    ['a blocked user asking for a recovery code', async () => undefined, 'POST', '/users/forgotPasswordOtp', { email: 'carla@sandbox.test' }, 403],
     ['a token after 20 minutes', async () => {
       const token = await login(TOMAS);
       advance(SESSION_TTL_MS);
@@ -127,6 +126,17 @@ describe('tokens and the users they belong to', () => {
     const token = await login(TOMAS);
     advance(SESSION_TTL_MS - 1000);
     expect((await call('GET', '/bankintegration', token)).status).toBe(200);
+  });
+
+  it('a blocked user changes the password through the recovery, and the log-in still tells the state', async () => {
+    const CARLA = 'carla@sandbox.test';
+    expect((await call('POST', '/users/forgotPasswordOtp', undefined, { email: CARLA })).status).toBe(201);
+    const recovery = (await recover(CARLA, 12345)).json.access_token as string;
+    expect((await call('GET', '/bankintegration', recovery)).status).toBe(401);
+    expect((await call('PUT', '/users/passwordRecoveryByOtp', recovery, { password: 'NuevaClave1' })).status).toBe(200);
+    const answer = await call('POST', '/auth/login', undefined, { email: CARLA, password: 'NuevaClave1' });
+    expect([answer.status, (answer.json.user as { account_verification_state: number }).account_verification_state]).toEqual([201, -99]);
+    expect((await call('GET', '/bankintegration', answer.json.access_token as string)).status).toBe(403);
   });
 
   it('a blocked user still logs in: the app reads the state from the answer', async () => {

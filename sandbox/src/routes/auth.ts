@@ -46,7 +46,7 @@ export function registerAuthRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
       const { email, code } = await parseBody(c, codeCheckBody);
       const user = ctx.world.userByEmail(email);
       if (!user) return fail(c, 401, 'El código es inválido');
-      refuseBlocked(user);
+      if (scope === 'session') refuseBlocked(user);
       if (scope === 'session' && user.locked) return fail(c, 409, LOCKED_TEXT);
       switch (checkCode(ctx.world, user, purpose, String(code))) {
         case 'accepted':
@@ -67,14 +67,14 @@ export function registerAuthRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
   sessionCodeCheck('/auth/validateOtpEmail', 'email', 'session', (user) => {
     user.emailValidated = true;
   });
-  // The recovery code opens a token for the password change only, also for a locked account.
+  // The recovery code opens a token for the password change only, also for a locked or blocked
+  // account.
   sessionCodeCheck('/auth/validateOtp', 'password', 'recovery', () => undefined);
 
   app.post('/users/forgotPasswordOtp', async (c) => {
     const { email } = await parseBody(c, forgotPasswordBody);
     const user = ctx.world.userByEmail(email);
     if (!user) return fail(c, 400, 'El correo no existe');
-    refuseBlocked(user);
     sendCode(ctx.world, user, 'password');
     return c.json({ message: 'Código enviado' }, 201);
   });
