@@ -101,8 +101,8 @@ export function registerAuthRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
     const token = bearerToken(c);
     const session = ctx.world.sessionFor(token);
     const user = session && ctx.world.userById(session.userId);
+    // Giving a token back is always allowed, a blocked user's included.
     if (!user) abort(401, SESSION_REFUSED);
-    refuseBlocked(user);
     ctx.world.revokeToken(token!);
     return c.json({ message: 'Sesión cerrada' }, 201);
   });
