@@ -11,6 +11,7 @@ import { setPlatform } from '@/platform/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
 import { Navigator, NavigatorView, setAnimationsEnabled } from '@/presentation/navigator';
 import { AppRoutes } from '@/presentation/navigator/app_routes';
+import { cancelTimer, timersRunning } from '@/presentation/utils/inactivity_timers';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
 import { fakeRequestContext } from '../../../../../test/request_context.fake';
 import { loginAs } from '../../../../../test/sandbox_login';
@@ -191,6 +192,17 @@ describe('"share_referred_users_screen" against the sandbox', () => {
     await act(async () => void navigator.pop());
     await act(async () => void navigator.pushNamed('share_referred_users_screen'));
     await waitFor(async () => expect((await sandbox.requests()).filter((r) => r.path === '/users/referredUsers')).toHaveLength(2), LOAD);
+  });
+});
+
+describe('inactivity', () => {
+  it.each([['share_info_screen'], ['share_referred_users_screen']] as const)('a tap on "%s" restarts the inactivity timer', async (route) => {
+    const page = await open(route);
+    cancelTimer();
+    // A tap on a plain text, away from any control.
+    fireEvent.pointerDown(page.querySelector('.qx-typography')!);
+    expect(timersRunning().inactivity).toBe(true);
+    cancelTimer();
   });
 });
 
