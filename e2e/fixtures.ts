@@ -17,7 +17,8 @@
  *   sandbox   SandboxClient on this test's world: `fault({ route, status | delayMs | drop … })`,
  *             `requests('POST /auth/login')` (what the app sent, oldest first; a trailing "*"
  *             matches a prefix), `settings({ latestAppVersion })`, `users()`, `reports()`,
- *             `events()`, `otp(email)` (the one-time code last sent to that user), `reset()`.
+ *             `events()`, `otp(email)` (the one-time code last sent to that user; waits a moment
+ *             for a first one), `reset()`.
  *   app       The built app: `url`, `env` (this test's environment file), `open(path)`,
  *             `openOnboarding()`, `openLogin()`, `waitInteractive()`, `loginAs(email, password?)`
  *             (through the real screens, the e-mail code page included, up to the page after
@@ -108,6 +109,8 @@ interface JourneyFixtures {
   watch: Watch;
 }
 
+const WORKER_MARK = `${process.pid.toString(36)}${Date.now().toString(36)}`;
+
 const HTTP_STATUS_ERROR = /^Failed to load resource: the server responded with a status of (\d{3})/;
 
 const matches = (patterns: Array<string | RegExp>, text: string) =>
@@ -121,7 +124,8 @@ export const test = base.extend<JourneyOptions & JourneyFixtures>({
 
   // eslint-disable-next-line no-empty-pattern
   scope: async ({}, provide, testInfo) => {
-    const id = `${testInfo.testId}-r${testInfo.repeatEachIndex}-${testInfo.retry}`.replace(/[^A-Za-z0-9_.-]/g, '_').slice(0, 80);
+    // The worker's mark keeps a scope fresh when a run reuses a sandbox an earlier run left up.
+    const id = `${testInfo.testId}-${testInfo.repeatEachIndex}-${testInfo.retry}-${WORKER_MARK}`.replace(/[^A-Za-z0-9_.-]/g, '_').slice(0, 80);
     await provide(id);
   },
 

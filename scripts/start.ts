@@ -106,7 +106,10 @@ async function main(): Promise<void> {
     sandbox = await startSandbox({ host, port: sandboxSetting.port, allowedOrigins: [`http://${host}:${appPort}`, `http://localhost:${appPort}`] }).catch((error: NodeJS.ErrnoException) => {
       throw error.code === 'EADDRINUSE' ? new Error(busyMessage(sandboxSetting)) : error;
     });
-    const envText = formatEnv(sandboxEnv(sandbox.url));
+    const env = sandboxEnv(sandbox.url);
+    const envText = formatEnv(env);
+    // The dev server's Content-Security-Policy is built from these (build/csp.ts).
+    for (const [key, value] of Object.entries(env)) process.env[key] ??= value;
 
     // The news list is a build setting (an outside file host); here the sandbox serves it.
     process.env.VITE_NEWS_FILE_URL ??= `${sandbox.url}/__sandbox/news.json`;

@@ -105,6 +105,9 @@ describe('npm start', () => {
     await until('the servers are up', () => run.output().includes('Ctrl-C stops both'), 30_000);
     expect((await fetch(`http://127.0.0.1:${ports.SANDBOX_PORT}/__sandbox/users`)).ok).toBe(true);
     expect(await (await fetch(`http://127.0.0.1:${ports.APP_PORT}/assets/.env`)).text()).toContain(`API_URL=http://127.0.0.1:${ports.SANDBOX_PORT}\n`);
+    // The page's Content-Security-Policy lets it call that sandbox.
+    const connectSrc = /connect-src ([^;"]*)/.exec(await (await fetch(`http://127.0.0.1:${ports.APP_PORT}/`)).text())?.[1].split(' ') ?? [];
+    expect(connectSrc.some((source) => source === `http://127.0.0.1:${ports.SANDBOX_PORT}` || source === 'http://127.0.0.1:*')).toBe(true);
 
     process.kill(run.child.pid!, signal);
     await run.exited;

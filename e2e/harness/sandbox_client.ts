@@ -26,8 +26,11 @@ export interface SandboxClient {
   reports(): Promise<CrashReport[]>;
   /** Analytics events the app uploaded. */
   events(): Promise<AnalyticsEvent[]>;
-  /** The one-time code the sandbox last sent to the user with this e-mail, whatever it guards. */
-  otp(email: string): Promise<string>;
+  /**
+   * The one-time code the sandbox last sent to the user with this e-mail, whatever it guards;
+   * waits up to `waitMs` (5 s) for a first code, since a code page may show before its send ends.
+   */
+  otp(email: string, waitMs?: number): Promise<string>;
 }
 
 /**
@@ -81,9 +84,17 @@ export function sandboxClient(url: string, onFault: (fault: Fault) => void = () 
     async events() {
       return (await control<{ events: AnalyticsEvent[] }>('GET', '/__sandbox/events')).events;
     },
-    async otp(email) {
-      const answer = await control<{ code: string | number }>('GET', `/__sandbox/otp?email=${encodeURIComponent(email)}`);
-      return String(answer.code);
+    async otp(email, waitMs = 5000) {
+      const deadline = Date.now() + waitMs;
+      for (;;) {
+        try {
+          const answer = await control<{ code: string | number }>('GET', `/__sandbox/otp?email=${encodeURIComponent(email)}`);
+          return String(answer.code);
+        } catch (error) {
+          if (Date.now() > deadline || !/answered 404/.test(String(error))) throw error;
+          await new Promise((r) => setTimeout(r, 100));
+        }
+      }
     },
   };
 }

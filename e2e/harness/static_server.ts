@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const contentTypes: Record<string, string> = {
@@ -36,6 +36,11 @@ export interface StaticServerOptions {
   envText?: string;
   host?: string;
   port?: number;
+  /**
+   * Reads every file of `root` into memory at start, so that a rebuild of the folder while the
+   * server runs changes nothing it serves (default: files are read on each request).
+   */
+  snapshot?: boolean;
 }
 
 export interface RunningStaticServer {
@@ -52,6 +57,13 @@ export interface RunningStaticServer {
 export async function startStaticServer(options: StaticServerOptions): Promise<RunningStaticServer> {
   const root = resolve(options.root);
   const host = options.host ?? '127.0.0.1';
+  const files = options.snapshot ? await readTree(root) : null;
+  const read = (path: string) => {
+    if (!files) return readFile(path);
+    const body = files.get(path);
+    return body ? Promise.resolve(body) : Promise.reject(new Error(`${path} is not in the snapshot`));
+  };
+  const find = (path: string) => (files ? Promise.resolve(snapshotFileAt(files, path)) : fileAt(path));
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://local');
@@ -70,13 +82,13 @@ export async function startStaticServer(options: StaticServerOptions): Promise<R
     const file = resolve(join(root, normalize(pathname)));
     if (file !== root && !file.startsWith(root + sep)) return send(res, 403, 'text/plain', 'Forbidden');
 
-    const found = await fileAt(file);
+    const found = await find(file);
     if (found) {
-      const body = await readFile(found);
+      const body = await read(found);
       return send(res, 200, contentTypes[extname(found).toLowerCase()] ?? 'application/octet-stream', body, req.method === 'HEAD');
     }
     if (extname(pathname) === '' || extname(pathname) === '.html') {
-      const index = await readFile(join(root, 'index.html'));
+      const index = await read(join(root, 'index.html'));
       return send(res, 200, contentTypes['.html'], index, req.method === 'HEAD');
     }
     return send(res, 404, 'text/plain', 'Not found');
@@ -104,6 +116,22 @@ export async function startStaticServer(options: StaticServerOptions): Promise<R
         server.close(() => done());
       }),
   };
+}
+
+async function readTree(root: string): Promise<Map<string, Buffer>> {
+  const files = new Map<string, Buffer>();
+  for (const entry of await readdir(root, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const path = join(entry.parentPath, entry.name);
+    files.set(path, await readFile(path));
+  }
+  return files;
+}
+
+function snapshotFileAt(files: Map<string, Buffer>, path: string): string | null {
+  if (files.has(path)) return path;
+  const index = join(path, 'index.html');
+  return files.has(index) ? index : null;
 }
 
 async function fileAt(path: string): Promise<string | null> {
