@@ -20,6 +20,17 @@ export function isScreenLoadError(error: unknown): boolean {
 
 export const NO_CONNECTION_ROUTE = 'no_connection_screen';
 
+let retries = 0;
+
+/**
+ * How many times a failed screen was retried in this run. A lazily loaded screen whose code
+ * failed to arrive fetches it again only after this grew (React keeps a failed lazy component
+ * failed, and fetching again on every render would loop while offline).
+ */
+export function screenRetryCount(): number {
+  return retries;
+}
+
 interface Props {
   /** The route of the screen, for the crash report. */
   routeName: string;
@@ -64,6 +75,7 @@ export class RouteErrorBoundary extends Component<Props, State> {
 
   /** Renders the screen again; a screen whose code failed to load fetches it again. */
   retry = (): void => {
+    retries += 1;
     this.setState((s) => ({ error: null, failed: false, attempt: s.attempt + 1 }));
   };
 

@@ -11,7 +11,7 @@ import type { UserChannelsModel } from '@/domain/models/user_channels_model';
 import type { VirtualCardModel } from '@/domain/models/virtual_card_model';
 import type { FAQModel } from '@/presentation/pages/help/models/help_center_model';
 import { FirstFrameMark } from '@/app/first_frame';
-import { RouteErrorBoundary, ScreenLoadError } from '@/app/route_error_boundary';
+import { RouteErrorBoundary, ScreenLoadError, screenRetryCount } from '@/app/route_error_boundary';
 // Part of the first chunk: it must open when the network is gone and no other screen can load.
 import { NoConnectionScreen } from '@/presentation/shared/no_connection.screen';
 import { appNavigatorKey } from './app_routes_key';
@@ -114,8 +114,7 @@ function screen<P extends object>(load: () => Promise<ComponentType<P>>): LazySc
       (component) => (loaded = component),
       (error: unknown) => {
         pending = null;
-        // React keeps a failed lazy component failed: the next render (a retry) needs a new one.
-        Lazy = makeLazy();
+        failedAt = screenRetryCount();
         throw new ScreenLoadError(error);
       },
     );
@@ -123,9 +122,21 @@ function screen<P extends object>(load: () => Promise<ComponentType<P>>): LazySc
   };
   const makeLazy = () => lazy(async () => ({ default: await loadOnce() }));
   let Lazy = makeLazy();
+  let failedAt: number | null = null;
+  // React keeps a failed lazy component failed: after the error boundary's retry a new one fetches
+  // the code again. Until then the failed one stays, so the failure reaches the boundary instead of
+  // being fetched again on every render.
+  const currentLazy = () => {
+    if (failedAt !== null && screenRetryCount() > failedAt) {
+      failedAt = null;
+      Lazy = makeLazy();
+    }
+    return Lazy;
+  };
   function Screen(props: P) {
+    const Current = currentLazy();
     const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+    return Loaded ? <Loaded {...props} /> : <Current {...props} />;
   }
   return Object.assign(Screen, { preload: () => loadOnce().catch(() => undefined) });
 }
