@@ -1,7 +1,7 @@
 import { Failure, type FutureResult } from '@/domain/models/failure';
 import { Success } from '@/domain/models/success';
 import type { WireMap } from '@/domain/models/wire';
-import type { TransferRepository } from '@/domain/repository/transfer_repository';
+import type { TransferOptions, TransferRepository } from '@/domain/repository/transfer_repository';
 import { apiPath } from './http/api_path';
 import { RemoteClient } from './http/remote_client';
 import { successWithoutBody, type RequestDescription } from './http/request_description';
@@ -30,7 +30,7 @@ export class TransferRemoteImpl extends RemoteClient implements TransferReposito
     return refuseBadCode(orbekCode, new Failure(ORBEK_CODE_NOT_FOUND, 404)) ?? this.send(orbekCodeLookup(orbekCode));
   }
 
-  async performTransfer(value: number, description: string, orbekCode: string, userAccountNumber: string): FutureResult<Success> {
+  async performTransfer(value: number, description: string, orbekCode: string, userAccountNumber: string, options: TransferOptions = {}): FutureResult<Success> {
     // No money leaves for a code that cannot exist: refused before any request.
     const refused = refuseBadCode<Success>(orbekCode, new Failure('El código orbek proporcionado no existe.', 404));
     if (refused) return refused;
@@ -41,6 +41,7 @@ export class TransferRemoteImpl extends RemoteClient implements TransferReposito
       method: 'POST',
       path: '/bankintegration/transferMoney',
       timeLimit: true,
+      idempotencyKey: options.idempotencyKey,
       body,
       ...successWithoutBody('Transferencia realizada.'),
       statuses: {

@@ -23,6 +23,11 @@ export interface RequestDepartures {
   reportText?: (errorText: string) => string;
   /** The failure that a network error gives instead of the constant failure. */
   networkFailure?: Failure;
+  /**
+   * Sent as the "Idempotency-Key" header (money-moving requests): one key per confirmed action,
+   * the same when that action is sent again, so that the backend runs it once.
+   */
+  idempotencyKey?: string;
 }
 
 /** Listed statuses: a fixed text (the failure's code is the status) or a failure of its own. */

@@ -18,6 +18,12 @@ class TimeLimitError extends Error {
 }
 
 function buildHeaders(description: RequestDescription<unknown>, token: string | null): Record<string, string> {
+  const headers = conventionHeaders(description, token);
+  if (description.idempotencyKey !== undefined) headers['Idempotency-Key'] = description.idempotencyKey;
+  return headers;
+}
+
+function conventionHeaders(description: RequestDescription<unknown>, token: string | null): Record<string, string> {
   switch (description.headers ?? 'bearer') {
     case 'none':
       return {};
