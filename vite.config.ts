@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cspPlugin } from './build/csp';
 import { fileURLToPath } from 'node:url';
@@ -15,9 +15,52 @@ export const ionicTreeshake = {
   },
 };
 
+/**
+ * Most starts open onboarding: its screen's chunk (and what it imports, and its style sheet) is
+ * fetched beside the main chunk instead of after it has run, so the start-up does not wait for it.
+ */
+export function preloadFirstScreen(screen: RegExp): Plugin {
+  let base = '/';
+  return {
+    name: 'orbek-preload-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const first = chunks.find((c) => c.facadeModuleId !== null && screen.test(c.facadeModuleId));
+        if (!first) throw new Error(`No chunk for the first screen (${screen})`);
+        const entry = chunks.find((c) => c.isEntry);
+        const loaded = new Set<string>([entry?.fileName ?? '', ...(entry?.imports ?? [])]);
+        const js: string[] = [];
+        const css = new Set<string>();
+        const visit = (fileName: string) => {
+          if (loaded.has(fileName) || js.includes(fileName)) return;
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk') return;
+          js.push(fileName);
+          for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet);
+          chunk.imports.forEach(visit);
+        };
+        visit(first.fileName);
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+        return [
+          ...js.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${file}` })),
+          ...[...css].map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // The Content-Security-Policy is built from the configured addresses (build/csp.ts).
-  plugins: [react(), cspPlugin()],
+  plugins: [react(), cspPlugin(), preloadFirstScreen(/[\\/]pages[\\/]onboarding[\\/]screens[\\/]onboarding\.screen\.tsx$/)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

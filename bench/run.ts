@@ -3,7 +3,7 @@
  * benchmark of bench/benchmarks/ in Chromium and prints each metric beside its budget.
  * Exits non-zero when a metric is over its budget.
  *
- *   npx tsx bench/run.ts [benchmark name filter]   (BENCH_RUNS=7, BENCH_CPU_SLOWDOWN=4)
+ *   npx tsx bench/run.ts [benchmark name filter]   (BENCH_RUNS=11, BENCH_CPU_SLOWDOWN=4, BENCH_VERBOSE=1)
  */
 import { startSandbox } from '../sandbox/src/server';
 import { launchChromium } from '../e2e/harness/browser';
@@ -14,7 +14,8 @@ import { buildApp, buildFloor } from './lib/build';
 import type { Metric } from './lib/benchmark';
 
 const filter = process.argv[2];
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const runs = Number(process.env.BENCH_RUNS ?? 11);
+const verbose = process.env.BENCH_VERBOSE === '1';
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 
 async function main(): Promise<number> {
@@ -44,6 +45,9 @@ async function main(): Promise<number> {
           warn: (message) => {
             warnings.push(message);
             console.warn(`warning: ${message}`);
+          },
+          log: (message) => {
+            if (verbose) console.log(`  ${message}`);
           },
         })),
       );

@@ -1,21 +1,16 @@
 // The floor of the cold-start benchmark: the least an Ionic React screen costs (one page, a button,
 // a modal), built with the app's own build settings. The app's start-up is measured against it.
-import { useEffect, useState } from 'react';
+// It marks its screen with the app's own first-frame mark, so both are timed at the same moment.
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonButton, IonContent, IonHeader, IonModal, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import { FirstFrameMark } from '../../src/app/first_frame';
 
 setupIonicReact();
 
 function FloorPage() {
   const [open, setOpen] = useState(false);
-  useEffect(() => {
-    // Same mark as the app's first screen: shown, and the next frame painted.
-    requestAnimationFrame(() => {
-      (window as unknown as { __firstInteractive: number }).__firstInteractive = performance.now();
-      document.documentElement.dataset.interactive = 'true';
-    });
-  }, []);
   return (
     <IonPage>
       <IonHeader>
@@ -34,6 +29,7 @@ function FloorPage() {
           </IonContent>
         </IonModal>
       </IonContent>
+      <FirstFrameMark />
     </IonPage>
   );
 }

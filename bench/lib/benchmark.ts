@@ -15,11 +15,13 @@ export interface BenchEnv {
   /** The floor page (bench/dist/floor/). */
   floor: ServedBuild;
   sandbox: RunningSandbox;
-  /** Cold loads per measured page (7 unless BENCH_RUNS says otherwise). */
+  /** Measured loads per page (11 unless BENCH_RUNS says otherwise). */
   runs: number;
   /** How many times slower the CPU is made in Chromium. */
   cpuSlowdown: number;
   warn(message: string): void;
+  /** A progress line, printed only with BENCH_VERBOSE=1. */
+  log(message: string): void;
 }
 
 export interface Metric {

@@ -21,6 +21,7 @@ export async function buildFloor(): Promise<string> {
     base: '/',
     logLevel: 'warn',
     plugins: [react()],
+    resolve: { alias: { '@': join(repoRoot, 'src') } },
     build: {
       outDir: floorDist,
       emptyOutDir: true,

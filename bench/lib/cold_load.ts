@@ -5,25 +5,28 @@ import type { Browser } from 'playwright-core';
 import { blockOutsideRequests, phoneContextOptions } from '../../e2e/harness/browser';
 
 export interface ColdLoad {
-  /** Milliseconds from navigation start to the first interactive screen. */
+  /** Milliseconds from navigation start to the first painted frame of the first interactive screen. */
   interactiveMs: number;
   /** False when the page never set its interactive mark and the load event (+ a frame) was used. */
   marked: boolean;
-  /** Paths of the JavaScript files loaded before that moment. */
+  /** Paths of the JavaScript files asked for before the screen was in the document. */
   jsPaths: string[];
 }
 
 interface BenchWindow {
-  __firstInteractive?: number;
   __benchMarkSeen?: number;
+  __benchPainted?: number;
   __benchLoadFrame?: number;
 }
 
 /**
  * One cold load in a fresh browser context (empty cache and storage) with the CPU slowed down.
  * The page marks its first interactive screen with `document.documentElement.dataset.interactive =
- * 'true'` (and `window.__firstInteractive = performance.now()`); `markGraceMs` is how long to wait
- * for that mark after the load event before falling back to the load event plus one frame.
+ * 'true'` once that screen is in the document. The load is timed here, the same way for every page,
+ * at the end of the first frame painted after the mark (the next animation frame, then the task
+ * after it), so that work a page leaves to the browser's rendering (style, layout, web components
+ * drawing themselves) counts too. `markGraceMs` is how long to wait for the mark after the load
+ * event before falling back to the load event plus one frame.
  */
 export async function coldLoad(browser: Browser, url: string, options: { cpuSlowdown: number; markGraceMs: number }): Promise<ColdLoad> {
   const context = await browser.newContext(phoneContextOptions);
@@ -33,7 +36,13 @@ export async function coldLoad(browser: Browser, url: string, options: { cpuSlow
       const w = window as unknown as BenchWindow;
       addEventListener('load', () => requestAnimationFrame(() => (w.__benchLoadFrame = performance.now())));
       new MutationObserver(() => {
-        if (w.__benchMarkSeen === undefined && document.documentElement?.dataset.interactive === 'true') w.__benchMarkSeen = performance.now();
+        if (w.__benchMarkSeen !== undefined || document.documentElement?.dataset.interactive !== 'true') return;
+        w.__benchMarkSeen = performance.now();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (w.__benchPainted = performance.now());
+          channel.port2.postMessage(null);
+        });
       }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-interactive'] });
     });
     const page = await context.newPage();
@@ -42,22 +51,24 @@ export async function coldLoad(browser: Browser, url: string, options: { cpuSlow
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
     await page.waitForFunction(() => (window as unknown as BenchWindow).__benchLoadFrame !== undefined, undefined, { timeout: 30_000 });
     const marked = await page
-      .waitForFunction(() => document.documentElement.dataset.interactive === 'true', undefined, { timeout: Math.max(1, options.markGraceMs) })
+      .waitForFunction(() => (window as unknown as BenchWindow).__benchPainted !== undefined, undefined, { timeout: Math.max(1, options.markGraceMs) })
       .then(
         () => true,
         () => false,
       );
     const interactiveMs = await page.evaluate((useMark) => {
       const w = window as unknown as BenchWindow;
-      return useMark ? (w.__firstInteractive ?? w.__benchMarkSeen ?? performance.now()) : w.__benchLoadFrame!;
+      return useMark ? w.__benchPainted! : w.__benchLoadFrame!;
     }, marked);
+    // The scripts asked for before the screen was in the document (what the page waited for, not
+    // what it fetches once it is shown).
     const jsPaths = await page.evaluate((until) => {
       return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => e.responseEnd <= until)
+        .filter((e) => e.startTime <= until)
         .map((e) => new URL(e.name))
         .filter((u) => u.origin === location.origin && /\.m?js$/.test(u.pathname))
         .map((u) => u.pathname);
-    }, interactiveMs);
+    }, marked ? await page.evaluate(() => (window as unknown as BenchWindow).__benchMarkSeen!) : interactiveMs);
     return { interactiveMs, marked, jsPaths: [...new Set(jsPaths)] };
   } finally {
     await context.close();
@@ -72,7 +83,15 @@ export async function gzipBytes(root: string, paths: string[]): Promise<number> 
 }
 
 export function median(values: number[]): number {
+  return quantile(values, 0.5);
+}
+
+/** The q-quantile (0 to 1) of the values, interpolated between the two nearest ranks. */
+export function quantile(values: number[], q: number): number {
+  if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
 }

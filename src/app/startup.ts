@@ -1,3 +1,4 @@
+import { whenFirstPageShown } from '@/core/first_frame';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { environmentOf, requireEnv } from '@/platform/env/env_loader';
 import { platform } from '@/platform/platform';
@@ -11,10 +12,18 @@ export interface StartupResult {
   initialRoute: 'login' | '/';
 }
 
-/** Warms the Colombian Spanish date and number formats (their data ships with the browser's Intl). */
+/**
+ * The Colombian Spanish date and number formats ship with the browser's Intl: nothing to load. Their
+ * first use costs a few tens of milliseconds on a slow phone, so they are warmed once the first
+ * screen is shown instead of in front of it.
+ */
 export async function loadDateFormattingData(): Promise<void> {
-  new Intl.DateTimeFormat('es-CO', { dateStyle: 'long' }).format(0);
-  new Intl.NumberFormat('es-CO').format(0);
+  whenFirstPageShown(() =>
+    setTimeout(() => {
+      new Intl.DateTimeFormat('es-CO', { dateStyle: 'long' }).format(0);
+      new Intl.NumberFormat('es-CO').format(0);
+    }, 0),
+  );
 }
 
 /**

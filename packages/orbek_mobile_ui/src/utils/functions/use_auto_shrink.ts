@@ -29,9 +29,15 @@ export function useAutoShrink(ref: RefObject<HTMLElement | null>, fontSize: numb
         setSize(size);
       }
     };
-    fit();
-    if (!enabled || typeof ResizeObserver === 'undefined') return;
-    let width = el.clientWidth;
+    if (!enabled || typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    setSize(fontSize);
+    // The first measurement waits for the observer's first report, which comes after the browser's
+    // own layout and before the paint: reading the size here would force a layout of the whole
+    // page for every text while the first screen is being built.
+    let width: number | undefined;
     const observer = new ResizeObserver(() => {
       if (el.clientWidth === width) return;
       width = el.clientWidth;
