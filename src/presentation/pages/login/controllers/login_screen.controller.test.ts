@@ -229,6 +229,25 @@ describe('LoginScreenController.login', () => {
   });
 });
 
+describe('LoginScreenController.keepPasswordForBiometrics', () => {
+  beforeEach(build);
+
+  it('biometric log-in switched on after the sign-in keeps the password that signed in, only for its e-mail', async () => {
+    typed('tomas@sandbox.test', 'Clave123');
+    await controller.login();
+    expect(await p.secureStore.read('password')).toBeNull();
+    expect(await controller.keepPasswordForBiometrics('otra@sandbox.test')).toBe(false);
+    expect(await p.secureStore.read('password')).toBeNull();
+    expect(await controller.keepPasswordForBiometrics('Tomas@Sandbox.test')).toBe(true);
+    expect(await p.secureStore.read('password')).toBe('Clave123');
+  });
+
+  it('writes nothing without a sign-in in this session', async () => {
+    expect(await controller.keepPasswordForBiometrics('')).toBe(false);
+    expect(await p.secureStore.read('password')).toBeNull();
+  });
+});
+
 describe('LoginScreenController around the sign-in', () => {
   beforeEach(build);
 

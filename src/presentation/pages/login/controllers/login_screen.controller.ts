@@ -196,6 +196,18 @@ export class LoginScreenController extends Controller<LoginScreenState> {
     await box.put('hasBiometrics', true);
   }
 
+  /**
+   * Biometric log-in was switched on after this sign-in (the settings screen): the password that
+   * signed in becomes the one biometric log-in sends. Nothing is written for another e-mail or
+   * when this controller holds no sign-in (a new session starts with an empty one).
+   */
+  async keepPasswordForBiometrics(email: string): Promise<boolean> {
+    const { email: signedInEmail, password } = this.signedInWith;
+    if (!password || signedInEmail.toLowerCase() !== email.toLowerCase()) return false;
+    await this.deps.secureStore.write(PASSWORD, password);
+    return true;
+  }
+
   /** Registers the device and its push token, then opens the dashboard route; the page is busy until then. */
   async sendUserInformation(route: 'home_teen' | 'home_father'): Promise<void> {
     const [token, deviceId] = await Promise.all([

@@ -202,6 +202,7 @@ function biometricsOnForSession(): boolean {
 }
 
 function BiometricWidget() {
+  const registry = useRegistry();
   const [enabled, setEnabled] = useState(biometricsOnForSession);
   const [busy, setBusy] = useState(false);
   const shown = useRef(false);
@@ -219,6 +220,8 @@ function BiometricWidget() {
     if (!shown.current) return;
     const ok = await enableBiometrics(email, true).catch(() => false);
     if (!ok) return;
+    // Biometric log-in sends the password of this sign-in, kept in memory until now.
+    await registry.read(loginScreenProvider).keepPasswordForBiometrics(email);
     sendAnalyticsEvent('Biometrics Adjusted');
     if (shown.current) setEnabled(true);
   };
