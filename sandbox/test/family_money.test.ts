@@ -80,8 +80,8 @@ describe('linking by code', () => {
     expect((await call('GET', '/users/allSons', pedro)).json.sons).toMatchObject([{ first_name: 'Valeria', invitation_code: '11223' }]);
     expect((await call('GET', `/bankintegration/SonAccountBalance/${user('11223').id}`, pedro)).json.data).toMatchObject({ accountBalance: '0' });
     expect((await call('GET', '/users/associatedUsers', valeria)).json.data).toEqual([{ name: 'Pedro Gómez', uid: String(pedroId) }]);
-    // Answered invitations leave the inbox; the parent hears of it.
-    expect(inboxOf(world()).some((e) => e.userId === user('11223').id && e.type === 4)).toBe(false);
+    // An answered invitation is read from then on (never offered again); the parent hears of it.
+    expect(inboxOf(world()).filter((e) => e.userId === user('11223').id && e.type === 4).map((e) => e.status)).toEqual([2]);
     expect(inboxOf(world()).some((e) => e.userId === pedroId && e.title === 'Invitación aceptada')).toBe(true);
 
     sut.sandbox.ctx.reset();

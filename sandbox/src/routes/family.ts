@@ -6,8 +6,7 @@ import { associateAnswerBody } from '../schemas/family';
 import { textCodeBody } from '../schemas/otp';
 import { linksOf } from '../world/family_links';
 import { checkCode, sendCode } from '../world/one_time_codes';
-import { acceptedChildrenOf, acceptedParentOf, notify } from '../world/seed_family';
-import { inboxOf } from '../world/seed_profile';
+import { acceptedChildrenOf, acceptedParentOf, closeInboxRequests, notify } from '../world/seed_family';
 
 /**
  * The family: linked accounts, a parent's children, a child's answer to a link invitation (the
@@ -48,12 +47,8 @@ export function registerFamilyRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext)
     if (!parent || !link) return fail(c, 404, 'No tienes una invitación pendiente de este usuario');
     if (answer === 1 && acceptedParentOf(world, child)) return fail(c, 409, 'Ya tienes un padre asociado');
     link.status = answer === 1 ? 'accepted' : 'declined';
-    // The invitation is answered: it leaves the child's inbox.
-    const inbox = inboxOf(world);
-    for (let i = inbox.length - 1; i >= 0; i--) {
-      const e = inbox[i];
-      if (e.userId === child.id && e.type === 4 && String(e.data) === String(parent.id)) inbox.splice(i, 1);
-    }
+    // The invitation is answered: it is read from now on (marking it read afterwards still works).
+    closeInboxRequests(world, child, 4, (e) => String(e.data) === String(parent.id));
     notify(
       world,
       parent,

@@ -4,7 +4,7 @@ import { fail, requireUser, type Ctx, type SandboxEnv } from '../http';
 import { parseBody, parseQuery } from '../schemas/common';
 import { createMissionBody, endMissionQuery, missionListQuery, missionQuery } from '../schemas/missions';
 import { acceptedLinkBetween } from '../world/family_links';
-import { acceptedParentOf, notify } from '../world/seed_family';
+import { acceptedParentOf, closeInboxRequests, notify } from '../world/seed_family';
 import { localDay, MISSION, missionsOf, nextMissionId, type Mission } from '../world/seed_missions';
 import type { SandboxUser } from '../world/world';
 
@@ -82,6 +82,7 @@ export function registerMissionRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext
     if (mission.status !== MISSION.pendingConfirmation) return fail(c, 409, 'La misión no está pendiente de confirmación');
     if (mission.endDate < localDay()) return fail(c, 410, 'La fecha de la misión ha expirado');
     mission.status = MISSION.inProgress;
+    closeInboxRequests(ctx.world, parent, 24, (e) => String(e.data) === String(mission.id));
     const child = ctx.world.userById(mission.receiverId);
     if (child) notify(ctx.world, child, 1, 'Misión aceptada', `${parent.firstName} aceptó tu misión "${mission.name}"`);
     return c.json({ message: 'Misión aceptada' }, 200);
@@ -93,6 +94,7 @@ export function registerMissionRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext
     if (mission instanceof Response) return mission;
     if (mission.status !== MISSION.pendingConfirmation) return fail(c, 409, 'La misión no está pendiente de confirmación');
     mission.status = MISSION.rejected;
+    closeInboxRequests(ctx.world, parent, 24, (e) => String(e.data) === String(mission.id));
     return c.json({ message: 'Misión rechazada' }, 200);
   });
 

@@ -3,7 +3,7 @@ import type { SandboxContext } from '../context';
 import { fail, requireUser, type SandboxEnv } from '../http';
 import { parseBody, parseParam, text } from '../schemas/common';
 import { addFriendBody, denyFundsBody, requestFundsBody, transferBody } from '../schemas/transfers';
-import { addMoneyRequest, frequentContactsOf, moneyRequestsOf, notify } from '../world/seed_family';
+import { addMoneyRequest, closeInboxRequests, frequentContactsOf, moneyRequestsOf, notify } from '../world/seed_family';
 
 /** The most a transfer or a money request may carry, in whole pesos. */
 export const MAX_TRANSFER_PESOS = 600_000;
@@ -42,7 +42,10 @@ export function registerTransferRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
     }
     // Paying what the recipient asked for settles that request.
     const request = moneyRequestsOf(world).find((r) => r.status === 'pending' && r.fromId === recipient.id && r.toId === sender.id && r.valueCents === cents);
-    if (request) request.status = 'paid';
+    if (request) {
+      request.status = 'paid';
+      closeInboxRequests(world, sender, 9, (e) => e.moneyRequestId === request.id);
+    }
     notify(world, recipient, 1, 'Recibiste dinero', `${sender.firstName} te envió $${value.toLocaleString('es-CO')}`);
     return c.json({ message: 'Transferencia exitosa' }, 201);
   });
@@ -73,6 +76,8 @@ export function registerTransferRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
     const pending = requester ? moneyRequestsOf(world).filter((r) => r.status === 'pending' && r.fromId === requester.id && r.toId === user.id) : [];
     if (!requester || pending.length === 0) return fail(c, 404, 'No tienes solicitudes pendientes de este usuario');
     for (const r of pending) r.status = 'denied';
+    const denied = new Set(pending.map((r) => r.id));
+    closeInboxRequests(world, user, 9, (e) => e.moneyRequestId !== undefined && denied.has(e.moneyRequestId));
     notify(world, requester, 1, 'Solicitud rechazada', `${user.firstName} rechazó tu solicitud de dinero`);
     return c.json({ message: 'Fondos denegados' }, 200);
   });

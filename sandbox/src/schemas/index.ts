@@ -12,6 +12,7 @@ export * as interbank from './interbank';
 export * as marketplace from './marketplace';
 export * as missions from './missions';
 export * as movements from './movements';
+export * as notifications from './notifications';
 export * as otp from './otp';
 export * as profile from './profile';
 export * as pse from './pse';

@@ -1,5 +1,5 @@
 import { linksOf } from './family_links';
-import { inboxOf } from './seed_profile';
+import { inboxOf, type InboxEntry } from './seed_profile';
 import type { SandboxUser, World } from './world';
 
 /** A money request from one user to another; amounts in integer cents. */
@@ -37,11 +37,36 @@ export function acceptedChildrenOf(world: World, parent: SandboxUser): SandboxUs
     .filter((u): u is SandboxUser => u !== undefined);
 }
 
-let nextInboxId = 1;
+const INBOX_ID = /^ntf-family-(\d+)$/;
+
+/** The next free entry id of this world's inbox (each sandbox scope has a world of its own). */
+function nextInboxId(world: World): string {
+  let max = 0;
+  for (const entry of inboxOf(world)) {
+    const m = INBOX_ID.exec(String(entry.id));
+    if (m) max = Math.max(max, Number(m[1]));
+  }
+  return `ntf-family-${max + 1}`;
+}
 
 /** Adds an inbox entry for `user` (type 4 link invitation, 9 money request, 24 proposed task, else a message). */
-export function notify(world: World, user: SandboxUser, type: number, title: string, body: string, data: unknown = null) {
-  inboxOf(world).push({ id: `ntf-family-${nextInboxId++}`, userId: user.id, type, title, body, data, createdAt: new Date().toISOString() });
+export function notify(world: World, user: SandboxUser, type: number, title: string, body: string, data: unknown = null): InboxEntry {
+  const entry: InboxEntry = { id: nextInboxId(world), userId: user.id, type, title, body, data, createdAt: new Date(world.now()).toISOString() };
+  inboxOf(world).push(entry);
+  return entry;
+}
+
+/**
+ * Marks the user's inbox entries of a request as read once the request is answered (paid, denied,
+ * accepted or rejected), so that an answered request is never offered again.
+ */
+export function closeInboxRequests(world: World, user: SandboxUser, type: number, matches: (entry: InboxEntry) => boolean): void {
+  const at = new Date(world.now()).toISOString();
+  for (const entry of inboxOf(world)) {
+    if (entry.userId !== user.id || entry.type !== type || entry.status === 2 || !matches(entry)) continue;
+    entry.status = 2;
+    entry.updatedAt = at;
+  }
 }
 
 /** Records a money request and tells the person asked through the inbox. */
@@ -58,17 +83,17 @@ export function addMoneyRequest(world: World, from: SandboxUser, to: SandboxUser
   };
   requests.push(request);
   const pesos = Math.trunc(valueCents / 100);
-  notify(world, to, 9, 'Solicitud de dinero', `${from.firstName} te pidió $${pesos.toLocaleString('es-CO')}`, {
+  const entry = notify(world, to, 9, 'Solicitud de dinero', `${from.firstName} te pidió $${pesos.toLocaleString('es-CO')}`, {
     value: pesos,
     orbekCode: from.code,
     description,
   });
+  entry.moneyRequestId = request.id;
   return request;
 }
 
 /** Links, money requests, contacts and link invitations of the seeded families. */
 export function seedFamily(world: World) {
-  nextInboxId = 1;
   const byCode = (code: string) => world.userByCode(code)!;
   const paula = byCode('54321');
   const tomas = byCode('24680');

@@ -10,9 +10,11 @@ export interface InboxEntry {
   /** The type-dependent reference: a sender id, a task id, or the money request's object. */
   data: unknown;
   createdAt: string;
-  /** 1 unread (absent), 2 read; written when the user reads the entry. */
+  /** 1 unread (absent), 2 read; written when the user reads the entry or answers its request. */
   status?: number;
   updatedAt?: string;
+  /** The money request a type-9 entry asks to pay. */
+  moneyRequestId?: number;
 }
 
 export const inboxOf = (world: World) => world.areas.inbox;
