@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appRegistry, setAppRegistry } from './app_registry';
 import { Controller } from './controller';
 import { defineProvider, type Provider } from './provider';
-import { ProviderRegistry } from './provider_registry';
+import { ProviderRegistry, UNWATCHED_GRACE_MS } from './provider_registry';
 import { ProviderScope, useControllerState, useProvider } from './provider_scope';
 
 interface CounterState {
@@ -107,11 +107,16 @@ describe('ProviderRegistry', () => {
     expect(() => registry.read(loop)).toThrow('Provider "loop" depends on itself');
   });
 
-  it('disposes an unwatched auto-dispose value after a bare read, and everything on dispose()', async () => {
+  it('disposes an unwatched auto-dispose value after its grace period, and everything on dispose()', async () => {
+    vi.useFakeTimers();
     const registry = new ProviderRegistry();
     const transient = registry.read(counterProvider);
     const kept = registry.read(keptCounterProvider);
-    await flushTimers();
+    // A render that commits late still finds the value it read.
+    vi.advanceTimersByTime(UNWATCHED_GRACE_MS - 1);
+    expect(transient.disposed).toBe(false);
+    vi.advanceTimersByTime(1);
+    vi.useRealTimers();
     expect(transient.disposed).toBe(true);
     expect(registry.read(counterProvider)).not.toBe(transient);
     expect(kept.disposed).toBe(false);

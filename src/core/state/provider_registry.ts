@@ -4,6 +4,14 @@ import { resetSessionStores } from './session_stores';
 
 type AnyProvider = Provider<unknown>;
 
+/**
+ * How long a value created by a read that nobody watches yet is kept. A screen reads its
+ * controller while rendering and starts watching only when React commits, which a busy or
+ * time-sliced render can put off by more than a tick: a zero delay would dispose the controller
+ * the screen's first effect then talks to.
+ */
+export const UNWATCHED_GRACE_MS = 1000;
+
 interface Entry {
   value: unknown;
   watchers: number;
@@ -134,17 +142,17 @@ export class ProviderRegistry {
     }
     const entry: Entry = { value, watchers: 0 };
     this.entries.set(provider, entry);
-    if (!provider.keepAlive) this.scheduleCollect(provider, entry);
+    if (!provider.keepAlive) this.scheduleCollect(provider, entry, UNWATCHED_GRACE_MS);
     this.notify(provider);
     return entry;
   }
 
-  private scheduleCollect(provider: AnyProvider, entry: Entry): void {
+  private scheduleCollect(provider: AnyProvider, entry: Entry, delayMs = 0): void {
     if (provider.keepAlive || entry.collectTimer !== undefined) return;
     entry.collectTimer = setTimeout(() => {
       entry.collectTimer = undefined;
       if (entry.watchers === 0 && this.entries.get(provider) === entry) this.drop(provider, entry);
-    }, 0);
+    }, delayMs);
   }
 
   private cancelCollect(entry: Entry): void {
