@@ -26,6 +26,8 @@ const ROUTE_NAMES = [
   'tutor_information', 'no_connection_screen', 'update_screen',
   // The help centre's inner pages: a topic's questions and one answer.
   'faq_details_screen', 'faq_detail_screen',
+  // The notification inbox behind the home cards' bell.
+  'notifications_screen',
 ];
 
 const upToDate: SecurityRepository = {
@@ -71,12 +73,12 @@ beforeEach(async () => {
 afterEach(() => setPlatform(null));
 
 describe('route table', () => {
-  it('holds every one of the 69 route names, built or pending, each once', () => {
+  it('holds every one of the 70 route names, built or pending, each once', () => {
     const built = AppRoutes.builtRouteNames();
     const listed = [...built, ...pendingRoutes];
     expect(new Set(listed).size).toBe(listed.length);
     expect([...listed].sort()).toEqual([...ROUTE_NAMES].sort());
-    expect(ROUTE_NAMES).toHaveLength(69);
+    expect(ROUTE_NAMES).toHaveLength(70);
   });
 
   it.each([['nope'], ['Login'], [''], ['home_teen']])('opens the onboarding screen under "" for %j (unknown or pending)', async (name) => {

@@ -93,6 +93,8 @@ export interface RouteArgs {
   tutor_information: undefined;
   no_connection_screen: undefined;
   update_screen: undefined;
+  /** The notification inbox, opened from the bell of the home cards. */
+  notifications_screen: undefined;
 }
 
 export type RouteName = keyof RouteArgs;
@@ -154,6 +156,7 @@ const FAQScreen = screen(() => import('@/presentation/pages/help/screens/faq.scr
 const FAQDetailsScreen = screen(() => import('@/presentation/pages/help/screens/faq_details.screen').then((m) => m.FAQDetailsScreen));
 const FAQDetailScreen = screen(() => import('@/presentation/pages/help/screens/faq_detail.screen').then((m) => m.FAQDetailScreen));
 const ShareInformationScreen = screen(() => import('@/presentation/pages/share/screens/share_information.screen').then((m) => m.ShareInformationScreen));
+const NotificationsTeenScreen = screen(() => import('@/presentation/pages/notifications/screens/notifications.screen').then((m) => m.NotificationsTeenScreen));
 const ShareReferredUsersScreen = screen(() => import('@/presentation/pages/share/screens/share_referred_users.screen').then((m) => m.ShareReferredUsersScreen));
 
 /** The screens a start can open first: onboarding, or "login" on a remembered device. */
@@ -183,6 +186,7 @@ const builtRoutes = {
   faq_detail_screen: ([question, topicTitle]) => <FAQDetailScreen question={question} title={topicTitle} />,
   share_info_screen: () => <ShareInformationScreen />,
   share_referred_users_screen: () => <ShareReferredUsersScreen />,
+  notifications_screen: () => <NotificationsTeenScreen />,
 } satisfies Builders;
 
 /**

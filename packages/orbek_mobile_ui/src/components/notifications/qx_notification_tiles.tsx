@@ -42,10 +42,13 @@ export interface QXNotificationType4Props {
   onAccept: () => void;
   onDelete: () => void;
   testId?: string;
+  /** The answer of a press is running: that button shows its spinner and ignores presses. */
+  acceptLoading?: boolean;
+  rejectLoading?: boolean;
 }
 
 /** A request that can be accepted, rejected or (dragged aside) deleted. */
-export function QXNotificationType4({ text, onReject, onAccept, onDelete, testId }: QXNotificationType4Props) {
+export function QXNotificationType4({ text, onReject, onAccept, onDelete, testId, acceptLoading = false, rejectLoading = false }: QXNotificationType4Props) {
   return (
     <QXSwipeToDelete onDelete={onDelete} testId={testId}>
       <div style={TILE}>
@@ -53,10 +56,10 @@ export function QXNotificationType4({ text, onReject, onAccept, onDelete, testId
         <div style={{ height: '3vh' }} />
         <div style={{ display: 'flex', gap: '3vw' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <QXPrimaryButton label="Aceptar" textColor="#FFFFFF" margin={0} padding={{ horizontal: 20, vertical: 14 }} onPressed={onAccept} testId={testId ? `${testId}Accept` : undefined} />
+            <QXPrimaryButton label="Aceptar" textColor="#FFFFFF" margin={0} padding={{ horizontal: 20, vertical: 14 }} loading={acceptLoading} disabled={rejectLoading} onPressed={onAccept} testId={testId ? `${testId}Accept` : undefined} />
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <QXPrimaryButton label="Rechazar" color="#F5F7F9" textColor="#000000" margin={0} padding={{ horizontal: 20, vertical: 14 }} onPressed={onReject} testId={testId ? `${testId}Reject` : undefined} />
+            <QXPrimaryButton label="Rechazar" color="#F5F7F9" textColor="#000000" margin={0} padding={{ horizontal: 20, vertical: 14 }} loading={rejectLoading} disabled={acceptLoading} onPressed={onReject} testId={testId ? `${testId}Reject` : undefined} />
           </div>
         </div>
       </div>
