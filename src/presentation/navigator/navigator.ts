@@ -105,6 +105,23 @@ export class Navigator<R extends object = RouteArgs> {
     return done;
   }
 
+  /**
+   * Pushes a page the caller built (a plain page route outside the table: status screens, the
+   * activation checklist). `name` is how observers and the stack snapshot see it.
+   */
+  push<T = unknown>(name: string, page: ReactNode): Promise<T | undefined> {
+    let complete!: (result: unknown) => void;
+    const done = new Promise<T | undefined>((resolve) => {
+      complete = (result) => resolve(result as T | undefined);
+    });
+    const entry: RouteEntry = Object.freeze({ key: `route-${++keySeq}`, name, args: undefined });
+    const pushed: Page = { entry, complete, node: { value: page } };
+    const previous = this.top();
+    this.pages.push(pushed);
+    this.commit([{ kind: 'push', route: pushed.entry, previous: previous.entry }]);
+    return done;
+  }
+
   /** Pops the top page with `result`. Returns false (and does nothing) at the root. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;

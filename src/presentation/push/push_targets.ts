@@ -65,7 +65,7 @@ export interface PushTargets {
 }
 
 export const appPushTargets: PushTargets = {
-  dashboardTeen: async () => fallbackDashboardTeenProvider,
+  dashboardTeen: () => import('@/presentation/pages/dashboard/controllers/dashboard_teen.controller').then((m) => m.dashboardTeenControllerProvider),
   dashboardFather: async () => fallbackDashboardFatherProvider,
   login: () => import('@/presentation/pages/login/controllers/login_screen.controller').then((m) => m.loginScreenProvider),
   cripto: async () => fallbackCriptoProvider,

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { QXErrorCriticalScreen } from '@/presentation/shared/status/qx_error_critical.screen';
+import { QXErrorLowScreen } from '@/presentation/shared/status/qx_error_low.screen';
+import { SuccessListScreen } from '@/presentation/shared/status/success_list.screen';
+import { ActivationPendingScreen } from './activation_pending.screen';
+
+/**
+ * The plain pages (no route names) a dashboard opens, each under the name the stack shows for it.
+ * The activation screens stand in until their own screens land.
+ */
+export const dashboardPages = {
+  errorLow: (message: string): [string, ReactNode] => ['QXErrorLowScreen', <QXErrorLowScreen message={message} />],
+  errorCritical: (messages: readonly string[]): [string, ReactNode] => ['QXErrorCriticalScreen', <QXErrorCriticalScreen messages={messages} />],
+  validationSubmitted: (): [string, ReactNode] => [
+    'SuccessListScreen',
+    <SuccessListScreen
+      title="¡Validación completa!"
+      subtitle="Ya casi tienes tu cuenta"
+      firstFeature="Vamos a verficar tus datos"
+      secondFeature="Te notificaremos por correo cuando tu cuenta esté lista"
+      thirdFeature="Por ahora puedes salir y explorar tu billetera Orbek"
+      buttonLabel="Salir"
+    />,
+  ],
+  activationChecklist: (startIdentityCheck: () => void): [string, ReactNode] => [
+    'QuestionActivateTeenScreenWidget',
+    <ActivationPendingScreen
+      testId="activation_checklist"
+      title="Ya casi terminamos"
+      actionLabel="Activación de cuenta bancaria"
+      onAction={startIdentityCheck}
+    />,
+  ],
+  waitForParent: (): [string, ReactNode] => [
+    'WaitScreenWidget',
+    <ActivationPendingScreen testId="wait_screen" title="Activa tu cuenta desde la cuenta de tu padre" />,
+  ],
+  phoneCheck: (): [string, ReactNode] => [
+    'VerificationScreenWidget',
+    <ActivationPendingScreen testId="verification_screen" title="Te llegó un código de seguridad vía SMS a tu celular" />,
+  ],
+};
