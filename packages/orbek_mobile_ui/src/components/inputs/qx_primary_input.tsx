@@ -50,7 +50,9 @@ export function QXPrimaryInput({
   readOnly = false,
   prefix,
   borderColor,
-  contentPadding = { left: 14, top: 14, right: 0, bottom: 0 },
+  // 14 on the left; the box, 46 high, centres the line (where a top inset of 14 puts it in a field
+  // sized by its content), so no vertical inset by default.
+  contentPadding = { left: 14, top: 0, right: 0, bottom: 0 },
   onChanged,
   skipEmptyChanges = true,
   onSuffixTap,

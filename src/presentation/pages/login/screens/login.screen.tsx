@@ -69,7 +69,7 @@ function LoginWidget() {
 
   return (
     <div className="login-form">
-      <img src="assets/orbek_logo.png" alt="Orbek" style={{ height: 60 }} />
+      <img src="assets/orbek_logo.svg" alt="Orbek" style={{ height: 60 }} />
       <QXTypography text="Bienvenido Ridazozo" type={QXTypographyType.h2} fontWeight={700} color="#000000" />
       <QXTypography text={capitalizeSentence(device.greeting)} type={QXTypographyType.paragraph} color="#000000" />
       <QXPrimaryInput

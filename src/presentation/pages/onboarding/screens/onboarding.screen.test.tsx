@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { right } from '@/core/either';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '@/core/state';
 import type { SecurityRepository } from '@/domain/repository/security_repository';
@@ -80,14 +80,39 @@ describe('onboarding screen', () => {
         if (settled) fireEvent(strip, new Event('scrollend'));
       });
 
-    expect(shown()).toEqual(['assets/onboarding-2.png']);
+    expect(shown()).toEqual(['assets/onboarding-2.svg']);
     swipe(200, false);
-    expect(shown()).toEqual(['assets/onboarding-2.png']);
+    expect(shown()).toEqual(['assets/onboarding-2.svg']);
     swipe(300);
-    expect(shown()).toEqual(['assets/onboarding-1.png']);
+    expect(shown()).toEqual(['assets/onboarding-1.svg']);
     swipe(600);
-    expect(shown()).toEqual(['assets/onboarding-3.png']);
+    expect(shown()).toEqual(['assets/onboarding-3.svg']);
     swipe(0);
-    expect(shown()).toEqual(['assets/onboarding-2.png']);
+    expect(shown()).toEqual(['assets/onboarding-2.svg']);
+  });
+
+  it('turns the slides from the keyboard and from the named dots', async () => {
+    mount(async () => right('1.0.0'));
+    const strip = screen.getByRole('region', { name: 'Presentación de Orbek' });
+    Object.defineProperty(strip, 'clientWidth', { value: 300 });
+    const scrollTo = vi.fn();
+    strip.scrollTo = scrollTo as unknown as typeof strip.scrollTo;
+    const lefts = () => scrollTo.mock.calls.map(([options]) => (options as ScrollToOptions).left);
+
+    expect(strip.tabIndex).toBe(0);
+    fireEvent.keyDown(strip, { key: 'ArrowRight' });
+    fireEvent.keyDown(strip, { key: 'ArrowLeft' });
+    fireEvent.keyDown(strip, { key: 'End' });
+    fireEvent.keyDown(strip, { key: 'Enter' });
+    strip.scrollLeft = 600;
+    fireEvent.keyDown(strip, { key: 'ArrowRight' });
+    expect(lefts()).toEqual([300, 0, 600, 600]);
+
+    const dots = screen.getAllByRole('tab');
+    expect(dots.map((d) => d.getAttribute('aria-label'))).toEqual(['Diapositiva 1 de 3', 'Diapositiva 2 de 3', 'Diapositiva 3 de 3']);
+    expect(dots.map((d) => d.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false']);
+    expect(document.getElementById(dots[1].getAttribute('aria-controls')!)).toHaveAccessibleName('2 de 3');
+    fireEvent.click(dots[1]);
+    expect(lefts().at(-1)).toBe(300);
   });
 });

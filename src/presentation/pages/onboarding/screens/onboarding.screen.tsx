@@ -1,12 +1,12 @@
 import { QXSecondaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useProvider } from '@/core/state';
 import { platform } from '@/platform/platform';
 import { useNavigator } from '@/presentation/navigator';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { onboardingScreenProvider } from '../controllers/onboarding_screen.controller';
 import { runOnboardingChecks } from '../controllers/onboarding_checks';
-import { OnboardingSlides } from './onboarding_slides';
+import { OnboardingSlides, type OnboardingSlidesHandle } from './onboarding_slides';
 import './onboarding.css';
 
 const SLIDES = [
@@ -15,7 +15,11 @@ const SLIDES = [
   { heading: 'Tu billetera', line: 'para comprar en más de 80 millones de comercios.' },
 ] as const;
 
-const BACKGROUNDS = ['assets/onboarding-2.png', 'assets/onboarding-1.png', 'assets/onboarding-3.png'] as const;
+// Vector pictures: sharp at every screen density.
+const BACKGROUNDS = ['assets/onboarding-2.svg', 'assets/onboarding-1.svg', 'assets/onboarding-3.svg'] as const;
+
+/** The secondary button's blue, darkened to read on its pale background (4.5:1). */
+const CREATE_ACCOUNT_TEXT = '#0B66C3';
 
 const PLATFORM_PROPS = { platform: 'android' } as const;
 
@@ -33,6 +37,8 @@ export function OnboardingScreen() {
   const [currentSlide, setCurrentSlide] = useState(1);
   const [progress, setProgress] = useState(0);
   const shown = useRef(true);
+  const slides = useRef<OnboardingSlidesHandle>(null);
+  const slideIds = useId();
 
   // Loaded before the first frame, so that the cross-fades never wait for a picture.
   useState(() => {
@@ -62,13 +68,13 @@ export function OnboardingScreen() {
   const background = onboardingBackground(currentSlide);
 
   return (
-    <div className="onboarding" data-testid="onboardingScreen">
+    <main className="onboarding" data-testid="onboardingScreen">
       {BACKGROUNDS.map((src) => (
         <img key={src} className="onboarding-background" src={src} alt="" aria-hidden="true" style={{ opacity: src === background ? 1 : 0 }} />
       ))}
-      <img className="onboarding-logo" src="assets/logo.png" alt="Orbek" />
+      <img className="onboarding-logo" src="assets/logo.svg" alt="Orbek" />
       <div className="onboarding-slides">
-        <OnboardingSlides onSlideChange={setCurrentSlide} onProgress={setProgress}>
+        <OnboardingSlides ref={slides} idPrefix={slideIds} onSlideChange={setCurrentSlide} onProgress={setProgress}>
           {SLIDES.map((slide) => (
             <div key={slide.heading} className="onboarding-slide">
               <QXTypography text={slide.heading} type={QXTypographyType.h1} fontWeight={700} color="#FFFFFF" textAlign="center" autoSize={false} />
@@ -77,10 +83,11 @@ export function OnboardingScreen() {
           ))}
         </OnboardingSlides>
       </div>
-      <WormIndicator count={SLIDES.length} progress={progress} />
+      <WormIndicator count={SLIDES.length} progress={progress} idPrefix={slideIds} onPick={(i) => slides.current?.goTo(i)} />
       <div className="onboarding-actions">
         <QXSecondaryButton
           label="Crear cuenta"
+          textColor={CREATE_ACCOUNT_TEXT}
           testId="createAccountButton"
           onPressed={() => {
             sendAnalyticsEvent('Signup Button Clicked', PLATFORM_PROPS);
@@ -99,15 +106,27 @@ export function OnboardingScreen() {
           Iniciar sesión
         </button>
       </div>
-    </div>
+    </main>
   );
 }
 
 const DOT = 10;
 const GAP = 8;
 
-/** Three dots; a white worm follows the swipe and stretches between two dots on the way. */
-function WormIndicator({ count, progress }: { count: number; progress: number }) {
+interface WormIndicatorProps {
+  count: number;
+  progress: number;
+  /** The slides' element ids are this prefix and the slide's index. */
+  idPrefix: string;
+  /** A dot was tapped: turn to its slide (from 0). */
+  onPick(index: number): void;
+}
+
+/**
+ * Three dots; a white worm follows the swipe and stretches between two dots on the way. Each dot
+ * is the tab of its slide: a tap turns to it (the strip itself takes the arrow keys).
+ */
+function WormIndicator({ count, progress, idPrefix, onPick }: WormIndicatorProps) {
   const position = Math.min(Math.max(progress, 0), 1) * (count - 1);
   const from = Math.floor(position);
   const fraction = position - from;
@@ -119,7 +138,17 @@ function WormIndicator({ count, progress }: { count: number; progress: number })
   return (
     <div className="onboarding-dots" role="tablist" aria-label="Diapositivas">
       {Array.from({ length: count }, (_, i) => (
-        <span key={i} className="onboarding-dot" role="tab" aria-selected={Math.round(position) === i} />
+        <button
+          key={i}
+          type="button"
+          className="onboarding-dot"
+          role="tab"
+          tabIndex={-1}
+          aria-label={`Diapositiva ${i + 1} de ${count}`}
+          aria-selected={Math.round(position) === i}
+          aria-controls={`${idPrefix}${i}`}
+          onClick={() => onPick(i)}
+        />
       ))}
       <span className="onboarding-worm" aria-hidden="true" style={{ left: `calc(50% - ${(count * DOT + (count - 1) * GAP) / 2}px + ${left}px)`, width }} />
     </div>
