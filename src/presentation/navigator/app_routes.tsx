@@ -156,6 +156,7 @@ const FAQScreen = screen(() => import('@/presentation/pages/help/screens/faq.scr
 const FAQDetailsScreen = screen(() => import('@/presentation/pages/help/screens/faq_details.screen').then((m) => m.FAQDetailsScreen));
 const FAQDetailScreen = screen(() => import('@/presentation/pages/help/screens/faq_detail.screen').then((m) => m.FAQDetailScreen));
 const ShareInformationScreen = screen(() => import('@/presentation/pages/share/screens/share_information.screen').then((m) => m.ShareInformationScreen));
+const DashboardTeenScreen = screen(() => import('@/presentation/pages/dashboard/screens/dashboard_teen.screen').then((m) => m.DashboardTeenScreen));
 const NotificationsTeenScreen = screen(() => import('@/presentation/pages/notifications/screens/notifications.screen').then((m) => m.NotificationsTeenScreen));
 const ShareReferredUsersScreen = screen(() => import('@/presentation/pages/share/screens/share_referred_users.screen').then((m) => m.ShareReferredUsersScreen));
 
@@ -187,6 +188,7 @@ const builtRoutes = {
   share_info_screen: () => <ShareInformationScreen />,
   share_referred_users_screen: () => <ShareReferredUsersScreen />,
   notifications_screen: () => <NotificationsTeenScreen />,
+  home_teen: (args) => <DashboardTeenScreen navigate={args?.[0]} status={args?.[1]} />,
 } satisfies Builders;
 
 /**
@@ -200,7 +202,6 @@ export const pendingRoutes = [
   'change_pin',
   'resetPinScreen',
   'docs_screen',
-  'home_teen',
   'home_father',
   'enter_son_screen',
   'sons_screen',
