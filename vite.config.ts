@@ -35,8 +35,15 @@ export function preloadFirstScreen(screen: RegExp): Plugin {
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
         const first = chunks.find((c) => c.facadeModuleId !== null && screen.test(c.facadeModuleId));
         if (!first) throw new Error(`No chunk for the first screen (${screen})`);
-        const entry = chunks.find((c) => c.isEntry);
-        const loaded = new Set<string>([entry?.fileName ?? '', ...(entry?.imports ?? [])]);
+        // What the entry loads itself (Vite preloads the entry's static imports).
+        const loaded = new Set<string>();
+        const load = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (loaded.has(fileName) || chunk?.type !== 'chunk') return;
+          loaded.add(fileName);
+          chunk.imports.forEach(load);
+        };
+        chunks.filter((c) => c.isEntry).forEach((c) => load(c.fileName));
         const js: string[] = [];
         const css = new Set<string>();
         const visit = (fileName: string) => {
