@@ -9,6 +9,8 @@ export interface AppEnv {
   SENTRY_DNS: string;
   AMPLITUDE_KEY: string;
   AMPLITUDE_SERVER_URL: string;
+  /** The sandbox's remote configuration, switchable by tests. */
+  REMOTE_CONFIG_URL: string;
 }
 
 /** A value of `undefined` or `null` leaves the key out of the file (the app then runs without it). */
@@ -31,6 +33,7 @@ export function sandboxEnv(sandboxUrl: string, overrides: EnvOverrides = {}): Re
     SENTRY_DNS: `http://sandboxkey@${host}/1`,
     AMPLITUDE_KEY: 'sandbox-amplitude-key',
     AMPLITUDE_SERVER_URL: `${sandboxUrl}/__sandbox/amplitude/2/httpapi`,
+    REMOTE_CONFIG_URL: `${sandboxUrl}/__sandbox/remote-config`,
   };
   const merged: Record<string, string | null | undefined> = { ...base, ...overrides };
   const env: Record<string, string> = {};

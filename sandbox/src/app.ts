@@ -11,7 +11,7 @@ import { routeModules } from './routes';
 import { demoUsers } from './world/demo_table';
 
 /** Sandbox-served files that the app reads as if they were outside hosts. */
-const APP_READ_FILES = new Set(['/__sandbox/news.json']);
+const APP_READ_FILES = new Set(['/__sandbox/news.json', '/__sandbox/remote-config']);
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -18,6 +18,8 @@ export class SandboxContext {
   readonly sinks = new Sinks();
   readonly idempotency = new IdempotencyStore();
   settings: SandboxSettings = { latestAppVersion: '1.0.0' };
+  /** The remote-configuration values the app fetches (GET /__sandbox/remote-config); none: the app keeps its defaults. */
+  remoteConfig: Record<string, string | number | boolean> = {};
 
   reset(): void {
     this.world = seedWorld();
@@ -26,5 +28,6 @@ export class SandboxContext {
     this.sinks.clear();
     this.idempotency.clear();
     this.settings = { latestAppVersion: '1.0.0' };
+    this.remoteConfig = {};
   }
 }

@@ -11,6 +11,7 @@ import { CapacitorKeyValueStore } from './key_value_store/key_value_store.capaci
 import type { RemoteConfig } from './remote_config/remote_config';
 import { FirebaseWebRemoteConfig } from './remote_config/remote_config.browser';
 import { CapacitorRemoteConfig } from './remote_config/remote_config.capacitor';
+import { ServedRemoteConfig } from './remote_config/remote_config.served';
 import type { SecureStore } from './secure_store/secure_store';
 import { MemorySecureStore } from './secure_store/secure_store.browser';
 import { CapacitorSecureStore } from './secure_store/secure_store.capacitor';
@@ -81,7 +82,8 @@ export function createBrowserPlatform(): Platform {
     keyValueStore: new BrowserKeyValueStore(),
     secureStore: new MemorySecureStore(),
     env,
-    remoteConfig: new FirebaseWebRemoteConfig(),
+    // A served configuration (the sandbox's) only when the environment names one.
+    remoteConfig: new ServedRemoteConfig(env, new FirebaseWebRemoteConfig()),
     crashReporter: new BrowserCrashReporter(firstPageShown),
     linkBuilder: new DomainLinkBuilder(gamesLinkSettings),
     analytics: {

@@ -16,6 +16,8 @@ export const RECOMMENDATIONS = [
 ];
 
 const VERIFYING = 20;
+/** Identity checks a user may start. */
+export const MAX_VERIFICATION_ATTEMPTS = 2;
 const VALIDATED = 2;
 const REJECTED = 21;
 
@@ -54,10 +56,20 @@ for (const button of document.querySelectorAll('button')) {
 </script></body></html>`;
 }
 
+/** The verification service's answer to a third check: it says so and reports an error to the app. */
+function refusedVerificationPage(): string {
+  return `<!doctype html>
+<html lang="es"><head><meta charset="utf-8"><title>Verificación de identidad</title></head>
+<body><h1>Has llegado al límite de validaciones.</h1>
+<script>
+(window.opener || window.parent).postMessage({ type: 'orbek-identity-verification', outcome: 'error', detail: 'attempts exhausted' }, '*');
+</script></body></html>`;
+}
+
 export function registerIdentityRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
   app.get('/profile/getRecommendations', (c) => {
     const user = requireUser(c, ctx);
-    const messages = user.accountVerificationState === REJECTED ? RECOMMENDATIONS : [];
+    const messages = user.accountVerificationState === REJECTED ? (user.extra.recommendations ?? RECOMMENDATIONS) : [];
     // The recommendations travel as the JSON text of a list.
     return c.json({ statusCode: 200, message: JSON.stringify(messages), severity: 'info' }, 200);
   });
@@ -130,8 +142,10 @@ export function registerIdentityRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
     const userId = c.req.query('userId');
     const subject = subjectOf(ctx.world, user, userId);
     if (!subject) return c.html('<p>Usuario no encontrado</p>', 404);
-    subject.accountVerificationState = VERIFYING;
     const attemptsMap = verificationAttemptsOf(ctx.world);
+    // Two checks per user, whatever the app let through.
+    if ((attemptsMap.get(subject.id) ?? 0) >= MAX_VERIFICATION_ATTEMPTS) return c.html(refusedVerificationPage(), 409);
+    subject.accountVerificationState = VERIFYING;
     attemptsMap.set(subject.id, (attemptsMap.get(subject.id) ?? 0) + 1);
     const answerBody: Record<string, string> = { email, userId: userId ?? '' };
     return c.html(verificationPage(`${subject.firstName} ${subject.lastName}`, c.req.query('flowId') ?? '', c.req.query('buttonColor') ?? '', answerBody));

@@ -22,6 +22,7 @@ import { registerChannelRoutes } from './channels';
 import { registerMarketplaceRoutes } from './marketplace';
 import { registerCryptoRoutes } from './crypto';
 import { registerLearningRoutes } from './learning';
+import { registerVerificationControlRoutes } from './verification_control';
 
 export type RouteModule = (app: Hono<SandboxEnv>, ctx: SandboxContext) => void;
 
@@ -33,4 +34,5 @@ export const routeModules: RouteModule[] = [
   registerUsersRegistrationRoutes, registerOtpRoutes, registerIdentityRoutes,
   registerBankRoutes, registerFamilyRoutes, registerTransferRoutes, registerMissionRoutes,
   registerCardRoutes, registerChannelRoutes, registerMarketplaceRoutes, registerCryptoRoutes, registerLearningRoutes,
+  registerVerificationControlRoutes,
 ];

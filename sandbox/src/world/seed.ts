@@ -69,7 +69,9 @@ export function seedWorld(): World {
   const ivan = user({ firstName: 'Iván', lastName: 'Pardo', email: 'ivan@sandbox.test', age: 16, code: '17320', accountVerificationState: 20, walks: 'verificación en curso' });
   const dora = user({ firstName: 'Dora', lastName: 'Quintero', email: 'dora@sandbox.test', age: 25, code: '22360', accountVerificationState: 2, walks: 'identidad validada, ya es cliente del banco' });
 
-  world.users.push(paula, tomas, nico, valeria, pedro, elena, bruno, carla, rita, ivan, dora);
+  const sara = user({ firstName: 'Sara', lastName: 'Lozano', email: 'sara@sandbox.test', age: 16, code: '33445', accountVerificationState: 4, hasDeposited: true, debitCardStatus: 5, walks: 'joven con $49.999: saldo bajo en el inicio' });
+
+  world.users.push(paula, tomas, nico, valeria, pedro, elena, bruno, carla, rita, ivan, dora, sara);
 
   const fund = (u: SandboxUser, number: string, cents: number) => {
     const account = world.openAccount(u, number);
@@ -82,6 +84,7 @@ export function seedWorld(): World {
   tomasAccount.availableCents -= pesos(30_000);
   tomasAccount.frozenCents += pesos(30_000);
   fund(valeria, '0034567890123456', 0);
+  fund(sara, '0045678901234567', pesos(49_999));
 
   seedProfile(world); seedInterbank(world); seedMovements(world); seedSavingGoals(world);
   seedIdentity(world);

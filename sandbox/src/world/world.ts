@@ -49,6 +49,8 @@ export interface UserExtras {
   referralUses?: number;
   /** When the user signed up (ISO); the referral list shows it. */
   signedUpAt?: string;
+  /** The reasons a rejected verification (state 21) gives; the built-in ones when absent. */
+  recommendations?: string[];
 }
 
 /** The verification state of an account blocked for security: only the log-in answers it. */
