@@ -38,7 +38,7 @@ export const layerRules = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'bench/dist', 'node_modules', 'android', 'e2e/artifacts', '**/node_modules', 'test/lint_fixtures'] },
+  { ignores: ['dist', 'bench/dist', 'node_modules', 'android', 'e2e/artifacts', 'e2e/report', '**/node_modules', 'test/lint_fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

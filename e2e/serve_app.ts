@@ -19,7 +19,7 @@ if (!existsSync(join(root, 'index.html'))) {
 const html = readFileSync(join(root, 'index.html'), 'utf8');
 const connectSrc = /connect-src ([^;"]*)/.exec(html)?.[1].split(' ');
 if (connectSrc && !connectSrc.some((source) => source === e2eSandboxUrl || source === `http://${E2E_HOST}:*`)) {
-  console.error(`dist/ was built for a real backend: its Content-Security-Policy does not let the app call ${e2eSandboxUrl}. Build with ENVIRONMENT=sandbox npm run build.`);
+  console.error(`dist/ was built for a real backend: its Content-Security-Policy does not let the app call ${e2eSandboxUrl}. Build it with: npx tsx e2e/build_app.ts`);
   process.exit(1);
 }
 
