@@ -57,6 +57,8 @@ export function QXPrimaryButton({
         style={style}
         disabled={disabled}
         aria-busy={loading || undefined}
+        // The spinner replaces the label: the button keeps its name.
+        aria-label={loading ? label : undefined}
         data-testid={testId}
         onClick={() => {
           // A loading button is waiting for the answer to its own press: a second press must not send twice.
