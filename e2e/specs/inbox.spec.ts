@@ -88,8 +88,12 @@ test('a teen pays a request for money from the inbox once: wrong code, right cod
   });
 
   await test.step('after a reload and a new log-in the request is not offered again', async () => {
-    await page.reload();
-    expect(await app.loginAs(TEEN)).toBe('home_teen');
+    // A reload is a cold start: the remembered device opens "login" with the e-mail filled in.
+    await app.open('/');
+    await app.expectRoute('login');
+    await page.getByTestId('passwordLoginInput').pressSequentially(DEMO_PASSWORD);
+    await page.getByTestId('loginActionButton').click();
+    await app.expectRoute('home_teen');
     await page.getByTestId('home_teen_bell').click();
     await app.expectRoute('notifications_screen');
     await expect(page.getByTestId('notifications_screen_list').or(page.getByText('Sin notificaciones por el momento.'))).toBeVisible();
