@@ -14,7 +14,7 @@ const stateBody = z.strictObject({
 });
 const attemptsBody = z.strictObject({ attempts: z.number().int().min(0).max(10) });
 const remoteValue = z.union([z.string().max(200), z.number(), z.boolean()]);
-const remoteConfigBody = z.record(z.enum(['disable_mati', 'inactivity', 'global_inactivity', 'maintainment', 'card_replacement', 'interbank_cost']), remoteValue);
+const remoteConfigBody = z.partialRecord(z.enum(['disable_mati', 'inactivity', 'global_inactivity', 'maintainment', 'card_replacement', 'interbank_cost']), remoteValue);
 
 /**
  * Control hooks for journeys around the account-verification states and the remote

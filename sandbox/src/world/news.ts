@@ -6,7 +6,7 @@ export const NEWS_CARDS: ReadonlyArray<Record<string, unknown>> = [
   {
     title: 'Invita y gana',
     description: 'Comparte tu código Orbek con tus amigos y gana monedas cuando abran su cuenta.',
-    imgUrl: 'assets/images/explore_referrals.png',
+    imgUrl: 'assets/invite_asset.png',
     action: 'Invitar amigos',
     inapp_action: '1',
     type: 1,
@@ -14,7 +14,7 @@ export const NEWS_CARDS: ReadonlyArray<Record<string, unknown>> = [
   {
     title: 'El mundo del dinero',
     description: 'Aprende a manejar tu plata jugando: ¡nuevos niveles cada mes!',
-    imgUrl: 'assets/images/explore_games.png',
+    imgUrl: 'assets/home_assets/games.png',
     action: 'Jugar',
     inapp_action: '2',
     type: 1,
@@ -22,7 +22,7 @@ export const NEWS_CARDS: ReadonlyArray<Record<string, unknown>> = [
   {
     title: 'Consejos de ahorro',
     description: 'Cinco hábitos para llegar más rápido a tu meta de ahorro.',
-    imgUrl: 'https://archivos.orbek.example/app/img/ahorro.png',
+    imgUrl: 'assets/incentive.png',
     action: 'Leer más',
     inapp_action: 'https://orbek.example/blog/habitos-de-ahorro',
     type: 2,
@@ -30,7 +30,7 @@ export const NEWS_CARDS: ReadonlyArray<Record<string, unknown>> = [
   {
     title: 'Tu tarjeta Visa',
     description: 'Pide tu tarjeta física y úsala en cualquier comercio del país.',
-    imgUrl: 'assets/images/explore_card.png',
+    imgUrl: 'assets/tcscreencoins.png',
     action: 'Pronto',
     type: 3,
   },
@@ -38,7 +38,7 @@ export const NEWS_CARDS: ReadonlyArray<Record<string, unknown>> = [
     // A link card whose action is a script address: the app must not open it.
     title: 'Premio sorpresa',
     description: 'Toca aquí para reclamar tu premio.',
-    imgUrl: 'https://archivos.orbek.example/app/img/premio.png',
+    imgUrl: 'assets/incentive2.png',
     action: 'Reclamar',
     inapp_action: 'javascript:alert(document.cookie)',
     type: 2,

@@ -17,7 +17,7 @@ export function QXErrorLowScreen({ message }: { message: string }) {
       <Gap height={30} />
       <QXPrimaryButton label="Contactar Soporte" onPressed={contact} testId="errorLowSupport" />
       <Gap height={10} />
-      <QXSecondaryButton label="Finalizar" textColor="#1087FF" onPressed={() => navigator.pop()} testId="errorLowFinish" />
+      <QXSecondaryButton label="Finalizar" textColor="#0B63C7" onPressed={() => navigator.pop()} testId="errorLowFinish" />
     </StatusPage>
   );
 }
