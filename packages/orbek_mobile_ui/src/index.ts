@@ -1,6 +1,9 @@
 import './fonts';
 import './qx.css';
 
+// Palette
+export { qxColors, type QXColorName } from './qx_colors';
+
 // Enums
 export { QXTypographyType, qxFontSize, qxTypographyTypeIndex, qxTypographyTypeToString, qxTypographyTypeValues } from './enums/qx_typography_type';
 export { QXFontFamily, qxFontFamilyToString, qxFontFamilyValues } from './enums/qx_font_family';

@@ -1,5 +1,6 @@
 import { QXTypographyType } from '../../enums/qx_typography_type';
 import { insetsToCss, type QXInsets } from '../../utils/functions/qx_insets';
+import { QXRingSpinner } from '../progress/qx_ring_spinner';
 import { QXTypography } from '../typography/qx_typography';
 import { renderQXIcon, type QXIcon } from './qx_icon';
 
@@ -14,11 +15,13 @@ export interface QXAlternativeButtonProps {
   padding: QXInsets;
   icon: QXIcon;
   iconSize: number;
+  /** Waiting for the answer to its own press: a spinner takes the icon's place and presses are ignored. */
+  busy?: boolean;
   testId?: string;
 }
 
 /** A white outlined action with an optional leading icon. */
-export function QXAlternativeButton({ label, showIcon, onPressed, borderColor, textColor, iconColor, margin, padding, icon, iconSize, testId }: QXAlternativeButtonProps) {
+export function QXAlternativeButton({ label, showIcon, onPressed, borderColor, textColor, iconColor, margin, padding, icon, iconSize, busy = false, testId }: QXAlternativeButtonProps) {
   return (
     <div className="qx-button-box" style={{ margin: insetsToCss(margin) }}>
       <button
@@ -26,10 +29,19 @@ export function QXAlternativeButton({ label, showIcon, onPressed, borderColor, t
         className="qx-button qx-no-highlight"
         style={{ background: '#FFFFFF', border: `1px solid ${borderColor}`, borderRadius: 6, padding: insetsToCss(padding) }}
         data-testid={testId}
-        onClick={() => onPressed?.()}
+        aria-busy={busy || undefined}
+        onClick={() => {
+          if (!busy) onPressed?.();
+        }}
       >
         <span className="qx-button-row">
-          {showIcon && <span style={{ marginRight: 4, display: 'inline-flex' }}>{renderQXIcon(icon, iconSize, iconColor)}</span>}
+          {busy ? (
+            <span aria-hidden="true" style={{ marginRight: 4, display: 'inline-flex', width: iconSize, height: iconSize, color: iconColor }}>
+              <QXRingSpinner color="currentColor" size={iconSize} />
+            </span>
+          ) : (
+            showIcon && <span style={{ marginRight: 4, display: 'inline-flex' }}>{renderQXIcon(icon, iconSize, iconColor)}</span>
+          )}
           <QXTypography text={label} type={QXTypographyType.subparagraph} fontWeight={600} color={textColor} singleLine className="qx-button-label" />
         </span>
       </button>
