@@ -3,7 +3,7 @@ import { CardNumbersModel } from '@/domain/models/card_numbers_model';
 import { CardsStatus } from '@/domain/models/cards_status_model';
 import type { RequestCardModel } from '@/domain/models/request_card_model';
 import { asMap, obj } from '@/domain/models/wire';
-import type { DebitCardRepository } from '@/domain/repository/debit_card_repository';
+import type { CardRequestOptions, DebitCardRepository } from '@/domain/repository/debit_card_repository';
 import { RemoteClient } from './http/remote_client';
 import { successWithoutBody } from './http/request_description';
 
@@ -28,20 +28,22 @@ export class DebitCardRemoteImpl extends RemoteClient implements DebitCardReposi
     });
   }
 
-  activateDebitCard(isVirtual: boolean, number: string) {
+  activateDebitCard(isVirtual: boolean, number: string, options: CardRequestOptions = {}) {
     return this.send({
       method: 'PATCH',
       path: '/debitCard/activateDebitCard',
+      idempotencyKey: options.idempotencyKey,
       body: isVirtual ? { type: 'virtual' } : { type: 'physical', number },
       ...successWithoutBody('Activación exitosa.'),
       statuses: { 400: PROCESSING_PROBLEM },
     });
   }
 
-  requestDebitCard(request: RequestCardModel) {
+  requestDebitCard(request: RequestCardModel, options: CardRequestOptions = {}) {
     return this.send({
       method: 'POST',
       path: '/debitCard/create',
+      idempotencyKey: options.idempotencyKey,
       networkFailure: new Failure('Error de conexión.', 400),
       body: request.toMap(),
       ...successWithoutBody('Tarjeta solicitada.'),
@@ -62,12 +64,13 @@ export class DebitCardRemoteImpl extends RemoteClient implements DebitCardReposi
     });
   }
 
-  lockCard(isVirtual: boolean, lock: boolean, userId: string) {
+  lockCard(isVirtual: boolean, lock: boolean, userId: string, options: CardRequestOptions = {}) {
     const body: Record<string, unknown> = { lock, physical: !isVirtual };
     if (userId !== '') body.userId = userId;
     return this.send({
       method: 'PATCH',
       path: '/debitCard/lockCard',
+      idempotencyKey: options.idempotencyKey,
       body,
       ...successWithoutBody('Tarjeta bloqueada exitosamente.'),
       statuses: { 410: 'La tarjeta ha sido bloqueada por el padre' },

@@ -1,0 +1,84 @@
+import { CardPhysicStatus } from '@/domain/enums/card_physic_status.enum';
+import { CardStatus } from '@/domain/enums/card_status.enum';
+import { AccountBalanceModel } from '@/domain/models/account_balance_model';
+import { PhysicCardModel } from '@/domain/models/physic_card_model';
+import type { SavingGoalsModel } from '@/domain/models/saving_goals_model';
+import { VirtualCardModel } from '@/domain/models/virtual_card_model';
+import type { DebitCardRepository } from '@/domain/repository/debit_card_repository';
+import type { OtpRepository } from '@/domain/repository/otp_repository';
+import type { SavingGoalsRepository } from '@/domain/repository/saving_goals_repository';
+import type { TeenRepository } from '@/domain/repository/teen_repository';
+
+/** The REST clients the wallet talks to; read once, when the controller is created. */
+export interface WalletRepositories {
+  teen: TeenRepository;
+  savingGoals: SavingGoalsRepository;
+  debitCard: DebitCardRepository;
+  otp: OtpRepository;
+}
+
+export interface WalletStateChanges {
+  accountBalanceModel?: AccountBalanceModel;
+  isLoading?: boolean;
+  listSavingGoals?: readonly SavingGoalsModel[];
+  physicCardModel?: PhysicCardModel;
+  virtualCardModel?: VirtualCardModel;
+}
+
+/** A virtual card without data: nothing known yet, and not locked. */
+export const EMPTY_VIRTUAL_CARD = new VirtualCardModel({ isVirtualCardLocked: false, cardNumber: '', cvv: '', expireDate: '' });
+
+/**
+ * The balance model a fresh wallet shows until its first load: no account, no money, the virtual
+ * card not created, the physical card requested, no parent locks, design 1.
+ */
+export const INITIAL_ACCOUNT_BALANCE = new AccountBalanceModel({
+  accountNumber: '0',
+  accountBalance: 0,
+  freezedAdmount: 0,
+  monthlyWithdrawal: 0,
+  digitalCardStatus: CardStatus.notCreated,
+  physicCardStatus: CardPhysicStatus.requested,
+  physicalLockedByParent: false,
+  virtualLockedByParent: false,
+  physicalCardType: 1,
+});
+
+/**
+ * The signed-in user's own wallet: the balance model as the bank reports it, the virtual card's
+ * data and lock flag, the physical card's lock flag and the active saving goals.
+ *
+ * The card number, CVV and expiry live here only: nothing writes them to a store, a log, an
+ * analytics event or an address.
+ */
+export class WalletState {
+  constructor(
+    readonly repositories: WalletRepositories,
+    readonly virtualCardModel: VirtualCardModel = EMPTY_VIRTUAL_CARD,
+    readonly physicCardModel: PhysicCardModel = new PhysicCardModel(false),
+    readonly accountBalanceModel: AccountBalanceModel = INITIAL_ACCOUNT_BALANCE,
+    readonly listSavingGoals: readonly SavingGoalsModel[] = [],
+    readonly isLoading: boolean = true,
+  ) {}
+
+  /** Whether the virtual card's number is known (a failed fetch leaves it unknown, never invented). */
+  get hasVirtualCardData(): boolean {
+    return this.virtualCardModel.cardNumber !== '';
+  }
+
+  /** A created virtual card whose data could not be read: shown as unavailable. */
+  get isVirtualCardUnavailable(): boolean {
+    return this.accountBalanceModel.digitalCardStatus === CardStatus.created && !this.hasVirtualCardData;
+  }
+
+  copyWith(changes: WalletStateChanges = {}): WalletState {
+    return new WalletState(
+      this.repositories,
+      changes.virtualCardModel ?? this.virtualCardModel,
+      changes.physicCardModel ?? this.physicCardModel,
+      changes.accountBalanceModel ?? this.accountBalanceModel,
+      changes.listSavingGoals ?? this.listSavingGoals,
+      changes.isLoading ?? this.isLoading,
+    );
+  }
+}
