@@ -24,7 +24,8 @@ describe('ExploreOrbekImpl against the sandbox news file', () => {
           [2, 'javascript:alert(document.cookie)', null],
         ]);
         expect(cards[1].description).toBe('Aprende a manejar tu plata jugando: ¡nuevos niveles cada mes!');
-        expect(cards.map((k) => k.isRemoteImage)).toEqual([false, false, true, false, true]);
+        // The sandbox's cards use pictures bundled with the app (journeys allow no outside host).
+        expect(cards.map((k) => k.isRemoteImage)).toEqual([false, false, false, false, false]);
       },
       after: async (s) => {
         const sent = await s.lastRequest('GET', '/__sandbox/news.json');
@@ -38,6 +39,12 @@ describe('ExploreOrbekImpl against the sandbox news file', () => {
       fault: { route: NEWS, status: 200, body: card({ description: 'Educación financiera ñ' }), contentType: 'application/json; charset=iso-8859-1' },
       call: (c) => c.getData(),
       expect: ([k]: ExploreOrbekModel[]) => expect(k.description).toBe('Educación financiera ñ'),
+    },
+    {
+      name: 'a picture on an https host is remote; a bundled one is not',
+      fault: { route: NEWS, status: 200, body: JSON.stringify([JSON.parse(card({ imgUrl: 'https://archivos.example/n.png' }))[0], JSON.parse(card({}))[0]]) },
+      call: (c) => c.getData(),
+      expect: (cards: ExploreOrbekModel[]) => expect(cards.map((k) => k.isRemoteImage)).toEqual([true, false]),
     },
     {
       name: 'a tab card whose action is not a tab index is kept, with no tab',

@@ -91,14 +91,15 @@ describe('TeenRemoteImpl against the sandbox', () => {
       expect: new Failure('El código es incorrecto', 400),
     },
     {
-      name: 'associateSonAccount accepts the invitation: linked, inbox entry gone',
+      name: 'associateSonAccount accepts the invitation: linked, the inbox entry answered (read, never offered again)',
       as: VALERIA,
       call: (c) => c.associateSonAccount(idOf('99887'), 1),
       expect: (v: Success) => expect(v).toEqual(new Success(200, 'Cuentas asociadas exitosamente.')),
       after: async (s) => {
         expect((await s.lastRequest('PATCH', `/users/associate/${idOf('99887')}`))?.body).toBe('{"status":1}');
         expect(linksOf(world()).find((l) => l.childId === Number(idOf('11223')))?.status).toBe('accepted');
-        expect(inboxOf(world()).some((e) => e.userId === Number(idOf('11223')) && e.type === 4)).toBe(false);
+        const invitations = inboxOf(world()).filter((e) => e.userId === Number(idOf('11223')) && e.type === 4);
+        expect(invitations.map((e) => e.status)).toEqual([2]);
       },
     },
     {
