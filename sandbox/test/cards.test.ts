@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { sandboxUnderTest } from './support';
 import { cardsOf, DAY_MS } from '../src/world/cards';
+import { CARD_ACTION_WINDOW_MS, passCardCheck } from '../src/world/one_time_codes';
 import type { World } from '../src/world/world';
 
 const sut = sandboxUnderTest();
@@ -20,6 +21,8 @@ interface Step {
   status: number;
   /** Also check the error text or the world after the step. */
   then?: (world: World, json: Record<string, unknown> | undefined) => void;
+  /** The caller validated a card code just before (sensitive calls spend one). */
+  code?: true;
   /** Change the world before the step (the clock, mostly). */
   before?: (world: World) => void;
 }
@@ -37,17 +40,17 @@ const journeys: Array<[string, Step[]]> = [
       { who: 'valeria', method: 'PATCH', path: '/debitCard/activateDebitCard', body: (w) => ({ type: 'physical', number: physicalOf(w, 'valeria').number }), status: 200, then: (w) => expect(userOf(w, 'valeria').debitCardStatus).toBe(4) },
       { who: 'valeria', method: 'PATCH', path: '/debitCard/activateDebitCard', body: (w) => ({ type: 'physical', number: physicalOf(w, 'valeria').number }), status: 409 },
       { who: 'valeria', method: 'PATCH', path: '/debitCard/changePin', body: () => ({ newPin: '1234' }), status: 200, then: (w) => expect(physicalOf(w, 'valeria').status).toBe(5) },
-      { who: 'valeria', method: 'PATCH', path: '/debitCard/changePin', body: () => ({ newPin: '5678' }), status: 404 },
-      { who: 'valeria', method: 'PATCH', path: '/debitCard/changePin', body: () => ({ newPin: '5678', pin: '0000' }), status: 404 },
-      { who: 'valeria', method: 'PATCH', path: '/debitCard/changePin', body: () => ({ newPin: '5678', pin: '0001' }), status: 404 },
+      { code: true, who: 'valeria', method: 'PATCH', path: '/debitCard/changePin', body: () => ({ newPin: '5678' }), status: 404 },
+      { code: true, who: 'valeria', method: 'PATCH', path: '/debitCard/changePin', body: () => ({ newPin: '5678', pin: '0000' }), status: 404 },
+      { code: true, who: 'valeria', method: 'PATCH', path: '/debitCard/changePin', body: () => ({ newPin: '5678', pin: '0001' }), status: 404 },
       { who: 'valeria', method: 'PATCH', path: '/debitCard/changePin', body: () => ({ newPin: '5678', pin: '1234' }), status: 406 },
-      { who: 'valeria', method: 'PATCH', path: '/debitCard/forgotPin', body: () => ({ newPin: '5678' }), status: 403 },
+      { code: true, who: 'valeria', method: 'PATCH', path: '/debitCard/forgotPin', body: () => ({ newPin: '5678' }), status: 403 },
       { who: 'valeria', method: 'POST', path: '/users/validateUserInformation', body: (w) => ({ ...identity(w), answer: false }), status: 409 },
       { who: 'valeria', method: 'POST', path: '/users/validateUserInformation', body: identity, status: 200 },
-      { who: 'valeria', method: 'PATCH', path: '/debitCard/forgotPin', body: () => ({ newPin: '5678' }), status: 200, then: (w) => expect(holder(w, 'valeria').pin).toBe('5678') },
-      { who: 'valeria', method: 'PATCH', path: '/debitCard/forgotPin', body: () => ({ newPin: '8765' }), status: 403 },
-      { who: 'valeria', method: 'PATCH', path: '/debitCard/changePin', body: () => ({ newPin: '8765', pin: '5678' }), status: 200 },
-      { who: 'valeria', method: 'PATCH', path: '/debitCard/deleteCard', body: () => ({ acccountNumber: '0034567890123456', isVirtual: false, isVoluntary: true }), status: 200, then: (w) => expect(userOf(w, 'valeria').debitCardStatus).toBe(99) },
+      { code: true, who: 'valeria', method: 'PATCH', path: '/debitCard/forgotPin', body: () => ({ newPin: '5678' }), status: 200, then: (w) => expect(holder(w, 'valeria').pin).toBe('5678') },
+      { code: true, who: 'valeria', method: 'PATCH', path: '/debitCard/forgotPin', body: () => ({ newPin: '8765' }), status: 403 },
+      { code: true, who: 'valeria', method: 'PATCH', path: '/debitCard/changePin', body: () => ({ newPin: '8765', pin: '5678' }), status: 200 },
+      { code: true, who: 'valeria', method: 'PATCH', path: '/debitCard/deleteCard', body: () => ({ acccountNumber: '0034567890123456', isVirtual: false, isVoluntary: true }), status: 200, then: (w) => expect(userOf(w, 'valeria').debitCardStatus).toBe(99) },
       { who: 'valeria', method: 'GET', path: '/users/getCardAddress', status: 404 },
       { who: 'valeria', method: 'POST', path: '/debitCard/create', body: () => ({ type: 'QX4', state: 'Antioquia', city: 'Medellín', address: 'Calle 1' }), status: 410 },
       {
@@ -65,21 +68,21 @@ const journeys: Array<[string, Step[]]> = [
     "a parent's lock: only through the link, and the child cannot lift it",
     [
       { who: 'paula', method: 'PATCH', path: '/debitCard/lockCard', body: (w) => ({ lock: true, physical: false, userId: String(userOf(w, 'valeria').id) }), status: 403, then: (_w, json) => expect(typeof json?.message).toBe('string') },
-      { who: 'paula', method: 'PATCH', path: '/debitCard/lockCard', body: (w) => ({ lock: true, physical: false, userId: String(userOf(w, 'tomas').id) }), status: 200 },
-      { who: 'tomas', method: 'PATCH', path: '/debitCard/lockCard', body: () => ({ lock: false, physical: false }), status: 410 },
+      { code: true, who: 'paula', method: 'PATCH', path: '/debitCard/lockCard', body: (w) => ({ lock: true, physical: false, userId: String(userOf(w, 'tomas').id) }), status: 200 },
+      { code: true, who: 'tomas', method: 'PATCH', path: '/debitCard/lockCard', body: () => ({ lock: false, physical: false }), status: 410 },
       { who: 'tomas', method: 'GET', path: '/debitCard/cardStatus', status: 200, then: (_w, json) => expect(json?.data).toMatchObject({ virtualStatus: 'T', virtualLockedByParent: true, physicalStatus: 'N' }) },
-      { who: 'tomas', method: 'PATCH', path: '/debitCard/lockCard', body: () => ({ lock: true, physical: true }), status: 200 },
-      { who: 'tomas', method: 'PATCH', path: '/debitCard/lockCard', body: () => ({ lock: false, physical: true }), status: 200 },
-      { who: 'paula', method: 'PATCH', path: '/debitCard/lockCard', body: (w) => ({ lock: false, physical: false, userId: String(userOf(w, 'tomas').id) }), status: 200, then: (w) => expect(holder(w, 'tomas').virtual).toMatchObject({ locked: false, lockedByParent: false }) },
+      { code: true, who: 'tomas', method: 'PATCH', path: '/debitCard/lockCard', body: () => ({ lock: true, physical: true }), status: 200 },
+      { code: true, who: 'tomas', method: 'PATCH', path: '/debitCard/lockCard', body: () => ({ lock: false, physical: true }), status: 200 },
+      { code: true, who: 'paula', method: 'PATCH', path: '/debitCard/lockCard', body: (w) => ({ lock: false, physical: false, userId: String(userOf(w, 'tomas').id) }), status: 200, then: (w) => expect(holder(w, 'tomas').virtual).toMatchObject({ locked: false, lockedByParent: false }) },
       { who: 'paula', method: 'PATCH', path: '/debitCard/lockCard', body: () => ({ lock: true, physical: false, userId: 7 }), status: 400 },
     ],
   ],
   [
     'virtual card: delete, the 24-hour wait, a new request, activation with a new number',
     [
-      { who: 'tomas', method: 'PATCH', path: '/debitCard/deleteCard', body: () => ({ acccountNumber: '0023456789012345', isVirtual: true, isVoluntary: true, number: '4000' }), status: 400 },
+      { code: true, who: 'tomas', method: 'PATCH', path: '/debitCard/deleteCard', body: () => ({ acccountNumber: '0023456789012345', isVirtual: true, isVoluntary: true, number: '4000' }), status: 400 },
       { who: 'tomas', method: 'PATCH', path: '/debitCard/deleteCard', body: (w) => ({ acccountNumber: '0012345678901234', isVirtual: true, isVoluntary: true, number: holder(w, 'tomas').virtual.number }), status: 403 },
-      { who: 'tomas', method: 'PATCH', path: '/debitCard/deleteCard', body: (w) => ({ acccountNumber: '0023456789012345', isVirtual: true, isVoluntary: true, number: holder(w, 'tomas').virtual.number }), status: 200 },
+      { code: true, who: 'tomas', method: 'PATCH', path: '/debitCard/deleteCard', body: (w) => ({ acccountNumber: '0023456789012345', isVirtual: true, isVoluntary: true, number: holder(w, 'tomas').virtual.number }), status: 200 },
       { who: 'tomas', method: 'GET', path: '/debitCard/cardNumber', status: 404 },
       { who: 'tomas', method: 'POST', path: '/debitCard/create', body: () => ({ type: 'QX1' }), status: 410 },
       { who: 'tomas', method: 'POST', path: '/debitCard/create', before: (w) => (holder(w, 'tomas').virtual.deletedAt = Date.now() - DAY_MS - 1), body: () => ({ type: 'QX1' }), status: 201 },
@@ -87,6 +90,29 @@ const journeys: Array<[string, Step[]]> = [
       { who: 'tomas', method: 'GET', path: '/debitCard/cardNumber', status: 404 },
       { who: 'tomas', method: 'PATCH', path: '/debitCard/activateDebitCard', body: () => ({ type: 'virtual' }), status: 200 },
       { who: 'tomas', method: 'GET', path: '/debitCard/cardNumber', status: 200, then: (w, json) => expect((json?.message as { virtual: { virtualcardNumber: string } }).virtual.virtualcardNumber).toBe(holder(w, 'tomas').virtual.number) },
+    ],
+  ],
+  [
+    'a sensitive call spends one code validated in the last five minutes; the card-number read is open',
+    [
+      { who: 'tomas', method: 'PATCH', path: '/debitCard/lockCard', body: () => ({ lock: true, physical: false }), status: 403, then: (w) => expect(holder(w, 'tomas').virtual.locked).toBe(false) },
+      { who: 'tomas', method: 'POST', path: '/debitCard/sendCvvEmail', status: 403, then: (w) => expect(holder(w, 'tomas').cvvEmails).toBe(0) },
+      { code: true, who: 'tomas', method: 'PATCH', path: '/debitCard/lockCard', body: () => ({ lock: true, physical: false }), status: 200 },
+      { who: 'tomas', method: 'PATCH', path: '/debitCard/lockCard', body: () => ({ lock: false, physical: false }), status: 403, then: (w) => expect(holder(w, 'tomas').virtual.locked).toBe(true) },
+      {
+        who: 'tomas',
+        method: 'PATCH',
+        path: '/debitCard/lockCard',
+        before: (w) => {
+          passCardCheck(w, userOf(w, 'tomas'));
+          w.clock = () => Date.now() + CARD_ACTION_WINDOW_MS + 1000;
+        },
+        body: () => ({ lock: false, physical: false }),
+        status: 403,
+        then: (w) => (w.clock = Date.now),
+      },
+      { code: true, who: 'tomas', method: 'POST', path: '/debitCard/sendCvvEmail', status: 200, then: (w) => expect(holder(w, 'tomas').cvvEmails).toBe(1) },
+      { who: 'tomas', method: 'GET', path: '/debitCard/cardNumber', status: 200 },
     ],
   ],
 ];
@@ -97,6 +123,7 @@ describe('card lifecycles in the sandbox', () => {
     for (const [index, step] of steps.entries()) {
       const world = sut.sandbox.ctx.world;
       step.before?.(world);
+      if (step.code) passCardCheck(world, userOf(world, step.who));
       const res = await call(step.method, step.path, tokens[step.who], step.body?.(world));
       expect({ step: index, status: res.status }).toEqual({ step: index, status: step.status });
       if (res.status >= 400) expect(typeof res.json?.message).toBe('string');

@@ -19,6 +19,7 @@ import {
   type CardHolder,
 } from '../world/cards';
 import { acceptedLinkBetween } from '../world/family_links';
+import { spendCardAction } from '../world/one_time_codes';
 import type { SandboxUser, World } from '../world/world';
 
 const PIN = /^\d{4}$/;
@@ -32,6 +33,16 @@ function lockTarget(c: Ctx, world: World, user: SandboxUser, userId: string | nu
     return fail(c, 403, 'No tienes permiso sobre las tarjetas de este usuario');
   }
   return target;
+}
+
+export const CODE_REQUIRED = 'Valida primero el código de seguridad';
+
+/**
+ * A sensitive card call spends the card code the caller validated in the last five minutes;
+ * without one it is refused with 403 and changes nothing.
+ */
+export function requireCardCode(c: Ctx, world: World, user: SandboxUser): Response | null {
+  return spendCardAction(world, user) ? null : fail(c, 403, CODE_REQUIRED);
 }
 
 /** The 24-hour wait after a card was ended. */
@@ -51,7 +62,8 @@ export function registerCardRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
     });
   });
 
-  // The full number, CVV and expiry go only to the card's owner: there is no way to name another user.
+  // The full number, CVV and expiry go only to the card's owner: there is no way to name another
+  // user. Known limit: the wallet reads them at every load, so this read asks for no code.
   app.get('/debitCard/cardNumber', (c) => {
     const user = requireUser(c, ctx);
     const h = cardsOf(ctx.world, user);
@@ -120,6 +132,8 @@ export function registerCardRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
     const user = requireUser(c, ctx);
     const h = cardsOf(ctx.world, user);
     if (!virtualUsable(h)) return fail(c, 404, 'No tienes una tarjeta virtual activa');
+    const refused = requireCardCode(c, ctx.world, user);
+    if (refused) return refused;
     h.cvvEmails += 1;
     return c.json({ message: `Código enviado a ${user.email}` });
   });
@@ -129,6 +143,8 @@ export function registerCardRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
     const body = await parseBody(c, lockCardBody);
     const target = lockTarget(c, ctx.world, user, body.userId);
     if (target instanceof Response) return target;
+    const refused = requireCardCode(c, ctx.world, user);
+    if (refused) return refused;
     const h = cardsOf(ctx.world, target);
     const card = body.physical ? h.physical : h.virtual;
     if (!(body.physical ? physicalUsable(h) : virtualUsable(h))) return fail(c, 404, 'La tarjeta no está activa');
@@ -148,7 +164,10 @@ export function registerCardRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
     if (!physicalUsable(h)) return fail(c, 409, 'No tienes una tarjeta física activa');
     if (countToday(h.pinFailures) >= PIN_ATTEMPT_LIMIT) return fail(c, 406, 'Superaste los intentos de hoy');
 
+    // The first PIN after the card's activation needs no code.
     if (h.pin === null && body.pin === undefined) return firstPin(c, user, h, body.newPin);
+    const refused = requireCardCode(c, ctx.world, user);
+    if (refused) return refused;
     if (h.pin === null || body.pin !== h.pin) {
       bumpToday(h.pinFailures);
       return fail(c, 404, 'El PIN actual no es correcto');
@@ -166,6 +185,8 @@ export function registerCardRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
     const h = cardsOf(ctx.world, user);
     if (!physicalUsable(h)) return fail(c, 409, 'No tienes una tarjeta física activa');
     if (countToday(h.pinResets) >= PIN_ATTEMPT_LIMIT) return fail(c, 406, 'Superaste los intentos de hoy');
+    const refused = requireCardCode(c, ctx.world, user);
+    if (refused) return refused;
     if (h.identityCheckedAt === null || Date.now() - h.identityCheckedAt > IDENTITY_WINDOW_MS) {
       return fail(c, 403, 'Primero responde las preguntas de seguridad');
     }
@@ -183,6 +204,8 @@ export function registerCardRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
     const world = ctx.world;
     const accountNumber = body.acccountNumber;
     if (world.accounts.get(accountNumber)?.ownerId !== user.id) return fail(c, 403, 'La cuenta no te pertenece');
+    const refused = requireCardCode(c, world, user);
+    if (refused) return refused;
     const h = cardsOf(world, user);
     if (body.isVirtual) {
       if (h.virtual.status === 0) return fail(c, 404, 'No tienes una tarjeta virtual');

@@ -4,6 +4,7 @@ import { fail, requireUser, type SandboxEnv } from '../http';
 import { channelLimitsBody } from '../schemas/channels';
 import { parseBody } from '../schemas/common';
 import { channelsOf, defaultChannels, type ChannelLimits } from '../world/seed_cards';
+import { requireCardCode } from './cards';
 
 /** Channels a user may change; "02" follows "04". */
 const EDITABLE = new Set(['01', '04', '05']);
@@ -66,6 +67,9 @@ export function registerChannelRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext
       if (twin.code !== '02') return fail(c, 400, 'Las compras deben cambiar también el canal "02"');
       changes.push(twin);
     }
+    // A valid change spends the code the user validated for it.
+    const refused = requireCardCode(c, ctx.world, user);
+    if (refused) return refused;
     const table = tableOf(user.id);
     for (const change of changes) table.set(change.code, change.limits);
     return c.json({ message: 'Límites actualizados' });

@@ -3,10 +3,10 @@ import type { SandboxContext } from '../context';
 import { fail, requireUser, type SandboxEnv } from '../http';
 import { parseBody, parseQuery } from '../schemas/common';
 import { lastCodeQuery, numericCodeBody, sendCodeBody, textCodeBody } from '../schemas/otp';
-import { checkCode, lastCodeOf, MAX_WRONG_TRIES, sendCode, type CodePurpose, type CodeVerdict } from '../world/one_time_codes';
+import { checkCode, grantCardAction, lastCodeOf, MAX_WRONG_TRIES, sendCode, type CodePurpose, type CodeVerdict } from '../world/one_time_codes';
 import type { SandboxUser, World } from '../world/world';
 
-export { checkCode, sendCode } from '../world/one_time_codes';
+export { checkCode, sendCode, spendCardAction } from '../world/one_time_codes';
 export type { CodeVerdict } from '../world/one_time_codes';
 /** The purposes a code can be sent for (the name the other areas use). */
 export type CodeChannel = CodePurpose;
@@ -49,7 +49,8 @@ export function registerOtpRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
       if (verdict === 'accepted') onAccepted(user);
       return answerVerdict(c, verdict);
     });
-  numericCheck('/users/validateOtpCard', () => undefined);
+  // A card code accepted here allows one sensitive card call within five minutes.
+  numericCheck('/users/validateOtpCard', (user) => grantCardAction(ctx.world, user));
   numericCheck('/users/validateOtp', (user) => pinResetAllowed(ctx.world).add(user.id));
 
   // This check takes the code as text; a number is a malformed request.

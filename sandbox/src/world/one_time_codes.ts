@@ -22,6 +22,10 @@ export interface IssuedCode {
   expiresAt: number;
   wrongTries: number;
   used: boolean;
+  /** When the card check accepted the code (ms); it then allows one sensitive card call. */
+  validatedAt?: number;
+  /** Whether that one call was made. */
+  spent?: boolean;
 }
 
 /** How long a sent code can be used. */
@@ -65,4 +69,34 @@ export function lastCodeOf(world: World, user: SandboxUser): IssuedCode | undefi
     if (issued.userId === user.id && (!last || issued.issuedAt >= last.issuedAt)) last = issued;
   }
   return last;
+}
+
+/** How long a code accepted by the card check allows its one sensitive card call. */
+export const CARD_ACTION_WINDOW_MS = 5 * 60 * 1000;
+
+/** The card check accepted the user's card code: one sensitive card call may follow. */
+export function grantCardAction(world: World, user: SandboxUser): void {
+  const issued = world.areas.oneTimeCodes.get(keyOf(user.id, 'card'));
+  if (!issued) return;
+  issued.validatedAt = world.now();
+  issued.spent = false;
+}
+
+/**
+ * Spends the card code the user validated for one sensitive call (freeze, deletion, PIN change
+ * or reset, channel limits, the CVV e-mail): false when none was validated in the last five
+ * minutes or it was already spent on a call.
+ */
+export function spendCardAction(world: World, user: SandboxUser): boolean {
+  const issued = world.areas.oneTimeCodes.get(keyOf(user.id, 'card'));
+  if (!issued || issued.validatedAt === undefined || issued.spent) return false;
+  if (world.now() - issued.validatedAt > CARD_ACTION_WINDOW_MS) return false;
+  issued.spent = true;
+  return true;
+}
+
+/** Tests and journeys: the user asked for a card code and typed it right, as the app's code sheet does. */
+export function passCardCheck(world: World, user: SandboxUser): void {
+  const issued = sendCode(world, user, 'card');
+  if (checkCode(world, user, 'card', issued.code) === 'accepted') grantCardAction(world, user);
 }

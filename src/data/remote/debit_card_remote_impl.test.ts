@@ -9,6 +9,7 @@ import { clientTable } from '../../../test/client_table';
 import { sandboxForTests } from '../../../test/sandbox_harness';
 import type { SandboxContext } from '../../../sandbox/src/context';
 import { cardsOf, todayKey, DAY_MS } from '../../../sandbox/src/world/cards';
+import { passCardCheck } from '../../../sandbox/src/world/one_time_codes';
 import { DebitCardRemoteImpl } from './debit_card_remote_impl';
 
 const sandbox = sandboxForTests();
@@ -24,6 +25,11 @@ const cards = (email: string, ctx: SandboxContext = sandbox.raw.ctx) => cardsOf(
 const sent = async (method: string, path: string) => {
   const request = (await sandbox.lastRequest(method, path))!;
   return request.body === '' ? undefined : (JSON.parse(request.body) as Record<string, unknown>);
+};
+/** The user typed a right card code just before the call, as the app's code sheet does first. */
+const withCode = (email: string, then?: (ctx: SandboxContext) => unknown) => (ctx: SandboxContext) => {
+  passCardCheck(ctx.world, userOf(email, ctx));
+  then?.(ctx);
 };
 const keysSent = async (method: string, path: string) => Object.keys((await sent(method, path)) ?? {});
 const ok = (code: number, message: string) => (v: Success) => expect(v).toEqual(new Success(code, message));
@@ -156,6 +162,7 @@ describe('DebitCardRemoteImpl against the sandbox', () => {
     {
       name: 'sendCvvEmail sends no body',
       as: TOMAS,
+      arrange: withCode(TOMAS),
       call: (c) => c.sendCvvEmail(),
       expect: ok(200, 'Email enviado.'),
       after: async (s) => {
@@ -170,6 +177,7 @@ describe('DebitCardRemoteImpl against the sandbox', () => {
     {
       name: 'lockCard: freezing the own physical card sends no "userId"',
       as: TOMAS,
+      arrange: withCode(TOMAS),
       call: (c) => c.lockCard(false, true, ''),
       expect: ok(200, 'Tarjeta bloqueada exitosamente.'),
       after: async (s) => {
@@ -180,6 +188,7 @@ describe('DebitCardRemoteImpl against the sandbox', () => {
     {
       name: "lockCard: a parent freezes a linked child's virtual card",
       as: PAULA,
+      arrange: withCode(PAULA),
       call: (c) => c.lockCard(true, true, String(userOf(TOMAS).id)),
       expect: ok(200, 'Tarjeta bloqueada exitosamente.'),
       after: async (s) => {
@@ -190,7 +199,7 @@ describe('DebitCardRemoteImpl against the sandbox', () => {
     {
       name: "lockCard: the child cannot undo the parent's lock",
       as: TOMAS,
-      arrange: (ctx) => Object.assign(cards(TOMAS, ctx).virtual, { locked: true, lockedByParent: true }),
+      arrange: withCode(TOMAS, (ctx) => Object.assign(cards(TOMAS, ctx).virtual, { locked: true, lockedByParent: true })),
       call: (c) => c.lockCard(true, false, ''),
       expect: new Failure('La tarjeta ha sido bloqueada por el padre', 410),
       after: (s) => expect(cards(TOMAS, s.raw.ctx).virtual.locked).toBe(true),
@@ -201,6 +210,13 @@ describe('DebitCardRemoteImpl against the sandbox', () => {
       call: (c) => c.lockCard(true, true, String(userOf(VALERIA).id)),
       expect: new Failure('Tuvimos un problema al congelar la tarjeta', 403),
       after: (s) => expect(cards(VALERIA, s.raw.ctx).virtual.locked).toBe(false),
+    },
+    {
+      name: 'lockCard without a code validated first: refused, nothing changes',
+      as: TOMAS,
+      call: (c) => c.lockCard(true, true, ''),
+      expect: new Failure('Tuvimos un problema al congelar la tarjeta', 403),
+      after: (s) => expect(cards(TOMAS, s.raw.ctx).virtual.locked).toBe(false),
     },
     { name: 'lockCard: 500 with a JSON message while unfreezing', as: TOMAS, fault: { route: 'PATCH /debitCard/lockCard', status: 500, body: '{"message":"otro"}' }, call: (c) => c.lockCard(true, false, ''), expect: new Failure('Tuvimos un problema al descongelar la tarjeta', 500) },
     { name: 'lockCard: a non-JSON error still gives its own text', as: TOMAS, fault: { route: 'PATCH /debitCard/lockCard', status: 502, body: '<html/>', contentType: 'text/html' }, call: (c) => c.lockCard(true, true, ''), expect: new Failure('Tuvimos un problema al congelar la tarjeta', 502) },
@@ -217,8 +233,8 @@ describe('DebitCardRemoteImpl against the sandbox', () => {
         expect([cards(VALERIA, s.raw.ctx).pin, cards(VALERIA, s.raw.ctx).physical.status]).toEqual(['4826', 5]);
       },
     },
-    { name: 'changeDebitCardPin: the same PIN again', as: TOMAS, call: (c) => c.changeDebitCardPin('2468', '2468'), expect: new Failure('El PIN no puede ser al que ya tiene la tarjeta', 403) },
-    { name: 'changeDebitCardPin: a wrong current PIN', as: TOMAS, call: (c) => c.changeDebitCardPin('1111', '0000'), expect: new Failure('El PIN actual no coincide', 404) },
+    { name: 'changeDebitCardPin: the same PIN again', as: TOMAS, arrange: withCode(TOMAS), call: (c) => c.changeDebitCardPin('2468', '2468'), expect: new Failure('El PIN no puede ser al que ya tiene la tarjeta', 403) },
+    { name: 'changeDebitCardPin: a wrong current PIN', as: TOMAS, arrange: withCode(TOMAS), call: (c) => c.changeDebitCardPin('1111', '0000'), expect: new Failure('El PIN actual no coincide', 404) },
     {
       name: 'changeDebitCardPin: past the daily attempts',
       as: TOMAS,
@@ -231,6 +247,7 @@ describe('DebitCardRemoteImpl against the sandbox', () => {
     {
       name: 'deleteCard: the virtual card, with its number',
       as: TOMAS,
+      arrange: withCode(TOMAS),
       call: (c) => c.deleteCard(true, cards(TOMAS).virtual.number, TOMAS_ACCOUNT),
       expect: ok(200, ''),
       after: async (s) => {
@@ -241,6 +258,7 @@ describe('DebitCardRemoteImpl against the sandbox', () => {
     {
       name: 'deleteCard: the physical card for good, without "number"',
       as: TOMAS,
+      arrange: withCode(TOMAS),
       call: (c) => c.deleteCard(false, null, TOMAS_ACCOUNT),
       expect: ok(200, ''),
       after: async (s) => {
@@ -264,7 +282,7 @@ describe('DebitCardRemoteImpl against the sandbox', () => {
     {
       name: 'forgotPin after the identity questions',
       as: TOMAS,
-      arrange: (ctx) => (cards(TOMAS, ctx).identityCheckedAt = Date.now()),
+      arrange: withCode(TOMAS, (ctx) => (cards(TOMAS, ctx).identityCheckedAt = Date.now())),
       call: (c) => c.forgotPin('9753'),
       expect: ok(200, 'Pin changed'),
       after: async (s) => {
@@ -272,7 +290,7 @@ describe('DebitCardRemoteImpl against the sandbox', () => {
         expect(cards(TOMAS, s.raw.ctx).pin).toBe('9753');
       },
     },
-    { name: 'forgotPin without the identity questions: the server message', as: TOMAS, call: (c) => c.forgotPin('9753'), expect: new Failure('Primero responde las preguntas de seguridad', 403) },
+    { name: 'forgotPin without the identity questions: the server message', as: TOMAS, arrange: withCode(TOMAS), call: (c) => c.forgotPin('9753'), expect: new Failure('Primero responde las preguntas de seguridad', 403) },
     {
       name: 'forgotPin: past the daily resets',
       as: TOMAS,

@@ -5,6 +5,7 @@ import { UserChannelsModel } from '@/domain/models/user_channels_model';
 import { clientTable } from '../../../test/client_table';
 import { sandboxForTests } from '../../../test/sandbox_harness';
 import type { SandboxContext } from '../../../sandbox/src/context';
+import { passCardCheck } from '../../../sandbox/src/world/one_time_codes';
 import { channelsOf } from '../../../sandbox/src/world/seed_cards';
 import { UserChannelsRemoteImpl } from './user_channels_remote_impl';
 
@@ -12,6 +13,8 @@ const sandbox = sandboxForTests();
 const TOMAS = 'tomas@sandbox.test';
 const PATH = '/bankintegration/channelConsumption';
 const limitsOf = (ctx: SandboxContext, code: string) => channelsOf(ctx.world).byUser.get(ctx.world.userByEmail(TOMAS)!.id)!.get(code);
+/** A change of limits spends a card code the user validated just before. */
+const withCode = (ctx: SandboxContext) => passCardCheck(ctx.world, ctx.world.userByEmail(TOMAS)!);
 const rows = (list: UserChannelsModel[]) => list.map((m) => [m.canalProc, m.canalCantDia, m.canalMontoDia, m.canalCanMen, m.canalMontoMen]);
 const channel = (canalProc: string, values: number[]) =>
   new UserChannelsModel({ canalProc, canalCantDia: values[0], canalMontoDia: values[1], canalCanMen: values[2], canalMontoMen: values[3] });
@@ -34,6 +37,7 @@ describe('UserChannelsRemoteImpl against the sandbox', () => {
     {
       name: 'read, change one figure, write back: the other figures stay as they were',
       as: TOMAS,
+      arrange: withCode,
       call: async (c) => {
         const mobile = (await c.getUserChannels()).getOrElse(() => [])[4];
         return c.modifyUserChannels(mobile.copyWith({ canalCantDia: 4 }));
@@ -47,6 +51,7 @@ describe('UserChannelsRemoteImpl against the sandbox', () => {
     {
       name: 'modifyUserChannels of shopping also sets "02"',
       as: TOMAS,
+      arrange: withCode,
       call: (c) => c.modifyUserChannels(channel('04', [8, 400000, 80, 2500000])),
       expect: (v: Success) => expect(v).toEqual(new Success(200, 'Todo bien')),
       after: async (s) => {
@@ -54,6 +59,13 @@ describe('UserChannelsRemoteImpl against the sandbox', () => {
         expect(limitsOf(s.raw.ctx, '02')).toEqual(limitsOf(s.raw.ctx, '04'));
         expect(limitsOf(s.raw.ctx, '02')).toEqual([8, 40_000_000, 80, 250_000_000]);
       },
+    },
+    {
+      name: 'modifyUserChannels without a code validated first: refused, nothing changes',
+      as: TOMAS,
+      call: (c) => c.modifyUserChannels(channel('01', [4, 300000, 20, 2000000])),
+      expect: new Failure('Valida primero el código de seguridad', 403),
+      after: (s) => expect(limitsOf(s.raw.ctx, '01')?.[0]).toBe(3),
     },
     { name: 'modifyUserChannels: a daily limit above the monthly one, the server message', as: TOMAS, call: (c) => c.modifyUserChannels(channel('01', [30, 1, 20, 1])), expect: new Failure('El límite diario no puede superar el mensual', 400) },
     { name: 'getUserChannels without an account', as: 'nico@sandbox.test', call: (c) => c.getUserChannels(), expect: new Failure('Debes tener una cuenta abierta', 403) },
