@@ -14,7 +14,7 @@ import { fakeRequestContext } from '../../../../../test/request_context.fake';
 import { loginAs } from '../../../../../test/sandbox_login';
 import { NotificationsController, notificationsProvider } from '../controllers/notifications.controller';
 import { NotificationsTeenScreen } from './notifications.screen';
-import { PULL_TEXT, PULL_THRESHOLD_PX, RELEASE_TEXT } from './pull_to_refresh';
+import { PULL_TEXT, PULL_THRESHOLD_PX, RELEASE_TEXT } from '@/presentation/shared/pull_to_refresh/pull_to_refresh';
 import { tileTestId } from './notifications_tiles';
 
 const sandbox = sandboxForTests();

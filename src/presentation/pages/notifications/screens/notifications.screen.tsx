@@ -2,10 +2,10 @@ import { QXAppBarView, QXNotificationType0 } from 'orbek_mobile_ui';
 import { forwardRef, useEffect, useMemo, useRef, useState, type HTMLAttributes } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useControllerState, useProvider } from '@/core/state';
+import { PullToRefresh } from '@/presentation/shared/pull_to_refresh/pull_to_refresh';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { EMPTY_INBOX, notificationsProvider, type NotificationsScreenContext } from '../controllers/notifications.controller';
 import { NotificationTile } from './notifications_tiles';
-import { PullToRefresh } from './pull_to_refresh';
 import './notifications.css';
 
 const PLACEHOLDER_ROWS = 10;

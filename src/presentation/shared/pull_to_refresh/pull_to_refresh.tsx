@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import type { InboxRefreshController, RefreshStatus } from '../states/notifications.state';
+import './pull_to_refresh.css';
 
 export const PULL_TEXT = 'Arrastra hacia abajo para actualizar.';
 export const RELEASE_TEXT = 'Suelta para actualizar.';
@@ -7,23 +7,34 @@ export const RELEASE_TEXT = 'Suelta para actualizar.';
 export const PULL_THRESHOLD_PX = 70;
 const MAX_PULL_PX = 120;
 
+/** Where a pull-to-refresh stands; the view ends its spinner on either outcome. */
+export type RefreshStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
+
+/** What the view needs of the controller that owns a list's refresh. */
+export interface PullRefreshController {
+  requestRefresh(): void;
+  subscribe(listener: (status: RefreshStatus) => void): () => void;
+}
+
 type Phase = 'idle' | 'pulling' | 'armed' | 'refreshing';
 
 interface Props {
-  controller: InboxRefreshController;
+  controller: PullRefreshController;
   onRefresh: () => void;
   /** The element that scrolls: a pull starts only while it is at its top. */
   scroller: HTMLElement | null;
   children: ReactNode;
+  /** Read beside the spinner while refreshing; without it the spinner stands alone. */
+  refreshingText?: string;
   testId?: string;
 }
 
 /**
  * A pull-down-only refresh: its header reads the pull text while pulling, the release text once a
- * release will refresh, and nothing while refreshing and after the refresh has ended (completed or
- * failed, as the controller marks it).
+ * release will refresh, and nothing (or `refreshingText`) while refreshing; nothing after the
+ * refresh has ended (completed or failed, as the controller marks it).
  */
-export function PullToRefresh({ controller, onRefresh, scroller, children, testId }: Props) {
+export function PullToRefresh({ controller, onRefresh, scroller, children, refreshingText, testId }: Props) {
   const [phase, setPhase] = useState<Phase>('idle');
   const [pull, setPull] = useState(0);
   const start = useRef<{ y: number; pointer: number } | null>(null);
@@ -71,15 +82,22 @@ export function PullToRefresh({ controller, onRefresh, scroller, children, testI
   const text = phase === 'pulling' ? PULL_TEXT : phase === 'armed' ? RELEASE_TEXT : '';
   return (
     <div
-      className="inbox-refresh"
+      className="pull-refresh"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       data-testid={testId}
     >
-      <div className="inbox-refresh-header" style={{ height: pull }} aria-live="polite" data-testid={testId ? `${testId}Header` : undefined}>
-        {phase === 'refreshing' ? <span className="inbox-refresh-spinner" aria-label="Actualizando" role="status" /> : text}
+      <div className="pull-refresh-header" style={{ height: pull }} aria-live="polite" data-testid={testId ? `${testId}Header` : undefined}>
+        {phase === 'refreshing' ? (
+          <>
+            <span className="pull-refresh-spinner" aria-label={refreshingText ? undefined : 'Actualizando'} role={refreshingText ? undefined : 'status'} />
+            {refreshingText && <span role="status">{refreshingText}</span>}
+          </>
+        ) : (
+          text
+        )}
       </div>
       {children}
     </div>
