@@ -71,7 +71,14 @@ export function seedWorld(): World {
 
   const sara = user({ firstName: 'Sara', lastName: 'Lozano', email: 'sara@sandbox.test', age: 16, code: '33445', accountVerificationState: 4, hasDeposited: true, debitCardStatus: 5, walks: 'joven con $49.999: saldo bajo en el inicio' });
 
-  world.users.push(paula, tomas, nico, valeria, pedro, elena, bruno, carla, rita, ivan, dora, sara);
+  // Teens with an open account, one per card situation the wallet shows (seed_cards.ts).
+  const lucas = user({ firstName: 'Lucas', lastName: 'Ortiz', email: 'lucas@sandbox.test', age: 15, code: '52718', accountVerificationState: 4, hasDeposited: true, walks: 'joven sin tarjetas: activar la tarjeta virtual, pedir la física' });
+  const mia = user({ firstName: 'Mía', lastName: 'Cárdenas', email: 'mia@sandbox.test', age: 16, code: '62831', accountVerificationState: 4, hasDeposited: true, debitCardStatus: 2, walks: 'joven con la virtual pedida sin activar y la física en fabricación' });
+  const juan = user({ firstName: 'Juan', lastName: 'Herrera', email: 'juan@sandbox.test', age: 17, code: '73205', accountVerificationState: 4, hasDeposited: true, debitCardStatus: 3, walks: 'joven con la virtual activa y la física creada' });
+  const samuel = user({ firstName: 'Samuel', lastName: 'Prieto', email: 'samuel@sandbox.test', age: 15, code: '81649', accountVerificationState: 4, hasDeposited: true, debitCardStatus: 4, walks: 'joven con la física asociada sin PIN: la billetera abre la creación del PIN' });
+  const lina = user({ firstName: 'Lina', lastName: 'Restrepo', email: 'lina@sandbox.test', age: 14, code: '94172', accountVerificationState: 4, hasDeposited: true, debitCardStatus: 99, walks: 'joven con la física cancelada: reemplazo por soporte' });
+
+  world.users.push(paula, tomas, nico, valeria, pedro, elena, bruno, carla, rita, ivan, dora, sara, lucas, mia, juan, samuel, lina);
 
   const fund = (u: SandboxUser, number: string, cents: number) => {
     const account = world.openAccount(u, number);
@@ -85,6 +92,11 @@ export function seedWorld(): World {
   tomasAccount.frozenCents += pesos(30_000);
   fund(valeria, '0034567890123456', 0);
   fund(sara, '0045678901234567', pesos(49_999));
+  fund(lucas, '0056789012345678', pesos(72_500));
+  fund(mia, '0067890123456789', pesos(50_000));
+  fund(juan, '0078901234567890', pesos(240_000));
+  fund(samuel, '0089012345678901', pesos(18_300));
+  fund(lina, '0090123456789012', pesos(61_000));
 
   seedProfile(world); seedInterbank(world); seedMovements(world); seedSavingGoals(world);
   seedIdentity(world);

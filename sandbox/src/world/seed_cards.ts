@@ -1,4 +1,4 @@
-import { cardsOf, issuePhysical, issueVirtual, setPhysicalStatus } from './cards';
+import { cardsOf, DAY_MS, issuePhysical, issueVirtual, setPhysicalStatus, type PhysicalState, type VirtualState } from './cards';
 import type { SandboxUser, World } from './world';
 
 /** Channel limits of a new account, in integer cents: [daily count, daily amount, monthly count, monthly amount]. */
@@ -52,6 +52,28 @@ export function seedCards(world: World): void {
   issuePhysical(v, valeria.id, 'QX6', { state: 'Antioquia', city: 'Medellín', address: 'Calle 10 # 43-12', details: 'Apto 501', neighborhood: 'El Poblado' });
   setPhysicalStatus(valeria, v, 1);
 
+  // One teen per remaining card situation: [virtual state, physical state, design].
+  const home = { state: 'Valle del Cauca', city: 'Cali', address: 'Avenida 6N # 23-50', details: 'Casa', neighborhood: 'Granada' };
+  const situations: Array<[string, VirtualState, PhysicalState, string]> = [
+    ['lucas@sandbox.test', 0, 0, 'QX4'],
+    ['mia@sandbox.test', 1, 2, 'QX5'],
+    ['juan@sandbox.test', 5, 3, 'QX6'],
+    ['samuel@sandbox.test', 5, 4, 'QX4'],
+    ['lina@sandbox.test', 5, 99, 'QX5'],
+  ];
+  const teens: SandboxUser[] = [];
+  for (const [email, virtual, physical, type] of situations) {
+    const teen = byEmail(world, email);
+    teens.push(teen);
+    const holder = cardsOf(world, teen);
+    if (virtual !== 0) issueVirtual(holder, teen.id, virtual);
+    if (physical !== 0) {
+      issuePhysical(holder, teen.id, type, home);
+      setPhysicalStatus(teen, holder, physical);
+    }
+    if (physical === 99) holder.physical.cancelledAt = Date.now() - 2 * DAY_MS;
+  }
+
   const channels = channelsOf(world);
-  for (const user of [paula, tomas, valeria]) channels.byUser.set(user.id, defaultChannels());
+  for (const user of [paula, tomas, valeria, ...teens]) channels.byUser.set(user.id, defaultChannels());
 }
