@@ -7,18 +7,21 @@ export interface QXProgressBarProps {
   /** 1-based. */
   currentStep: number;
   totalSteps: number;
+  /** The indicator's accessible name (a progress bar needs one). */
+  label?: string;
 }
 
 const DONE = '#64328A';
 const PENDING = '#E0E0E0';
 
 /** Numbered step indicator of the multi-step flows. */
-export function QXProgressBar({ currentStep, totalSteps }: QXProgressBarProps) {
+export function QXProgressBar({ currentStep, totalSteps, label }: QXProgressBarProps) {
   const steps = Array.from({ length: Math.max(0, totalSteps) }, (_, i) => i + 1);
   return (
     <div
       className="qx-progress-bar"
       role="progressbar"
+      aria-label={label}
       aria-valuemin={1}
       aria-valuemax={totalSteps}
       aria-valuenow={currentStep}
