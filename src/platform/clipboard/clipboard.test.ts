@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserClipboard } from './clipboard';
+import { BrowserClipboard, copySecret, FakeClipboard, SECRET_CLIPBOARD_MS } from './clipboard';
 
 describe('browser clipboard', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -16,5 +16,23 @@ describe('browser clipboard', () => {
     else await expect(copy).rejects.toThrow();
     expect(execCommand).toHaveBeenCalledWith('copy');
     expect(document.querySelector('textarea')).toBeNull();
+  });
+});
+
+describe('a copied secret', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['is cleared after a minute', null, ''],
+    ['is left alone when something else was copied since', 'OTRO', 'OTRO'],
+  ])('%s', async (_case, later, left) => {
+    vi.useFakeTimers();
+    const clipboard = new FakeClipboard();
+    await copySecret(clipboard, '4571990000200011');
+    if (later) await clipboard.copy(later);
+    await vi.advanceTimersByTimeAsync(SECRET_CLIPBOARD_MS - 1);
+    expect(clipboard.text).toBe(later ?? '4571990000200011');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(clipboard.text).toBe(left);
   });
 });
