@@ -21,12 +21,19 @@ export const MAX_VERIFICATION_ATTEMPTS = 2;
 const VALIDATED = 2;
 const REJECTED = 21;
 
-/** The user whose verification a request concerns: himself, or (given an id) one of his accepted children. */
+/**
+ * The user whose verification a request concerns: himself, or (given an id) one of his accepted
+ * children. Any other id (another family's child, an invited child who has not accepted, a
+ * sibling, the parent of a teen, a malformed id) has none: the caller gets 403.
+ */
 function subjectOf(world: World, user: SandboxUser, userId: string | undefined): SandboxUser | undefined {
   if (userId === undefined || userId === '') return user;
-  const child = world.userById(Number(userId));
+  if (userId === String(user.id)) return user;
+  const child = /^\d+$/.test(userId) ? world.userById(Number(userId)) : undefined;
   return child && acceptedLinkBetween(world, user.id, child.id) ? child : undefined;
 }
+
+const NOT_YOUR_CHILD = 'No tienes permiso sobre este usuario';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
@@ -83,7 +90,7 @@ export function registerIdentityRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
   const attempts = (c: Ctx, userId: string | undefined) => {
     const user = requireUser(c, ctx);
     const subject = subjectOf(ctx.world, user, userId);
-    if (!subject) return fail(c, 404, 'Usuario no encontrado');
+    if (!subject) return fail(c, 403, NOT_YOUR_CHILD);
     return c.json({ data: { attempt: verificationAttemptsOf(ctx.world).get(subject.id) ?? 0 } }, 200);
   };
   app.get('/profile/attempt', (c) => attempts(c, undefined));
@@ -97,7 +104,7 @@ export function registerIdentityRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
     const { parent_name: parentName, parent_document_number: parentDocument } = body;
     if ((parentName === undefined) !== (parentDocument === undefined)) return fail(c, 400, 'Los datos del padre van juntos');
     const subject = subjectOf(ctx.world, user, body.userId);
-    if (!subject) return fail(c, 404, 'Usuario no encontrado');
+    if (!subject) return fail(c, 403, NOT_YOUR_CHILD);
     const documents = identityDocumentsOf(ctx.world);
     for (const [id, doc] of documents) {
       if (id !== subject.id && doc.documentNumber === documentNumber) return fail(c, 409, 'El documento ya está registrado');
@@ -141,7 +148,7 @@ export function registerIdentityRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
     if (!user) return c.html('<p>Usuario no encontrado</p>', 404);
     const userId = c.req.query('userId');
     const subject = subjectOf(ctx.world, user, userId);
-    if (!subject) return c.html('<p>Usuario no encontrado</p>', 404);
+    if (!subject) return c.html(`<p>${NOT_YOUR_CHILD}</p>`, 403);
     const attemptsMap = verificationAttemptsOf(ctx.world);
     // Two checks per user, whatever the app let through.
     if ((attemptsMap.get(subject.id) ?? 0) >= MAX_VERIFICATION_ATTEMPTS) return c.html(refusedVerificationPage(), 409);
@@ -154,8 +161,9 @@ export function registerIdentityRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
   app.post('/__sandbox/verify/answer', async (c) => {
     const body = await parseBody(c, verificationAnswerBody);
     const user = ctx.world.userByEmail(body.email);
-    const subject = user && subjectOf(ctx.world, user, body.userId);
-    if (!subject) return fail(c, 404, 'Usuario no encontrado');
+    if (!user) return fail(c, 404, 'Usuario no encontrado');
+    const subject = subjectOf(ctx.world, user, body.userId);
+    if (!subject) return fail(c, 403, NOT_YOUR_CHILD);
     const decision = body.decision;
     if (decision === 'approve') subject.accountVerificationState = VALIDATED;
     else if (decision === 'reject') subject.accountVerificationState = REJECTED;

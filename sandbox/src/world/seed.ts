@@ -78,7 +78,20 @@ export function seedWorld(): World {
   const samuel = user({ firstName: 'Samuel', lastName: 'Prieto', email: 'samuel@sandbox.test', age: 15, code: '81649', accountVerificationState: 4, hasDeposited: true, debitCardStatus: 4, walks: 'joven con la física asociada sin PIN: la billetera abre la creación del PIN' });
   const lina = user({ firstName: 'Lina', lastName: 'Restrepo', email: 'lina@sandbox.test', age: 14, code: '94172', accountVerificationState: 4, hasDeposited: true, debitCardStatus: 99, walks: 'joven con la física cancelada: reemplazo por soporte' });
 
+  // Parents at each start of the parent dashboard, and a family with a child of each children-list case (seed_family.ts).
+  const andres = user({ firstName: 'Andrés', lastName: 'Mora', email: 'andres@sandbox.test', age: 44, code: '60321', accountVerificationState: 4, hasDeposited: true, integration: 'CC,MP', walks: 'padre con un hijo de cada caso de la lista de hijos' });
+  const martina = user({ firstName: 'Martina', lastName: 'Mora', email: 'martina@sandbox.test', age: 16, code: '60322', accountVerificationState: 4, hasDeposited: true, walks: 'hija de Andrés (16) con cuenta: su billetera para el padre' });
+  const simon = user({ firstName: 'Simón', lastName: 'Mora', email: 'simon@sandbox.test', age: 14, code: '60323', birthDate: birthDateForAge(14, 1), walks: 'hijo de Andrés que acaba de cumplir 14, sin activar: la activa él mismo' });
+  const ana = user({ firstName: 'Ana', lastName: 'Mora', email: 'ana@sandbox.test', age: 12, code: '60324', walks: 'hija de Andrés (12) sin verificar: la verificación la inicia el padre' });
+  const emilia = user({ firstName: 'Emilia', lastName: 'Mora', email: 'emilia@sandbox.test', age: 11, code: '60325', accountVerificationState: 2, pendingDocuments: true, walks: 'hija de Andrés (11) con documentos pendientes' });
+  const lucia = user({ firstName: 'Lucía', lastName: 'Navas', email: 'lucia@sandbox.test', age: 39, code: '60331', walks: 'padre sin verificar (estado 1) con un hijo: lista de verificación' });
+  const mateo = user({ firstName: 'Mateo', lastName: 'Navas', email: 'mateo@sandbox.test', age: 10, code: '60332', walks: 'hijo de Lucía (10) sin verificar' });
+  const jorge = user({ firstName: 'Jorge', lastName: 'Castro', email: 'jorge@sandbox.test', age: 47, code: '60341', accountVerificationState: 21, walks: 'padre con la verificación rechazada: los motivos y luego la lista de verificación' });
+  jorge.extra.recommendations = ['La foto de tu documento salió borrosa, tómala de nuevo con buena luz.', 'El nombre del documento no coincide con el de tu registro.'];
+  const marta = user({ firstName: 'Marta', lastName: 'Ospina', email: 'marta@sandbox.test', age: 36, code: '60351', accountVerificationState: 4, hasDeposited: true, walks: 'padre con cuenta y sin hijos: asociar un hijo por su código' });
+
   world.users.push(paula, tomas, nico, valeria, pedro, elena, bruno, carla, rita, ivan, dora, sara, lucas, mia, juan, samuel, lina);
+  world.users.push(andres, martina, simon, ana, emilia, lucia, mateo, jorge, marta);
 
   const fund = (u: SandboxUser, number: string, cents: number) => {
     const account = world.openAccount(u, number);
@@ -97,6 +110,9 @@ export function seedWorld(): World {
   fund(juan, '0078901234567890', pesos(240_000));
   fund(samuel, '0089012345678901', pesos(18_300));
   fund(lina, '0090123456789012', pesos(61_000));
+  fund(andres, '0101234567890123', pesos(820_000));
+  fund(martina, '0112345678901234', pesos(45_000));
+  fund(marta, '0123456789012345', pesos(310_000));
 
   seedProfile(world); seedInterbank(world); seedMovements(world); seedSavingGoals(world);
   seedIdentity(world);

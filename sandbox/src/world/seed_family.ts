@@ -1,3 +1,4 @@
+import { cardsOf, issueVirtual } from './cards';
 import { linksOf } from './family_links';
 import { inboxOf, type InboxEntry } from './seed_profile';
 import type { SandboxUser, World } from './world';
@@ -107,6 +108,17 @@ export function seedFamily(world: World) {
     { parentId: pedro.id, childId: valeria.id, status: 'pending' },
   );
   notify(world, valeria, 4, 'Invitación de asociación', 'Pedro Gómez quiere asociarse a tu cuenta', pedro.id);
+
+  // Andrés has a child of each children-list case: 16 with an account, just 14 not yet active,
+  // 12 not verified, 11 with documents pending. Lucía (not verified herself) has Mateo (10).
+  const andres = byCode('60321');
+  for (const code of ['60322', '60323', '60324', '60325']) linksOf(world).push({ parentId: andres.id, childId: byCode(code).id, status: 'accepted' });
+  linksOf(world).push({ parentId: byCode('60331').id, childId: byCode('60332').id, status: 'accepted' });
+  // The open accounts of that family and of Marta (no children) come with their virtual card.
+  for (const code of ['60321', '60322', '60351']) {
+    const holder = byCode(code);
+    issueVirtual(cardsOf(world, holder), holder.id, 5);
+  }
 
   addMoneyRequest(world, tomas, paula, 20_000 * 100, 'Para el cine con mis amigos');
 

@@ -58,7 +58,7 @@ describe('UserDocumentationRemoteImpl against the sandbox', () => {
       expect: (v: Success) => expect(v.code).toBe(200),
       after: async () => expect(await sentBody()).toBe('{"documentNumber":"1098765432"}'),
     },
-    { name: 'addInformation for someone else\'s child gives the body message', as: 'pedro@sandbox.test', call: (c) => c.addInformation('1098765432', '', '', '', nicoId()), expect: new Failure('Usuario no encontrado', 404) },
+    { name: 'addInformation for someone else\'s child gives the body message', as: 'pedro@sandbox.test', call: (c) => c.addInformation('1098765432', '', '', '', nicoId()), expect: new Failure('No tienes permiso sobre este usuario', 403) },
     {
       name: 'addInformation waits at most its time limit',
       as: 'nico@sandbox.test',
@@ -86,7 +86,7 @@ describe('UserDocumentationRemoteImpl against the sandbox', () => {
       name: 'getUserAttempts percent-encodes the id',
       as: 'paula@sandbox.test',
       call: (c) => c.getUserAttempts('3/../x'),
-      expect: new Failure('Usuario no encontrado', 404),
+      expect: new Failure('No tienes permiso sobre este usuario', 403),
       after: async (s) => expect((await s.requests()).map((r) => r.path)).toContain('/profile/attempt/3%2F..%2Fx'),
     },
     {
