@@ -158,7 +158,10 @@ const FAQDetailScreen = screen(() => import('@/presentation/pages/help/screens/f
 const ShareInformationScreen = screen(() => import('@/presentation/pages/share/screens/share_information.screen').then((m) => m.ShareInformationScreen));
 const DashboardTeenScreen = screen(() => import('@/presentation/pages/dashboard/screens/dashboard_teen.screen').then((m) => m.DashboardTeenScreen));
 const NotificationsTeenScreen = screen(() => import('@/presentation/pages/notifications/screens/notifications.screen').then((m) => m.NotificationsTeenScreen));
+const WalletScreen = screen(() => import('@/presentation/pages/wallet/screens/wallet.screen').then((m) => m.WalletScreen));
 const ShareReferredUsersScreen = screen(() => import('@/presentation/pages/share/screens/share_referred_users.screen').then((m) => m.ShareReferredUsersScreen));
+const SonsScreen = screen(() => import('@/presentation/pages/sons/screens/sons.screen').then((m) => m.SonsScreen));
+const QXEnterSonCodeScreen = screen(() => import('@/presentation/pages/enter_son/screens/enter_son_code.screen').then((m) => m.QXEnterSonCodeScreen));
 
 /** The screens a start can open first: onboarding, or "login" on a remembered device. */
 const preloaders = { '/': OnboardingScreen.preload, login: LoginScreen.preload } satisfies Partial<Record<RouteName, () => Promise<unknown>>>;
@@ -189,6 +192,9 @@ const builtRoutes = {
   share_referred_users_screen: () => <ShareReferredUsersScreen />,
   notifications_screen: () => <NotificationsTeenScreen />,
   home_teen: (args) => <DashboardTeenScreen navigate={args?.[0]} status={args?.[1]} />,
+  sons_screen: () => <SonsScreen />,
+  enter_son_screen: () => <QXEnterSonCodeScreen />,
+  billetera_teen: (nextRoute) => <WalletScreen nextRoute={nextRoute} />,
 } satisfies Builders;
 
 /**
@@ -203,10 +209,7 @@ export const pendingRoutes = [
   'resetPinScreen',
   'docs_screen',
   'home_father',
-  'enter_son_screen',
-  'sons_screen',
   'profile_screen',
-  'billetera_teen',
   'son_wallet_screen',
   'wallet_settings',
   'account_info_screen',
