@@ -134,8 +134,8 @@ function FrontWidget({ accountBalanceModel, parentView, virtualCardModel, cardDe
     setShown(false);
   }, []);
 
-  const [toggleData, revealing] = useSubmitOnce(async () => {
-    if (shown) return hide();
+  // Hiding needs no code and never waits; showing runs once per press until its code is settled.
+  const [reveal, revealing] = useSubmitOnce(async () => {
     if (!(await controller.revealVirtualCardData(context)) || !mounted.current) return;
     setShown(true);
     sendAnalyticsEvent('Virtual Card Data Viewed');
@@ -308,7 +308,7 @@ function FrontWidget({ accountBalanceModel, parentView, virtualCardModel, cardDe
                   margin={{}}
                   padding={{ horizontal: 12, vertical: 12 }}
                   busy={revealing}
-                  onPressed={() => void toggleData()}
+                  onPressed={() => (shown ? hide() : void reveal())}
                   testId="wallet_cards_reveal"
                 />
               )}
