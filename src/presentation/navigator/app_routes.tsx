@@ -157,6 +157,7 @@ const FAQDetailsScreen = screen(() => import('@/presentation/pages/help/screens/
 const FAQDetailScreen = screen(() => import('@/presentation/pages/help/screens/faq_detail.screen').then((m) => m.FAQDetailScreen));
 const ShareInformationScreen = screen(() => import('@/presentation/pages/share/screens/share_information.screen').then((m) => m.ShareInformationScreen));
 const DashboardTeenScreen = screen(() => import('@/presentation/pages/dashboard/screens/dashboard_teen.screen').then((m) => m.DashboardTeenScreen));
+const DashboardFatherScreen = screen(() => import('@/presentation/pages/dashboard/screens/dashboard_father.screen').then((m) => m.DashboardFatherScreen));
 const NotificationsTeenScreen = screen(() => import('@/presentation/pages/notifications/screens/notifications.screen').then((m) => m.NotificationsTeenScreen));
 const WalletScreen = screen(() => import('@/presentation/pages/wallet/screens/wallet.screen').then((m) => m.WalletScreen));
 const ShareReferredUsersScreen = screen(() => import('@/presentation/pages/share/screens/share_referred_users.screen').then((m) => m.ShareReferredUsersScreen));
@@ -192,6 +193,7 @@ const builtRoutes = {
   share_referred_users_screen: () => <ShareReferredUsersScreen />,
   notifications_screen: () => <NotificationsTeenScreen />,
   home_teen: (args) => <DashboardTeenScreen navigate={args?.[0]} status={args?.[1]} />,
+  home_father: (args) => <DashboardFatherScreen navigate={args?.[0]} status={args?.[1]} />,
   sons_screen: () => <SonsScreen />,
   enter_son_screen: () => <QXEnterSonCodeScreen />,
   billetera_teen: (nextRoute) => <WalletScreen nextRoute={nextRoute} />,
@@ -208,7 +210,6 @@ export const pendingRoutes = [
   'change_pin',
   'resetPinScreen',
   'docs_screen',
-  'home_father',
   'profile_screen',
   'son_wallet_screen',
   'wallet_settings',

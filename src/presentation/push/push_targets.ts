@@ -66,7 +66,7 @@ export interface PushTargets {
 
 export const appPushTargets: PushTargets = {
   dashboardTeen: () => import('@/presentation/pages/dashboard/controllers/dashboard_teen.controller').then((m) => m.dashboardTeenControllerProvider),
-  dashboardFather: async () => fallbackDashboardFatherProvider,
+  dashboardFather: () => import('@/presentation/pages/dashboard/controllers/dashboard_father.controller').then((m) => m.dashboardFatherControllerProvider),
   login: () => import('@/presentation/pages/login/controllers/login_screen.controller').then((m) => m.loginScreenProvider),
   cripto: async () => fallbackCriptoProvider,
 };

@@ -62,8 +62,8 @@ export abstract class DashboardControllerBase<F extends DashboardFields, S exten
   /** The screen of the current verification state (the router's table). */
   protected abstract routeByState(state: number): Promise<void>;
 
-  /** Re-reads the verification state before routing; false stops the router. */
-  protected abstract refreshBeforeRouting(): Promise<boolean>;
+  /** Re-reads the verification state before routing (when `refresh` asks for it); false stops the router. */
+  protected abstract refreshBeforeRouting(refresh: boolean): Promise<boolean>;
 
   /** What follows the validation-success page. */
   protected abstract afterValidationSuccess(): Promise<void>;
@@ -142,9 +142,9 @@ export abstract class DashboardControllerBase<F extends DashboardFields, S exten
 
   // ---- The verification router ----------------------------------------------------------------
 
-  /** Re-reads the verification state and opens the screen that belongs to it. */
-  async navigate(): Promise<void> {
-    if (!(await this.refreshBeforeRouting())) return;
+  /** Re-reads the verification state (the parent's router may skip that) and opens the screen that belongs to it. */
+  async navigate(refresh = true): Promise<void> {
+    if (!(await this.refreshBeforeRouting(refresh))) return;
     this.setFetchedAccountBalance();
     this.setIsAccountBalanceVisible(false);
     await this.routeByState(this.state.accountVerificationState);

@@ -1,4 +1,4 @@
-import { QXPrimaryModal, QXSecondaryModal } from 'orbek_mobile_ui';
+import { QXPrimaryModal, QXSecondaryModal, QXTutorModal } from 'orbek_mobile_ui';
 import type { EventProperties } from '@/platform/analytics/analytics_sink';
 import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
@@ -12,6 +12,9 @@ import { globalLoading } from '@/presentation/utils/global_loading';
 import { cancelTimer, initializeTimer } from '@/presentation/utils/inactivity_timers';
 import { showAlertDialog } from '@/presentation/utils/toast';
 
+/** The answer to "¿Cuál es el parentesco con el menor de edad?". */
+export type RelationshipAnswer = 'father' | 'tutor' | 'cancel';
+
 /** What a dashboard controller uses of the app frame and the platform; tests pass their own. */
 export interface DashboardDependencies {
   session(): KeyValueBox;
@@ -22,6 +25,8 @@ export interface DashboardDependencies {
   showMessage(message: string): void;
   /** A yes/no sheet: true for the primary button only. */
   ask(message: string, primaryLabel: string): Promise<boolean>;
+  /** The relationship question before a child's identity check; 'cancel' also for a dismissed dialog. */
+  askRelationship(): Promise<RelationshipAnswer>;
   /** A short toast, red unless `error` is false. */
   toast(message: string, error: boolean): void;
   remoteConfig: RemoteConfig;
@@ -49,6 +54,15 @@ export function platformDashboardDependencies(): DashboardDependencies {
     loading: globalLoading,
     showMessage: (message) => void QXPrimaryModal.show(message),
     ask: (message, primaryLabel) => QXSecondaryModal.show(message, { primaryLabel }),
+    askRelationship: async () => {
+      let answer: RelationshipAnswer = 'cancel';
+      const choose = (choice: RelationshipAnswer) => (close: () => void) => {
+        answer = choice;
+        close();
+      };
+      await QXTutorModal.show(choose('father'), choose('cancel'), choose('tutor'));
+      return answer;
+    },
     toast: (message, error) => showAlertDialog(message, { error }),
     remoteConfig: p.remoteConfig,
     logEvent: sendAnalyticsEvent,

@@ -58,6 +58,7 @@ async function dashboardOf(email: string, session: Record<string, string | numbe
       w.messages.push(m);
       return w.answers.shift() ?? false;
     },
+    askRelationship: async () => 'cancel',
     toast: (m) => w.messages.push(`toast: ${m}`),
     remoteConfig: p.remoteConfig,
     logEvent: () => {},
