@@ -1,4 +1,5 @@
 import type { Benchmark } from '../lib/benchmark';
+import { cardSwipe } from './card_swipe.bench';
 import { coldStart } from './cold_start.bench';
 
 /**
@@ -6,4 +7,4 @@ import { coldStart } from './cold_start.bench';
  * exporting a `Benchmark` (its metrics with their budgets), added to this list; the long-list
  * rendering benchmark goes here once the app has its first long list.
  */
-export const benchmarks: Benchmark[] = [coldStart];
+export const benchmarks: Benchmark[] = [coldStart, cardSwipe];

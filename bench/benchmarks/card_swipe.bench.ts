@@ -1,0 +1,189 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { blockOutsideRequests, phoneContextOptions } from '../../e2e/harness/browser';
+import { topRoute } from '../../e2e/harness/navigation';
+import type { Benchmark, BenchEnv } from '../lib/benchmark';
+import { quantile } from '../lib/cold_load';
+
+const TEEN = 'tomas@sandbox.test';
+const PASSWORD = 'Clave123';
+/** Swipes measured (half to each side); the first one only warms up. */
+const SWIPES = 12;
+/** Touch moves per swipe, one per frame: a swipe of about a quarter second. */
+const MOVES_PER_SWIPE = 16;
+const SWIPE_PX = 230;
+const LONG_TASK_MS = 50;
+const FRAME_MS = 1000 / 60;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+interface SwipeWindow {
+  start: number;
+  end: number;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function waitForRoute(page: Page, route: string, timeoutMs = 30_000) {
+  const until = Date.now() + timeoutMs;
+  while ((await topRoute(page)) !== route) {
+    if (Date.now() > until) throw new Error(`card swipe: the app did not reach "${route}" (top page "${await topRoute(page)}")`);
+    await sleep(100);
+  }
+}
+
+/** The built app, logged in as a seeded teen, on the wallet with its card block. */
+async function openWallet(page: Page, env: BenchEnv) {
+  await page.goto(env.app.url, { waitUntil: 'load', timeout: 60_000 });
+  await page.waitForFunction(() => document.documentElement.dataset.interactive === 'true', undefined, { timeout: 30_000 });
+  await page.getByTestId('loginButton').first().click();
+  await waitForRoute(page, 'login');
+  await page.getByTestId('emailLoginInput').pressSequentially(TEEN);
+  await page.getByTestId('passwordLoginInput').pressSequentially(PASSWORD);
+  await page.getByTestId('loginActionButton').click();
+  await waitForRoute(page, 'home_teen');
+  await page.getByTestId('home_teen_wallet').click();
+  await waitForRoute(page, 'billetera_teen');
+  await page.locator('[data-route="billetera_teen"] [data-testid="Physic Card"]').waitFor({ state: 'visible', timeout: 30_000 });
+  // Let the wallet's load, its pictures and the page's slide-in finish before measuring.
+  await page.waitForLoadState('networkidle');
+  await sleep(1500);
+}
+
+/** The label of the card in front, from the stack's selected tab. */
+const frontCard = (page: Page) => page.locator('[data-route="billetera_teen"] .qx-card-stack-tab[aria-selected="true"]').getAttribute('aria-label');
+
+/** One finger swipe across the front card, one touch move per animation frame. */
+async function swipe(page: Page, cdp: CDPSession, direction: 1 | -1) {
+  const box = await page.locator('[data-route="billetera_teen"] .qx-card-stack-entry-front').boundingBox();
+  if (!box) throw new Error('card swipe: no front card');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.3;
+  const point = (dx: number) => [{ x: x + dx, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let i = 1; i <= MOVES_PER_SWIPE; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point((direction * SWIPE_PX * i) / MOVES_PER_SWIPE) });
+    await sleep(FRAME_MS);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Main-thread tasks of the page's renderer that overlap a swipe, and the longest of them. */
+function tasksDuringSwipes(trace: { traceEvents: TraceEvent[] }, windows: SwipeWindow[]) {
+  const events = trace.traceEvents;
+  const mainThreads = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const marks = events.filter((e) => e.name.startsWith('card-swipe-') && mainThreads.has(`${e.pid}:${e.tid}`));
+  // The page's clock (performance.now) and the trace's differ by an offset: take it from the marks.
+  const startMark = marks.find((e) => e.name === 'card-swipe-start-0');
+  if (!startMark) throw new Error('card swipe: the swipe marks are missing from the trace');
+  const offsetUs = startMark.ts - windows[0].start * 1000;
+  const thread = `${startMark.pid}:${startMark.tid}`;
+  const tasks = events.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && `${e.pid}:${e.tid}` === thread);
+  let longest = 0;
+  let long = 0;
+  for (const task of tasks) {
+    const start = (task.ts - offsetUs) / 1000;
+    const end = start + (task.dur ?? 0) / 1000;
+    if (!windows.some((w) => start < w.end && end > w.start)) continue;
+    const ms = (task.dur ?? 0) / 1000;
+    longest = Math.max(longest, ms);
+    if (ms > LONG_TASK_MS) long += 1;
+  }
+  return { longest, long, counted: tasks.length };
+}
+
+/**
+ * The card block's swipe: the built app logged in as a seeded teen on "billetera_teen", the CPU
+ * slowed down, a dozen finger swipes across the card stack under a Chromium performance trace.
+ * Budgets: no main-thread task over 50 ms while a card moves, and frames at 60 fps (the 95th
+ * percentile of the time between animation frames).
+ */
+export const cardSwipe: Benchmark = {
+  name: 'card swipe',
+  async run(env) {
+    // The production build's security policy names no backend on this machine: the bench lets it
+    // reach the sandbox, as the journeys' sandbox build does.
+    const context = await env.browser.newContext({ ...phoneContextOptions, bypassCSP: true });
+    try {
+      await blockOutsideRequests(context);
+      const page = await context.newPage();
+      await openWallet(page, env);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: env.cpuSlowdown });
+
+      // As a text: the bench's TypeScript runner would wrap a named function in a helper the page lacks.
+      await page.evaluate(`(() => {
+        window.__frames = [];
+        window.__recording = false;
+        const tick = (t) => {
+          if (window.__recording) window.__frames.push(t);
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      })()`);
+
+      // A warm-up swipe: the first one pays for compiling the handlers.
+      await swipe(page, cdp, -1);
+      await sleep(600);
+
+      await env.browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing', 'disabled-by-default-devtools.timeline'] });
+      const windows: SwipeWindow[] = [];
+      const intervals: number[] = [];
+      let swapped = 0;
+      for (let i = 0; i < SWIPES; i++) {
+        const before = await frontCard(page);
+        const start = await page.evaluate((n) => {
+          const w = window as unknown as { __frames: number[]; __recording: boolean };
+          w.__frames = [];
+          w.__recording = true;
+          performance.mark(`card-swipe-start-${n}`);
+          return performance.now();
+        }, i);
+        await swipe(page, cdp, i % 2 === 0 ? 1 : -1);
+        // The card flies off and settles behind the other one.
+        await sleep(450);
+        const { end, frames } = await page.evaluate((n) => {
+          const w = window as unknown as { __frames: number[]; __recording: boolean };
+          w.__recording = false;
+          performance.mark(`card-swipe-end-${n}`);
+          return { end: performance.now(), frames: w.__frames };
+        }, i);
+        windows.push({ start, end });
+        for (let f = 1; f < frames.length; f++) intervals.push(frames[f] - frames[f - 1]);
+        if ((await frontCard(page)) !== before) swapped += 1;
+        await sleep(200);
+      }
+      const trace = JSON.parse((await env.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+      const tasks = tasksDuringSwipes(trace, windows);
+      if (swapped !== SWIPES) env.warn(`card swipe: ${swapped} of ${SWIPES} swipes brought the other card to the front`);
+      const p95 = quantile(intervals, 0.95);
+      env.log(`swipes ${SWIPES}, swapped ${swapped}, frames ${intervals.length + SWIPES}, longest task ${tasks.longest.toFixed(1)} ms`);
+      return [
+        {
+          name: 'card_swipe_longest_task_ms',
+          value: tasks.longest,
+          budget: LONG_TASK_MS,
+          digits: 1,
+          detail: `longest main-thread task while a card moved; ${tasks.long} over ${LONG_TASK_MS} ms in ${SWIPES} swipes; CPU ${env.cpuSlowdown}× slower`,
+        },
+        {
+          name: 'card_swipe_frame_p95_ms',
+          value: p95,
+          // 60 fps: a frame every 16.7 ms; the budget leaves room for the display clock's jitter.
+          budget: 18,
+          digits: 1,
+          detail: `95th percentile of ${intervals.length} frame intervals during the swipes (${(1000 / quantile(intervals, 0.5)).toFixed(0)} fps median)`,
+        },
+      ];
+    } finally {
+      await context.close();
+    }
+  },
+};
