@@ -6,6 +6,7 @@ import type { FatherRepository } from '@/domain/repository/father_repository';
 import { FatherRemoteImpl } from '@/data/remote/father_remote_impl';
 import { platformRequestContext } from '@/data/remote/http/platform_request_context';
 import { dashboardPages } from '../screens/dashboard_pages';
+import { fatherPages } from '../screens/father_pages';
 import { HomeFatherState, type HomeFatherFields } from '../states/dashboard_father.state';
 import { DASHBOARD_MESSAGES, DashboardControllerBase, type DashboardRepositories } from './dashboard_controller_base';
 import { platformDashboardDependencies, type DashboardDependencies } from './dashboard_dependencies';
@@ -106,7 +107,7 @@ export class DashboardFatherController extends DashboardControllerBase<HomeFathe
   /** @internal state 1: the activation checklist, awaited. */
   async openChecklist(): Promise<void> {
     this.deps.logFirebaseEvent('crear_cuenta');
-    await this.openPage(dashboardPages.fatherChecklist());
+    await this.openPage(fatherPages.checklist());
   }
 
   /** @internal state 2: the account-creation page. */

@@ -2,7 +2,7 @@ import { GamesScreen } from '@/presentation/pages/games/screens/games.screen';
 import { SettingsTeenScreen } from '@/presentation/pages/settings/screens/settings_teen.screen';
 import { ShareTeenScreen } from '@/presentation/pages/share/screens/share_teen.screen';
 import { dashboardFatherControllerProvider } from '../controllers/dashboard_father.controller';
-import { dashboardPages } from './dashboard_pages';
+import { fatherPages } from './father_pages';
 import { DashboardShell } from './dashboard_shell';
 
 export interface DashboardFatherScreenProps {
@@ -10,7 +10,7 @@ export interface DashboardFatherScreenProps {
   status: string | null | undefined;
 }
 
-const TABS = [dashboardPages.fatherHomeTab(), <ShareTeenScreen key="share" />, <GamesScreen key="games" />, <SettingsTeenScreen key="settings" />];
+const TABS = [fatherPages.homeTab(), <ShareTeenScreen key="share" />, <GamesScreen key="games" />, <SettingsTeenScreen key="settings" />];
 
 /** "home_father": the parent's dashboard on the shared shell. */
 export function DashboardFatherScreen({ navigate, status }: DashboardFatherScreenProps) {

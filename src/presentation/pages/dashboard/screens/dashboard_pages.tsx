@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
-import { QuestionActivateFatherWidget } from '@/presentation/pages/activation_father/screens/question_activate_father.widget';
-import { HomeFatherScreen } from '@/presentation/pages/home_father/home_father.screen';
 import { QXErrorCriticalScreen } from '@/presentation/shared/status/qx_error_critical.screen';
 import { QXErrorLowScreen } from '@/presentation/shared/status/qx_error_low.screen';
 import { QXSuccessScreen } from '@/presentation/shared/status/qx_success.screen';
 import { SuccessListScreen } from '@/presentation/shared/status/success_list.screen';
 import { ActivationPendingScreen } from './activation_pending.screen';
-import { openNotificationInbox } from './open_notification_inbox';
 
 /**
  * The plain pages (no route names) a dashboard opens, each under the name the stack shows for it.
@@ -35,10 +32,6 @@ export const dashboardPages = {
       onAction={startIdentityCheck}
     />,
   ],
-  /** The parent's "Inicio" tab. */
-  fatherHomeTab: (): ReactNode => <HomeFatherScreen key="home" onOpenInbox={openNotificationInbox} />,
-  /** The parent's activation checklist. */
-  fatherChecklist: (): [string, ReactNode] => ['QuestionActivateFatherWidget', <QuestionActivateFatherWidget />],
   /** A child's identity check was submitted: "Finalizar" goes back to the dashboard's route. */
   childValidated: (message: string, route: string): [string, ReactNode] => [
     'QXSuccessScreen',
