@@ -28,7 +28,7 @@ export function QXUserInformation({ userName, code, role }: QXUserInformationPro
         <QXTypography text={capitalizeSentence(name)} type={QXTypographyType.paragraph} fontWeight={700} color="#000000" textAlign="left" />
         <div style={{ height: 4 }} />
         <div style={{ display: 'flex', alignItems: 'baseline', gap: 10 }}>
-          <QXTypography text="Código Orbek: " type={QXTypographyType.paragraph} fontWeight={600} color="#9098A5" textAlign="left" autoSize={false} />
+          <QXTypography text="Código Orbek: " type={QXTypographyType.paragraph} fontWeight={600} color="#5F6670" textAlign="left" autoSize={false} />
           <QXTypography text={orbekCode} type={QXTypographyType.paragraph} color="#64328A" textAlign="left" autoSize={false} />
         </div>
       </div>

@@ -17,6 +17,8 @@ export interface QXAppBarOptions {
   title?: string;
   backTestId?: string;
   secondaryTestId?: string;
+  /** The action icon's accessible name (an icon alone has none). */
+  secondaryLabel?: string;
 }
 
 export function QXAppBarView({
@@ -30,6 +32,7 @@ export function QXAppBarView({
   title = '',
   backTestId,
   secondaryTestId,
+  secondaryLabel,
 }: QXAppBarOptions) {
   const back = onTap ?? qxCloseCurrentScreen;
   const tint = iconColor ?? '#000000';
@@ -52,6 +55,7 @@ export function QXAppBarView({
             className="qx-app-bar-action"
             style={{ right: 18 }}
             data-testid={secondaryTestId}
+            aria-label={secondaryLabel}
             onClick={() => onSecondaryActionTap?.()}
           >
             {isIcon ? renderQXIcon(icon, 24, tint) : <span className="qx-app-bar-empty-action" />}

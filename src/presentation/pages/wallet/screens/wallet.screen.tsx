@@ -71,6 +71,7 @@ export function WalletScreen({ nextRoute }: WalletScreenProps) {
         }}
         backTestId="billetera_teen_back"
         secondaryTestId="billetera_teen_settings"
+        secondaryLabel="Configuración de tarjetas"
       />
       <main className="wallet-body" aria-busy={isLoading} aria-label="Billetera">
         <h1 className="wallet-visually-hidden">Billetera</h1>
