@@ -54,8 +54,8 @@ export function WalletScreen({ nextRoute }: WalletScreenProps) {
     return () => cancelAnimationFrame(frame);
   }, [controller, context, nextRoute]);
 
-  const refresh = () => {
-    if (mounted.current) return controller.initData(context);
+  const refresh = async () => {
+    if (mounted.current) await controller.initData(context);
   };
   const { isLoading, accountBalanceModel: balance } = state;
 
@@ -125,12 +125,16 @@ export function WalletScreen({ nextRoute }: WalletScreenProps) {
                 });
                 void nav()
                   ?.pushNamed('saving_goal', goal)
-                  .then((result) => result !== undefined && result !== null && refresh());
+                  .then((result) => {
+                    if (result !== undefined && result !== null) void refresh();
+                  });
               }}
               onCreate={() => {
                 void nav()
                   ?.pushNamed('saving_goals')
-                  .then((result) => result !== undefined && result !== null && refresh());
+                  .then((result) => {
+                    if (result !== undefined && result !== null) void refresh();
+                  });
               }}
             />
             <div className="wallet-bank">
