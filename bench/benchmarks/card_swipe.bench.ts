@@ -88,15 +88,20 @@ function tasksDuringSwipes(trace: { traceEvents: TraceEvent[] }, windows: SwipeW
   const tasks = events.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && `${e.pid}:${e.tid}` === thread);
   let longest = 0;
   let long = 0;
+  const durations: Array<{ ms: number; at: number }> = [];
   for (const task of tasks) {
     const start = (task.ts - offsetUs) / 1000;
     const end = start + (task.dur ?? 0) / 1000;
-    if (!windows.some((w) => start < w.end && end > w.start)) continue;
+    const window = windows.find((w) => start < w.end && end > w.start);
+    if (!window) continue;
     const ms = (task.dur ?? 0) / 1000;
+    durations.push({ ms, at: start - window.start });
     longest = Math.max(longest, ms);
     if (ms > LONG_TASK_MS) long += 1;
   }
-  return { longest, long, counted: tasks.length };
+  // The three longest, each with when it began after its swipe's start (for BENCH_VERBOSE).
+  const top = durations.sort((a, b) => b.ms - a.ms).slice(0, 3).map((d) => `${d.ms.toFixed(1)} ms at +${d.at.toFixed(0)} ms`);
+  return { longest, long, top };
 }
 
 /**
@@ -164,7 +169,7 @@ export const cardSwipe: Benchmark = {
       const tasks = tasksDuringSwipes(trace, windows);
       if (swapped !== SWIPES) env.warn(`card swipe: ${swapped} of ${SWIPES} swipes brought the other card to the front`);
       const p95 = quantile(intervals, 0.95);
-      env.log(`swipes ${SWIPES}, swapped ${swapped}, frames ${intervals.length + SWIPES}, longest task ${tasks.longest.toFixed(1)} ms`);
+      env.log(`swipes ${SWIPES}, swapped ${swapped}, frames ${intervals.length + SWIPES}, longest tasks ${tasks.top.join(', ')}`);
       return [
         {
           name: 'card_swipe_longest_task_ms',
