@@ -1,0 +1,155 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { QXOverlayHost } from 'orbek_mobile_ui';
+import { closeAllOverlays } from 'orbek_mobile_ui/test_support';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProviderRegistry, ProviderScope, setAppRegistry } from '@/core/state';
+import { ExploreOrbekImpl } from '@/data/remote/explore_orbek_remote_impl';
+import { FatherRemoteImpl } from '@/data/remote/father_remote_impl';
+import { MatiRemoteImpl } from '@/data/remote/identity/mati_remote_impl';
+import { UserDocumentationRemoteImpl } from '@/data/remote/identity/user_documentation_remote_impl';
+import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';
+import { RippioRemoteImpl } from '@/data/remote/rippio_remote_impl';
+import { TeenRemoteImpl } from '@/data/remote/teen_remote_impl';
+import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
+import { setPlatform } from '@/platform/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
+import { Navigator, NavigatorView, routeTableFromMap, setAnimationsEnabled } from '@/presentation/navigator';
+import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
+import type { DashboardDependencies } from '@/presentation/pages/dashboard/controllers/dashboard_dependencies';
+import { DashboardFatherController, dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
+import { fakeRequestContext } from '../../../../test/request_context.fake';
+import { sandboxForTests } from '../../../../test/sandbox_harness';
+import { loginAs } from '../../../../test/sandbox_login';
+import { HomeFatherScreen } from './home_father.screen';
+
+const sandbox = sandboxForTests();
+/** A parent with an open account and $310.000, no children. */
+const PARENT = 'marta@sandbox.test';
+
+let fakes: FakePlatform;
+let navigator: Navigator;
+let controller: DashboardFatherController;
+
+type Session = Record<string, string | number | boolean>;
+
+/** The home tab of a parent whose session holds `session`, after the dashboard's profile load. */
+async function showHome(session: Session) {
+  fakes = createFakePlatform();
+  const box = await fakes.keyValueStore.openBox(DEFAULT_BOX);
+  for (const [key, value] of Object.entries({ userName: 'marta ospina', orbekCode: '60351', role: 'padre', integrations: '', ...session })) await box.put(key, value);
+  setPlatform(fakes);
+  const ctx = fakeRequestContext(sandbox.url, await loginAs(sandbox.url, PARENT));
+  const context = () => ctx;
+  const deps = {
+    session: () => box,
+    navigator: () => navigator,
+    loading: { show: () => {}, hide: () => {} },
+    showMessage: () => {},
+    logEvent: () => {},
+    logFirebaseEvent: () => {},
+  } as unknown as DashboardDependencies;
+  controller = new DashboardFatherController(
+    {
+      login: new LoginRemoteImpl(context),
+      teen: new TeenRemoteImpl(context),
+      mati: new MatiRemoteImpl(context),
+      userDocumentation: new UserDocumentationRemoteImpl(context),
+      explore: new ExploreOrbekImpl(context, `${sandbox.url}/__sandbox/news.json`),
+      rippio: new RippioRemoteImpl(context),
+    },
+    new FatherRemoteImpl(context),
+    deps,
+  );
+  await controller.initData(null, null);
+  const registry = new ProviderRegistry();
+  registry.override(dashboardFatherControllerProvider, controller);
+  setAppRegistry(registry);
+  const page = (name: string) => () => <p>{name}</p>;
+  navigator = new Navigator(routeTableFromMap({ home_father: page('home'), sons_screen: page('sons'), reload_screen: page('reload'), cripto_screen: page('crypto') }, { name: 'home_father' }), {
+    initialRoute: 'home_father',
+  });
+  render(
+    <ProviderScope registry={registry}>
+      <HomeFatherScreen onOpenInbox={() => {}} />
+      <NavigatorView navigator={navigator} navigatorKey={appNavigatorKey} />
+      <QXOverlayHost />
+    </ProviderScope>,
+  );
+  await act(async () => new Promise((r) => setTimeout(r, 20)));
+}
+
+const text = (testId: string) => screen.queryByTestId(testId)?.textContent ?? null;
+const bankRequests = async () => (await sandbox.requests()).filter((r) => r.method === 'GET' && r.path === '/bankintegration');
+
+beforeEach(() => setAnimationsEnabled(false));
+afterEach(async () => {
+  await closeAllOverlays();
+  setPlatform(null);
+});
+
+describe('parent home card', () => {
+  // [stored state, deposited, card requested, action card, step, "Termina tu proceso", balance panel]
+  it.each([
+    [1, false, 0, 'Activación de cuenta bancaria', '1 de 5', true, false],
+    [20, false, 0, 'Estamos verificando tus datos', '1 de 5', false, false],
+    [21, false, 0, 'Parece que algo salió mal', '1 de 5', true, false],
+    [3, false, 0, null, '2 de 5', true, false],
+    [4, false, 0, null, '3 de 5', true, true],
+    [4, true, 0, null, '4 de 5', true, true],
+    [4, true, 1, null, null, false, true],
+  ])('state %i, deposited %s, card %i: the card\'s face', async (state, hasDeposited, debitCardStatus, banner, step, link, balance) => {
+    await showHome({ account_verification_state: state, hasDeposited, debitCardStatus });
+    expect(screen.queryByTestId('home_father_banner')?.textContent || null).toBe(banner);
+    expect(text('home_father_step')).toBe(step);
+    expect(screen.queryByTestId('home_father_steps') !== null).toBe(link);
+    expect(screen.queryByTestId('home_father_balance') !== null).toBe(balance);
+    // The shipment tile comes with a requested physical card.
+    expect(screen.queryByTestId('home_father_cardShipment') !== null).toBe(debitCardStatus === 1);
+  });
+
+  it('"Billetera hijos" only with an open account and children; it opens the list', async () => {
+    await showHome({ account_verification_state: 4, hasDeposited: true, debitCardStatus: 0 });
+    expect(screen.queryByText('Billetera hijos')).toBeNull();
+    act(() => controller.setHasSons());
+    fireEvent.click(screen.getByText('Billetera hijos'));
+    await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['home_father', 'sons_screen']));
+  });
+
+  it('a parent with children but no open account has no "Billetera hijos"', async () => {
+    await showHome({ account_verification_state: 1 });
+    act(() => controller.setHasSons());
+    expect(screen.queryByText('Billetera hijos')).toBeNull();
+  });
+
+  it('every reveal of the balance loads it again; hiding it masks the amount', async () => {
+    await showHome({ account_verification_state: 4, hasDeposited: true, debitCardStatus: 1 });
+    expect(text('home_father_amount')).toBe('$ •••••••••');
+    fireEvent.click(screen.getByRole('button', { name: 'Mostrar saldo' }));
+    await waitFor(() => expect(text('home_father_amount')).toBe('$310.000,00'));
+    // $310.000 is above the top-up hint's threshold.
+    expect(screen.queryByText('Recarga tu cuenta')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Ocultar saldo' }));
+    expect(text('home_father_amount')).toBe('$ •••••••••');
+    fireEvent.click(screen.getByRole('button', { name: 'Mostrar saldo' }));
+    await waitFor(() => expect(text('home_father_amount')).toBe('$310.000,00'));
+    expect(await bankRequests()).toHaveLength(2);
+  });
+});
+
+describe('parent home services', () => {
+  it('without integrations: no marketplace card, and crypto is "Espéralo muy pronto"', async () => {
+    await showHome({ account_verification_state: 4, hasDeposited: true, debitCardStatus: 0 });
+    expect(screen.queryByTestId('home_father_marketplace')).toBeNull();
+    fireEvent.click(screen.getByTestId('home_father_cryptoRow'));
+    expect(await screen.findByText('Espéralo muy pronto')).toBeTruthy();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home_father']);
+  });
+
+  it('with "CC,MP": the marketplace card, and the digital-dollar tile opens the USDC view', async () => {
+    await showHome({ account_verification_state: 4, hasDeposited: true, debitCardStatus: 0, integrations: 'CC,MP' });
+    expect(screen.getByTestId('home_father_marketplace')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('home_father_usdc'));
+    await waitFor(() => expect(navigator.routes.map((r) => [r.name, r.args])).toEqual([['home_father', undefined], ['cripto_screen', true]]));
+    expect(fakes.analytics.amplitude.events).toContainEqual({ name: 'USDC Clicked', properties: { platform: 'android', child: 'adult' } });
+  });
+});
