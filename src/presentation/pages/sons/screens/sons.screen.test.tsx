@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProviderRegistry, ProviderScope, setAppRegistry } from '@/core/state';
+import { ExploreOrbekImpl } from '@/data/remote/explore_orbek_remote_impl';
+import { FatherRemoteImpl } from '@/data/remote/father_remote_impl';
+import { MatiRemoteImpl } from '@/data/remote/identity/mati_remote_impl';
+import { UserDocumentationRemoteImpl } from '@/data/remote/identity/user_documentation_remote_impl';
+import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';
+import { RippioRemoteImpl } from '@/data/remote/rippio_remote_impl';
+import { TeenRemoteImpl } from '@/data/remote/teen_remote_impl';
+import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
+import { setPlatform } from '@/platform/platform';
+import { createFakePlatform } from '@/platform/platform.fake';
+import { Navigator, NavigatorView, routeTableFromMap, setAnimationsEnabled } from '@/presentation/navigator';
+import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
+import type { DashboardDependencies } from '@/presentation/pages/dashboard/controllers/dashboard_dependencies';
+import { DashboardFatherController, dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
+import { PULL_TEXT, PULL_THRESHOLD_PX, RELEASE_TEXT } from '@/presentation/shared/pull_to_refresh/pull_to_refresh';
+import { fakeRequestContext } from '../../../../../test/request_context.fake';
+import { sandboxForTests } from '../../../../../test/sandbox_harness';
+import { loginAs } from '../../../../../test/sandbox_login';
+import { SonsScreen } from './sons.screen';
+
+const sandbox = sandboxForTests();
+
+let navigator: Navigator;
+let controller: DashboardFatherController;
+
+/** The children list of a seeded parent, with the children the dashboard loaded at its start. */
+async function showSons(email: string, state: number) {
+  const fakes = createFakePlatform();
+  const box = await fakes.keyValueStore.openBox(DEFAULT_BOX);
+  await box.put('account_verification_state', state);
+  setPlatform(fakes);
+  const ctx = fakeRequestContext(sandbox.url, await loginAs(sandbox.url, email));
+  const context = () => ctx;
+  const deps = { session: () => box, navigator: () => navigator, loading: { show: () => {}, hide: () => {} } } as unknown as DashboardDependencies;
+  controller = new DashboardFatherController(
+    {
+      login: new LoginRemoteImpl(context),
+      teen: new TeenRemoteImpl(context),
+      mati: new MatiRemoteImpl(context),
+      userDocumentation: new UserDocumentationRemoteImpl(context),
+      explore: new ExploreOrbekImpl(context, `${sandbox.url}/__sandbox/news.json`),
+      rippio: new RippioRemoteImpl(context),
+    },
+    new FatherRemoteImpl(context),
+    deps,
+  );
+  controller.setAccountVerficationState(state);
+  await controller.loadSons();
+  const registry = new ProviderRegistry();
+  registry.override(dashboardFatherControllerProvider, controller);
+  setAppRegistry(registry);
+  navigator = new Navigator(routeTableFromMap({ home_father: () => null, sons_screen: () => <SonsScreen /> }, { name: 'home_father' }), { initialRoute: 'home_father' });
+  render(
+    <ProviderScope registry={registry}>
+      <NavigatorView navigator={navigator} navigatorKey={appNavigatorKey} />
+    </ProviderScope>,
+  );
+  await act(async () => {
+    void navigator.pushNamed('sons_screen');
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+const childLoads = async () => (await sandbox.requests()).filter((r) => r.method === 'GET' && r.path === '/users/allSons').length;
+
+/** Pulls the list down past the threshold and lets go; answers the header's text while pulling, armed and just released. */
+function pullAndRelease(): string[] {
+  const area = screen.getByTestId('sons_screen_refresh');
+  const header = screen.getByTestId('sons_screen_refreshHeader');
+  const seen: string[] = [];
+  fireEvent.pointerDown(area, { clientY: 100, pointerId: 1 });
+  fireEvent.pointerMove(area, { clientY: 130, pointerId: 1 });
+  seen.push(header.textContent ?? '');
+  fireEvent.pointerMove(area, { clientY: 100 + PULL_THRESHOLD_PX + 5, pointerId: 1 });
+  seen.push(header.textContent ?? '');
+  fireEvent.pointerUp(area, { clientY: 100 + PULL_THRESHOLD_PX + 5, pointerId: 1 });
+  seen.push(header.textContent ?? '');
+  return seen;
+}
+
+beforeEach(() => setAnimationsEnabled(false));
+afterEach(() => setPlatform(null));
+
+describe('children list', () => {
+  it('lists the children in the server\'s order; a pull reads its three texts and reloads them once', async () => {
+    await showSons('andres@sandbox.test', 4);
+    expect(screen.getAllByTestId('sons_screen_son').map((tile) => tile.textContent)).toEqual([
+      'Martina MoraCódigo Orbek: 60322',
+      'Simón MoraCódigo Orbek: 60323',
+      'Ana MoraCódigo Orbek: 60324',
+      'Emilia MoraCódigo Orbek: 60325',
+    ]);
+    expect(screen.getByRole('button', { name: 'Asocia más cuentas' })).toBeTruthy();
+    const before = await childLoads();
+    expect(pullAndRelease()).toEqual([PULL_TEXT, RELEASE_TEXT, 'Cargando']);
+    await waitFor(() => expect(screen.getByTestId('sons_screen_refreshHeader').textContent).toBe(''));
+    expect(await childLoads()).toBe(before + 1);
+    expect(screen.getAllByTestId('sons_screen_son')).toHaveLength(4);
+  });
+
+  it('a parent under review: the pull ends without a load and the list keeps what it had', async () => {
+    await showSons('andres@sandbox.test', 4);
+    act(() => controller.setAccountVerficationState(21));
+    const before = await childLoads();
+    pullAndRelease();
+    await waitFor(() => expect(screen.getByTestId('sons_screen_refreshHeader').textContent).toBe(''));
+    expect(await childLoads()).toBe(before);
+    expect(screen.getAllByTestId('sons_screen_son')).toHaveLength(4);
+  });
+
+  it('no children: the invitation text and "Asocia una cuenta", which opens the child-code screen', async () => {
+    await showSons('marta@sandbox.test', 4);
+    expect(screen.getByText('No tienes hijos asociados a tu cuenta, asocia una cuenta para aprovechar el poder de Orbek')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Asocia una cuenta' }));
+    await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['home_father', 'sons_screen', 'QXEnterSonCodeScreen']));
+  });
+});
