@@ -87,7 +87,7 @@ export function seedWorld(): World {
   const lucia = user({ firstName: 'Lucía', lastName: 'Navas', email: 'lucia@sandbox.test', age: 39, code: '60331', walks: 'padre sin verificar (estado 1) con un hijo: lista de verificación' });
   const mateo = user({ firstName: 'Mateo', lastName: 'Navas', email: 'mateo@sandbox.test', age: 10, code: '60332', walks: 'hijo de Lucía (10) sin verificar' });
   const jorge = user({ firstName: 'Jorge', lastName: 'Castro', email: 'jorge@sandbox.test', age: 47, code: '60341', accountVerificationState: 21, walks: 'padre con la verificación rechazada: los motivos y luego la lista de verificación' });
-  jorge.extra.recommendations = ['La foto de tu documento salió borrosa, tómala de nuevo con buena luz.', 'El nombre del documento no coincide con el de tu registro.'];
+  jorge.extra.recommendations = ['La foto de tu documento salió borrosa, tómala de nuevo con buena luz', 'El nombre del documento no coincide con el de tu registro'];
   const marta = user({ firstName: 'Marta', lastName: 'Ospina', email: 'marta@sandbox.test', age: 36, code: '60351', accountVerificationState: 4, hasDeposited: true, walks: 'padre con cuenta y sin hijos: asociar un hijo por su código' });
 
   world.users.push(paula, tomas, nico, valeria, pedro, elena, bruno, carla, rita, ivan, dora, sara, lucas, mia, juan, samuel, lina);

@@ -36,7 +36,7 @@ export function QXErrorCriticalScreen({ messages }: { messages: readonly string[
       <Gap height="4vh" />
       <QXPrimaryButton label="Contactar a soporte" onPressed={contact} testId="errorCriticalSupport" />
       <Gap height={10} />
-      <QXSecondaryButton label="Finalizar" textColor="#1087FF" onPressed={() => navigator.pop()} testId="errorCriticalFinish" />
+      <QXSecondaryButton label="Finalizar" textColor="#0B63C7" onPressed={() => navigator.pop()} testId="errorCriticalFinish" />
       <Gap height="2vh" />
     </StatusPage>
   );
