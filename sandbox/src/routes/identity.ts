@@ -37,25 +37,37 @@ const NOT_YOUR_CHILD = 'No tienes permiso sobre este usuario';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
-function verificationPage(name: string, flowId: string, buttonColor: string, answerBody: Record<string, string>): string {
+/**
+ * The stand-in of the verification service's own screens. It answers the app once, as the service
+ * does: completed (the backend then reviews the documents: state 20), cancelled, or an error of
+ * its own. It names the person being verified, and for a child the account that asked.
+ */
+function verificationPage(subject: string, requester: string | null, flowId: string, buttonColor: string, answerBody: Record<string, string>): string {
   const color = /^#[0-9A-Fa-f]{6}$/.test(buttonColor) ? buttonColor : '#35AE73';
+  const onBehalf = requester === null ? '' : `<p data-testid="verify_requester">Solicitada por <strong>${escapeHtml(requester)}</strong></p>`;
   return `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Verificación de identidad</title>
 <style>body{font-family:sans-serif;margin:0;padding:32px 24px;text-align:center;color:#222}
 button{display:block;width:100%;max-width:320px;margin:12px auto;padding:14px;border-radius:24px;border:0;font-size:16px;cursor:pointer}
-.ok{background:${color};color:#fff}.no{background:#eee;color:#222}.bad{background:#fff;color:#b00020;border:1px solid #b00020}</style></head>
-<body><h1>Verificación de identidad</h1><p>Verificando a <strong>${escapeHtml(name)}</strong></p><p><small>Flujo ${escapeHtml(flowId)}</small></p>
-<button class="ok" data-decision="approve">Aprobar</button>
-<button class="bad" data-decision="reject">Rechazar</button>
-<button class="no" data-decision="cancel">Cancelar</button>
+button:disabled{opacity:.6;cursor:default}
+.ok{background:${color};color:#111}.no{background:#eee;color:#222}.bad{background:#fff;color:#b00020;border:1px solid #b00020}</style></head>
+<body><main><h1>Verificación de identidad</h1><p data-testid="verify_subject">Verificando a <strong>${escapeHtml(subject)}</strong></p>${onBehalf}<p><small>Flujo ${escapeHtml(flowId)}</small></p>
+<button class="ok" data-decision="approve">Completar verificación</button>
+<button class="bad" data-decision="error">Simular un error</button>
+<button class="no" data-decision="cancel">Cancelar</button></main>
 <script>
 const body = ${JSON.stringify(answerBody).replace(/</g, '\\u003c')};
-for (const button of document.querySelectorAll('button')) {
+const outcomes = { approve: 'completed', cancel: 'cancelled', error: 'error' };
+const buttons = document.querySelectorAll('button');
+for (const button of buttons) {
   button.addEventListener('click', async () => {
+    // The service answers exactly once.
+    for (const b of buttons) b.disabled = true;
     const decision = button.dataset.decision;
     await fetch('/__sandbox/verify/answer', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ...body, decision }) });
-    const message = { type: 'orbek-identity-verification', outcome: decision === 'cancel' ? 'cancelled' : 'completed' };
+    const message = { type: 'orbek-identity-verification', outcome: outcomes[decision] };
+    if (decision === 'error') message.detail = 'verification service error';
     (window.opener || window.parent).postMessage(message, '*');
     if (window.opener) window.close();
   });
@@ -152,10 +164,11 @@ export function registerIdentityRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
     const attemptsMap = verificationAttemptsOf(ctx.world);
     // Two checks per user, whatever the app let through.
     if ((attemptsMap.get(subject.id) ?? 0) >= MAX_VERIFICATION_ATTEMPTS) return c.html(refusedVerificationPage(), 409);
-    subject.accountVerificationState = VERIFYING;
+    // Every check started counts, whatever it ends with; the state moves only on its answer.
     attemptsMap.set(subject.id, (attemptsMap.get(subject.id) ?? 0) + 1);
     const answerBody: Record<string, string> = { email, userId: userId ?? '' };
-    return c.html(verificationPage(`${subject.firstName} ${subject.lastName}`, c.req.query('flowId') ?? '', c.req.query('buttonColor') ?? '', answerBody));
+    const requester = subject === user ? null : `${user.firstName} ${user.lastName}`;
+    return c.html(verificationPage(`${subject.firstName} ${subject.lastName}`, requester, c.req.query('flowId') ?? '', c.req.query('buttonColor') ?? '', answerBody));
   });
 
   app.post('/__sandbox/verify/answer', async (c) => {
@@ -164,9 +177,9 @@ export function registerIdentityRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
     if (!user) return fail(c, 404, 'Usuario no encontrado');
     const subject = subjectOf(ctx.world, user, body.userId);
     if (!subject) return fail(c, 403, NOT_YOUR_CHILD);
-    const decision = body.decision;
-    if (decision === 'approve') subject.accountVerificationState = VALIDATED;
-    else if (decision === 'reject') subject.accountVerificationState = REJECTED;
+    // A completed flow leaves the documents under review (20); the review's outcome (2, 21 or 22)
+    // comes later through the control API. A cancelled or failed flow changes nothing.
+    if (body.decision === 'approve') subject.accountVerificationState = VERIFYING;
     return c.json({ accountVerificationState: subject.accountVerificationState });
   });
 }

@@ -13,9 +13,9 @@ export const documentBody = z.strictObject({
   parent_document_number: text(12).optional(),
 });
 
-/** POST /__sandbox/verify/answer: the verification page's decision. */
+/** POST /__sandbox/verify/answer: the verification page's answer (completed, cancelled, an error). */
 export const verificationAnswerBody = z.strictObject({
   email: text(254),
   userId: z.string().max(12),
-  decision: z.enum(['approve', 'reject', 'cancel']),
+  decision: z.enum(['approve', 'cancel', 'error']),
 });

@@ -19,7 +19,8 @@ function answerOf(data: unknown): VerificationAnswer | null {
 
 /**
  * Identity verification in a browser: the verification page opens in a full-screen frame above
- * the app and answers through `postMessage`; the frame is removed when it answers.
+ * the app and answers through `postMessage` (completed, cancelled, or an error of the service,
+ * which reaches the app as 'other'); the frame is removed when it answers or is closed.
  */
 export class BrowserIdentityVerification implements IdentityVerification {
   constructor(private readonly options: BrowserIdentityVerificationOptions) {}
@@ -35,6 +36,9 @@ export class BrowserIdentityVerification implements IdentityVerification {
     const doc = this.options.document ?? document;
     const overlay = doc.createElement('div');
     overlay.setAttribute('data-testid', 'identity-verification');
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
+    overlay.setAttribute('aria-label', 'Verificación de identidad');
     overlay.style.cssText = 'position:fixed;inset:0;z-index:100000;background:#fff;';
     const frame = doc.createElement('iframe');
     frame.title = 'Verificación de identidad';
@@ -42,19 +46,36 @@ export class BrowserIdentityVerification implements IdentityVerification {
     frame.src = page.toString();
     overlay.appendChild(frame);
 
+    // The service's own close control: leaving the flow is a cancellation. It also gets the user
+    // out when the page cannot load.
+    const close = doc.createElement('button');
+    close.type = 'button';
+    close.textContent = 'Cerrar';
+    close.setAttribute('data-testid', 'identity-verification-close');
+    close.style.cssText =
+      'position:absolute;top:calc(env(safe-area-inset-top, 0px) + 8px);right:8px;padding:8px 14px;border:0;border-radius:16px;background:#F1F1F1;color:#000;font:inherit;font-size:14px;cursor:pointer;';
+    overlay.appendChild(close);
+
     const view = doc.defaultView ?? window;
     const answer = new Promise<VerificationAnswer>((resolve) => {
-      const onMessage = (event: MessageEvent) => {
-        if (event.origin !== page.origin || event.source !== frame.contentWindow) return;
-        const given = answerOf(event.data);
-        if (!given) return;
+      let answered = false;
+      const finish = (given: VerificationAnswer) => {
+        if (answered) return;
+        answered = true;
         view.removeEventListener('message', onMessage);
         overlay.remove();
         resolve(given);
       };
+      const onMessage = (event: MessageEvent) => {
+        if (event.origin !== page.origin || event.source !== frame.contentWindow) return;
+        const given = answerOf(event.data);
+        if (given) finish(given);
+      };
       view.addEventListener('message', onMessage);
+      close.addEventListener('click', () => finish({ outcome: 'cancelled' }));
     });
     doc.body.appendChild(overlay);
+    frame.focus();
     return { answer };
   }
 }

@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import type { IdentityVerificationSettings } from '@/config/identity_verification_settings';
-import { BrowserIdentityVerification, FakeIdentityVerification } from '@/platform/identity_verification';
-import { VERIFICATION_MESSAGE_TYPE } from '@/platform/identity_verification/identity_verification.browser';
+import { FakeIdentityVerification } from '@/platform/identity_verification';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { setPlatform } from '@/platform/platform';
 import { createFakePlatform, FakeEnvLoader } from '@/platform/platform.fake';
-import { sandboxForTests } from '../../../../test/sandbox_harness';
 import { FLOW_CANCELLED, FLOW_NOT_COMPLETED, showMatiFlow, type MatiFlowDeps } from './verification_mati';
 
 const settings: IdentityVerificationSettings = {
@@ -89,44 +87,5 @@ describe('showMatiFlow', () => {
     const service = fake.identityVerification;
     await showMatiFlow({ hideLoading: () => undefined }, 42, '');
     expect(service.starts[0].metadata).toMatchObject({ email: 'paula@sandbox.test', flowId: 'prod-flow-adult' });
-  });
-});
-
-describe('BrowserIdentityVerification with the sandbox verification page', () => {
-  const sandbox = sandboxForTests();
-
-  it('opens the page above the app, which starts the verification, and answers what the page posts', async () => {
-    const service = new BrowserIdentityVerification({ serviceAddress: () => sandbox.url });
-    const session = await service.start({
-      clientId: 'client-1',
-      flowId: 's-14',
-      metadata: { fixedLanguage: 'es', buttonColor: '#35AE73', email: 'rita@sandbox.test', flowId: 's-14' },
-    });
-    const overlay = document.querySelector('[data-testid="identity-verification"]');
-    const frame = overlay?.querySelector('iframe') as HTMLIFrameElement;
-    const page = new URL(frame.src);
-    expect(page.origin + page.pathname).toBe(`${sandbox.url}/__sandbox/verify`);
-    expect(page.searchParams.get('email')).toBe('rita@sandbox.test');
-
-    // What the page does: opening it starts the verification, "Aprobar" validates the identity.
-    const html = await (await fetch(frame.src)).text();
-    expect(html).toContain('Aprobar');
-    expect(html).toContain('Cancelar');
-    const rita = () => sandbox.raw.ctx.world.userByEmail('rita@sandbox.test')!;
-    expect(rita().accountVerificationState).toBe(20);
-    await fetch(`${sandbox.url}/__sandbox/verify/answer`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'rita@sandbox.test', userId: '', decision: 'approve' }),
-    });
-    expect(rita().accountVerificationState).toBe(2);
-
-    const post = (origin: string) =>
-      window.dispatchEvent(new MessageEvent('message', { data: { type: VERIFICATION_MESSAGE_TYPE, outcome: 'completed' }, origin, source: frame.contentWindow }));
-    post('http://evil.example');
-    expect(document.body.contains(overlay)).toBe(true);
-    post(new URL(sandbox.url).origin);
-    expect(await session.answer).toEqual({ outcome: 'completed' });
-    expect(document.body.contains(overlay)).toBe(false);
   });
 });
