@@ -18,8 +18,11 @@ export const ionicTreeshake = {
 /**
  * Most starts open onboarding: its screen's chunk (and what it imports, and its style sheet) is
  * fetched beside the main chunk instead of after it has run, so the start-up does not wait for it.
+ * So are the type faces the first screens draw with (`fonts`, matched against the built file
+ * names): found only once the screen is laid out, each would arrive after the first frame and lay
+ * the page out again.
  */
-export function preloadFirstScreen(screen: RegExp): Plugin {
+export function preloadFirstScreen(screen: RegExp, fonts: RegExp[] = []): Plugin {
   let base = '/';
   return {
     name: 'orbek-preload-first-screen',
@@ -55,10 +58,13 @@ export function preloadFirstScreen(screen: RegExp): Plugin {
           chunk.imports.forEach(visit);
         };
         visit(first.fileName);
+        const faces = Object.values(bundle).flatMap((a) => (a.type === 'asset' && a.fileName.endsWith('.woff2') && fonts.some((f) => f.test(a.fileName)) ? [a.fileName] : []));
+        if (faces.length < fonts.length) throw new Error(`A type face to preload is not in the build (${fonts.join(', ')})`);
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
         return [
           ...js.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${file}` })),
           ...[...css].map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` })),
+          ...faces.map((file) => link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${file}` })),
         ];
       },
     },
@@ -67,7 +73,17 @@ export function preloadFirstScreen(screen: RegExp): Plugin {
 
 export default defineConfig({
   // The Content-Security-Policy is built from the configured addresses (build/csp.ts).
-  plugins: [react(), cspPlugin(), preloadFirstScreen(/[\\/]pages[\\/]onboarding[\\/]screens[\\/]onboarding\.screen\.tsx$/)],
+  plugins: [
+    react(),
+    cspPlugin(),
+    // Onboarding and the log-in page draw with Poppins 400, 600 and 700 and Montserrat 400.
+    preloadFirstScreen(/[\\/]pages[\\/]onboarding[\\/]screens[\\/]onboarding\.screen\.tsx$/, [
+      /poppins-latin-400-normal/,
+      /poppins-latin-600-normal/,
+      /poppins-latin-700-normal/,
+      /montserrat-latin-400-normal/,
+    ]),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -10,7 +10,7 @@ import { launchChromium } from '../e2e/harness/browser';
 import { formatEnv, sandboxEnv } from '../e2e/harness/env_file';
 import { startStaticServer } from '../e2e/harness/static_server';
 import { benchmarks } from './benchmarks';
-import { buildApp, buildFloor } from './lib/build';
+import { buildBench } from './lib/build';
 import type { Metric } from './lib/benchmark';
 
 const filter = process.argv[2];
@@ -20,8 +20,8 @@ const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 
 async function main(): Promise<number> {
   console.log('Building the app and the floor page…');
-  const appDir = await buildApp();
-  const floorDir = await buildFloor();
+  const builds = await buildBench();
+  const { appDir, floorDir } = builds;
 
   const sandbox = await startSandbox({ host: '127.0.0.1', port: 0 });
   const app = await startStaticServer({ root: appDir, envText: formatEnv(sandboxEnv(sandbox.url)) });
@@ -55,6 +55,7 @@ async function main(): Promise<number> {
   } finally {
     await browser.close();
     await Promise.all([app.close(), floor.close(), sandbox.close()]);
+    await builds.remove();
   }
 
   console.log('');

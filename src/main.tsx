@@ -3,7 +3,6 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app/app.css';
-import { setupIonicReact } from '@ionic/react';
 import { configureQXKit } from 'orbek_mobile_ui';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -13,6 +12,7 @@ import { choosePlatform, setPlatform } from '@/platform/platform';
 import { setAnimationsEnabled } from '@/presentation/navigator';
 import { AppRoutes } from '@/presentation/navigator/app_routes';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
+import { setupIonic } from './app/ionic_root';
 import { installJourneyHooks } from './app/journey_hooks';
 import { MainApp } from './app/main_app';
 import { reportStartupFailure, runStartup } from './app/startup';
@@ -21,7 +21,7 @@ import { StartupErrorScreen } from './app/startup_error.screen';
 async function main(): Promise<void> {
   // Journeys and benchmarks switch every animation off.
   const animated = window.__ORBEK_E2E__?.animations !== false;
-  setupIonicReact({ animated });
+  setupIonic({ animated });
   setAnimationsEnabled(animated);
   configureQXKit({ onBack: () => void appNavigatorKey.currentState?.maybePop() });
 

@@ -1,20 +1,39 @@
+import { mkdtemp, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { repoRoot } from '../../e2e/harness/env_file';
 import { ionicTreeshake } from '../../vite.config';
 
-export const appDist = join(repoRoot, 'dist');
-export const floorDist = join(repoRoot, 'bench', 'dist', 'floor');
+export interface BenchBuilds {
+  /** The app exactly as `npm run build` makes it. */
+  appDir: string;
+  /** The floor page, with the app's build settings. */
+  floorDir: string;
+  /** Deletes both. */
+  remove(): Promise<void>;
+}
 
-/** The app exactly as `npm run build` makes it. */
-export async function buildApp(): Promise<string> {
-  await build({ root: repoRoot, configFile: join(repoRoot, 'vite.config.ts'), logLevel: 'warn' });
-  return appDist;
+/**
+ * Builds the app and the floor page into a folder of this run under bench/dist/: the journeys
+ * build and serve dist/ and another bench may be running, and neither may swap the files that
+ * are being measured.
+ */
+export async function buildBench(): Promise<BenchBuilds> {
+  const root = await mkdtemp(join(repoRoot, 'bench', 'dist', 'run-'));
+  const appDir = join(root, 'app');
+  const floorDir = join(root, 'floor');
+  await buildApp(appDir);
+  await buildFloor(floorDir);
+  return { appDir, floorDir, remove: () => rm(root, { recursive: true, force: true }) };
+}
+
+async function buildApp(outDir: string): Promise<void> {
+  await build({ root: repoRoot, configFile: join(repoRoot, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 }
 
 /** The floor page, with the app's build settings (target, Ionic tree-shaking). */
-export async function buildFloor(): Promise<string> {
+async function buildFloor(outDir: string): Promise<void> {
   await build({
     root: join(repoRoot, 'bench', 'floor'),
     configFile: false,
@@ -23,12 +42,11 @@ export async function buildFloor(): Promise<string> {
     plugins: [react()],
     resolve: { alias: { '@': join(repoRoot, 'src') } },
     build: {
-      outDir: floorDist,
+      outDir,
       emptyOutDir: true,
       target: 'es2022',
       sourcemap: false,
       rolldownOptions: { treeshake: ionicTreeshake },
     },
   });
-  return floorDist;
 }

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { blockOutsideRequests, phoneContextOptions } from '../../e2e/harness/browser';
 
 export interface ColdLoad {
@@ -17,49 +17,84 @@ interface BenchWindow {
   __benchMarkSeen?: number;
   __benchPainted?: number;
   __benchLoadFrame?: number;
+  __benchReport?(what: 'painted' | 'loadFrame', at: number): void;
+}
+
+/**
+ * The probe every measured page gets before its own scripts: it times the end of the first frame
+ * painted after `data-interactive` = "true" is set on an element (the next animation frame, then
+ * the task after it), and the load event plus one frame, and reports both through a binding. The
+ * bench waits for that report instead of polling the page, so that nothing of the harness (its
+ * injected script, its polls) runs in the page while it is being measured.
+ */
+function probe(): void {
+  // No named inner functions: the function is sent to the page as text, without the helpers the
+  // TypeScript runner would add for their names.
+  const w = window as unknown as BenchWindow;
+  addEventListener('load', () =>
+    requestAnimationFrame(() => {
+      w.__benchLoadFrame = performance.now();
+      w.__benchReport?.('loadFrame', w.__benchLoadFrame);
+    }),
+  );
+  new MutationObserver(() => {
+    if (w.__benchMarkSeen !== undefined || document.documentElement?.dataset.interactive !== 'true') return;
+    w.__benchMarkSeen = performance.now();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        w.__benchPainted = performance.now();
+        w.__benchReport?.('painted', w.__benchPainted);
+      };
+      channel.port2.postMessage(null);
+    });
+  }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-interactive'] });
 }
 
 /**
  * One cold load in a fresh browser context (empty cache and storage) with the CPU slowed down.
  * The page marks its first interactive screen with `document.documentElement.dataset.interactive =
  * 'true'` once that screen is in the document. The load is timed here, the same way for every page,
- * at the end of the first frame painted after the mark (the next animation frame, then the task
- * after it), so that work a page leaves to the browser's rendering (style, layout, web components
- * drawing themselves) counts too. `markGraceMs` is how long to wait for the mark after the load
- * event before falling back to the load event plus one frame.
+ * at the end of the first frame painted after the mark, so that work a page leaves to the
+ * browser's rendering (style, layout, web components drawing themselves) counts too. `markGraceMs`
+ * is how long to wait for the mark after the load event before falling back to the load event
+ * plus one frame. `prepare` runs on the new context before the page opens (storage to seed).
  */
-export async function coldLoad(browser: Browser, url: string, options: { cpuSlowdown: number; markGraceMs: number }): Promise<ColdLoad> {
+export async function coldLoad(
+  browser: Browser,
+  url: string,
+  options: { cpuSlowdown: number; markGraceMs: number; prepare?: (context: BrowserContext) => Promise<void> },
+): Promise<ColdLoad> {
   const context = await browser.newContext(phoneContextOptions);
   try {
     await blockOutsideRequests(context);
-    await context.addInitScript(() => {
-      const w = window as unknown as BenchWindow;
-      addEventListener('load', () => requestAnimationFrame(() => (w.__benchLoadFrame = performance.now())));
-      new MutationObserver(() => {
-        if (w.__benchMarkSeen !== undefined || document.documentElement?.dataset.interactive !== 'true') return;
-        w.__benchMarkSeen = performance.now();
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => (w.__benchPainted = performance.now());
-          channel.port2.postMessage(null);
-        });
-      }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-interactive'] });
+    await options.prepare?.(context);
+    const reports = new Map<string, number>();
+    const waiters = new Map<string, () => void>();
+    await context.exposeBinding('__benchReport', (_source, what: string, at: number) => {
+      reports.set(what, at);
+      waiters.get(what)?.();
     });
+    const reported = (what: string, timeoutMs: number) =>
+      new Promise<number | undefined>((resolve) => {
+        if (reports.has(what)) return resolve(reports.get(what));
+        const timer = setTimeout(() => resolve(undefined), timeoutMs);
+        waiters.set(what, () => {
+          clearTimeout(timer);
+          resolve(reports.get(what));
+        });
+      });
+    await context.addInitScript(probe);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
-    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
-    await page.waitForFunction(() => (window as unknown as BenchWindow).__benchLoadFrame !== undefined, undefined, { timeout: 30_000 });
-    const marked = await page
-      .waitForFunction(() => (window as unknown as BenchWindow).__benchPainted !== undefined, undefined, { timeout: Math.max(1, options.markGraceMs) })
-      .then(
-        () => true,
-        () => false,
-      );
-    const interactiveMs = await page.evaluate((useMark) => {
-      const w = window as unknown as BenchWindow;
-      return useMark ? w.__benchPainted! : w.__benchLoadFrame!;
-    }, marked);
+    const loadFrame = reported('loadFrame', 90_000);
+    await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+    const loadFrameMs = await loadFrame;
+    if (loadFrameMs === undefined) throw new Error(`${url}: the page never loaded`);
+    const paintedMs = await reported('painted', Math.max(1, options.markGraceMs));
+    const marked = paintedMs !== undefined;
+    const interactiveMs = paintedMs ?? loadFrameMs;
     // The scripts asked for before the screen was in the document (what the page waited for, not
     // what it fetches once it is shown).
     const jsPaths = await page.evaluate((until) => {

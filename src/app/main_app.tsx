@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { dismissTopOverlay, QXOverlayHost } from 'orbek_mobile_ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useRegistry } from '@/core/state';
@@ -12,6 +11,7 @@ import { TimerResumeListener } from '@/presentation/utils/inactivity_wrapper';
 import { whenFirstPageShown } from './first_frame';
 import { FrameOverlayHost } from './frame_overlay_host';
 import { GlobalLoadingOverlay } from './global_loading_overlay';
+import { IonicRoot } from './ionic_root';
 import { attachNavigationObservers, crashBreadcrumbObserver, screenViewObserver } from './navigation_observers';
 
 /** The kit's modals take a back press before the pages. */
@@ -51,7 +51,7 @@ export function MainApp({ initialRoute, backButton }: MainAppProps) {
   useBackInterceptor(() => dismissTopOverlay(), MODAL_BACK_PRIORITY);
 
   return (
-    <IonApp>
+    <IonicRoot>
       <ResponsiveWrapper>
         <NavigatorView navigator={navigator} navigatorKey={AppRoutes.navigatorKey} />
       </ResponsiveWrapper>
@@ -60,7 +60,7 @@ export function MainApp({ initialRoute, backButton }: MainAppProps) {
       <GlobalLoadingOverlay />
       <BackButtonListener source={backButton} navigator={navigator} />
       <TimerResumeListener onResume={(listener) => platform().appResume.onResume(listener)} />
-    </IonApp>
+    </IonicRoot>
   );
 }
 

@@ -27,7 +27,8 @@ export async function loadDateFormattingData(): Promise<void> {
 }
 
 /**
- * The app's start-up, every step awaited before the next. Rejects (with an `EnvFileError`) when the
+ * The app's start-up, every step awaited before the next but the remote-configuration fetch of
+ * the inactivity durations, which only starts. Rejects (with an `EnvFileError`) when the
  * environment file is missing or empty or has no "AMPLITUDE_KEY": the app cannot start then.
  */
 export async function runStartup(): Promise<StartupResult> {
@@ -74,8 +75,9 @@ export async function runStartup(): Promise<StartupResult> {
   if (!registered) await scheduleRegisterNotification();
   if (!savingsWeekly) await scheduleSavingGoalsNotification();
 
-  // 12. Inactivity durations.
-  await initializeInactivityConfiguration();
+  // 12. Inactivity durations. Their fetch starts here but the first screen does not wait for the
+  // network: the durations are first used by a dashboard, after a log-in, long after the answer.
+  void initializeInactivityConfiguration();
   installSessionExpiry();
 
   // 13. The start route.

@@ -2,8 +2,7 @@ import { defineProvider, type ProviderRegistry } from '@/core/state';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { defaultAsk, defaultShowCard, handelBackgroundNotifications, handleDynamicLinks, handlePushNotifications, type PushDeps } from './push_dispatcher';
-import { appPushTargets } from './push_targets';
+import type { PushDeps } from './push_dispatcher';
 
 /** Starts the push-message and link handling once per run, with the registry the handlers read controllers from. */
 export class NotificationService {
@@ -24,6 +23,11 @@ export class NotificationService {
   }
 
   private async start(): Promise<void> {
+    // The dispatcher, its targets and the kit's dialogs are loaded here, not with the first screen.
+    const [{ defaultAsk, defaultShowCard, handelBackgroundNotifications, handleDynamicLinks, handlePushNotifications }, { appPushTargets }] = await Promise.all([
+      import('./push_dispatcher'),
+      import('./push_targets'),
+    ]);
     const { push, incomingLinks } = platform();
     const deps: PushDeps = {
       registry: this.registry,

@@ -1,7 +1,6 @@
-import { QXPrimaryModal, dismissAllOverlays } from 'orbek_mobile_ui';
+import { dismissAllOverlays } from 'orbek_mobile_ui';
 import { appRegistry, type ProviderRegistry } from '@/core/state';
 import { platformRequestContext } from '@/data/remote/http/platform_request_context';
-import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';
 import { biometricsEnabledFor, deleteSessionSecrets, eraseSession, forgetDevice, hasSession } from '@/data/local/session_store';
 import { ACCESS_TOKEN, BIOMETRIC_STORAGE } from '@/data/local/storage_keys';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
@@ -41,17 +40,29 @@ export interface SessionEndDeps {
   revokeToken(token: string): Promise<unknown>;
 }
 
-/** The server-side log-out of a token that has already left the secure store. */
-export function revokeTokenWithBackend(token: string): Promise<unknown> {
+/**
+ * The server-side log-out of a token that has already left the secure store. The log-in client
+ * (like the message dialog below) is loaded when a session ends, not with the first screen.
+ */
+export async function revokeTokenWithBackend(token: string): Promise<unknown> {
+  const { LoginRemoteImpl } = await import('@/data/remote/login_remote_impl');
   const client = new LoginRemoteImpl(() => ({ ...platformRequestContext(), secureStore: { read: async () => token } }));
   return client.logOut();
 }
 
+// The message dialog (and the Ionic modal under it) is not part of the first screen's code.
+let messageModule: typeof import('./session_end_message') | undefined;
+const loadMessageModule = () => import('./session_end_message').then((module) => (messageModule = module));
+
 export function appSessionEndDeps(): SessionEndDeps {
+  loadMessageModule().catch(() => undefined);
   return {
     registry: appRegistry,
     navigator: () => appNavigatorKey.currentState,
-    showMessage: (message) => QXPrimaryModal.show(message),
+    showMessage: (message) => {
+      if (messageModule) messageModule.showSessionEndMessage(message);
+      else void loadMessageModule().then((module) => module.showSessionEndMessage(message));
+    },
     revokeToken: revokeTokenWithBackend,
   };
 }
