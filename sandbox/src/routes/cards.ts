@@ -9,6 +9,7 @@ import {
   cardsOf,
   countToday,
   DAY_MS,
+  IDENTITY_ATTEMPT_LIMIT,
   IDENTITY_WINDOW_MS,
   issuePhysical,
   issueVirtual,
@@ -19,7 +20,7 @@ import {
   type CardHolder,
 } from '../world/cards';
 import { acceptedLinkBetween } from '../world/family_links';
-import { spendCardAction } from '../world/one_time_codes';
+import { hasCardAction, spendCardAction } from '../world/one_time_codes';
 import type { SandboxUser, World } from '../world/world';
 
 const PIN = /^\d{4}$/;
@@ -166,13 +167,15 @@ export function registerCardRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
 
     // The first PIN after the card's activation needs no code.
     if (h.pin === null && body.pin === undefined) return firstPin(c, user, h, body.newPin);
-    const refused = requireCardCode(c, ctx.world, user);
-    if (refused) return refused;
+    // The code allows the change itself: a refused PIN keeps it for the next try (three a day).
+    if (!hasCardAction(ctx.world, user)) return fail(c, 403, CODE_REQUIRED);
     if (h.pin === null || body.pin !== h.pin) {
       bumpToday(h.pinFailures);
       return fail(c, 404, 'El PIN actual no es correcto');
     }
     if (body.newPin === h.pin) return fail(c, 403, 'El PIN nuevo es igual al actual');
+    const refused = requireCardCode(c, ctx.world, user);
+    if (refused) return refused;
     h.pin = body.newPin;
     h.pinFailures.count = 0;
     return c.json({ message: 'PIN actualizado' });
@@ -224,10 +227,16 @@ export function registerCardRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
     const user = requireUser(c, ctx);
     const { birthDate, phoneNumber, answer } = await parseBody(c, identityQuestionsBody);
     const h = cardsOf(ctx.world, user);
-    if (birthDate !== user.birthDate || !user.phone.endsWith(phoneNumber) || answer !== h.documentFromBogota) {
+    if (countToday(h.identityFailures) >= IDENTITY_ATTEMPT_LIMIT) {
+      return fail(c, 406, 'Superaste los intentos de hoy, intenta mañana nuevamente');
+    }
+    // The last four digits of the phone, exactly.
+    if (birthDate !== user.birthDate || phoneNumber.length !== 4 || !user.phone.endsWith(phoneNumber) || answer !== h.documentFromBogota) {
       h.identityCheckedAt = null;
+      bumpToday(h.identityFailures);
       return fail(c, 409, 'La información no coincide con nuestros registros');
     }
+    h.identityFailures.count = 0;
     h.identityCheckedAt = Date.now();
     return c.json({ message: 'Información validada' });
   });

@@ -8,8 +8,13 @@ import { requireCardCode } from './cards';
 
 /** Channels a user may change; "02" follows "04". */
 const EDITABLE = new Set(['01', '04', '05']);
-/** The bank's ceiling for any monthly amount, in pesos. */
-const MAX_MONTHLY_PESOS = 20_000_000;
+/** Inclusive bounds of each figure (counts, or whole pesos), as the bank accepts them. */
+const BOUNDS: ReadonlyArray<[key: string, min: number, max: number]> = [
+  ['canalCantDia', 1, 20],
+  ['canalMontoDia', 1_000, 8_000_000],
+  ['canalCanMen', 1, 200],
+  ['canalMontoMen', 1_000, 60_000_000],
+];
 
 /**
  * Channel limits are read in integer cents (texts) and written in whole pesos (texts): the
@@ -43,16 +48,16 @@ export function registerChannelRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext
     const read = (suffix: string): { code: string; limits: NonNullable<ChannelLimits> } | string => {
       const code = body[`canalProc${suffix}`];
       if (typeof code !== 'string') return `El campo "canalProc${suffix}" es obligatorio`;
-      const keys = ['canalCantDia', 'canalMontoDia', 'canalCanMen', 'canalMontoMen'].map((k) => k + suffix);
       const values: number[] = [];
-      for (const key of keys) {
-        const v = body[key];
-        if (v === undefined) return `El campo "${key}" es obligatorio`;
+      for (const [name] of BOUNDS) {
+        const v = body[name + suffix];
+        if (v === undefined) return `El campo "${name + suffix}" es obligatorio`;
         values.push(Number(v));
       }
       const [cantDia, montoDia, canMen, montoMen] = values;
       if (cantDia > canMen || montoDia > montoMen) return 'El límite diario no puede superar el mensual';
-      if (montoMen > MAX_MONTHLY_PESOS) return 'El monto mensual supera el máximo permitido por el banco';
+      const outside = BOUNDS.find(([, min, max], i) => values[i] < min || values[i] > max);
+      if (outside) return `El valor de "${outside[0] + suffix}" está fuera de los límites permitidos`;
       // Amounts arrive in whole pesos; the bank keeps cents.
       return { code, limits: [cantDia, montoDia * 100, canMen, montoMen * 100] };
     };

@@ -52,6 +52,8 @@ export interface CardHolder {
   pinResets: DailyCounter;
   /** When the identity questions were last answered right (ms); a PIN reset needs a recent one. */
   identityCheckedAt: number | null;
+  /** Wrong answers to the identity questions today; five close them until the next day. */
+  identityFailures: DailyCounter;
   /** The user's answer to "was your identity document issued in Bogotá?". */
   documentFromBogota: boolean;
   /** Card numbers issued so far, so a replacement gets a new number. */
@@ -64,6 +66,8 @@ export const DAY_MS = 24 * 60 * 60 * 1000;
 export const PIN_ATTEMPT_LIMIT = 3;
 /** How long a right answer to the identity questions allows a PIN reset. */
 export const IDENTITY_WINDOW_MS = 15 * 60 * 1000;
+/** Wrong answers to the identity questions per day before they are refused until the next day. */
+export const IDENTITY_ATTEMPT_LIMIT = 5;
 
 const holders = (world: World) => world.areas.cards;
 
@@ -131,6 +135,7 @@ export function cardsOf(world: World, user: SandboxUser): CardHolder {
       pinFailures: { day: '', count: 0 },
       pinResets: { day: '', count: 0 },
       identityCheckedAt: null,
+      identityFailures: { day: '', count: 0 },
       documentFromBogota: true,
       issued: 0,
       cvvEmails: 0,

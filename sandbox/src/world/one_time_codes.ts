@@ -82,6 +82,12 @@ export function grantCardAction(world: World, user: SandboxUser): void {
   issued.spent = false;
 }
 
+/** Whether the user holds a card code validated in the last five minutes and not spent yet. */
+export function hasCardAction(world: World, user: SandboxUser): boolean {
+  const issued = world.areas.oneTimeCodes.get(keyOf(user.id, 'card'));
+  return issued !== undefined && issued.validatedAt !== undefined && !issued.spent && world.now() - issued.validatedAt <= CARD_ACTION_WINDOW_MS;
+}
+
 /**
  * Spends the card code the user validated for one sensitive call (freeze, deletion, PIN change
  * or reset, channel limits, the CVV e-mail): false when none was validated in the last five
