@@ -34,6 +34,8 @@ function subjectOf(world: World, user: SandboxUser, userId: string | undefined):
 }
 
 const NOT_YOUR_CHILD = 'No tienes permiso sobre este usuario';
+const CHILD_DOCUMENTS_PENDING = 'Faltan los documentos del menor';
+const EXISTING_BANK_PRODUCT = 'Ya tiene un producto vigente en la entidad bancaria';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
@@ -140,11 +142,19 @@ export function registerIdentityRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
   app.post('/bankintegration/CreateAccountWithVirtualCard', (c) => {
     const user = requireUser(c, ctx);
     const world = ctx.world;
-    const refuse = (status: 403 | 409, message: string) => c.json({ statusCode: status, message: [message], severity: 'warning' }, status);
-    if (world.accountOf(user)) return refuse(409, 'Ya tienes una cuenta Orbek activa.');
-    if (!identityDocumentsOf(world).has(user.id)) return refuse(403, 'Necesitas proporcionar el número de documento.');
-    if (existingBankClientsOf(world).has(user.id)) return c.json({ message: 'Ya es cliente de la entidad bancaria', severity: 'warning' }, 410);
-    if (user.accountVerificationState !== VALIDATED) return refuse(403, 'Tu identidad aún no ha sido validada.');
+    const refuse = (status: 403 | 409, messages: string[]) => c.json({ statusCode: status, message: messages, severity: 'warning' }, status);
+    const answerOnly = (status: 410 | 421, message: string) => c.json({ message, severity: 'warning' }, status);
+    if (world.accountOf(user)) return refuse(409, ['Ya tienes una cuenta Orbek activa.']);
+    const seeded = user.extra.accountRefusal;
+    if (seeded) {
+      if (seeded.status === 403 || seeded.status === 409) return refuse(seeded.status, seeded.messages);
+      return answerOnly(seeded.status, seeded.status === 410 ? CHILD_DOCUMENTS_PENDING : EXISTING_BANK_PRODUCT);
+    }
+    // A child's account waits for the documents the parent sends to support.
+    if (user.pendingDocuments) return answerOnly(410, CHILD_DOCUMENTS_PENDING);
+    if (!identityDocumentsOf(world).has(user.id)) return refuse(403, ['Necesitas proporcionar el número de documento.']);
+    if (existingBankClientsOf(world).has(user.id)) return answerOnly(421, EXISTING_BANK_PRODUCT);
+    if (user.accountVerificationState !== VALIDATED) return refuse(403, ['Tu identidad aún no ha sido validada.']);
     world.openAccount(user, `0090${String(user.id).padStart(12, '0')}`);
     // The account opens with its virtual card, created and ready for the wallet.
     issueVirtual(cardsOf(world, user), user.id, 5);

@@ -13,6 +13,12 @@ const stateBody = z.strictObject({
   pendingDocuments: z.boolean().optional(),
 });
 const attemptsBody = z.strictObject({ attempts: z.number().int().min(0).max(10) });
+/** How the account opening answers a user; `status: null` lets it open again. */
+const accountRefusalBody = z.union([
+  z.strictObject({ status: z.union([z.literal(403), z.literal(409)]), messages: z.array(z.string().min(1).max(300)).min(1).max(10) }),
+  z.strictObject({ status: z.union([z.literal(410), z.literal(421)]) }),
+  z.strictObject({ status: z.null() }),
+]);
 const remoteValue = z.union([z.string().max(200), z.number(), z.boolean()]);
 const remoteConfigBody = z.partialRecord(z.enum(['disable_mati', 'inactivity', 'global_inactivity', 'maintainment', 'card_replacement', 'interbank_cost']), remoteValue);
 
@@ -43,6 +49,18 @@ export function registerVerificationControlRoutes(app: Hono<SandboxEnv>, ctx: Sa
     if (!parsed.success) return fail(c, 400, `Intentos no válidos: ${parsed.error.issues[0].message}`);
     verificationAttemptsOf(ctx.world).set(user.id, parsed.data.attempts);
     return c.json({ email: user.email, attempts: parsed.data.attempts });
+  });
+
+  // The partner bank refuses this user's account opening with the given answer, until cleared.
+  app.post('/__sandbox/users/:email/account-refusal', async (c) => {
+    const user = ctx.world.userByEmail(c.req.param('email'));
+    if (!user) return fail(c, 404, 'Usuario no encontrado');
+    const parsed = accountRefusalBody.safeParse(await jsonBody(c));
+    if (!parsed.success) return fail(c, 400, `Rechazo no válido: ${parsed.error.issues[0].message}`);
+    const refusal = parsed.data;
+    if (refusal.status === null) delete user.extra.accountRefusal;
+    else user.extra.accountRefusal = { status: refusal.status, messages: 'messages' in refusal ? refusal.messages : [] };
+    return c.json({ email: user.email, accountRefusal: user.extra.accountRefusal ?? null });
   });
 
   // Remote configuration: the app fetches the values (when its environment names this address);

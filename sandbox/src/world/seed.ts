@@ -89,9 +89,14 @@ export function seedWorld(): World {
   const jorge = user({ firstName: 'Jorge', lastName: 'Castro', email: 'jorge@sandbox.test', age: 47, code: '60341', accountVerificationState: 21, walks: 'padre con la verificación rechazada: los motivos y luego la lista de verificación' });
   jorge.extra.recommendations = ['La foto de tu documento salió borrosa, tómala de nuevo con buena luz', 'El nombre del documento no coincide con el de tu registro'];
   const marta = user({ firstName: 'Marta', lastName: 'Ospina', email: 'marta@sandbox.test', age: 36, code: '60351', accountVerificationState: 4, hasDeposited: true, walks: 'padre con cuenta y sin hijos: asociar un hijo por su código' });
+  // Account activation end to end.
+  const camila = user({ firstName: 'Camila', lastName: 'Torres', email: 'camila@sandbox.test', age: 15, code: '70411', walks: 'joven en el estado 1: lista de activación, formulario de documentos, verificación de identidad' });
+  const gabriel = user({ firstName: 'Gabriel', lastName: 'Suárez', email: 'gabriel@sandbox.test', age: 16, code: '70412', accountVerificationState: 2, walks: 'joven con la identidad validada: apertura de la cuenta con la tarjeta virtual, rechazos del banco' });
+  const sofia = user({ firstName: 'Sofía', lastName: 'Suárez', email: 'sofia@sandbox.test', age: 13, code: '70413', accountVerificationState: 2, isValidatedTwilio: false, walks: 'niña (13) con la identidad validada y el celular sin confirmar: código por SMS, apertura de la cuenta' });
 
   world.users.push(paula, tomas, nico, valeria, pedro, elena, bruno, carla, rita, ivan, dora, sara, lucas, mia, juan, samuel, lina);
   world.users.push(andres, martina, simon, ana, emilia, lucia, mateo, jorge, marta);
+  world.users.push(camila, gabriel, sofia);
 
   const fund = (u: SandboxUser, number: string, cents: number) => {
     const account = world.openAccount(u, number);

@@ -27,6 +27,8 @@ export function seedIdentity(world: World): void {
   give('valeria@sandbox.test', '1023456789', '05001');
   give('pedro@sandbox.test', '79345678');
   give('dora@sandbox.test', '1034567890');
+  give('gabriel@sandbox.test', '1045678901');
+  give('sofia@sandbox.test', '1056789012');
   for (const [email, used] of [['rita@sandbox.test', 1], ['ivan@sandbox.test', 1], ['pedro@sandbox.test', 1], ['dora@sandbox.test', 1]] as const) {
     const user = byEmail(email);
     if (user) attempts.set(user.id, used);

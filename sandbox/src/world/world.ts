@@ -51,6 +51,15 @@ export interface UserExtras {
   signedUpAt?: string;
   /** The reasons a rejected verification (state 21) gives; the built-in ones when absent. */
   recommendations?: string[];
+  /** How the partner bank answers this user's account opening instead of opening it (control API). */
+  accountRefusal?: AccountRefusal;
+}
+
+/** A refusal of the account opening that a test sets up for a user. */
+export interface AccountRefusal {
+  status: 403 | 409 | 410 | 421;
+  /** The reasons a 403 or 409 lists. */
+  messages: string[];
 }
 
 /** The verification state of an account blocked for security: only the log-in answers it. */

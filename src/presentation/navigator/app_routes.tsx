@@ -162,6 +162,9 @@ const NotificationsTeenScreen = screen(() => import('@/presentation/pages/notifi
 const WalletScreen = screen(() => import('@/presentation/pages/wallet/screens/wallet.screen').then((m) => m.WalletScreen));
 const ShareReferredUsersScreen = screen(() => import('@/presentation/pages/share/screens/share_referred_users.screen').then((m) => m.ShareReferredUsersScreen));
 const SonsScreen = screen(() => import('@/presentation/pages/sons/screens/sons.screen').then((m) => m.SonsScreen));
+const VirtualCardActivatedScreen = screen(() =>
+  import('@/presentation/pages/virtual_card_activated/screens/virtual_card_activated.screen').then((m) => m.VirtualCardActivatedScreen),
+);
 const QXEnterSonCodeScreen = screen(() => import('@/presentation/pages/enter_son/screens/enter_son_code.screen').then((m) => m.QXEnterSonCodeScreen));
 
 /** The screens a start can open first: onboarding, or "login" on a remembered device. */
@@ -197,6 +200,7 @@ const builtRoutes = {
   sons_screen: () => <SonsScreen />,
   enter_son_screen: () => <QXEnterSonCodeScreen />,
   billetera_teen: (nextRoute) => <WalletScreen nextRoute={nextRoute} />,
+  virtual_card_activated_screen: (showSuccessScreens) => <VirtualCardActivatedScreen showSuccessScreens={showSuccessScreens === true} />,
 } satisfies Builders;
 
 /**
@@ -225,7 +229,6 @@ export const pendingRoutes = [
   'lock_physic_card',
   'delete_card_screen',
   'request_replacement_screen',
-  'virtual_card_activated_screen',
   'card_shipment_screen',
   'transfer_menu_screen',
   'transfer_screen',

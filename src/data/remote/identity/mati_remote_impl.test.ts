@@ -62,10 +62,16 @@ describe('MatiRemoteImpl against the sandbox', () => {
       expect: (v: MatiResponse) => expect(v).toEqual(new MatiResponse(403, ['Necesitas proporcionar el número de documento.'])),
     },
     {
-      name: 'createVirtualAndActivateBank for a client of the partner bank reads 410 with one empty message',
-      as: 'dora@sandbox.test',
+      name: 'createVirtualAndActivateBank for a child whose documents are pending reads 410 with one empty message',
+      as: 'emilia@sandbox.test',
       call: (c) => c.createVirtualAndActivateBank(),
       expect: (v: MatiResponse) => expect(v).toEqual(new MatiResponse(410, [''])),
+    },
+    {
+      name: 'createVirtualAndActivateBank for a client of the partner bank reads 421 with one empty message',
+      as: 'dora@sandbox.test',
+      call: (c) => c.createVirtualAndActivateBank(),
+      expect: (v: MatiResponse) => expect(v).toEqual(new MatiResponse(421, [''])),
     },
     {
       name: 'createVirtualAndActivateBank answered 500 with a text "severity"',

@@ -13,7 +13,7 @@ import { UserDocumentationRemoteImpl } from '@/data/remote/identity/user_documen
 import { RippioRemoteImpl } from '@/data/remote/rippio_remote_impl';
 import { TeenRemoteImpl } from '@/data/remote/teen_remote_impl';
 import { loginRepositoryProvider } from '@/presentation/pages/login/controllers/login_screen.controller';
-import { dashboardPages } from '../screens/dashboard_pages';
+import { teenActivationPages } from '@/presentation/pages/activation_teen/activation_teen_pages';
 import { DashboardTeenState, type DashboardTeenFields } from '../states/dashboard_teen.state';
 import { DASHBOARD_MESSAGES, DashboardControllerBase, type DashboardRepositories } from './dashboard_controller_base';
 import { platformDashboardDependencies, type DashboardDependencies } from './dashboard_dependencies';
@@ -118,20 +118,20 @@ export class DashboardTeenController extends DashboardControllerBase<DashboardTe
   /** @internal the router's state 1 for a teen: the activation checklist, awaited. */
   async openChecklist(): Promise<void> {
     this.deps.logFirebaseEvent('crear_cuenta');
-    await this.openPage(dashboardPages.activationChecklist(() => void this.startMatiFlow()));
+    await this.openPage(teenActivationPages.checklist());
   }
 
   /** @internal a child's account is activated from the parent's. */
   async openWaitForParent(event?: string): Promise<void> {
     if (event) this.deps.logFirebaseEvent(event);
-    await this.openPage(dashboardPages.waitForParent());
+    await this.openPage(teenActivationPages.waitForParent());
   }
 
   /** @internal state 2 of a child: the phone check first, unless the phone is confirmed. */
   async childAccountFlow(): Promise<void> {
     if (this.state.isValidated) return this.createAccountFlow();
     this.deps.logFirebaseEvent('menor_verificar_telefono');
-    const result = await this.openPage(dashboardPages.phoneCheck());
+    const result = await this.openPage(teenActivationPages.phoneCheck());
     if (result !== undefined && result !== null) await this.createAccountFlow();
   }
 

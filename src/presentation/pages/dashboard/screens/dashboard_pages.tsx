@@ -3,11 +3,9 @@ import { QXErrorCriticalScreen } from '@/presentation/shared/status/qx_error_cri
 import { QXErrorLowScreen } from '@/presentation/shared/status/qx_error_low.screen';
 import { QXSuccessScreen } from '@/presentation/shared/status/qx_success.screen';
 import { SuccessListScreen } from '@/presentation/shared/status/success_list.screen';
-import { ActivationPendingScreen } from './activation_pending.screen';
 
 /**
  * The plain pages (no route names) a dashboard opens, each under the name the stack shows for it.
- * The activation screens stand in until their own screens land.
  */
 export const dashboardPages = {
   errorLow: (message: string): [string, ReactNode] => ['QXErrorLowScreen', <QXErrorLowScreen message={message} />],
@@ -23,26 +21,9 @@ export const dashboardPages = {
       buttonLabel="Salir"
     />,
   ],
-  activationChecklist: (startIdentityCheck: () => void): [string, ReactNode] => [
-    'QuestionActivateTeenScreenWidget',
-    <ActivationPendingScreen
-      testId="activation_checklist"
-      title="Ya casi terminamos"
-      actionLabel="Activación de cuenta bancaria"
-      onAction={startIdentityCheck}
-    />,
-  ],
   /** A child's identity check was submitted: "Finalizar" goes back to the dashboard's route. */
   childValidated: (message: string, route: string): [string, ReactNode] => [
     'QXSuccessScreen',
     <QXSuccessScreen message={message} route={route} popUntil popWithTrue={false} extraFlag={false} />,
-  ],
-  waitForParent: (): [string, ReactNode] => [
-    'WaitScreenWidget',
-    <ActivationPendingScreen testId="wait_screen" title="Activa tu cuenta desde la cuenta de tu padre" />,
-  ],
-  phoneCheck: (): [string, ReactNode] => [
-    'VerificationScreenWidget',
-    <ActivationPendingScreen testId="verification_screen" title="Te llegó un código de seguridad vía SMS a tu celular" />,
   ],
 };
