@@ -11,8 +11,17 @@ export type { CodeVerdict } from '../world/one_time_codes';
 /** The purposes a code can be sent for (the name the other areas use). */
 export type CodeChannel = CodePurpose;
 
-/** Whether the user passed the wallet-PIN recovery check and may set a new PIN. */
+/** When each user passed the wallet-PIN recovery check (ms). */
 export const pinResetAllowed = (world: World) => world.areas.pinResetAllowed;
+
+/** How long a passed wallet-PIN recovery check allows its one call (a PIN reset or the account's deletion). */
+export const RECOVERY_CHECK_WINDOW_MS = 5 * 60 * 1000;
+
+/** Whether the user passed the wallet-PIN recovery check in the last five minutes and has not spent it. */
+export function recoveryCheckValid(world: World, user: SandboxUser): boolean {
+  const passedAt = pinResetAllowed(world).get(user.id);
+  return passedAt !== undefined && world.now() - passedAt <= RECOVERY_CHECK_WINDOW_MS;
+}
 
 /** The answer of a check that refuses a code, for the card and SMS checks. */
 export const CODE_REFUSALS: Record<Exclude<CodeVerdict, 'accepted'>, [number, string]> = {
@@ -51,7 +60,7 @@ export function registerOtpRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
     });
   // A card code accepted here allows one sensitive card call within five minutes.
   numericCheck('/users/validateOtpCard', (user) => grantCardAction(ctx.world, user));
-  numericCheck('/users/validateOtp', (user) => pinResetAllowed(ctx.world).add(user.id));
+  numericCheck('/users/validateOtp', (user) => pinResetAllowed(ctx.world).set(user.id, ctx.world.now()));
 
   // This check takes the code as text; a number is a malformed request.
   app.patch('/users/validateSmsOtp', async (c) => {

@@ -4,7 +4,7 @@ import type { SandboxContext } from '../context';
 import { fail, requireUser, type SandboxEnv } from '../http';
 import { parseBody } from '../schemas/common';
 import { avatarBody, cancelAssociationBody, nickNameBody, profileBody } from '../schemas/profile';
-import { linkedAsChild, removeLinks } from '../world/family_links';
+import { linkedAsChild, linksOf, removeLinks } from '../world/family_links';
 import type { World } from '../world/world';
 
 /** Pictures arrive as Base64 of the file: a 10 MB photo is ~13.4 MB of text. */
@@ -79,7 +79,11 @@ export function registerProfileRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext
       removeLinks(world, null, user.id);
       return c.json({ message: 'Cuenta desasociada' }, 200);
     }
-    if (!removeLinks(world, user.id, Number(body.userId))) return fail(c, 403, 'La cuenta no está asociada a ti');
+    const child = world.userById(Number(body.userId));
+    if (!child || !linksOf(world).some((l) => l.parentId === user.id && l.childId === child.id)) return fail(c, 403, 'La cuenta no está asociada a ti');
+    // A child with an active bank account stays linked to the parent.
+    if (world.accountOf(child)) return fail(c, 403, 'La cuenta del hijo tiene una cuenta bancaria activa');
+    removeLinks(world, user.id, child.id);
     return c.json({ message: 'Cuenta desasociada' }, 200);
   });
 }

@@ -4,7 +4,7 @@ import { fail, requireUser, type SandboxEnv } from '../http';
 import { parseBody } from '../schemas/common';
 import { changePasswordBody, changeWalletPinBody, forgotWalletPinBody } from '../schemas/security';
 import type { SandboxUser, World } from '../world/world';
-import { pinResetAllowed } from './otp';
+import { pinResetAllowed, recoveryCheckValid } from './otp';
 
 /** Every seeded user's wallet PIN until he changes it. */
 export const DEMO_PIN = '2580';
@@ -28,14 +28,21 @@ export function replacePassword(world: World, user: SandboxUser, password: strin
 
 type PinRefusal = { status: 400 | 405 | 406 | 409; message: string };
 
-/** The backend's PIN rules: four digits, not a run (1234, 9876), not one digit repeated, not the current PIN. */
-function refusePin(pin: unknown, current: string): PinRefusal | null {
+/** The deletion's refusal while the user holds a bank account. */
+export const DELETE_WITH_ACCOUNT_TEXT =
+  'Tu usuario Orbek no puede ser eliminado, ya que tienes una cuenta bancaria Orbek asociada a esta. Para poder eliminarla comunícate con Soporte para completar este proceso.';
+const CHECK_FIRST = 'Primero valida el código enviado';
+
+/**
+ * The backend's wallet-PIN rules, in the order the app checks them: four digits; no digit twice
+ * (409); no two neighbouring digits one apart, rising or falling (405); not the current PIN (406).
+ */
+export function refuseWalletPin(pin: unknown, current: string): PinRefusal | null {
   if (typeof pin !== 'string' || !/^\d{4}$/.test(pin)) return { status: 400, message: 'El PIN debe tener 4 dígitos' };
   const digits = [...pin].map(Number);
-  const steps = digits.slice(1).map((d, i) => d - digits[i]);
-  if (steps.every((s) => s === 1) || steps.every((s) => s === -1)) return { status: 405, message: 'El PIN tiene números consecutivos' };
-  if (steps.every((s) => s === 0)) return { status: 409, message: 'El PIN tiene números repetidos' };
-  if (pin === current) return { status: 406, message: 'El PIN es igual al anterior' };
+  if (new Set(digits).size < digits.length) return { status: 409, message: 'El PIN no puede contener números repetidos' };
+  if (digits.slice(1).some((d, i) => Math.abs(d - digits[i]) === 1)) return { status: 405, message: 'El PIN no puede contener números consecutivos' };
+  if (pin === current) return { status: 406, message: 'El PIN no puede ser el mismo al anterior' };
   return null;
 }
 
@@ -46,7 +53,12 @@ export function registerSecurityRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
   app.delete('/users/deleteAccount', (c) => {
     const user = requireUser(c, ctx);
     const world = ctx.world;
-    if (world.accountOf(user)) return fail(c, 403, 'El usuario tiene una cuenta bancaria asociada');
+    // Behind the wallet-PIN recovery check (the code sheet of the profile), spent by the deletion.
+    if (!recoveryCheckValid(world, user)) return fail(c, 401, CHECK_FIRST);
+    if (world.accountOf(user)) return fail(c, 403, DELETE_WITH_ACCOUNT_TEXT);
+    const links = world.areas.links;
+    for (let i = links.length - 1; i >= 0; i--) if (links[i].parentId === user.id || links[i].childId === user.id) links.splice(i, 1);
+    pinResetAllowed(world).delete(user.id);
     world.users = world.users.filter((u) => u.id !== user.id);
     world.revokeTokensOf(user);
     return c.json({ message: 'Cuenta eliminada' }, 200);
@@ -55,12 +67,12 @@ export function registerSecurityRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
   app.patch('/users/forgotPin', async (c) => {
     const user = requireUser(c, ctx);
     const { newPin } = await parseBody(c, forgotWalletPinBody);
-    const allowed = pinResetAllowed(ctx.world);
-    if (!allowed.has(user.id)) return fail(c, 403, 'Primero valida el código enviado');
-    const refusal = refusePin(newPin, walletPinOf(ctx.world, user));
+    // Only within five minutes of a passed recovery check; a refused PIN leaves the check for a retry.
+    if (!recoveryCheckValid(ctx.world, user)) return fail(c, 403, CHECK_FIRST);
+    const refusal = refuseWalletPin(newPin, walletPinOf(ctx.world, user));
     if (refusal) return fail(c, refusal.status, refusal.message);
     pinsOf(ctx.world).set(user.id, newPin);
-    allowed.delete(user.id);
+    pinResetAllowed(ctx.world).delete(user.id);
     return c.json({ message: 'PIN actualizado' }, 200);
   });
 
@@ -68,7 +80,7 @@ export function registerSecurityRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
     const user = requireUser(c, ctx);
     const { oldPin, newPin } = await parseBody(c, changeWalletPinBody);
     if (oldPin !== walletPinOf(ctx.world, user)) return fail(c, 400, 'El PIN actual no coincide');
-    const refusal = refusePin(newPin, walletPinOf(ctx.world, user));
+    const refusal = refuseWalletPin(newPin, walletPinOf(ctx.world, user));
     if (refusal) return fail(c, refusal.status, refusal.message);
     pinsOf(ctx.world).set(user.id, newPin);
     return c.json({ message: 'PIN actualizado' }, 200);

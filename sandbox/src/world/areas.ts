@@ -35,8 +35,11 @@ export interface StoredAvatar {
 export interface WorldAreas {
   /** Sent one-time codes, by purpose and user. */
   oneTimeCodes: Map<string, IssuedCode>;
-  /** Users who passed the wallet-PIN recovery check and may set a new PIN. */
-  pinResetAllowed: Set<number>;
+  /**
+   * When each user last passed the wallet-PIN recovery check (ms): it allows one PIN reset or one
+   * deletion of the account within five minutes.
+   */
+  pinResetAllowed: Map<number, number>;
   walletPins: Map<number, string>;
   /** The passwords a user had before the current one. */
   passwordHistory: Map<number, string[]>;
@@ -66,7 +69,7 @@ export interface WorldAreas {
 export function emptyAreas(): WorldAreas {
   return {
     oneTimeCodes: new Map(),
-    pinResetAllowed: new Set(),
+    pinResetAllowed: new Map(),
     walletPins: new Map(),
     passwordHistory: new Map(),
     loginFailures: new Map(),

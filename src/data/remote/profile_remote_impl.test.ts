@@ -14,10 +14,13 @@ const profileFailure = (code: number) => new Failure(PROFILE_FAILURE_TEXT, code)
 
 const idOf = (ctx: SandboxContext, code: string) => ctx.world.userByCode(code)!.id;
 /** Makes sure Paula and Tomás are linked, whatever the family seed holds. */
-const linkPaulaTomas = (ctx: SandboxContext) => {
-  const [parentId, childId] = [idOf(ctx, '54321'), idOf(ctx, '24680')];
+const linkPaulaTo = (childCode: string) => (ctx: SandboxContext) => {
+  const [parentId, childId] = [idOf(ctx, '54321'), idOf(ctx, childCode)];
   if (!linksOf(ctx.world).some((l) => l.parentId === parentId && l.childId === childId)) linksOf(ctx.world).push({ parentId, childId, status: 'accepted' });
 };
+const linkPaulaTomas = linkPaulaTo('24680');
+/** Nico, Paula's child without a bank account. */
+const NICO = '13579';
 
 /** A PNG of at least 10 MB: the signature followed by filler bytes. */
 const bigPng = () => {
@@ -73,13 +76,22 @@ describe('ProfileRemoteImpl against the sandbox', () => {
     {
       name: 'cancelAssociateAcount by the parent sends only "userId" and removes the link',
       as: PAULA,
-      arrange: linkPaulaTomas,
-      call: (c) => c.cancelAssociateAcount('2'),
+      arrange: linkPaulaTo(NICO),
+      call: (c) => c.cancelAssociateAcount(String(idOf(sandbox.raw.ctx, NICO))),
       expect: (v: Success) => expect(v).toEqual(new Success(200, 'Todo bien')),
       after: async (s) => {
-        expect((await s.lastRequest('PATCH', '/users/cancelAssociateSonAcount'))?.body).toBe('{"userId":"2"}');
-        expect(linksOf(s.raw.ctx.world).filter((l) => l.childId === 2)).toEqual([]);
+        const nico = idOf(s.raw.ctx, NICO);
+        expect((await s.lastRequest('PATCH', '/users/cancelAssociateSonAcount'))?.body).toBe(`{"userId":"${nico}"}`);
+        expect(linksOf(s.raw.ctx.world).filter((l) => l.childId === nico)).toEqual([]);
       },
+    },
+    {
+      name: 'cancelAssociateAcount of a child with an active bank account: 403, the link stays',
+      as: PAULA,
+      arrange: linkPaulaTomas,
+      call: (c) => c.cancelAssociateAcount(String(idOf(sandbox.raw.ctx, '24680'))),
+      expect: new Failure('La cuenta no puede ser desasociada exitosamente', 403),
+      after: (s) => expect(linksOf(s.raw.ctx.world).some((l) => l.childId === idOf(s.raw.ctx, '24680'))).toBe(true),
     },
     {
       name: 'cancelAssociateAcount of a user who is not linked: 403',

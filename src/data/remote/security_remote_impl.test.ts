@@ -14,7 +14,7 @@ const PIN_FAILED = 'Hubo un problema al validar el PIN, intenta de nuevo';
 const PROCESSING = 'Tuvimos un problema al procesar tu información, intenta de nuevo más tarde';
 const tomas = () => sandbox.raw.ctx.world.userByEmail(TOMAS)!;
 /** Tomás passed the wallet-PIN recovery code. */
-const recoveryPassed = (ctx: SandboxContext) => void pinResetAllowed(ctx.world).add(ctx.world.userByEmail(TOMAS)!.id);
+const recoveryPassed = (ctx: SandboxContext, email = TOMAS) => void pinResetAllowed(ctx.world).set(ctx.world.userByEmail(email)!.id, ctx.world.now());
 
 describe('SecurityRemoteImpl against the sandbox', () => {
   clientTable(sandbox, (ctx) => new SecurityRemoteImpl(ctx), [
@@ -40,6 +40,7 @@ describe('SecurityRemoteImpl against the sandbox', () => {
     {
       name: 'deleteAccount of a user without a bank account removes him',
       as: 'pedro@sandbox.test',
+      arrange: (ctx) => recoveryPassed(ctx, 'pedro@sandbox.test'),
       call: (c) => c.deleteAccount(),
       expect: (v: Success) => expect(v).toEqual(new Success(200, 'Cuenta eliminada exitosamente.')),
       after: async (s) => {
@@ -57,6 +58,7 @@ describe('SecurityRemoteImpl against the sandbox', () => {
     {
       name: 'deleteAccount of a user with a bank account',
       as: TOMAS,
+      arrange: recoveryPassed,
       call: (c) => c.deleteAccount(),
       expect: new Failure('Tu usuario Orbek no puede ser eliminado, ya que tienes una cuenta bancaria Orbek asociada a esta. Para poder eliminarla comunícate con Soporte para completar este proceso.', 403),
     },
