@@ -1,8 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { blockOutsideRequests, phoneContextOptions } from '../../e2e/harness/browser';
+import { collectReports } from './reports';
 
 export interface ColdLoad {
   /** Milliseconds from navigation start to the first painted frame of the first interactive screen. */
@@ -13,11 +14,12 @@ export interface ColdLoad {
   jsPaths: string[];
 }
 
-interface BenchWindow {
+export interface BenchWindow {
   __benchMarkSeen?: number;
   __benchPainted?: number;
   __benchLoadFrame?: number;
-  __benchReport?(what: 'painted' | 'loadFrame', at: number): void;
+  /** The binding the probes report through: what happened, at `performance.now()`. */
+  __benchReport?(what: string, at: number): void;
 }
 
 /**
@@ -27,7 +29,7 @@ interface BenchWindow {
  * bench waits for that report instead of polling the page, so that nothing of the harness (its
  * injected script, its polls) runs in the page while it is being measured.
  */
-function probe(): void {
+export function probe(): void {
   // No named inner functions: the function is sent to the page as text, without the helpers the
   // TypeScript runner would add for their names.
   const w = window as unknown as BenchWindow;
@@ -58,41 +60,22 @@ function probe(): void {
  * at the end of the first frame painted after the mark, so that work a page leaves to the
  * browser's rendering (style, layout, web components drawing themselves) counts too. `markGraceMs`
  * is how long to wait for the mark after the load event before falling back to the load event
- * plus one frame. `prepare` runs on the new context before the page opens (storage to seed).
+ * plus one frame.
  */
-export async function coldLoad(
-  browser: Browser,
-  url: string,
-  options: { cpuSlowdown: number; markGraceMs: number; prepare?: (context: BrowserContext) => Promise<void> },
-): Promise<ColdLoad> {
+export async function coldLoad(browser: Browser, url: string, options: { cpuSlowdown: number; markGraceMs: number }): Promise<ColdLoad> {
   const context = await browser.newContext(phoneContextOptions);
   try {
     await blockOutsideRequests(context);
-    await options.prepare?.(context);
-    const reports = new Map<string, number>();
-    const waiters = new Map<string, () => void>();
-    await context.exposeBinding('__benchReport', (_source, what: string, at: number) => {
-      reports.set(what, at);
-      waiters.get(what)?.();
-    });
-    const reported = (what: string, timeoutMs: number) =>
-      new Promise<number | undefined>((resolve) => {
-        if (reports.has(what)) return resolve(reports.get(what));
-        const timer = setTimeout(() => resolve(undefined), timeoutMs);
-        waiters.set(what, () => {
-          clearTimeout(timer);
-          resolve(reports.get(what));
-        });
-      });
+    const reports = await collectReports(context);
     await context.addInitScript(probe);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
-    const loadFrame = reported('loadFrame', 90_000);
+    const loadFrame = reports.next('loadFrame', 90_000);
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
     const loadFrameMs = await loadFrame;
     if (loadFrameMs === undefined) throw new Error(`${url}: the page never loaded`);
-    const paintedMs = await reported('painted', Math.max(1, options.markGraceMs));
+    const paintedMs = await reports.next('painted', Math.max(1, options.markGraceMs));
     const marked = paintedMs !== undefined;
     const interactiveMs = paintedMs ?? loadFrameMs;
     // The scripts asked for before the screen was in the document (what the page waited for, not
