@@ -12,11 +12,11 @@ export const validateEmailBody = z.strictObject({ email: email() });
 export const validatePhoneBody = z.strictObject({ phone: phone() });
 
 /**
- * POST /users/register. The names take what the sign-up fields take (40 characters); the birth
- * date is "dd/MM/yyyy"; "role" must match the age (1 teen, 2 adult); "orbek_code" is always "".
+ * POST /users/register. The names take what the sign-up fields take (40 characters); the password
+ * at least 6 characters, as the sign-up's password page asks; the birth date is "dd/MM/yyyy"; "role" must match the age (1 teen, 2 adult); "orbek_code" is always "".
  */
 export const registerBody = z.strictObject({
-  password: newPassword().refine((v) => v.length >= 8, { message: 'debe tener al menos 8 caracteres' }),
+  password: newPassword(),
   email: email(),
   first_name: text(40),
   last_name: text(40),

@@ -165,7 +165,10 @@ const SonsScreen = screen(() => import('@/presentation/pages/sons/screens/sons.s
 const VirtualCardActivatedScreen = screen(() =>
   import('@/presentation/pages/virtual_card_activated/screens/virtual_card_activated.screen').then((m) => m.VirtualCardActivatedScreen),
 );
+const RegisterScreen = screen(() => import('@/presentation/pages/register/screens/register.screen').then((m) => m.RegisterScreen));
+const UserDocumentationScreen = screen(() => import('@/presentation/pages/docs/screens/user_documentation.screen').then((m) => m.UserDocumentationScreen));
 const QXEnterSonCodeScreen = screen(() => import('@/presentation/pages/enter_son/screens/enter_son_code.screen').then((m) => m.QXEnterSonCodeScreen));
+const SonWalletScreen = screen(() => import('@/presentation/pages/son_wallet/screens/son_wallet.screen').then((m) => m.SonWalletScreen));
 
 /** The screens a start can open first: onboarding, or "login" on a remembered device. */
 const preloaders = { '/': OnboardingScreen.preload, login: LoginScreen.preload } satisfies Partial<Record<RouteName, () => Promise<unknown>>>;
@@ -174,6 +177,7 @@ const preloaders = { '/': OnboardingScreen.preload, login: LoginScreen.preload }
 const builtRoutes = {
   '/': () => <OnboardingScreen />,
   login: () => <LoginScreen />,
+  registro: () => <RegisterScreen />,
   validate_email: (email) => <ValidateEmailScreen email={String(email ?? '')} />,
   success_screen: (model) =>
     model ? (
@@ -199,7 +203,11 @@ const builtRoutes = {
   home_father: (args) => <DashboardFatherScreen navigate={args?.[0]} status={args?.[1]} />,
   sons_screen: () => <SonsScreen />,
   enter_son_screen: () => <QXEnterSonCodeScreen />,
+  docs_screen: (args) => <UserDocumentationScreen sonId={String(args?.[0] ?? '')} needsParentData={args?.[1]} />,
   billetera_teen: (nextRoute) => <WalletScreen nextRoute={nextRoute} />,
+  son_wallet_screen: ([accountBalanceModel, virtualCardModel, name, orbekCode, userId]) => (
+    <SonWalletScreen accountBalanceModel={accountBalanceModel} virtualCardModel={virtualCardModel} name={name} orbekCode={orbekCode} userId={userId} />
+  ),
   virtual_card_activated_screen: (showSuccessScreens) => <VirtualCardActivatedScreen showSuccessScreens={showSuccessScreens === true} />,
 } satisfies Builders;
 
@@ -208,14 +216,11 @@ const builtRoutes = {
  * `builtRoutes`), its name opens the onboarding screen as an unknown name does.
  */
 export const pendingRoutes = [
-  'registro',
   'forgotten_password_screen',
   'change_password',
   'change_pin',
   'resetPinScreen',
-  'docs_screen',
   'profile_screen',
-  'son_wallet_screen',
   'wallet_settings',
   'account_info_screen',
   'limit_screen',

@@ -122,6 +122,19 @@ export class Navigator<R extends object = RouteArgs> {
     return done;
   }
 
+  /** Replaces the top page by a page the caller built (see `push`); the replaced page's promise resolves with `result`. */
+  pushReplacement<T = unknown>(name: string, page: ReactNode, result?: unknown): Promise<T | undefined> {
+    let complete!: (value: unknown) => void;
+    const done = new Promise<T | undefined>((resolve) => {
+      complete = (value) => resolve(value as T | undefined);
+    });
+    const entry: RouteEntry = Object.freeze({ key: `route-${++keySeq}`, name, args: undefined });
+    const old = this.pages.pop()!;
+    this.pages.push({ entry, complete, node: { value: page } });
+    this.commit([{ kind: 'replace', route: entry, previous: old.entry }], () => old.complete(result));
+    return done;
+  }
+
   /** Pops the top page with `result`. Returns false (and does nothing) at the root. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;

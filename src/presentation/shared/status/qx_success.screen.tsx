@@ -44,7 +44,7 @@ export function QXSuccessScreen({ message, route, popUntil, popWithTrue }: QXSuc
 }
 
 /** Fireworks on a canvas over the screen while it is shown (off when animations are). */
-function useFireworks() {
+export function useFireworks() {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const element = canvas.current;

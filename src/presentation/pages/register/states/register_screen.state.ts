@@ -1,0 +1,45 @@
+import type { RegisterRepository } from '@/domain/repository/register_repository';
+import { UserRegisterModel } from '@/domain/models/user_register_model';
+import { RegisterPageController } from './register_page_controller';
+
+/** The wizard's five pages: names, personal data, password, e-mail code, child association. */
+export const REGISTER_PAGE_COUNT = 5;
+
+/** The sign-up wizard's state; every change goes through `copyWith`. */
+export class RegisterScreenState {
+  constructor(
+    readonly repository: RegisterRepository,
+    readonly pageController: RegisterPageController = new RegisterPageController(REGISTER_PAGE_COUNT),
+    /** 0 until page 2 judged the age, then 1 (10 to 17) or 2 (older than 17); always `user.role`. */
+    readonly userSelection: number = 0,
+    readonly user: UserRegisterModel = new UserRegisterModel({ role: 0, countryCode: 57 }),
+    readonly showBackButton: boolean = true,
+    readonly showSecondaryButton: boolean = false,
+    readonly verificationCode: string = '',
+    /** The user exists on the backend: the data pages show what was registered. */
+    readonly isRegistered: boolean = false,
+  ) {}
+
+  copyWith(
+    changes: {
+      pageController?: RegisterPageController;
+      showBackButton?: boolean;
+      showSecondaryButton?: boolean;
+      user?: UserRegisterModel;
+      userSelection?: number;
+      verificationCode?: string;
+      isRegistered?: boolean;
+    } = {},
+  ): RegisterScreenState {
+    return new RegisterScreenState(
+      this.repository,
+      changes.pageController ?? this.pageController,
+      changes.userSelection ?? this.userSelection,
+      changes.user ?? this.user,
+      changes.showBackButton ?? this.showBackButton,
+      changes.showSecondaryButton ?? this.showSecondaryButton,
+      changes.verificationCode ?? this.verificationCode,
+      changes.isRegistered ?? this.isRegistered,
+    );
+  }
+}
