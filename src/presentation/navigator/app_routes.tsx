@@ -105,6 +105,10 @@ type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unkn
 
 /**
  * A screen module loaded on first use, so that the first screen pays only for its own code.
+ * Screens import `@ionic/react` as usual: it is one module holding every Ionic component, loaded
+ * with the first screen that uses it. The frame (src/app, the navigator), onboarding and the kit
+ * parts they use stay off it (Ionic's custom elements directly, as `IonicRoot` and the kit's icon
+ * do), or every Ionic component would be in the main chunk again.
  * `preload` fetches it ahead (once; a failed fetch is tried again on the next use); a screen
  * whose module is already there renders at once, without suspending.
  */

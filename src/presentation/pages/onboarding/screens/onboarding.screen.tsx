@@ -1,6 +1,5 @@
 import { QXSecondaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { useEffect, useId, useRef, useState } from 'react';
-import { whenFirstPageShown } from '@/core/first_frame';
 import { useProvider } from '@/core/state';
 import { platform } from '@/platform/platform';
 import { useNavigator } from '@/presentation/navigator';
@@ -67,14 +66,10 @@ export function OnboardingScreen() {
   }, [controller, navigator]);
 
   const background = onboardingBackground(currentSlide);
-  // Each picture is a document of its own for the browser to parse: the two hidden ones are fetched
-  // once the first frame is on screen.
-  const [allBackgrounds, setAllBackgrounds] = useState(false);
-  useEffect(() => whenFirstPageShown(() => setAllBackgrounds(true)), []);
 
   return (
     <main className="onboarding" data-testid="onboardingScreen">
-      {BACKGROUNDS.filter((src) => allBackgrounds || src === background).map((src) => (
+      {BACKGROUNDS.map((src) => (
         <img key={src} className="onboarding-background" src={src} alt="" aria-hidden="true" style={{ opacity: src === background ? 1 : 0 }} />
       ))}
       <img className="onboarding-logo" src="assets/logo.svg" alt="Orbek" />
