@@ -172,6 +172,16 @@ const VirtualCardActivatedScreen = screen(() =>
 const RegisterScreen = screen(() => import('@/presentation/pages/register/screens/register.screen').then((m) => m.RegisterScreen));
 const UserDocumentationScreen = screen(() => import('@/presentation/pages/docs/screens/user_documentation.screen').then((m) => m.UserDocumentationScreen));
 const QXEnterSonCodeScreen = screen(() => import('@/presentation/pages/enter_son/screens/enter_son_code.screen').then((m) => m.QXEnterSonCodeScreen));
+const WalletSettingsScreen = screen(() => import('@/presentation/pages/wallet_settings/screens/wallet_settings.screen').then((m) => m.WalletSettingsScreen));
+const RequestReplacementScreen = screen(() => import('@/presentation/pages/wallet_settings/screens/request_replacement.screen').then((m) => m.RequestReplacementScreen));
+const DeleteCardScreen = screen(() => import('@/presentation/pages/delete_card/screens/delete_card.screen').then((m) => m.DeleteCardScreen));
+const LockCardScreen = screen(() => import('@/presentation/pages/delete_card/screens/lock_card.screen').then((m) => m.LockCardScreen));
+const WalletChangePinScreen = screen(() => import('@/presentation/pages/card_pin/screens/change_card_pin.screen').then((m) => m.WalletChangePinScreen));
+const ResetCardPinScreen = screen(() => import('@/presentation/pages/card_pin/screens/reset_card_pin.screen').then((m) => m.ResetCardPinScreen));
+const LimitScreen = screen(() => import('@/presentation/pages/limits/screens/limit.screen').then((m) => m.LimitScreen));
+const ManageAccountScreen = screen(() => import('@/presentation/pages/limits/screens/manage_account.screen').then((m) => m.ManageAccountScreen));
+const ManageAccountDetailsScreen = screen(() => import('@/presentation/pages/limits/screens/manage_account_details.screen').then((m) => m.ManageAccountDetailsScreen));
+const AccountInformationScreen = screen(() => import('@/presentation/pages/limits/screens/account_information.screen').then((m) => m.AccountInformationScreen));
 const SonWalletScreen = screen(() => import('@/presentation/pages/son_wallet/screens/son_wallet.screen').then((m) => m.SonWalletScreen));
 
 /** The screens a start can open first: onboarding, or "login" on a remembered device. */
@@ -209,6 +219,16 @@ const builtRoutes = {
   enter_son_screen: () => <QXEnterSonCodeScreen />,
   docs_screen: (args) => <UserDocumentationScreen sonId={String(args?.[0] ?? '')} needsParentData={args?.[1]} />,
   billetera_teen: (nextRoute) => <WalletScreen nextRoute={nextRoute} />,
+  wallet_settings: () => <WalletSettingsScreen />,
+  request_replacement_screen: () => <RequestReplacementScreen />,
+  delete_card_screen: () => <DeleteCardScreen />,
+  lock_physic_card: () => <LockCardScreen />,
+  change_card_pin_screen: () => <WalletChangePinScreen />,
+  reset_pin_screen: () => <ResetCardPinScreen />,
+  limit_screen: () => <LimitScreen />,
+  manage_account_screen: () => <ManageAccountScreen />,
+  manage_account_details_screen: ([row, channel]) => <ManageAccountDetailsScreen row={row} channel={channel} />,
+  account_info_screen: () => <AccountInformationScreen />,
   son_wallet_screen: ([accountBalanceModel, virtualCardModel, name, orbekCode, userId]) => (
     <SonWalletScreen accountBalanceModel={accountBalanceModel} virtualCardModel={virtualCardModel} name={name} orbekCode={orbekCode} userId={userId} />
   ),
@@ -225,19 +245,9 @@ export const pendingRoutes = [
   'change_pin',
   'resetPinScreen',
   'profile_screen',
-  'wallet_settings',
-  'account_info_screen',
-  'limit_screen',
-  'manage_account_screen',
-  'manage_account_details_screen',
   'request_card_screen',
   'activate_card_screen',
   'create_card_pin_screen',
-  'change_card_pin_screen',
-  'reset_pin_screen',
-  'lock_physic_card',
-  'delete_card_screen',
-  'request_replacement_screen',
   'card_shipment_screen',
   'transfer_menu_screen',
   'transfer_screen',
