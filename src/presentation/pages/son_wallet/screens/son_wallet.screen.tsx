@@ -46,15 +46,16 @@ export function SonWalletScreen({ accountBalanceModel, virtualCardModel, name, o
   const wallet = useProvider(walletScreenProvider);
   const father = useProvider(dashboardFatherControllerProvider);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [opened] = useState(() => ({ controller: null as typeof controller | null }));
+  const [filled, setFilled] = useState<typeof controller | null>(null);
 
-  // Before the first paint, so that the route's values are shown from the start.
+  // Before the first paint, so that the route's values are shown from the start. The card block
+  // builds its slots from the model it first gets, so it waits for these values.
   useLayoutEffect(() => {
-    if (opened.controller === controller) return;
-    opened.controller = controller;
+    if (filled === controller) return;
     initializeTimer();
     controller.initData(accountBalanceModel, orbekCode, name, userId, virtualCardModel);
-  }, [controller, opened, accountBalanceModel, orbekCode, name, userId, virtualCardModel]);
+    setFilled(controller);
+  }, [controller, filled, accountBalanceModel, orbekCode, name, userId, virtualCardModel]);
 
   // The card block keeps its freeze button busy until this settles.
   const freezeVirtual = async () => {
@@ -84,7 +85,9 @@ export function SonWalletScreen({ accountBalanceModel, virtualCardModel, name, o
         </header>
 
         <div className="son-wallet-cards">
-          <QXBalanceWidget accountBalanceModel={balance} parentView virtualCardModel={state.virtualCardModel} cardDesign={SON_CARD_DESIGN} onVirtualLock={freezeVirtual} />
+          {filled === controller && (
+            <QXBalanceWidget accountBalanceModel={balance} parentView virtualCardModel={state.virtualCardModel} cardDesign={SON_CARD_DESIGN} onVirtualLock={freezeVirtual} />
+          )}
         </div>
 
         <section className="son-wallet-actions" aria-labelledby="son_wallet_screen_actionsTitle">
