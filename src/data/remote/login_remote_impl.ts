@@ -22,6 +22,12 @@ import { successWithoutBody, type ResponseInfo } from './http/request_descriptio
 /** Where the clients that open a session store it. */
 export interface SessionWriter {
   saveUserSession(values: UserSessionValues): Promise<void>;
+  /**
+   * true for a writer that keeps the password-recovery session in memory for the password change
+   * alone: it gets the token of a parent blocked for security too (the recovery stays open to
+   * him; the sign-in that follows refuses him and stores nothing).
+   */
+  readonly recoveryOnly?: boolean;
 }
 
 export const defaultSessionWriter: SessionWriter = { saveUserSession };
@@ -135,7 +141,7 @@ export class LoginRemoteImpl extends RemoteClient implements LoginRepository {
       },
       otherwise: PROCESSING_FAILED,
     });
-    return this.openSessionByRole(result);
+    return this.openSessionByRole(result, this.session.recoveryOnly === true);
   }
 
   sendMailForgotPassword(email: string): FutureResult<Success> {
@@ -218,14 +224,14 @@ export class LoginRemoteImpl extends RemoteClient implements LoginRepository {
    * parent, or of a parent blocked for security, stores nothing (no token or profile of an account
    * the app cannot serve is kept).
    */
-  private async openSessionByRole(result: Result<SignInAnswer>): FutureResult<LoginRouteMap> {
+  private async openSessionByRole(result: Result<SignInAnswer>, keepBlocked = false): FutureResult<LoginRouteMap> {
     if (result.isLeft()) return left(result.value);
     const answer = result.value;
     if (answer.kind === 'route') return right(answer.route);
     const route = loginRouteForRole(answer.answer.user);
     if (!route) return left(new Failure(SIGN_IN_UNAVAILABLE, 500));
     // A parent blocked for security (-99) is refused by the login: nothing of him is stored.
-    if ('avs' in route && route.avs === BLOCKED_PARENT_STATE) return right(route);
+    if (!keepBlocked && 'avs' in route && route.avs === BLOCKED_PARENT_STATE) return right(route);
     const stored = await storeSession(this.context(), this.session, answer.values);
     return stored.map(() => route);
   }

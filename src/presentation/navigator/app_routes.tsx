@@ -172,6 +172,17 @@ const VirtualCardActivatedScreen = screen(() =>
 const RegisterScreen = screen(() => import('@/presentation/pages/register/screens/register.screen').then((m) => m.RegisterScreen));
 const UserDocumentationScreen = screen(() => import('@/presentation/pages/docs/screens/user_documentation.screen').then((m) => m.UserDocumentationScreen));
 const QXEnterSonCodeScreen = screen(() => import('@/presentation/pages/enter_son/screens/enter_son_code.screen').then((m) => m.QXEnterSonCodeScreen));
+const RequestCardScreen = screen(() => import('@/presentation/pages/request_card/screens/request_card.screen').then((m) => m.RequestCardScreen));
+const ActivateCardScreen = screen(() => import('@/presentation/pages/activate_card/screens/activate_card.screen').then((m) => m.ActivateCardScreen));
+const CreateCardPinScreen = screen(() => import('@/presentation/pages/activate_card/screens/create_card_pin.screen').then((m) => m.CreateCardPinScreen));
+const CardShipmentStatusScreen = screen(() =>
+  import('@/presentation/pages/card_shipment/screens/card_shipment_status.screen').then((m) => m.CardShipmentStatusScreen),
+);
+const ForgottenPasswordScreen = screen(() => import('@/presentation/pages/forgotten_password/screens/forgotten_password.screen').then((m) => m.ForgottenPasswordScreen));
+const ChangePasswordScreen = screen(() => import('@/presentation/pages/change_password/screens/change_password.screen').then((m) => m.ChangePasswordScreen));
+const ChangePinScreen = screen(() => import('@/presentation/pages/change_password/screens/change_pin.screen').then((m) => m.ChangePinScreen));
+const ResetPinScreen = screen(() => import('@/presentation/pages/change_password/screens/reset_pin.screen').then((m) => m.ResetPinScreen));
+const ProfileScreen = screen(() => import('@/presentation/pages/profile/screens/profile.screen').then((m) => m.ProfileScreen));
 const WalletSettingsScreen = screen(() => import('@/presentation/pages/wallet_settings/screens/wallet_settings.screen').then((m) => m.WalletSettingsScreen));
 const RequestReplacementScreen = screen(() => import('@/presentation/pages/wallet_settings/screens/request_replacement.screen').then((m) => m.RequestReplacementScreen));
 const DeleteCardScreen = screen(() => import('@/presentation/pages/delete_card/screens/delete_card.screen').then((m) => m.DeleteCardScreen));
@@ -219,6 +230,11 @@ const builtRoutes = {
   enter_son_screen: () => <QXEnterSonCodeScreen />,
   docs_screen: (args) => <UserDocumentationScreen sonId={String(args?.[0] ?? '')} needsParentData={args?.[1]} />,
   billetera_teen: (nextRoute) => <WalletScreen nextRoute={nextRoute} />,
+  forgotten_password_screen: () => <ForgottenPasswordScreen />,
+  change_password: () => <ChangePasswordScreen />,
+  change_pin: () => <ChangePinScreen />,
+  resetPinScreen: () => <ResetPinScreen />,
+  profile_screen: () => <ProfileScreen />,
   wallet_settings: () => <WalletSettingsScreen />,
   request_replacement_screen: () => <RequestReplacementScreen />,
   delete_card_screen: () => <DeleteCardScreen />,
@@ -233,6 +249,10 @@ const builtRoutes = {
     <SonWalletScreen accountBalanceModel={accountBalanceModel} virtualCardModel={virtualCardModel} name={name} orbekCode={orbekCode} userId={userId} />
   ),
   virtual_card_activated_screen: (showSuccessScreens) => <VirtualCardActivatedScreen showSuccessScreens={showSuccessScreens === true} />,
+  request_card_screen: () => <RequestCardScreen />,
+  activate_card_screen: () => <ActivateCardScreen />,
+  create_card_pin_screen: () => <CreateCardPinScreen standalone />,
+  card_shipment_screen: () => <CardShipmentStatusScreen />,
 } satisfies Builders;
 
 /**
@@ -240,15 +260,6 @@ const builtRoutes = {
  * `builtRoutes`), its name opens the onboarding screen as an unknown name does.
  */
 export const pendingRoutes = [
-  'forgotten_password_screen',
-  'change_password',
-  'change_pin',
-  'resetPinScreen',
-  'profile_screen',
-  'request_card_screen',
-  'activate_card_screen',
-  'create_card_pin_screen',
-  'card_shipment_screen',
   'transfer_menu_screen',
   'transfer_screen',
   'frequent_ridazozo_picker_screen',

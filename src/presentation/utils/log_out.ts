@@ -2,7 +2,7 @@ import { dismissAllOverlays } from 'orbek_mobile_ui';
 import { appRegistry, type ProviderRegistry } from '@/core/state';
 import { platformRequestContext } from '@/data/remote/http/platform_request_context';
 import { biometricsEnabledFor, deleteSessionSecrets, eraseSession, forgetDevice, hasSession } from '@/data/local/session_store';
-import { ACCESS_TOKEN, BIOMETRIC_STORAGE } from '@/data/local/storage_keys';
+import { ACCESS_TOKEN, BIOMETRIC_STORAGE, PERSIST_STORAGE } from '@/data/local/storage_keys';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import type { Navigator } from '@/presentation/navigator';
@@ -87,6 +87,8 @@ export async function endSession(reason: SessionEndReason, deps: SessionEndDeps 
   await eraseSession();
   await deleteSessionSecrets(KEEPS_BIOMETRIC_PASSWORD.has(reason) && biometricUser);
   if (reason === 'accountDeleted' && biometricUser) await p.keyValueStore.box(BIOMETRIC_STORAGE).erase();
+  // A deleted account is remembered nowhere: its e-mail and first name leave the device too.
+  if (reason === 'accountDeleted') await p.keyValueStore.box(PERSIST_STORAGE).erase();
   if (reason === 'notYou') await forgetDevice();
   deps.registry().endSession();
   globalLoading.hide();

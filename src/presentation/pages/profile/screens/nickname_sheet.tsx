@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import {
+  QXKeyboardType,
+  QXPrimaryButton,
+  QXPrimaryInput,
+  QXSheet,
+  QXTextEditingController,
+  QXTypography,
+  QXTypographyType,
+  QX_ROLE_CANCEL,
+  capitalizeSentence,
+  openOverlay,
+  useKeyboardInset,
+  type OpenedOverlay,
+} from 'orbek_mobile_ui';
+import { closeKeyboard } from '@/presentation/pages/login/screens/close_keyboard';
+import { PROFILE_MESSAGES, type ProfileController } from '../controllers/profile.controller';
+
+function NicknameSheet({ opened, controller, userName, showMessage }: { opened: OpenedOverlay; controller: ProfileController; userName: string; showMessage: (m: string) => void }) {
+  const [input] = useState(() => new QXTextEditingController());
+  const keyboardInset = useKeyboardInset();
+  const close = () => void opened.control.dismiss?.(QX_ROLE_CANCEL);
+
+  const edit = () => {
+    // Blanks alone pass: the name goes as typed.
+    if (input.text === '') return showMessage(PROFILE_MESSAGES.emptyFields);
+    closeKeyboard();
+    void controller.changeNickname(input.text, close);
+  };
+
+  return (
+    <QXSheet opened={opened} onClosed={() => undefined} label="¿Cómo quieres que te llamemos?" testId="profile_screen_nicknameSheet">
+      <div className="profile-sheet-body" style={{ paddingBottom: Math.max(24, keyboardInset) }}>
+        <QXTypography text="¿Cómo quieres que te llamemos?" type={QXTypographyType.h3} fontWeight={700} color="#000000" textAlign="center" />
+        <QXTypography text="Tu nombre actual es" type={QXTypographyType.subparagraph} color="#000000" textAlign="center" />
+        <QXTypography text={capitalizeSentence(userName)} type={QXTypographyType.paragraph} fontWeight={600} color="#000000" textAlign="center" />
+        <QXPrimaryInput
+          label="Usuario"
+          hint="Ingresa tu nombre de usuario deseado"
+          keyboardType={QXKeyboardType.text}
+          maxLength={40}
+          controller={input}
+          testId="profile_screen_nicknameInput"
+        />
+        <QXPrimaryButton label="Editar" onPressed={edit} testId="profile_screen_nicknameEdit" />
+        <QXPrimaryButton label="Cancelar" color="#F5F7F9" textColor="#000000" onPressed={close} testId="profile_screen_nicknameCancel" />
+      </div>
+    </QXSheet>
+  );
+}
+
+/** The display-name sheet; it closes itself when the name is saved. */
+export function showNicknameSheet(controller: ProfileController, userName: string, showMessage: (m: string) => void): void {
+  openOverlay(
+    (opened) => <NicknameSheet opened={opened} controller={controller} userName={userName} showMessage={showMessage} />,
+    () => undefined,
+  );
+}
