@@ -19,6 +19,7 @@ import type { Platform } from './platform';
 import { FakePushMessaging } from './push/push_messaging.fake';
 import { FakeRemoteConfig } from './remote_config/remote_config.fake';
 import { FakeInAppReview } from './review/in_app_review';
+import { FakeCardNumberFormatter } from './card_number/card_number_formatter';
 import { FakeSecureStore } from './secure_store/secure_store.fake';
 import { FakeShareSheet } from './share/share_sheet';
 import { FakeSplashScreen } from './splash/splash_screen';
@@ -76,6 +77,7 @@ export interface FakePlatform extends Platform {
   backButton: FakeBackButtonSource;
   appResume: FakeAppResume;
   identityVerification: FakeIdentityVerification;
+  cardNumberFormatter: FakeCardNumberFormatter;
 }
 
 /** In-memory fakes for tests; any service can be replaced (the result's type follows the overrides). */
@@ -105,6 +107,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     backButton: new FakeBackButtonSource(),
     appResume: new FakeAppResume(),
     identityVerification: new FakeIdentityVerification(),
+    cardNumberFormatter: new FakeCardNumberFormatter(),
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }

@@ -44,6 +44,7 @@ import { BrowserBackButtonSource } from './back_button/browser_back_button_sourc
 import { CapacitorBackButtonSource } from './back_button/capacitor_back_button_source';
 import type { IdentityVerification } from './identity_verification/identity_verification';
 import { BrowserIdentityVerification } from './identity_verification/identity_verification.browser';
+import { CardSystemNumberFormatter, type CardNumberFormatter } from './card_number/card_number_formatter';
 
 
 /** Every platform service the app uses, each behind its interface. */
@@ -72,6 +73,7 @@ export interface Platform {
   backButton: BackButtonSource;
   appResume: AppResume;
   identityVerification: IdentityVerification;
+  cardNumberFormatter: CardNumberFormatter;
 }
 
 /** The web app in a browser. */
@@ -108,6 +110,7 @@ export function createBrowserPlatform(): Platform {
     backButton: new BrowserBackButtonSource(),
     appResume: new BrowserAppResume(),
     identityVerification: verificationPage(env),
+    cardNumberFormatter: new CardSystemNumberFormatter(),
   };
 }
 
@@ -144,6 +147,7 @@ export function createDevicePlatform(os: DeviceOs): Platform {
     appResume: new CapacitorAppResume(),
     // The native verification service cannot run in this shell: the device uses the backend's page too.
     identityVerification: verificationPage(env),
+    cardNumberFormatter: new CardSystemNumberFormatter(),
   };
 }
 

@@ -1,0 +1,27 @@
+import type { DebitCardRepository } from '@/domain/repository/debit_card_repository';
+import { CodeTurnedPages } from '@/presentation/pages/request_card/widgets/code_turned_pages';
+
+/**
+ * What the activation wizard and the first PIN keep while they are shown: the card number as its
+ * field shows it (grouped, with blanks) and the two PINs. They live in memory only.
+ */
+export class ActivateCardScreenState {
+  constructor(
+    readonly debitCard: DebitCardRepository,
+    /** The wizard's three pages; it starts on the first. */
+    readonly pages: CodeTurnedPages = new CodeTurnedPages(3),
+    readonly cardNumber: string = '',
+    readonly pinCreate: string = '',
+    readonly confirmationPinCreate: string = '',
+  ) {}
+
+  copyWith(changes: { cardNumber?: string; pinCreate?: string; confirmationPinCreate?: string } = {}): ActivateCardScreenState {
+    return new ActivateCardScreenState(
+      this.debitCard,
+      this.pages,
+      changes.cardNumber ?? this.cardNumber,
+      changes.pinCreate ?? this.pinCreate,
+      changes.confirmationPinCreate ?? this.confirmationPinCreate,
+    );
+  }
+}
