@@ -74,7 +74,7 @@ export function SonWalletScreen({ accountBalanceModel, virtualCardModel, name, o
         <header className="son-wallet-header">
           <div className="son-wallet-who">
             <h1 className="son-wallet-name" data-testid="son_wallet_screen_name">
-              <QXTypography text={capitalizeSentence(state.name)} type={QXTypographyType.paragraph} fontWeight={700} textAlign="left" autoSize={false} singleLine overflow="ellipsis" />
+              <QXTypography text={capitalizeSentence(state.name).trim()} type={QXTypographyType.paragraph} fontWeight={700} textAlign="left" autoSize={false} singleLine overflow="ellipsis" />
             </h1>
             <QXTypography text={`${SON_WALLET_TEXTS.codeLabel}${orbekCode}`} type={QXTypographyType.subparagraph} color={qxColors.darkGrey} textAlign="left" autoSize={false} testId="son_wallet_screen_code" />
           </div>
