@@ -24,6 +24,11 @@ import { hasCardAction, spendCardAction } from '../world/one_time_codes';
 import type { SandboxUser, World } from '../world/world';
 
 const PIN = /^\d{4}$/;
+/** A shipping-address text: letters (accented vowels, ü, ñ), digits, "#", "-" and blanks, nothing else. */
+const ADDRESS_TEXT = /^[a-zA-ZáéíóúüÁÉÍÓÚñÑ0-9#\-\s]*$/u;
+/** The street address, trimmed: more than 5 characters and at most 40. */
+const STREET_MIN = 6;
+const STREET_MAX = 40;
 
 /** Whose card a lock addresses: the caller's own, or a child's through a link the child accepted. */
 function lockTarget(c: Ctx, world: World, user: SandboxUser, userId: string | null | undefined): SandboxUser | Response {
@@ -98,12 +103,17 @@ export function registerCardRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
     if (!value.state?.trim() || !value.city?.trim() || !value.address?.trim()) {
       return fail(c, 400, 'La dirección de envío está incompleta');
     }
+    const street = value.address.trim();
+    const texts = [value.address, value.neighborhood ?? '', value.details ?? ''];
+    if (street.length < STREET_MIN || street.length > STREET_MAX || !texts.every((t) => ADDRESS_TEXT.test(t))) {
+      return fail(c, 400, 'La dirección de envío no es válida');
+    }
     if (h.physical.status !== 0 && h.physical.status !== 99) return fail(c, 409, 'Ya tienes una tarjeta física solicitada');
     if (withinWait(h.physical.cancelledAt)) return fail(c, 410, 'Debes esperar 24 horas desde la cancelación de tu tarjeta');
     issuePhysical(h, user.id, type, {
       state: value.state,
       city: value.city,
-      address: value.address,
+      address: street,
       details: value.details ?? '',
       neighborhood: value.neighborhood ?? '',
     });
@@ -165,8 +175,8 @@ export function registerCardRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
     if (!physicalUsable(h)) return fail(c, 409, 'No tienes una tarjeta física activa');
     if (countToday(h.pinFailures) >= PIN_ATTEMPT_LIMIT) return fail(c, 406, 'Superaste los intentos de hoy');
 
-    // The first PIN after the card's activation needs no code.
-    if (h.pin === null && body.pin === undefined) return firstPin(c, user, h, body.newPin);
+    // The first PIN, once the card is associated by its number, needs no code (and no current PIN).
+    if (h.physical.status === 4 && body.pin === undefined) return firstPin(c, user, h, body.newPin);
     // The code allows the change itself: a refused PIN keeps it for the next try (three a day).
     if (!hasCardAction(ctx.world, user)) return fail(c, 403, CODE_REQUIRED);
     if (h.pin === null || body.pin !== h.pin) {
