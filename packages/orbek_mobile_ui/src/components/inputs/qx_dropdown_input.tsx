@@ -190,7 +190,7 @@ export function QXDropdownInput({
             {selected ? (
               <QXTypography text={selected.label} type={QXTypographyType.paragraph} color="#000000" textAlign="start" autoSize={false} maxLines={1} overflow="ellipsis" style={{ whiteSpace: 'nowrap' }} />
             ) : (
-              <QXTypography text={hint} type={QXTypographyType.paragraph} color="#8F8F8F" textAlign="start" autoSize={false} maxLines={1} overflow="ellipsis" style={{ whiteSpace: 'nowrap' }} />
+              <QXTypography text={hint} type={QXTypographyType.paragraph} color="#767676" textAlign="start" autoSize={false} maxLines={1} overflow="ellipsis" style={{ whiteSpace: 'nowrap' }} />
             )}
           </span>
           <IonIcon aria-hidden="true" icon={chevronDown} style={{ fontSize: 20, color: '#000000', flex: 'none' }} />

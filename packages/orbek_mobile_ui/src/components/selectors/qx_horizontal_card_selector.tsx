@@ -43,7 +43,8 @@ export function QXHorizontalCardSelector({ items, padding, onSelected, testId }:
               text={item.label}
               type={QXTypographyType.subparagraph}
               fontWeight={item.selected ? 600 : 400}
-              color={item.selected ? '#000000' : '#9098A5'}
+              // The grey of an unpicked tile's label reads at 4.5:1 on white.
+              color={item.selected ? '#000000' : '#6B7280'}
               textAlign="start"
               style={{ flex: 1, minWidth: 0 }}
             />

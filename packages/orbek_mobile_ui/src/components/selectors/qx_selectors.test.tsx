@@ -40,10 +40,10 @@ describe.each([
 });
 
 describe('QXHorizontalCardSelector look', () => {
-  it('labels the selected tile in black weight 600 and the others in #9098A5 weight 400', () => {
+  it('labels the selected tile in black weight 600 and the others in a readable grey (#6B7280) weight 400', () => {
     const items = [new QXCardSelectorModel({ label: 'Virtual', child: null, selected: true }), new QXCardSelectorModel({ label: 'Física', child: null })];
     render(<QXHorizontalCardSelector items={items} padding={18} />);
     expect(screen.getByText('Virtual')).toHaveStyle({ fontWeight: '600', color: 'rgb(0, 0, 0)' });
-    expect(screen.getByText('Física')).toHaveStyle({ fontWeight: '400', color: 'rgb(144, 152, 165)' });
+    expect(screen.getByText('Física')).toHaveStyle({ fontWeight: '400', color: 'rgb(107, 114, 128)' });
   });
 });
