@@ -181,7 +181,12 @@ function FrontWidget({ accountBalanceModel, parentView, virtualCardModel, cardDe
     if (answer.ok && mounted.current) setSlots((model) => model.copyWith({ physicCardStatus: CardPhysicStatus.requested }));
   });
 
-  const [activatePhysical, activatingPhysical] = useSubmitOnce(() => controller.navigateToActivate(context));
+  const [activatePhysical, activatingPhysical] = useSubmitOnce(async () => {
+    await controller.navigateToActivate(context);
+    // A first PIN set inside the activation leaves the card activated: its face and freeze show at once.
+    const status = controller.state.accountBalanceModel.physicCardStatus;
+    if (mounted.current && status === CardPhysicStatus.activated) setSlots((model) => model.copyWith({ physicCardStatus: status }));
+  });
   const [contactSupport, contacting] = useSubmitOnce(() => controller.replaceCardFlow(context));
 
   const physical = physicalSlot(slots.physicCardStatus, parentView);
