@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AssociatedAccountsModel } from '@/domain/models/associated_accounts_model';
 import { OtpRemoteImpl } from '@/data/remote/otp_remote_impl';
 import { ProfileRemoteImpl } from '@/data/remote/profile_remote_impl';
