@@ -226,6 +226,12 @@ test('going back from the code page and pressing "Continuar" again sends a new c
   await fillPasswords(page);
   expect(await usersWith(sandbox, teen.email)).toHaveLength(1);
 
+  await test.step('the system back is refused: the wizard stays on the code page', async () => {
+    await page.goBack();
+    await app.expectRoute('registro');
+    await expect(wizardPage(page, 4)).toHaveAttribute('data-current', 'true');
+  });
+
   await test.step('back to the password page, which asks for nothing more', async () => {
     await page.getByTestId('registro_back').click();
     const third = wizardPage(page, 3);
