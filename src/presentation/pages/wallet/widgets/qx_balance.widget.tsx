@@ -102,6 +102,17 @@ function FrontWidget({ accountBalanceModel, parentView, virtualCardModel, cardDe
     };
   }, []);
 
+  // A card ended from the card settings (the virtual card deleted, the physical one cancelled)
+  // shows so at once, without waiting for a reload: the wallet's status moving to its end.
+  const [seen, setSeen] = useState({ digital: wallet.digitalCardStatus, physic: wallet.physicCardStatus });
+  if (seen.digital !== wallet.digitalCardStatus || seen.physic !== wallet.physicCardStatus) {
+    setSeen({ digital: wallet.digitalCardStatus, physic: wallet.physicCardStatus });
+    const virtualEnded = wallet.digitalCardStatus === CardStatus.notCreated && seen.digital === CardStatus.created;
+    const physicalEnded = wallet.physicCardStatus === CardPhysicStatus.cancelled;
+    if (!parentView && virtualEnded) setSlots((model) => model.copyWith({ digitalCardStatus: CardStatus.notCreated }));
+    if (!parentView && physicalEnded) setSlots((model) => model.copyWith({ physicCardStatus: CardPhysicStatus.cancelled }));
+  }
+
   const virtualCreated = slots.digitalCardStatus === CardStatus.created;
   const virtualLocked = parentView ? accountBalanceModel.virtualLockedByParent : wallet.virtualLocked;
 
