@@ -26,8 +26,11 @@ const decide = (email: string, decision: string, userId = '') =>
   fetch(`${sandbox.url}/__sandbox/verify/answer`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, userId, decision }) });
 
 describe('the browser verification on the sandbox page', () => {
-  it('opens the page with the metadata and answers only what the page itself posts', async () => {
+  it('opens the page with the metadata above an inert app and answers only what the page itself posts', async () => {
+    const app = document.body.appendChild(document.createElement('div'));
     const { session, overlay, frame, post } = await open('camila@sandbox.test');
+    expect(app.hasAttribute('inert')).toBe(true);
+    expect(overlay.hasAttribute('inert')).toBe(false);
     const page = new URL(frame.src);
     expect(page.origin + page.pathname).toBe(`${sandbox.url}/__sandbox/verify`);
     expect(Object.fromEntries(page.searchParams)).toEqual({ clientId: 'client-1', fixedLanguage: 'es', buttonColor: '#35AE73', email: 'camila@sandbox.test', flowId: 's-14' });
@@ -38,6 +41,7 @@ describe('the browser verification on the sandbox page', () => {
     post({ type: VERIFICATION_MESSAGE_TYPE, outcome: 'completed' });
     expect(await session.answer).toEqual({ outcome: 'completed' });
     expect(document.body.contains(overlay)).toBe(false);
+    expect(app.hasAttribute('inert')).toBe(false);
   });
 
   it.each([

@@ -64,6 +64,7 @@ export class BrowserIdentityVerification implements IdentityVerification {
         answered = true;
         view.removeEventListener('message', onMessage);
         overlay.remove();
+        for (const element of madeInert) element.removeAttribute('inert');
         resolve(given);
       };
       const onMessage = (event: MessageEvent) => {
@@ -74,6 +75,9 @@ export class BrowserIdentityVerification implements IdentityVerification {
       view.addEventListener('message', onMessage);
       close.addEventListener('click', () => finish({ outcome: 'cancelled' }));
     });
+    // The service takes the whole screen: the app behind it can be neither reached nor read.
+    const madeInert = Array.from(doc.body.children).filter((element) => !element.hasAttribute('inert'));
+    for (const element of madeInert) element.setAttribute('inert', '');
     doc.body.appendChild(overlay);
     frame.focus();
     return { answer };
