@@ -43,7 +43,7 @@ async function flowOf(email: string): Promise<Flow> {
     design: 1,
     state: { accountBalanceModel: INITIAL_ACCOUNT_BALANCE.copyWith({ digitalCardStatus: CardStatus.created }) },
     setCardType(design: number) {
-      this.design = design;
+      wallet.design = design;
     },
   } as unknown as Flow['wallet'];
   const controller = new RequestCardScreenController(new DebitCardRemoteImpl(() => ctx), {
