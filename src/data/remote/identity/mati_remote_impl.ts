@@ -23,11 +23,12 @@ export class MatiRemoteImpl extends RemoteClient implements MatiRepository {
   }
 
   /** Every answer it can read is a `MatiResponse`; the callers tell success from refusal by its status. */
-  createVirtualAndActivateBank(): FutureResult<MatiResponse> {
+  createVirtualAndActivateBank(options: { idempotencyKey?: string } = {}): FutureResult<MatiResponse> {
     return this.send({
       method: 'POST',
       path: '/bankintegration/CreateAccountWithVirtualCard',
       timeLimit: true,
+      idempotencyKey: options.idempotencyKey,
       intercept: (response) => {
         const { status } = response;
         if (status === 200 || status === 201) return right(new MatiResponse(200, ['Cuenta creada exitosamente.']));

@@ -300,10 +300,19 @@ export abstract class DashboardControllerBase<F extends DashboardFields, S exten
 
   // ---- Bank account and balance ---------------------------------------------------------------
 
-  /** Opens the bank account with its virtual card; the screen branches on the returned status code. */
+  /** The key of an opening whose outcome is unknown (no answer came); a retry sends it again. */
+  private openingKey: string | null = null;
+
+  /**
+   * Opens the bank account with its virtual card; the screen branches on the returned status code.
+   * A retry after a lost answer carries the same key, so the bank opens one account at most.
+   */
   async createBankAccount(): Promise<ResponseFailureModel> {
-    const result = await this.repositories.mati.createVirtualAndActivateBank();
+    const idempotencyKey = this.openingKey ?? crypto.randomUUID();
+    this.openingKey = idempotencyKey;
+    const result = await this.repositories.mati.createVirtualAndActivateBank({ idempotencyKey });
     if (result.isLeft()) return this.bankAccountFailure(result.value);
+    this.openingKey = null;
     await this.beforeBankAnswer();
     const { statusCode, messages } = result.value;
     if (statusCode !== 200) return this.bankAccountRefusal(statusCode, messages);

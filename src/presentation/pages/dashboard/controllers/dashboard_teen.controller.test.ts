@@ -306,6 +306,24 @@ describe('createBankAccount', () => {
     const s = w.controller.state;
     expect([s.accountVerificationState, s.accountActivated, s.pendingVerification, w.box.getNumber('account_verification_state')]).toEqual([4, true, false, 4]);
   });
+
+  it('an answer lost after the account opened: the retry carries the same key and gets the opening, not "already open"', async () => {
+    const w = await dashboardOf('pedro@sandbox.test', { account_verification_state: 2 });
+    await sandbox.fault({ route: 'POST /bankintegration/CreateAccountWithVirtualCard', drop: true, after: true, times: 1 });
+    expect((await w.controller.createBankAccount()).ok).toBe(false);
+    const retry = await w.controller.createBankAccount();
+    expect([retry.ok, retry.statusCode]).toEqual([true, 200]);
+    const openingKeys = async () =>
+      (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === '/bankintegration/CreateAccountWithVirtualCard').map((r) => r.headers['idempotency-key']);
+    const keys = await openingKeys();
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    // A later opening is a new action with a key of its own.
+    await w.controller.createBankAccount();
+    const third = (await openingKeys())[2];
+    expect(third).not.toBe(keys[0]);
+  });
 });
 
 describe('balance and phone check', () => {
