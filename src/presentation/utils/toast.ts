@@ -19,7 +19,8 @@ const ionicToast: ToastPresenter = ({ message, error }) => {
       position: 'middle',
       cssClass: error ? 'orbek-toast orbek-toast-error' : 'orbek-toast orbek-toast-success',
     });
-    toast.style.setProperty('--background', error ? 'rgba(255, 0, 0, 0.698)' : 'rgba(53, 174, 115, 0.992)');
+    // The green is the palette's dark green: white text on it reads at 5.3:1.
+    toast.style.setProperty('--background', error ? 'rgba(255, 0, 0, 0.698)' : '#1F7A4D');
     toast.style.setProperty('--color', '#FFFFFF');
     toast.style.setProperty('font-size', '20px');
     toast.setAttribute('data-testid', 'alertToast');
