@@ -23,6 +23,7 @@ import { registerMarketplaceRoutes } from './marketplace';
 import { registerCryptoRoutes } from './crypto';
 import { registerLearningRoutes } from './learning';
 import { registerVerificationControlRoutes } from './verification_control';
+import { registerMoneyControlRoutes } from './money_control';
 
 export type RouteModule = (app: Hono<SandboxEnv>, ctx: SandboxContext) => void;
 
@@ -35,4 +36,5 @@ export const routeModules: RouteModule[] = [
   registerBankRoutes, registerFamilyRoutes, registerTransferRoutes, registerMissionRoutes,
   registerCardRoutes, registerChannelRoutes, registerMarketplaceRoutes, registerCryptoRoutes, registerLearningRoutes,
   registerVerificationControlRoutes,
+  registerMoneyControlRoutes,
 ];

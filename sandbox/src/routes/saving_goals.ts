@@ -5,7 +5,7 @@ import { fail, requireUser, type Ctx, type SandboxEnv } from '../http';
 import { parseBody } from '../schemas/common';
 import { createGoalBody, goalMoveBody, updateGoalBody } from '../schemas/saving_goals';
 import { MAX_ACTIVE_GOALS, savingGoalsOf, type SavingGoal } from '../world/seed_saving_goals';
-import type { Account, SandboxUser, World } from '../world/world';
+import { sameAccountNumber, type Account, type SandboxUser, type World } from '../world/world';
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const pesosToCents = (pesos: number) => pesos * 100;
@@ -68,7 +68,7 @@ function moveTarget(c: Ctx, world: World, user: SandboxUser, body: z.output<type
   if (!goal) return fail(c, 404, 'La meta de ahorro no existe');
   if (goal.status !== 'active') return fail(c, 410, 'La meta de ahorro ya no está activa');
   const account = world.accountOf(user);
-  if (!account || body.userAccountNumber !== account.number) {
+  if (!account || !sameAccountNumber(account, body.userAccountNumber)) {
     return fail(c, 404, 'La cuenta no corresponde al usuario');
   }
   return { goal, account, amount };

@@ -3,10 +3,26 @@ import type { SandboxContext } from '../context';
 import { fail, requireUser, type SandboxEnv } from '../http';
 import { parseBody, parseParam, text } from '../schemas/common';
 import { addFriendBody, denyFundsBody, requestFundsBody, transferBody } from '../schemas/transfers';
+import { sameAccountNumber, type Account, type World } from '../world/world';
 import { addMoneyRequest, closeInboxRequests, frequentContactsOf, moneyRequestsOf, notify } from '../world/seed_family';
 
 /** The most a transfer or a money request may carry, in whole pesos. */
 export const MAX_TRANSFER_PESOS = 600_000;
+/** The most an account may send out (transfers and withdrawals) in one calendar month, in whole pesos. */
+export const MONTHLY_CAP_PESOS = 8_000_000;
+
+/** What the account sent out this calendar month (transfers and withdrawals), positive integer cents. */
+function monthlyOutgoingCents(world: World, account: Account): number {
+  const now = new Date(world.now());
+  return world
+    .movementsOf(account)
+    .filter((m) => m.amountCents < 0 && (m.kind === 'transfer' || m.kind === 'withdrawal'))
+    .filter((m) => {
+      const at = new Date(m.at);
+      return at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth();
+    })
+    .reduce((sum, m) => sum - m.amountCents, 0);
+}
 
 /** Transfers between users by user code, money requests and frequent contacts. */
 export function registerTransferRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
@@ -33,10 +49,13 @@ export function registerTransferRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
     if (recipient.id === sender.id) return fail(c, 400, 'No puedes transferirte a ti mismo');
     const to = world.accountOf(recipient);
     if (!to || recipient.locked) return fail(c, 405, 'El destinatario no tiene una cuenta habilitada');
-    if (body.userAccountNumber !== undefined && body.userAccountNumber !== from.number) {
+    if (body.userAccountNumber !== undefined && !sameAccountNumber(from, body.userAccountNumber)) {
       return fail(c, 406, 'La cuenta de origen no corresponde al usuario');
     }
     const cents = value * 100;
+    if (monthlyOutgoingCents(world, from) + cents > MONTHLY_CAP_PESOS * 100) {
+      return fail(c, 422, 'Has superado el tope permitido en tu cuenta');
+    }
     if (!world.transfer(from, to, cents, 'transfer', description || `Transferencia a ${recipient.firstName}`)) {
       return fail(c, 403, 'Saldo insuficiente');
     }

@@ -96,6 +96,14 @@ export interface Account {
   frozenCents: number;
 }
 
+/**
+ * Whether an account number as a client sent it names this account: clients that keep the number
+ * as an integer drop its leading zeros.
+ */
+export function sameAccountNumber(account: Account, sent: string): boolean {
+  return sent === account.number || (/^\d+$/.test(sent) && sent.replace(/^0+/, '') === account.number.replace(/^0+/, ''));
+}
+
 /** Birth date `years` years (and `days` days) before today, as yyyy-MM-dd in local time. */
 export function birthDateForAge(years: number, days = 10, today = new Date()): string {
   const d = new Date(today.getFullYear() - years, today.getMonth(), today.getDate() - days);

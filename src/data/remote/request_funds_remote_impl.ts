@@ -1,6 +1,7 @@
 import { Failure, type FutureResult } from '@/domain/models/failure';
 import { Success } from '@/domain/models/success';
 import type { RequestFundsRepository } from '@/domain/repository/request_funds_repository';
+import type { TransferOptions } from '@/domain/repository/transfer_repository';
 import { RemoteClient } from './http/remote_client';
 import { successWithoutBody } from './http/request_description';
 import { ORBEK_CODE_NOT_FOUND, orbekCodeLookup } from './transfer_remote_impl';
@@ -12,13 +13,14 @@ export class RequestFundsRemoteImpl extends RemoteClient implements RequestFunds
     return refuseBadCode(orbekCode, new Failure(ORBEK_CODE_NOT_FOUND, 404)) ?? this.send(orbekCodeLookup(orbekCode));
   }
 
-  async requestFunds(value: number, orbekCode: string, description: string): FutureResult<Success> {
+  async requestFunds(value: number, orbekCode: string, description: string, options: TransferOptions = {}): FutureResult<Success> {
     // A request addressed to a code that cannot exist is refused before any request.
     const refused = refuseBadCode<Success>(orbekCode, new Failure(ORBEK_CODE_NOT_FOUND, 403));
     if (refused) return refused;
     return this.send({
       method: 'POST',
       path: '/users/requestFunds',
+      idempotencyKey: options.idempotencyKey,
       body: { value, orbekCode, description },
       ...successWithoutBody('Solicitud exitosa.'),
       statuses: {

@@ -1,0 +1,141 @@
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import type { SandboxContext } from '../context';
+import { fail, jsonBody, type SandboxEnv } from '../http';
+import { frequentContactsOf } from '../world/seed_family';
+import { savingGoalsOf } from '../world/seed_saving_goals';
+import { userDefaults, DEMO_PASSWORD } from '../world/seed';
+import { birthDateForAge, type World } from '../world/world';
+
+const pesos = z.number().int().min(0).max(100_000_000);
+const dateOnly = z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'fecha yyyy-MM-dd');
+
+const goalSeed = z.strictObject({
+  description: z.string().min(1).max(50),
+  goal: pesos,
+  amount: pesos.default(0),
+  endDate: dateOnly.optional(),
+  frequency: z.enum(['week', 'biweek', 'monthly']).default('week'),
+  createdAt: z.string().datetime().optional(),
+});
+
+const userSeed = z.strictObject({
+  email: z.string().email().max(254),
+  firstName: z.string().min(1).max(60),
+  lastName: z.string().max(60).default(''),
+  code: z.string().regex(/^\d{5}$/, 'código de 5 dígitos'),
+  age: z.number().int().min(8).max(99).default(16),
+  /** The available balance after the goals took their money. */
+  balance: pesos.default(0),
+  /** What the account already took out this month (a withdrawal written in the ledger). */
+  accumulated: pesos.default(0),
+  goals: z.array(goalSeed).max(1000).default([]),
+  contacts: z.array(z.strictObject({ code: z.string().regex(/^\d{5}$/), nickname: z.string().min(1).max(100) })).max(1000).default([]),
+});
+
+const scenarioBody = z.strictObject({ users: z.array(userSeed).min(1).max(20) });
+const clockBody = z.strictObject({ now: z.string().datetime().nullable() });
+
+const monthsAhead = (world: World, months: number) => {
+  const d = new Date(world.now());
+  d.setMonth(d.getMonth() + months);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+/** Every account's balances beside the sum of its movements; goals hold frozen money. */
+export function ledgerOf(world: World) {
+  const goals = savingGoalsOf(world).goals;
+  const accounts = [...world.accounts.values()].map((account) => {
+    const owner = world.userById(account.ownerId);
+    const movementsCents = world.movementsOf(account).reduce((sum, m) => sum + m.amountCents, 0);
+    const goalsCents = goals.filter((g) => g.userId === account.ownerId && g.status === 'active').reduce((sum, g) => sum + g.amount * 100, 0);
+    return {
+      number: account.number,
+      email: owner?.email ?? null,
+      code: owner?.code ?? null,
+      availableCents: account.availableCents,
+      frozenCents: account.frozenCents,
+      movementsCents,
+      goalsCents,
+      balanced: account.availableCents + account.frozenCents === movementsCents,
+    };
+  });
+  // Money moved between users is written on both sides: those movements add up to nothing.
+  const betweenUsersCents = world.movements.filter((m) => m.kind === 'transfer').reduce((sum, m) => sum + m.amountCents, 0);
+  return { accounts, betweenUsersCents, balanced: betweenUsersCents === 0 && accounts.every((a) => a.balanced) };
+}
+
+/**
+ * Control hooks for the money journeys: a scenario that seeds users with balances, goals and
+ * contacts, the world's clock, and the ledger that a run is checked against. Never part of the app's API.
+ */
+export function registerMoneyControlRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
+  app.post('/__sandbox/scenario', async (c) => {
+    const parsed = scenarioBody.safeParse(await jsonBody(c));
+    if (!parsed.success) return fail(c, 400, `Escenario no válido: ${parsed.error.issues[0].path.join('.')} ${parsed.error.issues[0].message}`);
+    const world = ctx.world;
+    for (const seed of parsed.data.users) {
+      if (world.userByEmail(seed.email) || world.userByCode(seed.code)) return fail(c, 409, `Ya existe un usuario con ${seed.email} o ${seed.code}`);
+    }
+    const created = [];
+    for (const seed of parsed.data.users) {
+      const id = world.users.reduce((max, u) => Math.max(max, u.id), 0) + 1;
+      const user = {
+        ...userDefaults(),
+        id,
+        email: seed.email,
+        password: DEMO_PASSWORD,
+        firstName: seed.firstName,
+        lastName: seed.lastName,
+        phone: `310${String(1_000_000 + id * 7919).slice(-7)}`,
+        birthDate: birthDateForAge(seed.age),
+        code: seed.code,
+        roleNumber: seed.age >= 18 ? (2 as const) : (1 as const),
+        accountVerificationState: 4,
+        hasDeposited: true,
+        walks: 'escenario de una prueba',
+      };
+      world.users.push(user);
+      const account = world.openAccount(user, `09${String(id).padStart(14, '0')}`);
+      const held = seed.goals.reduce((sum, g) => sum + g.amount, 0);
+      const deposit = (seed.balance + held + seed.accumulated) * 100;
+      if (deposit > 0) world.post(account, deposit, 'deposit', 'Depósito inicial');
+      if (seed.accumulated > 0) world.post(account, -seed.accumulated * 100, 'withdrawal', 'Retiro en cajero');
+      account.availableCents -= held * 100;
+      account.frozenCents += held * 100;
+      const state = savingGoalsOf(world);
+      for (const g of seed.goals) {
+        state.goals.push({
+          id: String(state.nextId++),
+          userId: user.id,
+          description: g.description,
+          goal: g.goal,
+          endDate: g.endDate ?? monthsAhead(world, 3),
+          createdAt: g.createdAt ?? new Date(world.now()).toISOString(),
+          savingsFee: null,
+          frequency: g.frequency,
+          amount: g.amount,
+          status: 'active',
+        });
+      }
+      for (const contact of seed.contacts) frequentContactsOf(world).push({ ownerId: user.id, code: contact.code, nickname: contact.nickname });
+      created.push({ email: user.email, code: user.code, accountNumber: account.number });
+    }
+    return c.json({ users: created }, 201);
+  });
+
+  // The world's clock: a given moment from which time runs on, or null for the real one.
+  app.post('/__sandbox/clock', async (c) => {
+    const parsed = clockBody.safeParse(await jsonBody(c));
+    if (!parsed.success) return fail(c, 400, `Reloj no válido: ${parsed.error.issues[0].message}`);
+    const { now } = parsed.data;
+    if (now === null) ctx.world.clock = Date.now;
+    else {
+      const offset = Date.parse(now) - Date.now();
+      ctx.world.clock = () => Date.now() + offset;
+    }
+    return c.json({ now: new Date(ctx.world.now()).toISOString() });
+  });
+
+  app.get('/__sandbox/ledger', (c) => c.json(ledgerOf(ctx.world)));
+}
