@@ -31,7 +31,8 @@ test('the referred users and the explanation of the programme, without serious a
 test('a user nobody signed up with sees the empty list', async ({ page, app, sandbox }) => {
   // The backend answers "nobody yet" with a 404, which the browser logs.
   app.allowConsoleError(/responded with a status of 404/);
-  await app.loginAs('pedro@sandbox.test');
+  // A parent with an open account: his dashboard opens no activation page over the list.
+  await app.loginAs('marta@sandbox.test');
   await app.pushNamed('share_referred_users_screen');
   await expect(page.getByText('No hay usuarios referidos aún')).toBeVisible();
   expect(await sandbox.requests('GET /users/referredUsers')).toHaveLength(1);
