@@ -43,6 +43,7 @@ export class CodeTurnedPages implements QXPageController {
 export interface CodeTurnedPageViewProps {
   pages: CodeTurnedPages;
   children: ReactNode;
+  /** The pages' test ids: `<testId>_page1`, `<testId>_page2`, … */
   testId?: string;
 }
 
@@ -54,7 +55,7 @@ export function CodeTurnedPageView({ pages, children, testId }: CodeTurnedPageVi
   const current = useSyncExternalStore(pages.subscribe, pages.getPage);
   const items = Children.toArray(children);
   return (
-    <div className="code-turned-pages" data-testid={testId}>
+    <div className="code-turned-pages">
       <div className="code-turned-pages-track" style={{ transform: `translateX(-${current * 100}%)`, transitionDuration: `${pages.durationMs}ms` }}>
         {items.map((child, index) => (
           <div
