@@ -20,6 +20,7 @@ const VERIFYING = 20;
 export const MAX_VERIFICATION_ATTEMPTS = 2;
 const VALIDATED = 2;
 const REJECTED = 21;
+const ACCOUNT_OPEN = 4;
 
 /**
  * The user whose verification a request concerns: himself, or (given an id) one of his accepted
@@ -119,6 +120,8 @@ export function registerIdentityRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
     if ((parentName === undefined) !== (parentDocument === undefined)) return fail(c, 400, 'Los datos del padre van juntos');
     const subject = subjectOf(ctx.world, user, body.userId);
     if (!subject) return fail(c, 403, NOT_YOUR_CHILD);
+    // The document is fixed once a verification is under review or the account is open.
+    if (subject.accountVerificationState === VERIFYING || subject.accountVerificationState === ACCOUNT_OPEN) return fail(c, 409, 'Los datos del documento ya no se pueden cambiar');
     const documents = identityDocumentsOf(ctx.world);
     for (const [id, doc] of documents) {
       if (id !== subject.id && doc.documentNumber === documentNumber) return fail(c, 409, 'El documento ya está registrado');

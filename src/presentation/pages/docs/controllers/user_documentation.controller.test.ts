@@ -88,6 +88,17 @@ describe('addInformation: checks in order, nothing sent on a refusal', () => {
     expect(bodyOf((await sent('/users/addInformation'))[0])).toEqual({ documentNumber: '1122334455', userId: idOf('ana@sandbox.test') });
   });
 
+  it.each([
+    ['a verification under review', 'ivan@sandbox.test'],
+    ['an open account', 'tomas@sandbox.test'],
+  ])('the document is fixed with %s: the backend refuses and keeps the stored one', async (_name, email) => {
+    const controller = await controllerFor(email);
+    const before = sandbox.raw.ctx.world.areas.identityDocuments.get(Number(idOf(email)));
+    controller.setDocument('1199887766');
+    expect(await controller.addInformation(false)).toMatchObject({ ok: false, message: 'Los datos del documento ya no se pueden cambiar' });
+    expect(sandbox.raw.ctx.world.areas.identityDocuments.get(Number(idOf(email)))).toEqual(before);
+  });
+
   it("the backend's refusal comes back as its text", async () => {
     // Valeria's document belongs to someone else.
     const controller = await controllerFor('camila@sandbox.test');
