@@ -234,6 +234,8 @@ test('limits, account information, PIN change, definitive cancellation and repla
   });
 
   await test.step('a PIN change: a wrong current PIN refused, then changed without a new code', async () => {
+    // The card service answers a wrong current PIN with 404 (the browser logs it).
+    app.allowConsoleError('the server responded with a status of 404');
     await page.getByRole('radio', { name: 'Tarjeta Física' }).click();
     await settingsRow(page, 'Cambiar PIN de mi Tarjeta').click();
     await typeCode(page, await sandbox.otp(TEEN));

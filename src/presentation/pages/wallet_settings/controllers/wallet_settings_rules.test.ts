@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManageAccountModelScreen } from '@/domain/models/manage_account_model_screen';
 import { acceptedValue, limitRows } from '@/presentation/pages/limits/screens/channel_rows';
+import { BALANCE_SCALE, barFraction, MONTHLY_SCALE } from '@/presentation/pages/limits/screens/limit.screen';
 import { UserChannelsModel } from '@/domain/models/user_channels_model';
 import { birthDateToWire, changePinProblem, parseChannelValue, PIN_TEXTS, resetPinProblem } from './wallet_settings.controller';
 
@@ -69,5 +70,18 @@ describe('the identity page\'s birth date', () => {
     ['01/12/1999', '1999-12-01'],
   ])('%s → %s', (typed, wire) => {
     expect(birthDateToWire(typed)).toBe(wire);
+  });
+});
+
+describe('the limit bars', () => {
+  it.each([
+    [0, BALANCE_SCALE, 0],
+    [4_000_000, BALANCE_SCALE, 0.5],
+    [9_000_000, BALANCE_SCALE, 1],
+    [2_470_260, MONTHLY_SCALE, 1],
+    [3_000_000, MONTHLY_SCALE, 1],
+    [-5, MONTHLY_SCALE, 0],
+  ])('%d of %d fills %d', (value, scale, fraction) => {
+    expect(barFraction(value, scale)).toBe(fraction);
   });
 });
