@@ -88,7 +88,7 @@ export function WalletTeenDashboardWidget({ onOpenInbox }: { onOpenInbox: () => 
           )}
           <div className="home-card-progress">
             <div className="home-card-progress-bar">
-              <QXProgressBar currentStep={step} totalSteps={5} />
+              <QXProgressBar currentStep={step} totalSteps={5} label={`Activación de cuenta: paso ${step} de 5`} />
             </div>
             <span data-testid="home_teen_step">{`${step} de 5`}</span>
           </div>

@@ -36,6 +36,14 @@ describe('QXProgressBar', () => {
     expect([1, 2].map((n) => screen.getByTestId(`qxProgressBar${n}`).style.background)).toEqual([rgb(PURPLE), rgb(PURPLE)]);
   });
 
+  it('is a named progress bar: its own label, or "Paso N de M"', () => {
+    const { unmount } = render(<QXProgressBar currentStep={2} totalSteps={5} />);
+    expect(screen.getByRole('progressbar', { name: 'Paso 2 de 5' }).getAttribute('aria-valuenow')).toBe('2');
+    unmount();
+    render(<QXProgressBar currentStep={2} totalSteps={5} label="Activación de cuenta" />);
+    expect(screen.getByRole('progressbar', { name: 'Activación de cuenta' })).toBeTruthy();
+  });
+
   it('one step: one circle and no bar', () => {
     render(<QXProgressBar currentStep={1} totalSteps={1} />);
     expect(screen.getByTestId('qxProgressStep1')).toBeInTheDocument();

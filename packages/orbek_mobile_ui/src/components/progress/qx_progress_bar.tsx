@@ -7,7 +7,7 @@ export interface QXProgressBarProps {
   /** 1-based. */
   currentStep: number;
   totalSteps: number;
-  /** The indicator's accessible name (a progress bar needs one). */
+  /** The indicator's accessible name; "Paso N de M" when none is given (a progress bar needs one). */
   label?: string;
 }
 
@@ -21,7 +21,7 @@ export function QXProgressBar({ currentStep, totalSteps, label }: QXProgressBarP
     <div
       className="qx-progress-bar"
       role="progressbar"
-      aria-label={label}
+      aria-label={label ?? `Paso ${currentStep} de ${totalSteps}`}
       aria-valuemin={1}
       aria-valuemax={totalSteps}
       aria-valuenow={currentStep}
