@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { sandboxUnderTest } from './support';
 import { interbankOf } from '../src/world/seed_interbank';
+import { passSmsCheck } from '../src/world/one_time_codes';
 import { savingGoalsOf } from '../src/world/seed_saving_goals';
 import type { World } from '../src/world/world';
 
@@ -46,12 +47,13 @@ describe('the ledger over a scripted run', () => {
     // A transfer between users writes both sides.
     expect((await call('POST', '/bankintegration/transferMoney', paula, { orbekCode: '24680', value: 20000, description: 'Mesada' })).status).toBe(201);
 
-    // An interbank transfer leaves the world: a debit on our side, processing then accepted.
+    // An interbank transfer leaves the world: a debit on our side, pending then accepted.
+    passSmsCheck(world(), world().userByEmail('paula@sandbox.test')!);
     const marta = interbankOf(world()).accounts[0];
     const { id: _id, userId: _userId, ...destination } = marta;
     expect((await call('POST', '/bankintegration/createInterbankTransaction', paula, { ...destination, value: '150000', user_account_number: '1234' })).status).toBe(201);
     const status = async () => ((await call('GET', '/bankintegration/interbankTransactions', paula)).json.data as Array<{ status: string }>).at(-1)?.status;
-    expect(await status()).toBe('processing');
+    expect(await status()).toBe('pending');
     await new Promise((r) => setTimeout(r, 200));
     expect(await status()).toBe('accepted');
 
@@ -85,7 +87,8 @@ describe('the ledger over a scripted run', () => {
     expect(sumOf(internal.map((m) => m.amountCents))).toBe(0);
     const external = all.filter((m) => m.counterpart === null);
     expect(sumOf(all.map((m) => m.amountCents))).toBe(sumOf(external.map((m) => m.amountCents)));
-    expect(sumOf(all.map((m) => m.amountCents))).toBe(before + (50000 + 10000 - 150000) * 100);
+    // The interbank transfer took its value and the 5.300 fee.
+    expect(sumOf(all.map((m) => m.amountCents))).toBe(before + (50000 + 10000 - 150000 - 5300) * 100);
   });
 });
 

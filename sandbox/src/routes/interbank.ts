@@ -1,10 +1,12 @@
 import type { Hono } from 'hono';
+import { z } from 'zod';
 import type { SandboxContext } from '../context';
-import { fail, requireUser, type SandboxEnv } from '../http';
+import { fail, jsonBody, requireUser, type SandboxEnv } from '../http';
 import { parseBody, parseQuery } from '../schemas/common';
 import { deleteAccountQuery, enrolAccountBody, interbankTransferBody, updateAccountBody } from '../schemas/interbank';
-import { interbankOf, type EnrolledAccount, type InterbankState, type InterbankTransfer } from '../world/seed_interbank';
-import type { SandboxUser } from '../world/world';
+import { spendSmsAction } from '../world/one_time_codes';
+import { INTERBANK_FEE_CENTS, interbankOf, type EnrolledAccount, type InterbankState, type InterbankTransfer, type InterbankTransferStatus } from '../world/seed_interbank';
+import { sameAccountNumber, type SandboxUser, type World } from '../world/world';
 import { bogotaDateTime } from './movements';
 
 export const MAX_INTERBANK_TRANSFERS_PER_DAY = 6;
@@ -25,9 +27,9 @@ function readAccount(body: AccountFields): AccountFields | string {
 const sameAccount = (a: Pick<EnrolledAccount, 'bank' | 'bank_account_number'>, b: Pick<EnrolledAccount, 'bank' | 'bank_account_number'>) =>
   a.bank === b.bank && a.bank_account_number === b.bank_account_number;
 
-/** A transfer's status now: the other bank accepts it `acceptAfterMs` after it was sent. */
-function settle(state: InterbankState, t: InterbankTransfer, now = Date.now()): InterbankTransfer {
-  if (t.status === 'processing') {
+/** A transfer's status now: with `acceptAfterMs` set, the other bank accepts it that long after it was sent. */
+function settle(state: InterbankState, t: InterbankTransfer, now: number): InterbankTransfer {
+  if (state.acceptAfterMs !== null && (t.status === 'pending' || t.status === 'processing')) {
     const acceptedAt = new Date(t.createdAt).getTime() + state.acceptAfterMs;
     if (now >= acceptedAt) {
       t.status = 'accepted';
@@ -35,6 +37,34 @@ function settle(state: InterbankState, t: InterbankTransfer, now = Date.now()): 
     }
   }
   return t;
+}
+
+/** The moves the other bank's answer may make: a final status stays. */
+const NEXT_STATUSES: Record<InterbankTransferStatus, readonly InterbankTransferStatus[]> = {
+  pending: ['processing', 'accepted', 'rejected'],
+  processing: ['accepted', 'rejected'],
+  accepted: [],
+  rejected: [],
+};
+
+/**
+ * Moves a transfer to the status the other bank answered; a rejection gives the value and the
+ * fee back to the sender's account. The reason a move is refused, or null.
+ */
+export function moveInterbankTransfer(world: World, transfer: InterbankTransfer, status: InterbankTransferStatus): string | null {
+  settle(interbankOf(world), transfer, world.now());
+  if (!NEXT_STATUSES[transfer.status].includes(status)) return `La transferencia ya está en "${transfer.status}"`;
+  if (status === 'rejected') {
+    const owner = world.userById(transfer.userId);
+    const account = owner ? world.accountOf(owner) : undefined;
+    if (account) {
+      world.post(account, Number(transfer.value) * 100, 'refund', `Devolución de la transferencia a ${transfer.name}`);
+      if (transfer.feeCents) world.post(account, transfer.feeCents, 'refund', 'Devolución del costo de la transferencia interbancaria');
+    }
+  }
+  transfer.status = status;
+  transfer.statusDate = new Date(world.now()).toISOString();
+  return null;
 }
 
 const enrolledOf = (state: InterbankState, user: SandboxUser) => state.accounts.filter((a) => a.userId === user.id);
@@ -86,7 +116,7 @@ export function registerInterbankRoutes(app: Hono<SandboxEnv>, ctx: SandboxConte
     const state = interbankOf(ctx.world);
     const data = state.transfers
       .filter((t) => t.userId === user.id)
-      .map((t) => settle(state, t))
+      .map((t) => settle(state, t, ctx.world.now()))
       .map((t) => ({
         id: t.id,
         name: t.name,
@@ -113,33 +143,71 @@ export function registerInterbankRoutes(app: Hono<SandboxEnv>, ctx: SandboxConte
     }
     const account = world.accountOf(user);
     if (!account) return fail(c, 400, 'No tienes una cuenta bancaria');
-    if (!account.number.endsWith(body.user_account_number) || body.user_account_number.length !== 4) {
+    if (!/^\d{4}$/.test(body.user_account_number) || !account.number.endsWith(body.user_account_number)) {
       return fail(c, 400, 'La cuenta de origen no coincide');
     }
-    const enrolled = enrolledOf(state, user).find((a) => sameAccount(a, fields));
-    if (!enrolled) return fail(c, 400, 'La cuenta de destino no está inscrita');
+    // The destination may be enrolled or entered for this transfer only; it is never the sender's own account.
+    if (world.accounts.has(fields.bank_account_number) && sameAccountNumber(account, fields.bank_account_number)) {
+      return fail(c, 400, 'No puedes transferir a tu misma cuenta');
+    }
 
-    const today = bogotaDateTime(new Date().toISOString()).date;
-    const sentToday = state.transfers.filter((t) => t.userId === user.id && bogotaDateTime(t.createdAt).date === today).length;
+    const dayOf = (ms: number) => bogotaDateTime(new Date(ms).toISOString()).date;
+    const today = dayOf(world.now());
+    const sentToday = state.transfers.filter((t) => t.userId === user.id && dayOf(new Date(t.createdAt).getTime()) === today).length;
     if (sentToday >= MAX_INTERBANK_TRANSFERS_PER_DAY) return fail(c, 403, 'Superaste el límite de transacciones del día');
 
     const cents = Number(body.value) * 100;
-    if (account.availableCents < cents) return fail(c, 409, 'No tienes saldo suficiente');
+    if (account.availableCents - INTERBANK_FEE_CENTS < cents) return fail(c, 409, 'No tienes saldo suficiente');
+    // Only a code validated for this user, unexpired and not used yet, lets money go; it is spent here.
+    if (!spendSmsAction(world, user)) return fail(c, 412, 'Valida el código de seguridad antes de transferir');
+
     // The other bank is outside the world: only our side of the move is written.
-    world.post(account, -cents, 'interbank', `Transferencia a ${enrolled.name}`);
-    const at = new Date().toISOString();
+    world.post(account, -cents, 'interbank', `Transferencia a ${fields.name}`);
+    world.post(account, -INTERBANK_FEE_CENTS, 'interbank', 'Costo de la transferencia interbancaria');
+    const at = new Date(world.now()).toISOString();
     state.transfers.push({
       id: `ibt-${state.nextId++}`,
       userId: user.id,
-      name: enrolled.name,
-      document_number: enrolled.document_number,
-      bank: enrolled.bank,
-      bank_account_number: enrolled.bank_account_number,
+      name: body.name,
+      document_number: fields.document_number,
+      bank: fields.bank,
+      bank_account_number: fields.bank_account_number,
       value: body.value,
+      feeCents: INTERBANK_FEE_CENTS,
       createdAt: at,
-      status: 'processing',
+      status: 'pending',
       statusDate: at,
     });
     return c.json({ message: 'Transacción en proceso' }, 201);
   });
+
+  // Control API: the other bank's answer to a transfer ("processing", "accepted" or "rejected").
+  app.post('/__sandbox/interbank/:id/status', async (c) => {
+    const { status } = parseControlBody(await jsonBody(c));
+    if (!status) return fail(c, 400, 'El estado debe ser "processing", "accepted" o "rejected"');
+    const transfer = interbankOf(ctx.world).transfers.find((t) => t.id === c.req.param('id'));
+    if (!transfer) return fail(c, 404, 'La transferencia no existe');
+    const refused = moveInterbankTransfer(ctx.world, transfer, status);
+    if (refused) return fail(c, 409, refused);
+    return c.json({ id: transfer.id, status: transfer.status });
+  });
+
+  // Control API: the last transfer of a user (journeys move it without knowing its id).
+  app.post('/__sandbox/interbank/last/:email/status', async (c) => {
+    const { status } = parseControlBody(await jsonBody(c));
+    if (!status) return fail(c, 400, 'El estado debe ser "processing", "accepted" o "rejected"');
+    const user = ctx.world.userByEmail(c.req.param('email'));
+    const transfer = user ? interbankOf(ctx.world).transfers.filter((t) => t.userId === user.id).at(-1) : undefined;
+    if (!transfer) return fail(c, 404, 'La transferencia no existe');
+    const refused = moveInterbankTransfer(ctx.world, transfer, status);
+    if (refused) return fail(c, 409, refused);
+    return c.json({ id: transfer.id, status: transfer.status });
+  });
+}
+
+const controlBody = z.strictObject({ status: z.enum(['processing', 'accepted', 'rejected']) });
+
+function parseControlBody(body: unknown): { status: InterbankTransferStatus | null } {
+  const parsed = controlBody.safeParse(body);
+  return { status: parsed.success ? parsed.data.status : null };
 }

@@ -5,7 +5,8 @@ import { fail, jsonBody, type SandboxEnv } from '../http';
 import { frequentContactsOf } from '../world/seed_family';
 import { savingGoalsOf } from '../world/seed_saving_goals';
 import { userDefaults, DEMO_PASSWORD } from '../world/seed';
-import { birthDateForAge, type World } from '../world/world';
+import { interbankOf } from '../world/seed_interbank';
+import { birthDateForAge, type Account, type World } from '../world/world';
 
 const pesos = z.number().int().min(0).max(100_000_000);
 const dateOnly = z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'fecha yyyy-MM-dd');
@@ -17,6 +18,15 @@ const goalSeed = z.strictObject({
   endDate: dateOnly.optional(),
   frequency: z.enum(['week', 'biweek', 'monthly']).default('week'),
   createdAt: z.string().datetime().optional(),
+});
+
+const enrolledSeed = z.strictObject({
+  name: z.string().min(1).max(100),
+  document_number: z.string().regex(/^\d{5,12}$/),
+  bank: z.string().regex(/^\d{3}$/),
+  bank_account_code: z.string().min(1).max(4),
+  bank_account_type: z.enum(['32', '22', '52']),
+  bank_account_number: z.string().regex(/^\d{4,20}$/),
 });
 
 const userSeed = z.strictObject({
@@ -31,7 +41,26 @@ const userSeed = z.strictObject({
   accumulated: pesos.default(0),
   goals: z.array(goalSeed).max(1000).default([]),
   contacts: z.array(z.strictObject({ code: z.string().regex(/^\d{5}$/), nickname: z.string().min(1).max(100) })).max(1000).default([]),
+  /** The account's number (digits); one is made up when absent. */
+  accountNumber: z.string().regex(/^\d{8,20}$/, 'número de cuenta').optional(),
+  /** Accounts at other banks the user has enrolled. */
+  enrolled: z.array(enrolledSeed).max(1000).default([]),
+  /** Extra movements over the last 25 days, in pairs that cancel out (the balance stays as given). */
+  movements: z.number().int().min(0).max(5000).default(0),
 });
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** `count` movements spread over the last 25 days, in pairs of a credit and its debit. */
+function seedMovements(world: World, account: Account, count: number): void {
+  const now = world.now();
+  for (let i = 0; i < count; i += 2) {
+    const cents = (1 + (i % 37)) * 100_00;
+    const at = new Date(now - Math.floor((i / count) * 25 * DAY_MS) - (i % 5) * 3_600_000).toISOString();
+    world.post(account, cents, 'deposit', `Depósito ${i / 2 + 1}`).at = at;
+    world.post(account, -cents, 'purchase', `Compra ${i / 2 + 1}`).at = at;
+  }
+}
 
 const scenarioBody = z.strictObject({ users: z.array(userSeed).min(1).max(20) });
 const clockBody = z.strictObject({ now: z.string().datetime().nullable() });
@@ -76,6 +105,7 @@ export function registerMoneyControlRoutes(app: Hono<SandboxEnv>, ctx: SandboxCo
     const world = ctx.world;
     for (const seed of parsed.data.users) {
       if (world.userByEmail(seed.email) || world.userByCode(seed.code)) return fail(c, 409, `Ya existe un usuario con ${seed.email} o ${seed.code}`);
+      if (seed.accountNumber && world.accounts.has(seed.accountNumber)) return fail(c, 409, `Ya existe la cuenta ${seed.accountNumber}`);
     }
     const created = [];
     for (const seed of parsed.data.users) {
@@ -96,7 +126,8 @@ export function registerMoneyControlRoutes(app: Hono<SandboxEnv>, ctx: SandboxCo
         walks: 'escenario de una prueba',
       };
       world.users.push(user);
-      const account = world.openAccount(user, `09${String(id).padStart(14, '0')}`);
+      const number = seed.accountNumber ?? `09${String(id).padStart(14, '0')}`;
+      const account = world.openAccount(user, number);
       const held = seed.goals.reduce((sum, g) => sum + g.amount, 0);
       const deposit = (seed.balance + held + seed.accumulated) * 100;
       if (deposit > 0) world.post(account, deposit, 'deposit', 'Depósito inicial');
@@ -119,6 +150,9 @@ export function registerMoneyControlRoutes(app: Hono<SandboxEnv>, ctx: SandboxCo
         });
       }
       for (const contact of seed.contacts) frequentContactsOf(world).push({ ownerId: user.id, code: contact.code, nickname: contact.nickname });
+      const interbank = interbankOf(world);
+      for (const a of seed.enrolled) interbank.accounts.push({ id: `ib-${interbank.nextId++}`, userId: user.id, ...a });
+      seedMovements(world, account, seed.movements);
       created.push({ email: user.email, code: user.code, accountNumber: account.number });
     }
     return c.json({ users: created }, 201);

@@ -4,7 +4,7 @@ import { fail, requireUser, type SandboxEnv } from '../http';
 import { parseQuery } from '../schemas/common';
 import { movementsQuery } from '../schemas/movements';
 import { acceptedLinkBetween } from '../world/family_links';
-import type { Movement, World } from '../world/world';
+import { sameAccountNumber, type Movement, type World } from '../world/world';
 
 /** Colombia keeps UTC−5 all year. */
 const BOGOTA_OFFSET_MS = -5 * 60 * 60 * 1000;
@@ -61,10 +61,12 @@ export function registerMovementRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
       if (!son || !acceptedLinkBetween(world, user.id, son.id)) return fail(c, 403, 'No tienes permiso para ver los movimientos de esta cuenta');
       owner = son;
     }
-    const account = world.accounts.get(accountNumber);
+    // Clients that keep the number as an integer drop its leading zeros.
+    const account = [...world.accounts.values()].find((a) => a.ownerId === owner.id && sameAccountNumber(a, accountNumber));
     if (!account || account.ownerId !== owner.id) return fail(c, 403, 'La cuenta no te pertenece');
 
-    const since = Date.now() - Number(daysText) * 24 * 60 * 60 * 1000;
+    // The days count back from the sandbox's clock, which tests may set.
+    const since = world.now() - Number(daysText) * 24 * 60 * 60 * 1000;
     const data = world
       .movementsOf(account)
       .filter((m) => new Date(m.at).getTime() >= since)

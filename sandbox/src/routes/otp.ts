@@ -3,10 +3,10 @@ import type { SandboxContext } from '../context';
 import { fail, requireUser, type SandboxEnv } from '../http';
 import { parseBody, parseQuery } from '../schemas/common';
 import { lastCodeQuery, numericCodeBody, sendCodeBody, textCodeBody } from '../schemas/otp';
-import { checkCode, grantCardAction, lastCodeOf, MAX_WRONG_TRIES, sendCode, type CodePurpose, type CodeVerdict } from '../world/one_time_codes';
+import { checkCode, grantCardAction, grantSmsAction, lastCodeOf, MAX_WRONG_TRIES, sendCode, type CodePurpose, type CodeVerdict } from '../world/one_time_codes';
 import type { SandboxUser, World } from '../world/world';
 
-export { checkCode, sendCode, spendCardAction } from '../world/one_time_codes';
+export { checkCode, sendCode, spendCardAction, spendSmsAction } from '../world/one_time_codes';
 export type { CodeVerdict } from '../world/one_time_codes';
 /** The purposes a code can be sent for (the name the other areas use). */
 export type CodeChannel = CodePurpose;
@@ -32,10 +32,17 @@ export const CODE_REFUSALS: Record<Exclude<CodeVerdict, 'accepted'>, [number, st
   notSent: [401, 'No hay un código enviado para esta operación'],
 };
 
+/** The SMS check answers a wrong or unsent code with 400 (the card checks with 401). */
+const SMS_CODE_REFUSALS: Record<Exclude<CodeVerdict, 'accepted'>, [number, string]> = {
+  ...CODE_REFUSALS,
+  wrong: [400, 'El código es incorrecto'],
+  notSent: [400, 'No hay un código enviado para esta operación'],
+};
+
 /** The answer of the card and SMS code checks to a verdict. */
-function answerVerdict(c: Context<SandboxEnv>, verdict: CodeVerdict) {
+function answerVerdict(c: Context<SandboxEnv>, verdict: CodeVerdict, refusals = CODE_REFUSALS) {
   if (verdict === 'accepted') return c.json({ message: 'Código validado' }, 200);
-  const [status, message] = CODE_REFUSALS[verdict];
+  const [status, message] = refusals[verdict];
   return fail(c, status, message);
 }
 
@@ -62,11 +69,14 @@ export function registerOtpRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
   numericCheck('/users/validateOtpCard', (user) => grantCardAction(ctx.world, user));
   numericCheck('/users/validateOtp', (user) => pinResetAllowed(ctx.world).set(user.id, ctx.world.now()));
 
-  // This check takes the code as text; a number is a malformed request.
+  // This check takes the code as text; a number is a malformed request. An accepted code allows
+  // one interbank transfer within five minutes.
   app.patch('/users/validateSmsOtp', async (c) => {
     const user = requireUser(c, ctx);
     const { code } = await parseBody(c, textCodeBody);
-    return answerVerdict(c, checkCode(ctx.world, user, 'sms', code));
+    const verdict = checkCode(ctx.world, user, 'sms', code);
+    if (verdict === 'accepted') grantSmsAction(ctx.world, user);
+    return answerVerdict(c, verdict, SMS_CODE_REFUSALS);
   });
 
   // Control API: the code last sent to a user and what it is for, as the user's mailbox would show it.

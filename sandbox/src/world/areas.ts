@@ -82,7 +82,7 @@ export function emptyAreas(): WorldAreas {
     identityDocuments: new Map(),
     verificationAttempts: new Map(),
     existingBankClients: new Set(),
-    interbank: { nextId: 1, accounts: [], transfers: [], acceptAfterMs: 3000 },
+    interbank: { nextId: 1, accounts: [], transfers: [], acceptAfterMs: null },
     inbox: [],
     ranking: [],
     savingGoals: { nextId: 1, goals: [] },

@@ -101,6 +101,35 @@ export function spendCardAction(world: World, user: SandboxUser): boolean {
   return true;
 }
 
+/** How long an SMS code accepted by its check allows the one interbank transfer it guards. */
+export const SMS_ACTION_WINDOW_MS = 5 * 60 * 1000;
+
+/** The SMS check accepted the user's code: one interbank transfer may follow. */
+export function grantSmsAction(world: World, user: SandboxUser): void {
+  const issued = world.areas.oneTimeCodes.get(keyOf(user.id, 'sms'));
+  if (!issued) return;
+  issued.validatedAt = world.now();
+  issued.spent = false;
+}
+
+/**
+ * Spends the SMS code the user validated for one interbank transfer: false when none was
+ * validated in the last five minutes or it was already spent.
+ */
+export function spendSmsAction(world: World, user: SandboxUser): boolean {
+  const issued = world.areas.oneTimeCodes.get(keyOf(user.id, 'sms'));
+  if (!issued || issued.validatedAt === undefined || issued.spent) return false;
+  if (world.now() - issued.validatedAt > SMS_ACTION_WINDOW_MS) return false;
+  issued.spent = true;
+  return true;
+}
+
+/** Tests and journeys: the user asked for an SMS code and typed it right, as the interbank sheet does. */
+export function passSmsCheck(world: World, user: SandboxUser): void {
+  const issued = sendCode(world, user, 'sms');
+  if (checkCode(world, user, 'sms', issued.code) === 'accepted') grantSmsAction(world, user);
+}
+
 /** Tests and journeys: the user asked for a card code and typed it right, as the app's code sheet does. */
 export function passCardCheck(world: World, user: SandboxUser): void {
   const issued = sendCode(world, user, 'card');

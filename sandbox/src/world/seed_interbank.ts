@@ -20,18 +20,31 @@ export interface InterbankTransfer {
   bank_account_number: string;
   /** Whole pesos as a digit text, as the app sends it. */
   value: string;
+  /** What the transfer cost on top of its value (integer cents); a rejection gives it back. */
+  feeCents?: number;
   createdAt: string;
-  /** "processing" until `acceptAfterMs` has passed, then "accepted"; or a final status. */
-  status: 'processing' | 'accepted' | 'rejected';
+  /**
+   * "pending" when sent; the other bank's answer (the control API) moves it to "processing",
+   * then "accepted" or "rejected". A rejection refunds value and fee.
+   */
+  status: InterbankTransferStatus;
   statusDate: string;
 }
+
+export type InterbankTransferStatus = 'pending' | 'processing' | 'accepted' | 'rejected';
+
+/** What an interbank transfer costs on top of its value, in integer cents. */
+export const INTERBANK_FEE_CENTS = 5_300 * 100;
 
 export interface InterbankState {
   nextId: number;
   accounts: EnrolledAccount[];
   transfers: InterbankTransfer[];
-  /** How long a transfer stays "processing" before the other bank accepts it. */
-  acceptAfterMs: number;
+  /**
+   * When set, the other bank accepts a transfer this long after it was sent; null: a transfer
+   * keeps its status until the control API moves it.
+   */
+  acceptAfterMs: number | null;
 }
 
 export const interbankOf = (world: World) =>

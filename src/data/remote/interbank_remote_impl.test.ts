@@ -7,6 +7,7 @@ import { Success } from '@/domain/models/success';
 import { sandboxForTests } from '../../../test/sandbox_harness';
 import { clientTable } from '../../../test/client_table';
 import { interbankOf } from '../../../sandbox/src/world/seed_interbank';
+import { passSmsCheck } from '../../../sandbox/src/world/one_time_codes';
 import type { SandboxContext } from '../../../sandbox/src/context';
 import { InterbankRemoteImpl } from './interbank_remote_impl';
 
@@ -106,20 +107,21 @@ describe('InterbankRemoteImpl against the sandbox', () => {
       expect: new Failure('Tuvimos un problema al procesar tu información, intenta de nuevo más tarde', 404),
     },
     {
-      name: 'performInterbankTransfer sends the amount as text and debits the account',
+      name: 'performInterbankTransfer sends the amount as text and debits the account with the fee',
       as: PAULA,
+      arrange: (ctx) => passSmsCheck(ctx.world, ctx.world.userByCode('54321')!),
       call: (c) => c.performInterbankTransfer(transfer('150000')),
       expect: (v: Success) => expect(v).toEqual(new Success(201, 'Todo bien')),
       after: async (s) => {
         const body = JSON.parse((await s.lastRequest('POST', '/bankintegration/createInterbankTransaction'))!.body);
         expect(body).toEqual({ name: 'Marta Rincón ', document_number: '52123456', bank: '007', bank_account_code: '1007', bank_account_type: '32', bank_account_number: '00712345678', value: '150000', user_account_number: '1234' });
-        expect(s.raw.ctx.world.accounts.get(PAULA_ACCOUNT)?.availableCents).toBe(150_000_037 - 15_000_000);
-        expect(interbankOf(s.raw.ctx.world).transfers.at(-1)?.status).toBe('processing');
+        expect(s.raw.ctx.world.accounts.get(PAULA_ACCOUNT)?.availableCents).toBe(150_000_037 - 15_000_000 - 530_000);
+        expect(interbankOf(s.raw.ctx.world).transfers.at(-1)?.status).toBe('pending');
       },
     },
     { name: 'a transfer answered 201 with a body that is not JSON still succeeds', as: PAULA, fault: { route: 'POST /bankintegration/createInterbankTransaction', status: 201, body: 'OK', contentType: 'text/plain' }, call: (c) => c.performInterbankTransfer(transfer('1000')), expect: (v: Success) => expect(v).toEqual(new Success(201, 'Todo bien')) },
     { name: 'the seventh transfer of the day', as: PAULA, arrange: (ctx) => processingTransfers(ctx, 6), call: (c) => c.performInterbankTransfer(transfer('1000')), expect: new Failure('Recuerda que solamente puedes realizar 6 transacciones por día.', 403) },
-    { name: 'a transfer to an account that is not enrolled', as: PAULA, call: (c) => c.performInterbankTransfer(InterbankModel.fromAccount(account(), '1000', '1234')), expect: new Failure('El usuario no ha sido encontrado', 400) },
+    { name: 'a transfer without a validated code: the server message', as: PAULA, call: (c) => c.performInterbankTransfer(InterbankModel.fromAccount(account(), '1000', '1234')), expect: new Failure('Valida el código de seguridad antes de transferir', 412) },
     { name: 'a transfer beyond the balance: the server message', as: PAULA, call: (c) => c.performInterbankTransfer(transfer('2000000')), expect: new Failure('No tienes saldo suficiente', 409) },
     { name: 'without a session', call: (c) => c.getData(), expect: new Failure('Sesión no válida o expirada', 401) },
     {

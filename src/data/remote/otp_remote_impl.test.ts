@@ -91,7 +91,7 @@ describe('OtpRemoteImpl against the sandbox', () => {
       as: TOMAS,
       arrange: sent('sms'),
       call: (c) => c.validateSmsOTP('01234'),
-      expect: new Failure(WRONG, 401),
+      expect: new Failure(WRONG, 400),
       after: async () => expect(await sentBody('PATCH', '/users/validateSmsOtp')).toBe('{"code":"01234"}'),
     },
     {
