@@ -107,7 +107,7 @@ describe('loading the wallet', () => {
     await tomas.controller.initData(screen);
     expect(await sent()).toEqual(['GET /bankintegration', 'GET /debitCard/cardNumber', 'GET /debitCard/cardStatus', 'GET /bankintegration/goals']);
     const keys = ['accountBalance', 'userAccountNumber', 'limitConsingments', 'limitWithdrawal'];
-    expect(keys.map((k) => tomas.box.get(k))).toEqual([85_000, 23_456_789_012_345, 0, 0]);
+    expect(keys.map((k) => tomas.box.get(k))).toEqual([85_000, '0023456789012345', 0, 0]);
     const s = tomas.controller.state;
     expect(s.isLoading).toBe(false);
     expect(s.listSavingGoals.map((g) => g.description)).toEqual(['Bicicleta', 'Audífonos']);

@@ -108,12 +108,6 @@ export function lockQuestion(locked: boolean, isVirtual: boolean, ownCard: boole
   return `¿Quieres ${locked ? 'descongelar' : 'congelar temporalmente'} ${ownCard ? 'tu tarjeta' : 'la tarjeta'} ${isVirtual ? 'virtual' : 'física'} ${ownCard ? '' : 'de tu hijo'}?`;
 }
 
-/** The session's numeric form of a digit text; the text itself when it would not survive a number. */
-function sessionNumber(digits: string): number | string {
-  const value = Number(digits);
-  return Number.isSafeInteger(value) ? value : digits;
-}
-
 const NETWORK_FAILURE_TEXT = 'Error de conexión.';
 /** A broken connection leaves the outcome unknown: the next try sends the same key. */
 const isUnknownOutcome = (failure: Failure) => failure.equals(serviceUnavailable) || failure.message === NETWORK_FAILURE_TEXT;
@@ -198,7 +192,8 @@ export class WalletTeenController extends Controller<WalletState> {
     const session = this.deps.session();
     await Promise.all([
       session.put('accountBalance', balance.accountBalance),
-      session.put('userAccountNumber', sessionNumber(balance.accountNumber)),
+      // Kept as its digits: account numbers start with zeros, which a number would drop.
+      session.put('userAccountNumber', balance.accountNumber),
       session.put('limitConsingments', balance.monthlyWithdrawal),
       session.put('limitWithdrawal', balance.monthlyWithdrawal),
     ]);
