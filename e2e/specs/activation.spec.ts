@@ -37,8 +37,6 @@ async function acknowledge(page: Page, message: string) {
 }
 
 test('a teen at state 1: the checklist at step 1, its rows, and the parents\' consent before the identity check', async ({ page, app, sandbox }) => {
-  // The rows slide in one after another; axe reads them once they are in place.
-  await page.emulateMedia({ reducedMotion: 'reduce' });
   expect(await app.loginAs(NEW_TEEN)).toBe('home_teen');
   await page.getByTestId('home_teen_steps').click();
   await app.expectRoute('QuestionActivateTeenScreenWidget');
