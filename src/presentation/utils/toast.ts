@@ -19,8 +19,8 @@ const ionicToast: ToastPresenter = ({ message, error }) => {
       position: 'middle',
       cssClass: error ? 'orbek-toast orbek-toast-error' : 'orbek-toast orbek-toast-success',
     });
-    // The green is the palette's dark green: white text on it reads at 5.3:1.
-    toast.style.setProperty('--background', error ? 'rgba(255, 0, 0, 0.698)' : '#1F7A4D');
+    // Dark green and dark red, so that white text on either reads above 4.5:1 (5.3:1 and 5.6:1).
+    toast.style.setProperty('--background', error ? '#C62828' : '#1F7A4D');
     toast.style.setProperty('--color', '#FFFFFF');
     toast.style.setProperty('font-size', '20px');
     toast.setAttribute('data-testid', 'alertToast');
