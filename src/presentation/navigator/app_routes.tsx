@@ -193,6 +193,15 @@ const LimitScreen = screen(() => import('@/presentation/pages/limits/screens/lim
 const ManageAccountScreen = screen(() => import('@/presentation/pages/limits/screens/manage_account.screen').then((m) => m.ManageAccountScreen));
 const ManageAccountDetailsScreen = screen(() => import('@/presentation/pages/limits/screens/manage_account_details.screen').then((m) => m.ManageAccountDetailsScreen));
 const AccountInformationScreen = screen(() => import('@/presentation/pages/limits/screens/account_information.screen').then((m) => m.AccountInformationScreen));
+const TransferMenuScreen = screen(() => import('@/presentation/pages/transfer/screens/transfer_menu.screen').then((m) => m.TransferMenuScreen));
+const TransferScreen = screen(() => import('@/presentation/pages/transfer/screens/transfer.screen').then((m) => m.TransferScreen));
+const RequestMoneyScreen = screen(() => import('@/presentation/pages/request_money/screens/request_money.screen').then((m) => m.RequestMoneyScreen));
+const FrequentRidazozosPickerScreen = screen(() =>
+  import('@/presentation/pages/frequent_contacts/screens/frequent_ridazozos_picker.screen').then((m) => m.FrequentRidazozosPickerScreen),
+);
+const EnrollOrbekAccountScreen = screen(() => import('@/presentation/pages/frequent_contacts/screens/enroll_orbek_account.screen').then((m) => m.EnrollOrbekAccountScreen));
+const SavingGoalsScreen = screen(() => import('@/presentation/pages/saving_goals/screens/saving_goals.screen').then((m) => m.SavingGoalsScreen));
+const SavingGoalScreen = screen(() => import('@/presentation/pages/saving_goals/screens/saving_goal.screen').then((m) => m.SavingGoalScreen));
 const SonWalletScreen = screen(() => import('@/presentation/pages/son_wallet/screens/son_wallet.screen').then((m) => m.SonWalletScreen));
 
 /** The screens a start can open first: onboarding, or "login" on a remembered device. */
@@ -253,6 +262,13 @@ const builtRoutes = {
   activate_card_screen: () => <ActivateCardScreen />,
   create_card_pin_screen: () => <CreateCardPinScreen standalone />,
   card_shipment_screen: () => <CardShipmentStatusScreen />,
+  transfer_menu_screen: () => <TransferMenuScreen />,
+  transfer_screen: () => <TransferScreen />,
+  request_money_screen: () => <RequestMoneyScreen />,
+  frequent_ridazozo_picker_screen: (forTransfer) => <FrequentRidazozosPickerScreen forTransfer={forTransfer === true} />,
+  enroll_account_screen: (forTransfer) => <EnrollOrbekAccountScreen forTransfer={forTransfer === true} />,
+  saving_goals: () => <SavingGoalsScreen />,
+  saving_goal: (goal) => <SavingGoalScreen goal={goal} />,
 } satisfies Builders;
 
 /**
@@ -260,10 +276,6 @@ const builtRoutes = {
  * `builtRoutes`), its name opens the onboarding screen as an unknown name does.
  */
 export const pendingRoutes = [
-  'transfer_menu_screen',
-  'transfer_screen',
-  'frequent_ridazozo_picker_screen',
-  'enroll_account_screen',
   'interbank_screen',
   'frequent_accounts_screen',
   'frequent_accounts_enroll_screen',
@@ -271,9 +283,6 @@ export const pendingRoutes = [
   'interbank_movement_details',
   'movimientos_teen',
   'movement_details',
-  'request_money_screen',
-  'saving_goals',
-  'saving_goal',
   'reload_screen',
   'reload_details_screen',
   'pse_information_screen',

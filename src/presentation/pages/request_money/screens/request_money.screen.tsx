@@ -1,0 +1,86 @@
+import { QXAppBarView, QXPrimaryModal, customNextPage, customPreviousPage } from 'orbek_mobile_ui';
+import { useState } from 'react';
+import { useControllerState, useProvider } from '@/core/state';
+import { SuccessScreenModel } from '@/domain/models/success_screen_model';
+import { useNavigator, useWillPop } from '@/presentation/navigator';
+import { CodeTurnedPageView, CodeTurnedPages } from '@/presentation/pages/request_card/widgets/code_turned_pages';
+import { reviewThenInvite, sendAnalyticsEvent, useMounted } from '@/presentation/pages/transfer/screens/send_flow_frame';
+import { AmountPage, DestinationPage, ReviewPage, blurField } from '@/presentation/pages/transfer/widgets/send_pages';
+import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
+import { requestMoneyProvider } from '../controllers/request_money.controller';
+
+const ROUTE = 'request_money_screen';
+const EASE = { durationMs: 300, easing: 'ease-in' } as const;
+
+/** "request_money_screen": who is asked, how much, and the request, on three pages; back steps one page and leaves from the first. */
+export function RequestMoneyScreen() {
+  const controller = useProvider(requestMoneyProvider);
+  const state = useControllerState(controller);
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [pages] = useState(() => new CodeTurnedPages(3));
+  const back = () => {
+    if (pages.page === 0) navigator.pop();
+    else void customPreviousPage(pages);
+  };
+  // The system back steps back as the arrow does.
+  useWillPop(() => {
+    back();
+    return false;
+  });
+  const next = () => {
+    if (mounted.current) void customNextPage(pages);
+  };
+
+  return (
+    <div className="send-screen" data-testid={ROUTE} {...inactivityGestureHandlers} onPointerDown={(e) => !(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement) && blurField()}>
+      <QXAppBarView title="Solicitar dinero" backgroundColor="#FFFFFF" onTap={back} backTestId={`${ROUTE}_back`} />
+      <CodeTurnedPageView pages={pages} testId={ROUTE}>
+        <DestinationPage
+          routeName={ROUTE}
+          title="Información de solicitud"
+          helpQuestion="¿A quién puedo solicitar?"
+          helpText="Puedes solicitar dinero de manera instantánea a cualquier usuario Orbek que tenga una cuenta activa, sólo necesitas tener su código Orbek y que el otro usuario acepte la solicitud. 💸"
+          reportsEmpty={false}
+          onModeChange={() => controller.clearLookedUpName()}
+          onPickContact={() => navigator.pushNamed<'frequent_ridazozo_picker_screen', string>('frequent_ridazozo_picker_screen', false)}
+          onContinue={async (destination, phoneMode) => {
+            controller.setReqUserCode(destination);
+            if (phoneMode) return next();
+            const result = await controller.validateOrbekCode();
+            if (!result.ok) QXPrimaryModal.show(result.message);
+            else next();
+          }}
+        />
+        <AmountPage
+          routeName={ROUTE}
+          title="Información de solicitud"
+          label="¿Cuanto dinero solicitarás?"
+          onContinue={async (_amount, text) => {
+            controller.setReqMoney(text.replace(/[.,]/g, '') || '0');
+            if (controller.validateTransferAmount()) next();
+          }}
+        />
+        <ReviewPage
+          routeName={ROUTE}
+          amountQuestion="¿Cuánto solicitarás?"
+          name={state.orbekUserName}
+          code={state.userOrbekCode}
+          amount={Number(state.reqMoney.replace(/\./g, '')) || 0}
+          onChangeDestination={() => void pages.animateToPage(0, EASE)}
+          onChangeAmount={() => void pages.animateToPage(1, EASE)}
+          onCancel={() => navigator.pop()}
+          onSend={async (description) => {
+            controller.setReqDescr(description);
+            const result = await controller.requestFunds();
+            if (!result.ok) return QXPrimaryModal.show(result.message);
+            if (!mounted.current) return;
+            sendAnalyticsEvent('Transaction Confirmed', { type: 'solicit' });
+            const closed = navigator.pushReplacementNamed('success_screen', new SuccessScreenModel('Solicitud de dinero enviada correctamente', '', false, true, false));
+            void reviewThenInvite(closed);
+          }}
+        />
+      </CodeTurnedPageView>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import { QXPrimaryModal } from 'orbek_mobile_ui';
+import type { EventProperties } from '@/platform/analytics/analytics_sink';
+import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_value_store';
+import { platform } from '@/platform/platform';
+import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
+
+/** What the send flows (transfer, money request, frequent contacts) use of the app; tests pass their own. */
+export interface SendDependencies {
+  session(): KeyValueBox;
+  /** `QXPrimaryModal`, not awaited. */
+  showMessage(message: string): void;
+  logEvent(name: string, properties?: EventProperties): void;
+  /** A fresh Idempotency-Key. */
+  newIdempotencyKey(): string;
+}
+
+export function platformSendDependencies(): SendDependencies {
+  return {
+    session: () => platform().keyValueStore.box(DEFAULT_BOX),
+    showMessage: (message) => void QXPrimaryModal.show(message),
+    logEvent: sendAnalyticsEvent,
+    newIdempotencyKey: () => crypto.randomUUID(),
+  };
+}
+
+/** The user's own code; absent reads as empty. */
+export const ownOrbekCode = (session: KeyValueBox): string => {
+  const value = session.get('orbekCode');
+  return value === undefined || value === null ? '' : String(value);
+};
+
+/** A whole number the wallet wrote into the session, or null when it is absent or no number. */
+export function sessionInteger(session: KeyValueBox, key: string): number | null {
+  const value = session.get(key);
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  return null;
+}
+
+/** The account number as the wallet wrote it, as decimal text; empty when absent. */
+export function sessionAccountNumber(session: KeyValueBox): string {
+  const value = session.get('userAccountNumber');
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
+  if (typeof value === 'string' && /^\d+$/.test(value)) return value;
+  return '';
+}
