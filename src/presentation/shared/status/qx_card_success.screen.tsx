@@ -1,7 +1,7 @@
-import { QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useNavigator } from '@/presentation/navigator';
 import { InactivityWrapper } from '@/presentation/utils/inactivity_wrapper';
-import { Gap, StatusPage, SUCCESS_GREEN } from './status_layout';
+import { Gap, StatusPage } from './status_layout';
 
 export interface QXCardSuccessScreenProps {
   title: string;
@@ -26,7 +26,8 @@ export function QXCardSuccessScreen({ title, message, route, popUntil, popOnly }
         <img src="assets/logo_2.png" alt="" style={{ height: 78, width: '100%', objectFit: 'contain', flex: 'none' }} />
         <img src="assets/tcscreencoins.png" alt="" style={{ height: 290, width: '100%', objectFit: 'contain', flex: 'none' }} />
         <Gap height={10} />
-        <QXTypography text={title} type={QXTypographyType.h1} fontWeight={600} color={SUCCESS_GREEN} textAlign="center" autoSize={false} />
+        {/* The success green is too light for text: the title takes its darker shade. */}
+        <QXTypography text={title} type={QXTypographyType.h1} fontWeight={600} color={qxColors.darkGreen} textAlign="center" autoSize={false} />
         <Gap height={10} />
         <QXTypography text={message} type={QXTypographyType.paragraph} fontWeight={400} color="#000000" textAlign="center" autoSize={false} />
         <Gap height={30} />
