@@ -129,6 +129,16 @@ describe('the mission machine', () => {
       ['54321', 'PATCH', '/tasks/endTaskByCreator?taskId=tsk-1&isSuccessful=false', 200, 'not finished'],
       ['54321', 'PATCH', '/tasks/approvePayment?taskId=tsk-1', 409],
     ]],
+    ['the parent completes a running mission and pays it in the same step', [
+      ['24680', 'PATCH', '/tasks/endTaskByCreator?taskId=tsk-1&isSuccessful=true', 403],
+      ['54321', 'PATCH', '/tasks/endTaskByCreator?taskId=tsk-1&isSuccessful=true', 200, 'approved payment'],
+      ['54321', 'PATCH', '/tasks/endTaskByCreator?taskId=tsk-1&isSuccessful=true', 409],
+      ['54321', 'PATCH', '/tasks/approvePayment?taskId=tsk-1', 409],
+    ]],
+    ['a state the machine does not know is neither paid nor completed', [
+      ['54321', 'PATCH', '/tasks/approvePayment?taskId=tsk-5', 409],
+      ['54321', 'PATCH', '/tasks/endTaskByCreator?taskId=tsk-5&isSuccessful=true', 409],
+    ]],
     ['another parent sees none of it', [
       ['99887', 'PATCH', '/tasks/acceptTask?taskId=tsk-3', 403],
       ['99887', 'PATCH', '/tasks/approvePayment?taskId=tsk-2', 403],
@@ -160,12 +170,33 @@ describe('the mission machine', () => {
     const tomas = await as('24680');
     const due = new Date(Date.now() + 3 * 86400000);
     const endDate = `${due.getFullYear()}-${String(due.getMonth() + 1).padStart(2, '0')}-${String(due.getDate()).padStart(2, '0')}`;
-    const body = { name: 'Regar', description: 'Las plantas', end_date: endDate, value: 5000 };
+    const body = { name: 'Regar', description: 'Las plantas', end_date: endDate, value: 10_000 };
     expect((await call('POST', '/tasks', paula, { ...body, requestedByCreator: true, id: String(user('24680').id) })).json.data).toMatchObject({ status: 'in progress' });
     const proposal = await call('POST', '/tasks', tomas, { ...body, requestedByCreator: false });
     expect(proposal.json.data).toMatchObject({ status: 'pending confirmation' });
     expect(inboxOf(world()).filter((e) => e.userId === user('54321').id && e.type === 24).map((e) => e.data)).toContain((proposal.json.data as { id: string }).id);
     expect((await call('POST', '/tasks', paula, { ...body, end_date: '05/03/2030', requestedByCreator: true, id: '2' })).status).toBe(400);
     expect((await call('POST', '/tasks', paula, { ...body, requestedByCreator: true, id: String(user('11223').id) })).status).toBe(403);
+  });
+
+  it('refuses a reward under 10.000 and a deadline that is not after today on the world\'s clock', async () => {
+    sut.sandbox.ctx.reset();
+    tokens.clear();
+    const tomas = await as('24680');
+    world().clock = () => new Date(2025, 0, 31, 23, 30).getTime();
+    const propose = (end_date: string, value: number) => call('POST', '/tasks', tomas, { name: 'Regar', description: '', end_date, value, requestedByCreator: false });
+    expect((await propose('2025-02-01', 9_999)).status).toBe(400);
+    expect((await propose('2025-01-31', 10_000)).status).toBe(400);
+    expect((await propose('2025-02-01', 10_000)).status).toBe(201);
+    sut.sandbox.ctx.reset();
+    tokens.clear();
+  });
+
+  it('the parent\'s completion moves the reward, or nothing without funds (410, still running)', async () => {
+    const paula = await as('54321');
+    world().accounts.get(PAULA_ACCOUNT)!.availableCents = 1_000;
+    expect((await call('PATCH', '/tasks/endTaskByCreator?taskId=tsk-1&isSuccessful=true', paula)).status).toBe(410);
+    expect(missionsOf(world()).find((m) => m.id === 'tsk-1')?.status).toBe('in progress');
+    expect(cents(TOMAS_ACCOUNT)).toBe(8500000);
   });
 });

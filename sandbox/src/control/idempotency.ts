@@ -22,6 +22,7 @@ export const IDEMPOTENT_ROUTES = [
   'PATCH /users/denyFunds',
   'POST /tasks',
   'PATCH /tasks/approvePayment',
+  'PATCH /tasks/endTaskByCreator',
   'POST /bankintegration/savingGoal',
   'PUT /bankintegration/goals/:id',
   'DELETE /bankintegration/goals/:id',

@@ -10,8 +10,11 @@ import type { SandboxUser } from '../world/world';
 
 const wireOf = (m: Mission) => ({ id: m.id, name: m.name, description: m.description, end_date: m.endDate, value: m.value, status: m.status });
 
+/** The smallest reward a mission may carry, in whole pesos. */
+export const MIN_MISSION_PESOS = 10_000;
+
 /** A mission still running past its deadline is late. */
-function settleLate(mission: Mission, today = localDay()): void {
+function settleLate(mission: Mission, today: string): void {
   if (mission.status === MISSION.inProgress && mission.endDate < today) mission.status = MISSION.delayed;
 }
 
@@ -22,12 +25,14 @@ function settleLate(mission: Mission, today = localDay()): void {
  * money moving parent → child), and a payment that fails leaves it pending payment.
  */
 export function registerMissionRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
+  /** Today on the world's clock. */
+  const today = () => localDay(0, new Date(ctx.world.now()));
   /** The mission of the query's "taskId" on the given side of the user, or the answer refusing it. */
   const missionFor = (c: Ctx, user: SandboxUser, side: 'creator' | 'receiver', id = parseQuery(c, missionQuery).taskId): Mission | Response => {
     const mission = missionsOf(ctx.world).find((m) => m.id === id && (side === 'creator' ? m.creatorId : m.receiverId) === user.id);
-    // Another family's mission does not exist for this user.
-    if (!mission) return fail(c, 403, 'La misión no existe');
-    settleLate(mission);
+    // Another family's mission does not exist for this user; nor does one of a link that was undone.
+    if (!mission || !acceptedLinkBetween(ctx.world, mission.creatorId, mission.receiverId)) return fail(c, 403, 'La misión no existe');
+    settleLate(mission, today());
     return mission;
   };
 
@@ -42,7 +47,8 @@ export function registerMissionRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext
       if (!child || !acceptedLinkBetween(world, user.id, child.id)) return fail(c, 403, 'No tienes permiso para ver las misiones de este usuario');
       list = list.filter((m) => m.receiverId === child.id);
     }
-    list.forEach((m) => settleLate(m));
+    const day = today();
+    list.forEach((m) => settleLate(m, day));
     return c.json({ data: list.map(wireOf) }, 200);
   });
 
@@ -52,7 +58,9 @@ export function registerMissionRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext
     const name = body.name.trim();
     const description = body.description?.trim() ?? '';
     const { end_date: endDate, value } = body;
-    if (endDate < localDay()) return fail(c, 400, 'La fecha de la misión ya pasó');
+    if (value < MIN_MISSION_PESOS) return fail(c, 400, 'La recompensa debe ser de al menos $10.000');
+    // The earliest deadline is tomorrow.
+    if (endDate <= today()) return fail(c, 400, 'La fecha de la misión debe ser posterior a hoy');
     const world = ctx.world;
     let mission: Mission;
     if (body.requestedByCreator) {
@@ -80,7 +88,7 @@ export function registerMissionRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext
     const mission = missionFor(c, parent, 'creator');
     if (mission instanceof Response) return mission;
     if (mission.status !== MISSION.pendingConfirmation) return fail(c, 409, 'La misión no está pendiente de confirmación');
-    if (mission.endDate < localDay()) return fail(c, 410, 'La fecha de la misión ha expirado');
+    if (mission.endDate < today()) return fail(c, 410, 'La fecha de la misión ha expirado');
     mission.status = MISSION.inProgress;
     closeInboxRequests(ctx.world, parent, 24, (e) => String(e.data) === String(mission.id));
     const child = ctx.world.userById(mission.receiverId);
@@ -98,35 +106,59 @@ export function registerMissionRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext
     return c.json({ message: 'Misión rechazada' }, 200);
   });
 
-  const complete = (side: 'creator' | 'receiver') => (c: Ctx) => {
+  /**
+   * Pays the reward from the parent's account to the child's, in the same step as the state
+   * change; false (nothing moved) when the parent's available money does not cover it.
+   */
+  const payReward = (parent: SandboxUser, mission: Mission): boolean => {
+    const world = ctx.world;
+    const child = world.userById(mission.receiverId);
+    const from = world.accountOf(parent);
+    const to = child && world.accountOf(child);
+    if (!child || !from || !to || !world.transfer(from, to, mission.value * 100, 'mission', `Misión: ${mission.name}`)) return false;
+    mission.status = MISSION.approvedPayment;
+    notify(world, child, 1, 'Misión pagada', `${parent.firstName} te pagó $${mission.value.toLocaleString('es-CO')} por "${mission.name}"`);
+    return true;
+  };
+
+  // The child marks the mission done: it waits for the parent's payment (or ends unsuccessful).
+  app.patch('/tasks/endTaskByReciever', (c) => {
     const user = requireUser(c, ctx);
     const { taskId, isSuccessful: successful } = parseQuery(c, endMissionQuery);
-    const mission = missionFor(c, user, side, taskId);
+    const mission = missionFor(c, user, 'receiver', taskId);
     if (mission instanceof Response) return mission;
     if (mission.status !== MISSION.inProgress) return fail(c, 409, 'La misión no está en curso');
     mission.status = successful === 'true' ? MISSION.pendingApproval : MISSION.notFinished;
     return c.json({ message: 'Misión completada' }, 200);
-  };
-  app.patch('/tasks/endTaskByReciever', complete('receiver'));
-  app.patch('/tasks/endTaskByCreator', complete('creator'));
+  });
+
+  // The parent marks a running mission done: a successful one is paid at once.
+  app.patch('/tasks/endTaskByCreator', (c) => {
+    const parent = requireUser(c, ctx);
+    const { taskId, isSuccessful: successful } = parseQuery(c, endMissionQuery);
+    const mission = missionFor(c, parent, 'creator', taskId);
+    if (mission instanceof Response) return mission;
+    if (mission.status !== MISSION.inProgress) return fail(c, 409, 'La misión no está en curso');
+    if (successful !== 'true') {
+      mission.status = MISSION.notFinished;
+      return c.json({ message: 'Misión terminada' }, 200);
+    }
+    if (!payReward(parent, mission)) return fail(c, 410, 'El pago no pudo ser completado');
+    return c.json({ message: 'Misión completada y pagada' }, 200);
+  });
 
   app.patch('/tasks/approvePayment', (c) => {
     const parent = requireUser(c, ctx);
     const mission = missionFor(c, parent, 'creator');
     if (mission instanceof Response) return mission;
+    // Only a mission the child finished (or one whose payment failed before) is paid.
     if (mission.status !== MISSION.pendingApproval && mission.status !== MISSION.pendingPayment) {
       return fail(c, 409, 'La misión no está lista para pagarse');
     }
-    const world = ctx.world;
-    const child = world.userById(mission.receiverId);
-    const from = world.accountOf(parent);
-    const to = child && world.accountOf(child);
-    if (!child || !from || !to || !world.transfer(from, to, mission.value * 100, 'mission', `Misión: ${mission.name}`)) {
+    if (!payReward(parent, mission)) {
       mission.status = MISSION.pendingPayment;
       return fail(c, 410, 'El pago no pudo ser completado');
     }
-    mission.status = MISSION.approvedPayment;
-    notify(world, child, 1, 'Misión pagada', `${parent.firstName} te pagó $${mission.value.toLocaleString('es-CO')} por "${mission.name}"`);
     return c.json({ message: 'Pago realizado' }, 200);
   });
 }

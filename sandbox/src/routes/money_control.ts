@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { SandboxContext } from '../context';
 import { fail, jsonBody, type SandboxEnv } from '../http';
+import { linksOf } from '../world/family_links';
 import { frequentContactsOf } from '../world/seed_family';
 import { savingGoalsOf } from '../world/seed_saving_goals';
 import { userDefaults, DEMO_PASSWORD } from '../world/seed';
@@ -47,6 +48,8 @@ const userSeed = z.strictObject({
   enrolled: z.array(enrolledSeed).max(1000).default([]),
   /** Extra movements over the last 25 days, in pairs that cancel out (the balance stays as given). */
   movements: z.number().int().min(0).max(5000).default(0),
+  /** The code of a parent (seeded or earlier in the scenario) whose accepted child this user is. */
+  parent: z.string().regex(/^\d{5}$/, 'código de 5 dígitos').optional(),
 });
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -153,6 +156,8 @@ export function registerMoneyControlRoutes(app: Hono<SandboxEnv>, ctx: SandboxCo
       const interbank = interbankOf(world);
       for (const a of seed.enrolled) interbank.accounts.push({ id: `ib-${interbank.nextId++}`, userId: user.id, ...a });
       seedMovements(world, account, seed.movements);
+      const parent = seed.parent === undefined ? undefined : world.userByCode(seed.parent);
+      if (parent) linksOf(world).push({ parentId: parent.id, childId: user.id, status: 'accepted' });
       created.push({ email: user.email, code: user.code, accountNumber: account.number });
     }
     return c.json({ users: created }, 201);

@@ -54,6 +54,8 @@ export function seedMissions(world: World) {
     { ...base, id: 'tsk-2', name: 'Pasear a Lupe', description: 'Sacar a la perrita al parque en la tarde', endDate: localDay(2), value: 10_000, status: MISSION.pendingApproval },
     { ...base, id: 'tsk-3', name: 'Lavar el carro', description: 'Lavarlo por dentro y por fuera el sábado', endDate: localDay(7), value: 20_000, status: MISSION.pendingConfirmation, proposedByReceiver: true },
     { ...base, id: 'tsk-4', name: 'Leer un libro', description: 'Terminar "El principito"', endDate: localDay(-10), value: 25_000, status: MISSION.approvedPayment },
+    // A state text the app does not know: it reads it as pending approval, and the server refuses to pay it.
+    { ...base, id: 'tsk-5', name: 'Regar las plantas', description: 'Regar el jardín cada mañana', endDate: localDay(3), value: 12_000, status: 'under review' as MissionState },
   );
   notify(world, paula, 24, 'Misión propuesta', 'Tomás te propuso la misión "Lavar el carro"', 'tsk-3');
 }

@@ -35,6 +35,8 @@ describe('MissionsRemoteImpl against the sandbox', () => {
       expect: (list: UserMissionModel[]) => {
         expect(list.map((m) => [m.id, m.status])).toEqual([
           ['tsk-1', MissionStatus.inProgress], ['tsk-2', MissionStatus.pendingApproval], ['tsk-3', MissionStatus.pendingConfirmation], ['tsk-4', MissionStatus.approvedPayment],
+          // A state text the app does not know reads as pending approval.
+          ['tsk-5', MissionStatus.pendingApproval],
         ]);
         expect(new Set(list.map((m) => m.type))).toEqual(new Set([UserMissionType.creator]));
       },
@@ -47,7 +49,7 @@ describe('MissionsRemoteImpl against the sandbox', () => {
       expect: (list: UserMissionModel[]) => expect(list).toEqual([]),
       after: async (s) => expect((await s.lastRequest('GET', '/tasks'))?.query).toBe(`?isCreator=true&id=${idOf('13579')}`),
     },
-    { name: 'getData as the receiver', as: TOMAS, call: (c) => c.getData(false, ''), expect: (list: UserMissionModel[]) => expect(list.map((m) => m.type)).toEqual(Array(4).fill(UserMissionType.receiver)) },
+    { name: 'getData as the receiver', as: TOMAS, call: (c) => c.getData(false, ''), expect: (list: UserMissionModel[]) => expect(list.map((m) => m.type)).toEqual(Array(5).fill(UserMissionType.receiver)) },
     { name: 'getData of a child without an accepted link: the server message', as: PAULA, call: (c) => c.getData(true, idOf('11223')), expect: new Failure('No tienes permiso para ver las misiones de este usuario', 403) },
     {
       name: 'getData: an unknown status reads as pending approval, "delayed " only with its blank, ISO date-times read as their day',

@@ -1,7 +1,7 @@
 import { Success } from '@/domain/models/success';
 import { UserMissionModel } from '@/domain/models/user_mission_model';
 import { asMap, list } from '@/domain/models/wire';
-import type { MissionsRepository } from '@/domain/repository/missions_repository';
+import type { MissionsRepository, MoneyRequestOptions } from '@/domain/repository/missions_repository';
 import { UserMissionType } from '@/domain/enums/user_mission_type.enum';
 import { apiPath } from './http/api_path';
 import { RemoteClient } from './http/remote_client';
@@ -44,11 +44,12 @@ export class MissionsRemoteImpl extends RemoteClient implements MissionsReposito
     });
   }
 
-  createMission(mission: UserMissionModel) {
+  createMission(mission: UserMissionModel, options: MoneyRequestOptions = {}) {
     return this.send({
       method: 'POST',
       path: '/tasks',
       body: mission.toMap(),
+      idempotencyKey: options.idempotencyKey,
       onSuccess: (body, response) => new Success(response.status, messageText(body)),
       statuses: CREATE_STATUSES,
       otherwise: GENERIC,
@@ -75,23 +76,25 @@ export class MissionsRemoteImpl extends RemoteClient implements MissionsReposito
     });
   }
 
-  makePayment(taskId: string) {
+  makePayment(taskId: string, options: MoneyRequestOptions = {}) {
     return this.send({
       method: 'PATCH',
       path: apiPath`/tasks/approvePayment?taskId=${taskId}`,
+      idempotencyKey: options.idempotencyKey,
       ...successWithoutBody('ok'),
       statuses: PAY_STATUSES,
       otherwise: GENERIC,
     });
   }
 
-  completeMission(isReceiver: boolean, taskId: string) {
+  completeMission(isReceiver: boolean, taskId: string, options: MoneyRequestOptions = {}) {
     const path = isReceiver
       ? apiPath`/tasks/endTaskByReciever?taskId=${taskId}&isSuccessful=true`
       : apiPath`/tasks/endTaskByCreator?taskId=${taskId}&isSuccessful=true`;
     return this.send({
       method: 'PATCH',
       path,
+      idempotencyKey: options.idempotencyKey,
       ...successWithoutBody('ok'),
       statuses: PAY_STATUSES,
       otherwise: GENERIC,
