@@ -137,11 +137,21 @@ describe('card lifecycles in the sandbox', () => {
     expect((await call('GET', '/__sandbox/cards/24680/delivery')).status).toBe(404);
   });
 
-  it('the partner stand-in page shows its query, escaped', async () => {
-    const res = await call('GET', '/__sandbox/partner/index.html?_fn=Poppins&_to=a.b<script>');
+  it('the partner stand-in page shows its query escaped, the token only as valid or not', async () => {
+    const res = await call('GET', '/__sandbox/partner/index.html?_fn=Po<b>ppins&_to=a.b<script>');
     expect(res.status).toBe(200);
-    expect(res.text).toContain('<th>_fn</th><td>Poppins</td>');
-    expect(res.text).toContain('a.b&lt;script&gt;');
+    expect(res.text).toContain('<th>_fn</th><td>Po&lt;b&gt;ppins</td>');
+    expect(res.text).toContain('<th>_to</th><td>***</td>');
+    expect(res.text).toContain('Token no válido');
     expect(res.text).not.toContain('<script>');
+    expect(res.text).toContain('href="https://videos.example.com/watch?v=orbek"');
+  });
+
+  it('the partner stand-in page accepts a token the sandbox issued, sent encoded', async () => {
+    const token = String((await call('GET', '/cryptocurrencies/token', await login('paula@sandbox.test'))).json.data);
+    expect(token).toMatch(/[+/=]/);
+    expect((await call('GET', `/__sandbox/partner/index.html?_to=${encodeURIComponent(token)}`)).text).toContain('Token válido');
+    // Unencoded, "+" reads as a blank: the partner would not know the token.
+    expect((await call('GET', `/__sandbox/partner/index.html?_to=${token}`)).text).toContain('Token no válido');
   });
 });

@@ -27,13 +27,20 @@ export function recordedBody(bytes: Uint8Array): Pick<RecordedRequest, 'body' | 
   };
 }
 
+/** Query parameters that carry a secret (the crypto partner's session token) are kept masked. */
+const SECRET_PARAMS = /([?&]_to=)[^&#]*/g;
+
+export function maskSecrets(query: string): string {
+  return query.replace(SECRET_PARAMS, (_match, key: string) => `${key}***`);
+}
+
 /** The last requests the app sent, for tests to assert on. */
 export class RequestRecorder {
   private entries: RecordedRequest[] = [];
   constructor(private readonly limit = 1000) {}
 
   record(entry: RecordedRequest): void {
-    this.entries.push(entry);
+    this.entries.push({ ...entry, query: maskSecrets(entry.query) });
     if (this.entries.length > this.limit) this.entries.shift();
   }
 

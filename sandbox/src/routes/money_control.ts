@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { SandboxContext } from '../context';
 import { fail, jsonBody, type SandboxEnv } from '../http';
 import { linksOf } from '../world/family_links';
+import { cryptoOf, usersWithoutPartnerToken } from '../world/seed_services';
 import { frequentContactsOf } from '../world/seed_family';
 import { savingGoalsOf } from '../world/seed_saving_goals';
 import { userDefaults, DEMO_PASSWORD } from '../world/seed';
@@ -50,6 +51,12 @@ const userSeed = z.strictObject({
   movements: z.number().int().min(0).max(5000).default(0),
   /** The code of a parent (seeded or earlier in the scenario) whose accepted child this user is. */
   parent: z.string().regex(/^\d{5}$/, 'código de 5 dígitos').optional(),
+  /** Feature marks of the session ("CC" crypto, "MP" marketplace). */
+  integration: z.string().max(20).optional(),
+  /** Holdings at the crypto partner. */
+  crypto: z.array(z.strictObject({ currency: z.string().regex(/^[A-Z]{2,6}$/), balance: z.number().min(0) })).max(10).default([]),
+  /** false: the partner issues this user no session token. */
+  partnerToken: z.boolean().default(true),
 });
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -127,6 +134,7 @@ export function registerMoneyControlRoutes(app: Hono<SandboxEnv>, ctx: SandboxCo
         accountVerificationState: 4,
         hasDeposited: true,
         walks: 'escenario de una prueba',
+        ...(seed.integration === undefined ? {} : { integration: seed.integration }),
       };
       world.users.push(user);
       const number = seed.accountNumber ?? `09${String(id).padStart(14, '0')}`;
@@ -158,6 +166,8 @@ export function registerMoneyControlRoutes(app: Hono<SandboxEnv>, ctx: SandboxCo
       seedMovements(world, account, seed.movements);
       const parent = seed.parent === undefined ? undefined : world.userByCode(seed.parent);
       if (parent) linksOf(world).push({ parentId: parent.id, childId: user.id, status: 'accepted' });
+      if (seed.crypto.length > 0) cryptoOf(world).set(user.id, seed.crypto.map((h) => ({ ...h, buy_rate: 0, sell_rate: 0 })));
+      if (!seed.partnerToken) usersWithoutPartnerToken(world).add(user.id);
       created.push({ email: user.email, code: user.code, accountNumber: account.number });
     }
     return c.json({ users: created }, 201);

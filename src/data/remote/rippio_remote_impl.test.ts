@@ -17,7 +17,8 @@ describe('RippioRemoteImpl against the sandbox', () => {
       as: PAULA,
       call: (c) => c.getJwt(),
       expect: (token: string) => {
-        expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+        // The signature part is standard base64: "+", "/" and "=" that an address must encode.
+        expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w+/=]+$/);
         expect(JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString())).toMatchObject({ sub: '54321' });
       },
     },
