@@ -1,15 +1,14 @@
 import { IonIcon } from '@ionic/react';
-import { chevronForward, diamondOutline, logoBitcoin, logoUsd, storefrontOutline } from 'ionicons/icons';
-import { QXPrimaryModal, QXRingSpinner, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
+import { chevronForward, diamondOutline, logoBitcoin, logoUsd } from 'ionicons/icons';
+import { QXPrimaryModal, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { useControllerState, useProvider } from '@/core/state';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
 import { openNotificationInbox } from '@/presentation/pages/dashboard/screens/open_notification_inbox';
-import { ExploreWidget } from '@/presentation/pages/games/widgets/explore.widget';
 import { COMING_SOON, NEEDS_ACCOUNT } from '@/presentation/pages/home_teen/home_teen_steps';
+import { HomeCoinTile, HomeExploreCarousel, HomeMarketplaceCard, HomeSectionSpinner, HomeShipmentTile, HomeTab } from '@/presentation/shared/home/home_panel';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { WalletFatherDashboardWidget } from './wallet_father_dashboard.widget';
-import '@/presentation/pages/home_teen/home_teen.css';
 import './home_father.css';
 
 const nav = () => appNavigatorKey.currentState;
@@ -33,61 +32,13 @@ export function HomeFatherScreen({ onOpenInbox = openNotificationInbox }: HomeFa
     exploreOrbekList: s.exploreOrbekList,
   }));
   return (
-    <div className="home-teen home-father" data-testid="home_father_tab">
-      <WalletFatherDashboardWidget onOpenInbox={onOpenInbox} />
-      {accountActivated && <hr className="home-teen-divider" />}
-      <div className="home-teen-panel">
-        {debitCardStatus === 1 && <ShipmentTile />}
-        {integrations.includes('MP') && <MarketplaceCard state={accountVerificationState} />}
-        {!accountActivated && <hr className="home-teen-divider home-father-panel-divider" />}
-        <CryptoSection />
-        <div className="home-teen-explore-title">
-          <img src="assets/logo.png" alt="" className="home-teen-explore-logo home-father-explore-logo" />
-          <QXTypography text="Explora Orbek" type={QXTypographyType.paragraph} fontWeight={700} textAlign="left" autoSize={false} />
-        </div>
-        <div className="home-teen-carousel" role="list" aria-label="Explora Orbek">
-          {exploreOrbekList.map((card, index) => (
-            <div key={`${index}-${card.title}`} className="home-teen-carousel-page" role="listitem">
-              <ExploreWidget description={card.description} action={card.action} imgUrl={card.imgUrl} inappAction={card.inappAction} type={card.type} />
-            </div>
-          ))}
-        </div>
-      </div>
-    </div>
-  );
-}
-
-/** Shown while a physical card is on its way. */
-function ShipmentTile() {
-  return (
-    <div className="home-teen-section">
-      <QXTypography text="Tarjeta Física" type={QXTypographyType.paragraph} fontWeight={700} textAlign="left" autoSize={false} />
-      <button type="button" className="home-teen-tile" onClick={() => void nav()?.pushNamed('card_shipment_screen')} data-testid="home_father_cardShipment">
-        <span className="home-teen-tile-text">
-          <strong>En Camino</strong>
-          <span>Debes estar pendiente</span>
-        </span>
-        <IonIcon icon={chevronForward} aria-hidden="true" />
-      </button>
-    </div>
-  );
-}
-
-/** The marketplace card: open at state 4 only. */
-function MarketplaceCard({ state }: { state: number }) {
-  const open = () => {
-    if (state === 4) void nav()?.pushNamed('zaz_screen');
-    else QXPrimaryModal.show(NEEDS_ACCOUNT);
-  };
-  return (
-    <button type="button" className="home-teen-tile home-teen-marketplace" onClick={open} data-testid="home_father_marketplace">
-      <IonIcon icon={storefrontOutline} aria-hidden="true" />
-      <span className="home-teen-tile-text">
-        <strong>Recargas y servicios</strong>
-        <span>Celular, TV y más desde tu cuenta</span>
-      </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
-    </button>
+    <HomeTab className="home-teen home-father" testId="home_father_tab" card={<WalletFatherDashboardWidget onOpenInbox={onOpenInbox} />} accountActivated={accountActivated}>
+      {debitCardStatus === 1 && <HomeShipmentTile testId="home_father_cardShipment" />}
+      {integrations.includes('MP') && <HomeMarketplaceCard state={accountVerificationState} testId="home_father_marketplace" />}
+      {!accountActivated && <hr className="home-teen-divider home-father-panel-divider" />}
+      <CryptoSection />
+      <HomeExploreCarousel cards={exploreOrbekList} logoClassName="home-father-explore-logo" />
+    </HomeTab>
   );
 }
 
@@ -119,11 +70,7 @@ function CryptoSection() {
     void nav()?.pushNamed('cripto_screen', false);
   };
 
-  const spinner = (
-    <div className="home-teen-spinner" role="status" aria-label="Cargando">
-      <QXRingSpinner color={qxColors.purple} size={24} />
-    </div>
-  );
+  const spinner = <HomeSectionSpinner />;
 
   return (
     <div className="home-teen-section" data-testid="home_father_crypto">
@@ -132,12 +79,12 @@ function CryptoSection() {
         spinner
       ) : (
         <div className="home-teen-coins" data-testid="home_father_coins">
-          <CoinTile symbol="BTC" name="Bitcoin" icon={logoBitcoin} onPress={openCoin} testId="home_father_coin_BTC" />
-          <CoinTile symbol="ETH" name="Ethereum" icon={diamondOutline} onPress={openCoin} testId="home_father_coin_ETH" />
+          <HomeCoinTile symbol="BTC" name="Bitcoin" icon={logoBitcoin} onPress={openCoin} testId="home_father_coin_BTC" />
+          <HomeCoinTile symbol="ETH" name="Ethereum" icon={diamondOutline} onPress={openCoin} testId="home_father_coin_ETH" />
         </div>
       )}
       <SectionRow title="Ahorro en dólares digitales" onPress={() => openCryptoView(true)} testId="home_father_usdcRow" />
-      {isLoading ? spinner : <CoinTile symbol="USDC" name="USD Coin" icon={logoUsd} onPress={() => openCryptoView(true)} testId="home_father_usdc" />}
+      {isLoading ? spinner : <HomeCoinTile symbol="USDC" name="USD Coin" icon={logoUsd} onPress={() => openCryptoView(true)} testId="home_father_usdc" />}
     </div>
   );
 }
@@ -150,19 +97,6 @@ function SectionRow({ title, onPress, testId }: { title: string; onPress: () => 
         Invierte
         <IonIcon icon={chevronForward} aria-hidden="true" />
       </span>
-    </button>
-  );
-}
-
-function CoinTile({ symbol, name, icon, onPress, testId }: { symbol: string; name: string; icon: string; onPress: () => void; testId: string }) {
-  return (
-    <button type="button" className="home-teen-tile" onClick={onPress} data-testid={testId}>
-      <IonIcon icon={icon} aria-hidden="true" />
-      <span className="home-teen-tile-text">
-        <strong>{symbol}</strong>
-        <span>{name}</span>
-      </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
     </button>
   );
 }

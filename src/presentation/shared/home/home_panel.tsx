@@ -1,0 +1,98 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward, storefrontOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { QXPrimaryModal, QXRingSpinner, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
+import type { ExploreOrbekModel } from '@/domain/models/explore_orbek_model';
+import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
+import { ExploreWidget } from '@/presentation/pages/games/widgets/explore.widget';
+import { NEEDS_ACCOUNT } from '@/presentation/pages/home_teen/home_teen_steps';
+import './home.css';
+
+const nav = () => appNavigatorKey.currentState;
+
+/** A home tab: the home card on the purple, a divider once the account is open, then the white panel. */
+export function HomeTab({ className, testId, card, accountActivated, children }: { className: string; testId: string; card: ReactNode; accountActivated: boolean; children: ReactNode }) {
+  return (
+    <div className={className} data-testid={testId}>
+      {card}
+      {accountActivated && <hr className="home-teen-divider" />}
+      <div className="home-teen-panel">{children}</div>
+    </div>
+  );
+}
+
+/** Shown while a physical card is on its way; opens the shipment timeline. */
+export function HomeShipmentTile({ testId }: { testId: string }) {
+  return (
+    <div className="home-teen-section">
+      <QXTypography text="Tarjeta Física" type={QXTypographyType.paragraph} fontWeight={700} textAlign="left" autoSize={false} />
+      <button type="button" className="home-teen-tile" onClick={() => void nav()?.pushNamed('card_shipment_screen')} data-testid={testId}>
+        <span className="home-teen-tile-text">
+          <strong>En Camino</strong>
+          <span>Debes estar pendiente</span>
+        </span>
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** The marketplace card (for users whose integrations hold "MP"): open at state 4 only. */
+export function HomeMarketplaceCard({ state, testId }: { state: number; testId: string }) {
+  const open = () => {
+    if (state === 4) void nav()?.pushNamed('zaz_screen');
+    else void QXPrimaryModal.show(NEEDS_ACCOUNT);
+  };
+  return (
+    <button type="button" className="home-teen-tile home-teen-marketplace" onClick={open} data-testid={testId}>
+      <IonIcon icon={storefrontOutline} aria-hidden="true" />
+      <span className="home-teen-tile-text">
+        <strong>Recargas y servicios</strong>
+        <span>Celular, TV y más desde tu cuenta</span>
+      </span>
+      <IonIcon icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The "Explora Orbek" title and its carousel of cards. */
+export function HomeExploreCarousel({ cards, logoClassName }: { cards: readonly ExploreOrbekModel[]; logoClassName?: string }) {
+  return (
+    <>
+      <div className="home-teen-explore-title">
+        <img src="assets/logo.png" alt="" className={logoClassName ? `home-teen-explore-logo ${logoClassName}` : 'home-teen-explore-logo'} />
+        <QXTypography text="Explora Orbek" type={QXTypographyType.paragraph} fontWeight={700} textAlign="left" autoSize={false} />
+      </div>
+      <div className="home-teen-carousel" role="list" aria-label="Explora Orbek">
+        {cards.map((card, index) => (
+          <div key={`${index}-${card.title}`} className="home-teen-carousel-page" role="listitem">
+            <ExploreWidget description={card.description} action={card.action} imgUrl={card.imgUrl} inappAction={card.inappAction} type={card.type} />
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}
+
+/** A coin of the crypto section. */
+export function HomeCoinTile({ symbol, name, icon, onPress, testId }: { symbol: string; name: string; icon: string; onPress: () => void; testId: string }) {
+  return (
+    <button type="button" className="home-teen-tile" onClick={onPress} data-testid={testId}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span className="home-teen-tile-text">
+        <strong>{symbol}</strong>
+        <span>{name}</span>
+      </span>
+      <IonIcon icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The crypto section's spinner while the dashboard loads. */
+export function HomeSectionSpinner() {
+  return (
+    <div className="home-teen-spinner" role="status" aria-label="Cargando">
+      <QXRingSpinner color={qxColors.purple} size={24} />
+    </div>
+  );
+}
