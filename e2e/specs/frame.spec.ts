@@ -20,7 +20,7 @@ test('a cold start shows onboarding with its slides and both buttons', async ({ 
   await page.getByTestId('onboardingSlides').evaluate((strip) => strip.scrollTo({ left: strip.scrollWidth, behavior: 'instant' }));
   await expect(page.locator('.onboarding-dot').nth(2)).toHaveAttribute('aria-selected', 'true');
   // The pictures cross-fade.
-  await expect(page.locator('img.onboarding-background[src^="assets/onboarding-3."]')).toHaveCSS('opacity', '1');
+  await expect(page.locator('.onboarding-background[data-picture="onboarding-3"]')).toHaveCSS('opacity', '1');
   await app.screenshot('last slide');
   // The version check asked the backend, and the current version stays on onboarding.
   await expect.poll(async () => (await sandbox.requests('GET /latestAppVersion')).length).toBeGreaterThanOrEqual(1);

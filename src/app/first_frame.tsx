@@ -13,27 +13,41 @@ declare global {
 
 let marked = false;
 
-/** Runs `callback` once the browser has painted the next frame (the task after its animation frame). */
-function afterNextPaint(callback: () => void): void {
+/**
+ * Runs `callback` once the browser has painted the next frame (in the task after its animation
+ * frame). Returns a function that cancels it while it has not run.
+ */
+export function afterNextPaint(callback: () => void): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) callback();
+  };
   if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') {
-    setTimeout(callback, 0);
-    return;
+    const timer = setTimeout(run, 0);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
   }
   requestAnimationFrame(() => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       channel.port1.close();
-      callback();
+      run();
     };
     channel.port2.postMessage(null);
   });
+  return () => {
+    cancelled = true;
+  };
 }
 
 /**
  * Placed after a page's content: when the first page of the run has its content in the document,
  * the document is marked interactive; the waiting callbacks (splash, analytics, the SDKs fetched
- * later) run once that first frame has been painted, so that their work never holds it up. Once
- * per run.
+ * later, the push and link set-up) run once that first frame has been painted, in a task of their
+ * own behind whatever the browser queued meanwhile (the frame's own follow-up work, a first tap),
+ * so that their work never holds the screen up. Once per run.
  */
 export function FirstFrameMark() {
   useLayoutEffect(() => {
@@ -41,7 +55,7 @@ export function FirstFrameMark() {
     marked = true;
     document.documentElement.dataset.interactive = 'true';
     window.__firstInteractive = performance.now();
-    afterNextPaint(markFirstPageShown);
+    afterNextPaint(() => setTimeout(markFirstPageShown, 0));
   }, []);
   return null;
 }

@@ -31,9 +31,9 @@ export function MainApp({ initialRoute, backButton }: MainAppProps) {
   const registry = useRegistry();
   const [navigator] = useState(() => new Navigator(AppRoutes.routeTable, { initialRoute }));
 
-  useEffect(() => {
-    void registry.read(notificationServiceProvider).firebaseInitialization();
-  }, [registry]);
+  // The push and link set-up runs beside the first frames, never in front of them: its modules are
+  // fetched and its permission asked once the first page is on screen.
+  useEffect(() => whenFirstPageShown(() => void registry.read(notificationServiceProvider).firebaseInitialization()), [registry]);
 
   // The start route is reported too, once: the observers come after the navigator holds it.
   useEffect(() => attachNavigationObservers(navigator, [screenViewObserver, crashBreadcrumbObserver]), [navigator]);

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '@/core/state';
 import { FakeBackButtonSource } from '@/platform/back_button';
 import { FakeEnvLoader } from '@/platform/env/env_loader.fake';
@@ -224,6 +224,23 @@ describe('root view', () => {
     expect(screenViews()).toEqual(['/', 'login']);
     expect(crumbs()).toEqual(['push /', 'push login']);
     unmount();
+  });
+
+  it('starts the push and link set-up only once the first page has been painted', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    try {
+      const { fakes, unmount } = await startApp();
+      expect(document.documentElement.dataset.interactive).toBe('true');
+      expect(fakes.push.permissionRequests).toBe(0);
+      expect(fakes.incomingLinks.listeners.size).toBe(0);
+      act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
+      await waitUntil(() => expect(fakes.push.permissionRequests).toBe(1));
+      expect(fakes.incomingLinks.listeners.size).toBe(1);
+      unmount();
+    } finally {
+      frame.mockRestore();
+    }
   });
 
   it('registers the push and link listeners once, however often it renders', async () => {

@@ -31,8 +31,8 @@ function mount(latestAppVersion: SecurityRepository['getLatestAppVersion'], { on
       <NavigatorView navigator={navigator} />
     </ProviderScope>
   );
-  render(strict ? <StrictMode>{view}</StrictMode> : view);
-  return { fakes, navigator, names: () => navigator.routes.map((r) => r.name) };
+  const { unmount } = render(strict ? <StrictMode>{view}</StrictMode> : view);
+  return { fakes, navigator, unmount, names: () => navigator.routes.map((r) => r.name) };
 }
 
 describe('onboarding screen', () => {
@@ -55,6 +55,44 @@ describe('onboarding screen', () => {
     expect(asked).toBe(online ? 1 : 0);
   });
 
+  it('checks nothing until its first frame has been painted, and nothing when it is gone before that', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const paint = () => act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
+    const wait = () => act(async () => new Promise((r) => setTimeout(r, 30)));
+    try {
+      const shown = mount(async () => right('1.10.0'));
+      await wait();
+      expect(shown.fakes.network.checks).toBe(0);
+      paint();
+      await wait();
+      expect(shown.fakes.network.checks).toBe(1);
+      expect(shown.names()).toEqual(['/', 'update_screen']);
+      shown.unmount();
+
+      const gone = mount(async () => right('1.10.0'));
+      gone.unmount();
+      paint();
+      await wait();
+      expect(gone.fakes.network.checks).toBe(0);
+    } finally {
+      frame.mockRestore();
+    }
+  });
+
+  it('draws each picture with ids of its own, so that two pages never share a gradient', () => {
+    mount(async () => right('1.0.0'));
+    mount(async () => right('1.0.0'));
+    const ids = [...document.querySelectorAll('.onboarding-background [id]')].map((el) => el.id);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const picture of document.querySelectorAll('.onboarding-background')) {
+      const references = [...picture.innerHTML.matchAll(/url\(#([^)]+)\)/g)].map((m) => m[1]);
+      expect(references.length).toBeGreaterThan(0);
+      for (const id of references) expect(picture.querySelector(`[id="${id}"]`), `#${id} in ${picture.getAttribute('data-picture')}`).not.toBeNull();
+    }
+  });
+
   it.each([
     ['Crear cuenta', 'Signup Button Clicked', 'registro'],
     ['Iniciar sesión', 'Login Button Clicked', 'login'],
@@ -72,7 +110,7 @@ describe('onboarding screen', () => {
     Object.defineProperty(strip, 'clientWidth', { value: 300 });
     Object.defineProperty(strip, 'scrollWidth', { value: 900 });
     const shown = () =>
-      [...document.querySelectorAll<HTMLImageElement>('.onboarding-background')].filter((img) => img.style.opacity === '1').map((img) => img.getAttribute('src'));
+      [...document.querySelectorAll<HTMLElement>('.onboarding-background')].filter((picture) => picture.style.opacity === '1').map((picture) => picture.dataset.picture);
     const swipe = (left: number, settled = true) =>
       act(() => {
         strip.scrollLeft = left;
@@ -80,15 +118,15 @@ describe('onboarding screen', () => {
         if (settled) fireEvent(strip, new Event('scrollend'));
       });
 
-    expect(shown()).toEqual(['assets/onboarding-2.svg']);
+    expect(shown()).toEqual(['onboarding-2']);
     swipe(200, false);
-    expect(shown()).toEqual(['assets/onboarding-2.svg']);
+    expect(shown()).toEqual(['onboarding-2']);
     swipe(300);
-    expect(shown()).toEqual(['assets/onboarding-1.svg']);
+    expect(shown()).toEqual(['onboarding-1']);
     swipe(600);
-    expect(shown()).toEqual(['assets/onboarding-3.svg']);
+    expect(shown()).toEqual(['onboarding-3']);
     swipe(0);
-    expect(shown()).toEqual(['assets/onboarding-2.svg']);
+    expect(shown()).toEqual(['onboarding-2']);
   });
 
   it('turns the slides from the keyboard and from the named dots', async () => {

@@ -1,11 +1,13 @@
 import { QXSecondaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { useEffect, useId, useRef, useState } from 'react';
+import { afterNextPaint } from '@/app/first_frame';
 import { useProvider } from '@/core/state';
 import { platform } from '@/platform/platform';
 import { useNavigator } from '@/presentation/navigator';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { onboardingScreenProvider } from '../controllers/onboarding_screen.controller';
 import { runOnboardingChecks } from '../controllers/onboarding_checks';
+import { OnboardingBackground, OnboardingLogo, type OnboardingPicture } from './onboarding_art';
 import { OnboardingSlides, type OnboardingSlidesHandle } from './onboarding_slides';
 import './onboarding.css';
 
@@ -15,8 +17,7 @@ const SLIDES = [
   { heading: 'Tu billetera', line: 'para comprar en más de 80 millones de comercios.' },
 ] as const;
 
-// Vector pictures: sharp at every screen density.
-const BACKGROUNDS = ['assets/onboarding-2.svg', 'assets/onboarding-1.svg', 'assets/onboarding-3.svg'] as const;
+const BACKGROUNDS: readonly OnboardingPicture[] = ['onboarding-2', 'onboarding-1', 'onboarding-3'];
 
 /** The secondary button's blue, darkened to read on its pale background (4.5:1). */
 const CREATE_ACCOUNT_TEXT = '#0B66C3';
@@ -24,7 +25,7 @@ const CREATE_ACCOUNT_TEXT = '#0B66C3';
 const PLATFORM_PROPS = { platform: 'android' } as const;
 
 /** The background of the current slide (1 to 3), chosen from the first- and second-slide flags. */
-export function onboardingBackground(currentSlide: number): string {
+export function onboardingBackground(currentSlide: number): OnboardingPicture {
   const firstSlide = currentSlide === 1;
   const secondSlide = currentSlide === 2;
   return firstSlide ? BACKGROUNDS[0] : secondSlide ? BACKGROUNDS[1] : BACKGROUNDS[2];
@@ -40,28 +41,31 @@ export function OnboardingScreen() {
   const slides = useRef<OnboardingSlidesHandle>(null);
   const slideIds = useId();
 
-  // Loaded before the first frame, so that the cross-fades never wait for a picture.
-  useState(() => {
-    for (const src of BACKGROUNDS) new Image().src = src;
-    return null;
-  });
-
-  // The checks run once per page, also when its effects run again (a remount keeps the refs).
+  // The checks run once per page, after its first frame is on screen, also when its effects run
+  // again (a remount keeps the refs); a page gone before its first frame checks nothing.
   const checksStarted = useRef(false);
   useEffect(() => {
     shown.current = true;
+    let cancelPending: (() => void) | null = null;
     if (!checksStarted.current) {
       checksStarted.current = true;
-      void runOnboardingChecks({
-        isOnline: () => platform().network.isOnline(),
-        latestAppVersion: () => controller.getLatestAppVersion(),
-        appVersion: platform().env.get('APP_VERSION'),
-        open: (route) => navigator.pushNamed(route),
-        stillShown: () => shown.current,
+      cancelPending = afterNextPaint(() => {
+        cancelPending = null;
+        void runOnboardingChecks({
+          isOnline: () => platform().network.isOnline(),
+          latestAppVersion: () => controller.getLatestAppVersion(),
+          appVersion: platform().env.get('APP_VERSION'),
+          open: (route) => navigator.pushNamed(route),
+          stillShown: () => shown.current,
+        });
       });
     }
     return () => {
       shown.current = false;
+      if (cancelPending) {
+        cancelPending();
+        checksStarted.current = false;
+      }
     };
   }, [controller, navigator]);
 
@@ -69,10 +73,11 @@ export function OnboardingScreen() {
 
   return (
     <main className="onboarding" data-testid="onboardingScreen">
-      {BACKGROUNDS.map((src) => (
-        <img key={src} className="onboarding-background" src={src} alt="" aria-hidden="true" style={{ opacity: src === background ? 1 : 0 }} />
+      {/* All three are drawn from the first frame: a cross-fade never waits for a picture. */}
+      {BACKGROUNDS.map((picture) => (
+        <OnboardingBackground key={picture} picture={picture} className="onboarding-background" style={{ opacity: picture === background ? 1 : 0 }} />
       ))}
-      <img className="onboarding-logo" src="assets/logo.svg" alt="Orbek" />
+      <OnboardingLogo className="onboarding-logo" />
       <div className="onboarding-slides">
         <OnboardingSlides ref={slides} idPrefix={slideIds} onSlideChange={setCurrentSlide} onProgress={setProgress}>
           {SLIDES.map((slide) => (
