@@ -17,6 +17,10 @@ export const qxColors = {
   darkGreen: 'var(--qx-color-dark-green)',
   paleBlue: 'var(--qx-color-pale-blue)',
   darkBlue: 'var(--qx-color-dark-blue)',
+  mint: 'var(--qx-color-mint)',
+  butter: 'var(--qx-color-butter)',
+  blush: 'var(--qx-color-blush)',
+  aqua: 'var(--qx-color-aqua)',
 } as const;
 
 export type QXColorName = keyof typeof qxColors;
