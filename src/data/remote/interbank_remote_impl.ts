@@ -71,10 +71,11 @@ export class InterbankRemoteImpl extends RemoteClient implements InterbankReposi
     });
   }
 
-  performInterbankTransfer(transfer: InterbankModel) {
+  performInterbankTransfer(transfer: InterbankModel, options: { idempotencyKey?: string } = {}) {
     return this.send({
       method: 'POST',
       path: '/bankintegration/createInterbankTransaction',
+      idempotencyKey: options.idempotencyKey,
       body: transfer.toMap(),
       ...successWithoutBody('Todo bien'),
       statuses: {

@@ -11,5 +11,9 @@ export interface InterbankRepository {
   enrollAccount(account: FrequentAccountModel): FutureResult<Success>;
   editAccount(account: FrequentAccountModel): FutureResult<Success>;
   deleteFrequentAccount(id: string): FutureResult<Success>;
-  performInterbankTransfer(transfer: InterbankModel): FutureResult<Success>;
+  /**
+   * `idempotencyKey`: one per confirmed transfer, the same when that transfer is sent again, so
+   * that the backend sends the money once.
+   */
+  performInterbankTransfer(transfer: InterbankModel, options?: { idempotencyKey?: string }): FutureResult<Success>;
 }

@@ -204,6 +204,17 @@ const SavingGoalsScreen = screen(() => import('@/presentation/pages/saving_goals
 const SavingGoalScreen = screen(() => import('@/presentation/pages/saving_goals/screens/saving_goal.screen').then((m) => m.SavingGoalScreen));
 const SonWalletScreen = screen(() => import('@/presentation/pages/son_wallet/screens/son_wallet.screen').then((m) => m.SonWalletScreen));
 
+const interbankScreens = () => import('@/presentation/pages/interbank/screens/interbank_screens');
+const InterbankScreen = screen(() => interbankScreens().then((m) => m.InterbankScreen));
+const FrequentAccountPickerScreen = screen(() => interbankScreens().then((m) => m.FrequentAccountPickerScreen));
+const EnrollAccountScreen = screen(() => interbankScreens().then((m) => m.EnrollAccountScreen));
+const movementsScreens = () => import('@/presentation/pages/movements/screens/movements_screens');
+const MovementsTeenScreen = screen(() => movementsScreens().then((m) => m.MovementsTeenScreen));
+const MovementDetails = screen(() => movementsScreens().then((m) => m.MovementDetails));
+const InterbankMovementsScreen = screen(() => movementsScreens().then((m) => m.InterbankMovementsScreen));
+const InterbankMovementDetailsScreen = screen(() => movementsScreens().then((m) => m.InterbankMovementDetailsScreen));
+const WithdrawalScreen = screen(() => import('@/presentation/pages/withdrawal/screens/withdrawal.screen').then((m) => m.WithdrawalScreen));
+
 /** The screens a start can open first: onboarding, or "login" on a remembered device. */
 const preloaders = { '/': OnboardingScreen.preload, login: LoginScreen.preload } satisfies Partial<Record<RouteName, () => Promise<unknown>>>;
 
@@ -269,6 +280,14 @@ const builtRoutes = {
   enroll_account_screen: (forTransfer) => <EnrollOrbekAccountScreen forTransfer={forTransfer === true} />,
   saving_goals: () => <SavingGoalsScreen />,
   saving_goal: (goal) => <SavingGoalScreen goal={goal} />,
+  interbank_screen: () => <InterbankScreen />,
+  frequent_accounts_screen: () => <FrequentAccountPickerScreen />,
+  frequent_accounts_enroll_screen: (account) => <EnrollAccountScreen account={account} />,
+  movimientos_teen: (args) => <MovementsTeenScreen userAccountNumber={args?.[0]} sonId={args?.[1]} />,
+  movement_details: (movement) => <MovementDetails movement={movement} />,
+  interbank_movements: () => <InterbankMovementsScreen />,
+  interbank_movement_details: (movement) => <InterbankMovementDetailsScreen movement={movement} />,
+  withdrawal_screen: () => <WithdrawalScreen />,
 } satisfies Builders;
 
 /**
@@ -276,17 +295,9 @@ const builtRoutes = {
  * `builtRoutes`), its name opens the onboarding screen as an unknown name does.
  */
 export const pendingRoutes = [
-  'interbank_screen',
-  'frequent_accounts_screen',
-  'frequent_accounts_enroll_screen',
-  'interbank_movements',
-  'interbank_movement_details',
-  'movimientos_teen',
-  'movement_details',
   'reload_screen',
   'reload_details_screen',
   'pse_information_screen',
-  'withdrawal_screen',
   'zaz_screen',
   'zaz_purchase_screen',
   'cripto_screen',

@@ -46,8 +46,12 @@ export interface OtpFlowOptions {
   resendNotice?: (message: string) => void;
 }
 
-/** "card": the card and inbox check; "pin": the wallet-PIN recovery check. */
-export type OtpCheck = 'card' | 'pin';
+/**
+ * "card": the card and inbox check; "pin": the wallet-PIN recovery check; "sms": the interbank
+ * transfer's code, sent by SMS (POST /users/sendSmsOtp) and checked as typed text
+ * (PATCH /users/validateSmsOtp), on a sheet without the resend by e-mail.
+ */
+export type OtpCheck = 'card' | 'pin' | 'sms';
 
 export const OTP_SEND_FAILED = 'Hubo un problema al enviar el otp.';
 export const OTP_EMAIL_SENT = 'Correo electrónico enviado.';
@@ -61,7 +65,7 @@ export interface OtpFlowDependencies {
   /** The confirmation after the resend by e-mail. */
   showNotice(message: string): void;
   /** The code sheet: the typed code, or undefined when it was closed without one. */
-  openCodeSheet(onResend: () => void): Promise<string | undefined>;
+  openCodeSheet(onResend: () => void, options?: { showTimerButton?: boolean }): Promise<string | undefined>;
 }
 
 export const platformOtpFlowDependencies = (): OtpFlowDependencies => ({
@@ -69,7 +73,7 @@ export const platformOtpFlowDependencies = (): OtpFlowDependencies => ({
   inactivityTimer: { cancel: cancelTimer, restart: initializeTimer },
   showMessage: (message) => QXPrimaryModal.show(message),
   showNotice: (message) => showAlertDialog(message, { error: false }),
-  openCodeSheet: (onResend) => QXOTPModal.show(onResend),
+  openCodeSheet: (onResend, options) => QXOTPModal.show(onResend, options),
 });
 
 /** The shared one-time-code service; stateless, one for the whole run. */
@@ -80,13 +84,18 @@ export class OtpFlow {
   ) {}
 
   /** Asks for a code by SMS (false) or e-mail (true); whether the request succeeded. Shows nothing. */
-  async requestOtp(byEmail: boolean): Promise<boolean> {
-    return (await this.repository.sendOTP(byEmail)).isRight();
+  async requestOtp(byEmail: boolean, check: OtpCheck = 'card'): Promise<boolean> {
+    return (await (check === 'sms' ? this.repository.sendSmsOTP(byEmail) : this.repository.sendOTP(byEmail))).isRight();
   }
 
   /** Validates a typed code; a refusal shows its text. Whether the code was accepted. */
   async validateOtp(code: string, { check = 'card', isAlive = always }: Pick<OtpFlowOptions, 'check' | 'isAlive'> = {}): Promise<boolean> {
-    const result = check === 'pin' ? await this.repository.validateForgotPinOTP(code) : await this.repository.validateOTP(code);
+    const result =
+      check === 'pin'
+        ? await this.repository.validateForgotPinOTP(code)
+        : check === 'sms'
+          ? await this.repository.validateSmsOTP(code)
+          : await this.repository.validateOTP(code);
     if (result.isRight()) return true;
     if (isAlive()) this.deps.showMessage(result.value.message);
     return false;
@@ -103,18 +112,20 @@ export class OtpFlow {
       loading.show();
       let sent: boolean;
       try {
-        sent = await this.requestOtp(false);
+        sent = await this.requestOtp(false, check);
       } finally {
         loading.hide();
       }
       if (!isAlive()) return (alive = false);
       if (!sent) this.deps.showMessage(OTP_SEND_FAILED);
 
-      const code = await this.deps.openCodeSheet(() => {
+      const resend = () => {
         void this.requestOtp(true).then((ok) => {
           if (ok && isAlive()) notice(OTP_EMAIL_SENT);
         });
-      });
+      };
+      // The SMS code has no resend by e-mail.
+      const code = check === 'sms' ? await this.deps.openCodeSheet(() => {}, { showTimerButton: false }) : await this.deps.openCodeSheet(resend);
       if (!isAlive()) return (alive = false);
       if (code === undefined || code === '') return false;
 

@@ -1,0 +1,82 @@
+import { IonIcon, IonSkeletonText } from '@ionic/react';
+import { chevronForward, receiptOutline } from 'ionicons/icons';
+import { QXPrimaryButton, qxColors } from 'orbek_mobile_ui';
+import type { ReactNode } from 'react';
+import { GroupedVirtuoso } from 'react-virtuoso';
+import { QXTooltTip } from '@/presentation/shared/qx_tooltip.widget';
+import { MOVEMENTS_TEXTS as T, type MovementGroup } from '../controllers/movements_rules';
+
+/** Ten placeholder rows under a moving highlight. */
+export function LoadingRows({ testId }: { testId: string }) {
+  return (
+    <div className="movements-loading" data-testid={testId} aria-busy="true" aria-label="Cargando">
+      {Array.from({ length: 10 }, (_, i) => (
+        <IonSkeletonText key={i} animated className="movements-loading-row" />
+      ))}
+    </div>
+  );
+}
+
+/** A load that failed: its text and a retry. */
+export function FailureNotice({ message, onRetry, testId }: { message: string; onRetry: () => void; testId: string }) {
+  return (
+    <div className="movements-failure" role="alert" data-testid={testId}>
+      <p>{message}</p>
+      <QXPrimaryButton label={T.retry} onPressed={onRetry} testId={`${testId}_retry`} />
+    </div>
+  );
+}
+
+/** The empty state: a large icon, the headline, and the explanation behind a tooltip at the bottom. */
+export function EmptyState({ headline, help }: { headline: string; help: string }) {
+  return (
+    <div className="movements-empty">
+      <IonIcon icon={receiptOutline} aria-hidden="true" className="movements-empty-icon" />
+      <p className="movements-empty-headline">{headline}</p>
+      <p className="movements-empty-help">
+        {T.whatAreThey} <QXTooltTip message={help} color={qxColors.purple} seconds={3} />
+      </p>
+    </div>
+  );
+}
+
+/** Groups under sticky headers, rendered as they scroll into view. */
+export function GroupedList<T>({ groups, renderItem, testId }: { groups: MovementGroup<T>[]; renderItem: (item: T, index: number) => ReactNode; testId: string }) {
+  const items = groups.flatMap((g) => g.items);
+  return (
+    <GroupedVirtuoso
+      className="movements-list"
+      data-testid={testId}
+      groupCounts={groups.map((g) => g.items.length)}
+      groupContent={(index) => <h2 className="movements-group-header">{groups[index].header}</h2>}
+      itemContent={(index) => renderItem(items[index], index)}
+      initialItemCount={Math.min(items.length, 15)}
+    />
+  );
+}
+
+/** One row: a title and an amount, a date below, an arrow at the right. */
+export function MovementRow({ title, amount, amountClass, date, onTap, testId }: { title: string; amount: string; amountClass: string; date: string; onTap: () => void; testId: string }) {
+  return (
+    <button type="button" className="movements-row" onClick={onTap} data-testid={testId}>
+      <span className="movements-row-main">
+        <span className="movements-row-title">{title}</span>
+        <span className={`movements-row-amount ${amountClass}`}>{amount}</span>
+      </span>
+      <span className="movements-row-sub">
+        <span className="movements-row-date"> {date}</span>
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </span>
+    </button>
+  );
+}
+
+/** A label above its value, then a divider. */
+export function DetailWidget({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="movements-detail">
+      <dt>{label}</dt>
+      <dd>{value}</dd>
+    </div>
+  );
+}
