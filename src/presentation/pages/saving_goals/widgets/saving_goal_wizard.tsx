@@ -197,7 +197,7 @@ function SavingGoalWizard({ opened, args }: { opened: OpenedOverlay; args: Wizar
             <QXPrimaryButton label="Guardar cambios" disabled={!filled || saving} loading={saving} onPressed={() => void save()} testId="saving_goal_wizard_save" />
             <QXPrimaryButton
               label="Eliminar meta de ahorro"
-              color={qxColors.lightGrey}
+              color={qxColors.white}
               textColor={qxColors.red}
               disabled={removing}
               loading={removing}
