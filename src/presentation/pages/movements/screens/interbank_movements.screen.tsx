@@ -49,7 +49,7 @@ export function InterbankMovementsScreen() {
 
   return (
     <div className="movements-screen" data-testid="interbank_movements" {...inactivityGestureHandlers}>
-      <QXAppBarView title="Movimientos" onTap={() => navigator.pop()} />
+      <QXAppBarView title="Movimientos" onTap={() => navigator.pop()} backTestId="interbank_movements_back" />
       <div className="movements-body">{body}</div>
     </div>
   );
