@@ -92,7 +92,7 @@ test.describe('an interbank transfer', () => {
   test('to an enrolled account: the balance checks, one SMS and one sheet, a wrong code, one transfer, its activity and the ledger', async ({ page, app, sandbox, scope }) => {
     await openMenu(page, app);
     await openPicker(page, app);
-    const row = page.getByTestId('frequent_accounts_screen').getByRole('button', { name: /Ana Gomez/ });
+    const row = page.getByTestId('frequent_accounts_screen').locator('ion-item').filter({ hasText: 'Ana Gomez' });
     await expect(row).toContainText('****7890');
     await expectNoSeriousA11yViolations(page);
     await row.click();
@@ -175,7 +175,7 @@ test.describe('an interbank transfer', () => {
     await expect(page.getByTestId('billetera_teen_balance')).toBeVisible();
     const send = async () => {
       await app.pushNamed('frequent_accounts_screen');
-      await page.getByTestId('frequent_accounts_screen').getByRole('button', { name: /Ana Gomez/ }).click();
+      await page.getByTestId('frequent_accounts_screen').locator('ion-item').filter({ hasText: 'Ana Gomez' }).click();
     };
     await app.pushNamed('interbank_screen');
     await send();
@@ -241,7 +241,7 @@ test.describe('an interbank transfer', () => {
     // The next picker lacks it; deleting the enrolled one asks once and deletes once.
     await app.pushNamed('frequent_accounts_screen');
     const picker = page.getByTestId('frequent_accounts_screen');
-    await expect(picker.getByRole('button', { name: /Ana Gomez/ })).toBeVisible();
+    await expect(picker.locator('ion-item').filter({ hasText: 'Ana Gomez' })).toBeVisible();
     await expect(picker.getByText('Luis Mora')).toHaveCount(0);
     await picker.locator('ion-item-sliding').first().evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
     await picker.getByRole('button', { name: 'Borrar' }).click();
@@ -309,7 +309,7 @@ test.describe('withdrawal information', () => {
     await page.getByRole('button', { name: /Retira sin tarjeta/ }).click();
     await closeMessage(page, 'Espérala muy pronto');
     await page.getByRole('button', { name: /Retiro con tarjeta/ }).click();
-    await expect(page.getByText('¿Cómo funciona?')).toBeInViewport();
+    await expect(page.getByRole('heading', { name: '¿Cómo funciona?' })).toBeInViewport();
     await expectNoSeriousA11yViolations(page);
     await page.getByTestId('withdrawal_screen_back').click();
     await expect(page.getByRole('button', { name: /Retiro con tarjeta/ })).toBeInViewport();

@@ -19,8 +19,9 @@ const HELP =
 
 /** Closes the picker and, when it covers the interbank transfer, that screen too. */
 function closePickerAndTransfer(navigator: Navigator): void {
+  const below = navigator.routes.at(-2)?.name;
   navigator.pop();
-  if (navigator.currentRoute.name === 'interbank_screen') navigator.pop();
+  if (below === 'interbank_screen') navigator.pop();
 }
 
 /** "frequent_accounts_screen": the enrolled accounts to choose the transfer's destination from. */
