@@ -1,0 +1,47 @@
+import { isValidDate, type QXTextInputFormatter } from 'orbek_mobile_ui';
+import { MissionStatus } from '@/domain/enums/mission_status.enum';
+import { UserMissionType } from '@/domain/enums/user_mission_type.enum';
+import type { ReceiverModel } from '@/domain/models/receiver_model';
+import { UserMissionModel } from '@/domain/models/user_mission_model';
+
+export const INVALID_DATE = 'Ingrese una fecha válida.';
+export const REWARD_TOO_LOW = 'El monto de la recompensa debe de ser mayor a $10.000';
+export const DATE_NOT_AFTER_TODAY = 'Ingresa una fecha despues de hoy';
+
+const TEXT_PATTERN = /(^$)|[a-zA-ZáéíóúüÁÉÍÓÚñÑ\s]+$/;
+
+/** Title and description keep an edit only when the new text is empty or ends with a letter or a blank. */
+export const missionTextFormatter: QXTextInputFormatter = (oldValue, newValue) => (TEXT_PATTERN.test(newValue.text) ? newValue : oldValue);
+
+/** "dd/mm/yyyy" as a local midnight; a day past its month's end counts on (31/02/2025 is 3 March). */
+export function readDeadline(text: string): Date {
+  const [day, month, year] = text.split('/').map(Number);
+  return new Date(year, month - 1, day);
+}
+
+/** The reward typed with its grouping dots, as whole pesos. */
+export function readReward(text: string): number {
+  const value = Number(text.replace(/\./g, ''));
+  return Number.isSafeInteger(value) ? value : 0;
+}
+
+/** The first failed check of the reward and deadline page, in order, or null when it may turn. */
+export function rewardPageRefusal(deadline: string, reward: string, now: Date = new Date()): string | null {
+  if (!isValidDate(deadline)) return INVALID_DATE;
+  if (readReward(reward) <= 9999) return REWARD_TOO_LOW;
+  if (readDeadline(deadline).getTime() <= now.getTime()) return DATE_NOT_AFTER_TODAY;
+  return null;
+}
+
+/** The mission as the creation screen sends it. */
+export function missionToCreate(child: ReceiverModel | null | undefined, title: string, description: string, deadline: string, reward: string): UserMissionModel {
+  return new UserMissionModel({
+    id: child?.userId ?? '',
+    type: child ? UserMissionType.creator : UserMissionType.receiver,
+    name: title,
+    description: description.trim(),
+    endDate: readDeadline(deadline),
+    value: readReward(reward),
+    status: MissionStatus.pendingApproval,
+  });
+}

@@ -1,0 +1,104 @@
+import { Controller, sessionProvider, defineProvider } from '@/core/state';
+import { platformRequestContext } from '@/data/remote/http/platform_request_context';
+import { MissionsRemoteImpl } from '@/data/remote/missions_remote_impl';
+import { ResponseFailureModel } from '@/domain/models/response_failure_model';
+import type { UserMissionModel } from '@/domain/models/user_mission_model';
+import type { Result } from '@/domain/models/failure';
+import type { MissionsRepository } from '@/domain/repository/missions_repository';
+import { ConfirmationKeys } from '@/presentation/pages/transfer/controllers/send_rules';
+import { MissionsScreenState } from '../states/missions_screen.state';
+import { firstList } from './mission_rules';
+
+/**
+ * The missions of the session, shared by the list and the creation screen. Each viewed list is kept
+ * under its owner (the child's id, "" for the user's own): a list of another child stays on screen
+ * until the new answer, read-only; a failed first load of a child shows nothing of another's.
+ */
+export class MissionsScreenController extends Controller<MissionsScreenState> {
+  private readonly lists = new Map<string, readonly UserMissionModel[]>();
+  private readonly paymentKeys = new Map<string, ConfirmationKeys>();
+  private readonly creationKeys: ConfirmationKeys;
+
+  constructor(
+    missionsRepository: MissionsRepository,
+    private readonly newKey: () => string = () => crypto.randomUUID(),
+  ) {
+    super(new MissionsScreenState(missionsRepository));
+    this.creationKeys = new ConfirmationKeys(newKey);
+  }
+
+  private get repository(): MissionsRepository {
+    return this.state.missionsRepository;
+  }
+
+  /** Marks whose list the screen shows next; the present list stays (read-only) until the answer. */
+  viewOwner(owner: string): void {
+    if (owner !== this.state.viewedOwner) this.setState(this.state.copyWith({ viewedOwner: owner }));
+  }
+
+  async getMissions(isCreator: boolean, id: string): Promise<ResponseFailureModel> {
+    const result = await this.repository.getData(isCreator, id);
+    let outcome = new ResponseFailureModel();
+    if (result.isRight()) {
+      this.lists.set(id, result.value);
+      outcome = outcome.copyWith({ ok: true });
+    }
+    // A late answer for an owner no longer viewed is kept, not shown.
+    if (id !== this.state.viewedOwner) return outcome;
+    // A failed load keeps the owner's last list; an owner never loaded has none (the intro).
+    const list = this.lists.get(id) ?? [];
+    this.setState(this.state.copyWith({ list, listOwner: id, sortedList: firstList(list) }));
+    this.setLoading();
+    return outcome;
+  }
+
+  setSortedList(sortedList: readonly UserMissionModel[]): void {
+    this.setState(this.state.copyWith({ sortedList }));
+  }
+
+  setLoading(): void {
+    if (this.state.isLoading) this.setState(this.state.copyWith({ isLoading: false }));
+  }
+
+  async acceptTask(taskId: string): Promise<ResponseFailureModel> {
+    return failureWithCode(await this.repository.acceptMission(taskId));
+  }
+
+  async rejectTask(taskId: string): Promise<ResponseFailureModel> {
+    return failureWithCode(await this.repository.rejectMission(taskId));
+  }
+
+  /** true: the child's own completion; false: the parent's, which pays the reward (keyed). */
+  async completeTask(isReceiver: boolean, taskId: string): Promise<ResponseFailureModel> {
+    const result = isReceiver
+      ? await this.repository.completeMission(true, taskId)
+      : await this.keysOf(`complete:${taskId}`).send(taskId, (idempotencyKey) => this.repository.completeMission(false, taskId, { idempotencyKey }));
+    return result.isRight() ? new ResponseFailureModel(true) : new ResponseFailureModel(false, result.value.message);
+  }
+
+  async makePayment(taskId: string): Promise<ResponseFailureModel> {
+    const result = await this.keysOf(`pay:${taskId}`).send(taskId, (idempotencyKey) => this.repository.makePayment(taskId, { idempotencyKey }));
+    return result.isRight() ? new ResponseFailureModel(true) : new ResponseFailureModel(true).copyWith({ ok: false, message: result.value.message });
+  }
+
+  async createMission(mission: UserMissionModel): Promise<ResponseFailureModel> {
+    const result = await this.creationKeys.send(mission.toMap(), (idempotencyKey) => this.repository.createMission(mission, { idempotencyKey }));
+    return result.isRight() ? new ResponseFailureModel(true) : new ResponseFailureModel(true).copyWith({ ok: false, message: result.value.message });
+  }
+
+  /** One key per confirmed action: the same while its outcome is unknown, a fresh one after an answer. */
+  private keysOf(action: string): ConfirmationKeys {
+    let keys = this.paymentKeys.get(action);
+    if (!keys) this.paymentKeys.set(action, (keys = new ConfirmationKeys(this.newKey)));
+    return keys;
+  }
+}
+
+function failureWithCode(result: Result<unknown>): ResponseFailureModel {
+  return result.isRight() ? new ResponseFailureModel(true) : new ResponseFailureModel(false, result.value.message, result.value.code);
+}
+
+export const missionsRepository = defineProvider<MissionsRepository>(() => new MissionsRemoteImpl(platformRequestContext), { keepAlive: true, name: 'missionsRepository' });
+
+/** Lives for the session: the list and the creation screen share it; the end of the session drops it. */
+export const missionsScreenprovider = sessionProvider((registry) => new MissionsScreenController(registry.read(missionsRepository)), 'missionsScreenprovider');
