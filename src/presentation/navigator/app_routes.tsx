@@ -202,6 +202,8 @@ const FrequentRidazozosPickerScreen = screen(() =>
 const EnrollOrbekAccountScreen = screen(() => import('@/presentation/pages/frequent_contacts/screens/enroll_orbek_account.screen').then((m) => m.EnrollOrbekAccountScreen));
 const SavingGoalsScreen = screen(() => import('@/presentation/pages/saving_goals/screens/saving_goals.screen').then((m) => m.SavingGoalsScreen));
 const SavingGoalScreen = screen(() => import('@/presentation/pages/saving_goals/screens/saving_goal.screen').then((m) => m.SavingGoalScreen));
+const MissionsScreen = screen(() => import('@/presentation/pages/missions_screen/screens/missions.screen').then((m) => m.MissionsScreen));
+const CreateMissionScreen = screen(() => import('@/presentation/pages/missions_screen/screens/create_mission.screen').then((m) => m.CreateMissionScreen));
 const SonWalletScreen = screen(() => import('@/presentation/pages/son_wallet/screens/son_wallet.screen').then((m) => m.SonWalletScreen));
 
 const interbankScreens = () => import('@/presentation/pages/interbank/screens/interbank_screens');
@@ -288,6 +290,8 @@ const builtRoutes = {
   interbank_movements: () => <InterbankMovementsScreen />,
   interbank_movement_details: (movement) => <InterbankMovementDetailsScreen movement={movement} />,
   withdrawal_screen: () => <WithdrawalScreen />,
+  missions_screen: (child) => <MissionsScreen child={child} />,
+  create_mission_screen: (child) => <CreateMissionScreen child={child} />,
 } satisfies Builders;
 
 /**
@@ -302,8 +306,6 @@ export const pendingRoutes = [
   'zaz_purchase_screen',
   'cripto_screen',
   'criptoEmbeddedScreen',
-  'missions_screen',
-  'create_mission_screen',
   'game_screen',
   'learning_screen',
 ] as const satisfies readonly RouteName[];
