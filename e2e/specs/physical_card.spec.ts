@@ -35,6 +35,31 @@ async function choose(page: Page, field: string, option: string) {
   await expect(page.getByTestId(field)).toContainText(option);
 }
 
+/** Everything the page keeps in local storage, session storage and IndexedDB, as one text. */
+async function storedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const rows = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(store, 'readonly').objectStore(store).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        parts.push(JSON.stringify(rows));
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}
+
 async function createPin(page: Page, pin: string, confirmation: string) {
   await page.getByTestId('create_card_pin_screen_pin').fill(pin);
   await page.getByTestId('create_card_pin_screen_confirmation').fill(confirmation);
@@ -122,10 +147,23 @@ test('a teen requests the physical card, follows its shipment, activates it with
     await createPin(page, '1357', '1358');
     await dismissMessage(page, 'El PIN de confirmación no es el mismo');
     expect(await sandbox.requests('PATCH /debitCard/changePin')).toHaveLength(0);
+    // With the card active the wallet reads the card numbers, which the backend refuses with 404
+    // to a teen without a virtual card (the browser logs that answer); only from here on.
+    app.allowConsoleError(/status of 404 \(Not Found\)/);
     await createPin(page, '1357', '1357');
     await expect(page.getByText('Creación de PIN exitosa')).toBeVisible();
     expect(await bodies(sandbox, 'PATCH /debitCard/changePin')).toEqual([{ newPin: '1357' }]);
+    const pinSentAt = (await sandbox.requests('PATCH /debitCard/changePin'))[0].at;
     await expectNoSeriousA11yViolations(page);
+    // Neither the card number nor the PIN is kept, logged or sent anywhere but to the card calls.
+    const number = (await bodies(sandbox, 'PATCH /debitCard/activateDebitCard'))[0].number as string;
+    const kept = [await storedText(page), JSON.stringify(await sandbox.events()), JSON.stringify(await sandbox.reports()), page.url()].join('\n');
+    expect(kept).not.toContain(number);
+    expect(kept).not.toContain(number.slice(-8));
+    expect(kept).not.toMatch(/"1357"|"1358"/);
+    const elsewhere = (await sandbox.requests()).filter((r) => !['/debitCard/activateDebitCard', '/debitCard/changePin'].includes(r.path));
+    expect(JSON.stringify(elsewhere)).not.toContain(number);
+    expect(elsewhere.filter((r) => r.at >= pinSentAt).map((r) => `${r.method} ${r.path}`)).toEqual(['GET /debitCard/cardNumber', 'GET /debitCard/cardStatus']);
     await page.getByRole('button', { name: 'Finalizar' }).click();
     await app.expectRoute('billetera_teen');
     await expect(physicalSlot.getByRole('button', { name: 'Congelar' })).toBeVisible();

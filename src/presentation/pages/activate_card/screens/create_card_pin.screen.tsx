@@ -2,11 +2,15 @@ import { digitsOnly, QXAppBarView, QXKeyboardType, QXPrimaryButton, QXPrimaryInp
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
+import { shouldAnimatePages } from '@/presentation/navigator/navigator_animation';
 import { walletScreenProvider } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { activateCardProvider } from '../controllers/activate_card.controller';
 import './activate_card.css';
+
+/** The items' staggered entrance, left out while page animations are off. */
+const stagger = () => (shouldAnimatePages() ? ' activate-card-stagger' : '');
 
 const PIN_FORMATTERS = [digitsOnly];
 
@@ -53,7 +57,7 @@ export function CreateCardPinScreen({ standalone }: CreateCardPinScreenProps) {
 
   const known = design === 2 || design === 3 ? design : 1;
   const body = (
-    <div className="create-card-pin-page activate-card-stagger">
+    <div className={`create-card-pin-page${stagger()}`}>
       <h1>
         <QXTypography text="Es hora de crearle un PIN a tu tarjeta" type={QXTypographyType.h2} fontWeight={700} color={qxColors.black} textAlign="left" autoSize={false} />
       </h1>

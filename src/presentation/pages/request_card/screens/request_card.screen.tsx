@@ -18,12 +18,16 @@ import {
 import { useEffect, useMemo, useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { useWillPop } from '@/presentation/navigator';
+import { shouldAnimatePages } from '@/presentation/navigator/navigator_animation';
 import { walletScreenProvider } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { addressCharacters, requestCardScreenProvider, type RequestCardScreenController } from '../controllers/request_card_screen.controller';
 import { CodeTurnedPageView } from '../widgets/code_turned_pages';
 import './request_card.css';
+
+/** The items' staggered entrance, left out while page animations are off. */
+const stagger = () => (shouldAnimatePages() ? ' request-card-stagger' : '');
 
 export const REQUEST_CARD_TITLE = 'Solicitar Tarjeta Física';
 /** The sample street address shown as the address field's hint. */
@@ -85,7 +89,7 @@ function DesignPage({ controller, onContinue }: { controller: RequestCardScreenC
   );
   const [next, turning] = useSubmitOnce(onContinue);
   return (
-    <div className="request-card-page request-card-stagger">
+    <div className={`request-card-page${stagger()}`}>
       <PageTitle subtitle="Elige el diseño de tu tarjeta" />
       <QXCardSelector items={items} onSelected={(index) => controller.setCardDesign(index + 1)} testId="request_card_screen_designs" />
       <QXPrimaryButton label="Continuar" loading={turning} onPressed={() => void next()} testId="request_card_screen_designContinue" />
@@ -111,7 +115,7 @@ function AddressPage({ controller }: { controller: RequestCardScreenController }
   });
 
   return (
-    <div className="request-card-page request-card-stagger">
+    <div className={`request-card-page${stagger()}`}>
       <PageTitle subtitle="¿Dónde enviaremos la tarjeta?" />
       <QXDropdownInput
         items={departmentItems}
@@ -185,7 +189,7 @@ function ConfirmationPage({ controller, onConfirm }: { controller: RequestCardSc
   const request = useControllerState(controller, (s) => s.requestCardModel);
   const [confirm, confirming] = useSubmitOnce(onConfirm);
   return (
-    <div className="request-card-page request-card-stagger">
+    <div className={`request-card-page${stagger()}`}>
       <PageTitle subtitle="Por favor, verifica la información que nos diste para terminar el proceso" />
       <ReviewField label="Departamento" value={request.department} testId="request_card_screen_reviewDepartment" />
       <ReviewField label="Ciudad" value={request.city} testId="request_card_screen_reviewCity" />
