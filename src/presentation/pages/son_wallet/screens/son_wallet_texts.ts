@@ -11,14 +11,6 @@ export const SON_WALLET_TEXTS = {
   actionsTitle: 'Acciones a tu hijo',
   activity: 'Ver actividad',
   mission: 'Asignar Misión',
-  available: 'Mi dinero disponible',
-  total: 'Mi dinero total',
-  accountNumber: 'Número de cuenta',
-  accountType: 'Tipo de cuenta',
-  savingsAccount: 'Cuenta de ahorros',
-  bank: 'Banco',
-  shareCode: 'Compartir código\nOrbek',
-  shareAccount: 'Compartir número\nde cuenta',
 } as const;
 
 export const SON_WALLET_HELP = {
