@@ -1,4 +1,5 @@
 import { createFakeAnalyticsSinks, type FakeAnalyticsSinks } from './analytics/analytics.fake';
+import { FakePublicIpLookup } from './public_ip/public_ip';
 import { FakeAppResume } from './app_lifecycle/app_resume';
 import { FakeBackButtonSource } from './back_button/fake_back_button_source';
 import { FakeBiometrics } from './biometrics/biometrics';
@@ -24,6 +25,7 @@ import { FakeSecureStore } from './secure_store/secure_store.fake';
 import { FakeShareSheet } from './share/share_sheet';
 import { FakeSplashScreen } from './splash/splash_screen';
 import { FakeTrackingPermission } from './tracking/tracking_permission';
+import { FakeEmbeddedWebView } from './web_view/embedded_web_view.fake';
 
 export {
   FakeAppResume,
@@ -32,6 +34,7 @@ export {
   FakeClipboard,
   FakeCrashReporter,
   FakeDeviceInfo,
+  FakeEmbeddedWebView,
   FakeEnvLoader,
   FakeExternalOpener,
   FakeFirebaseDefaultApp,
@@ -78,6 +81,7 @@ export interface FakePlatform extends Platform {
   appResume: FakeAppResume;
   identityVerification: FakeIdentityVerification;
   cardNumberFormatter: FakeCardNumberFormatter;
+  webView: FakeEmbeddedWebView;
 }
 
 /** In-memory fakes for tests; any service can be replaced (the result's type follows the overrides). */
@@ -108,6 +112,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     appResume: new FakeAppResume(),
     identityVerification: new FakeIdentityVerification(),
     cardNumberFormatter: new FakeCardNumberFormatter(),
+    webView: new FakeEmbeddedWebView(),
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }

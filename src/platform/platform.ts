@@ -45,6 +45,10 @@ import { CapacitorBackButtonSource } from './back_button/capacitor_back_button_s
 import type { IdentityVerification } from './identity_verification/identity_verification';
 import { BrowserIdentityVerification } from './identity_verification/identity_verification.browser';
 import { CardSystemNumberFormatter, type CardNumberFormatter } from './card_number/card_number_formatter';
+import { FetchPublicIpLookup, type PublicIpLookup } from './public_ip/public_ip';
+import { publicIpSettings } from '@/config/public_ip_settings';
+import type { EmbeddedWebView } from './web_view/embedded_web_view';
+import { IframeWebView } from './web_view/embedded_web_view.browser';
 
 
 /** Every platform service the app uses, each behind its interface. */
@@ -74,6 +78,7 @@ export interface Platform {
   appResume: AppResume;
   identityVerification: IdentityVerification;
   cardNumberFormatter: CardNumberFormatter;
+  webView: EmbeddedWebView;
 }
 
 /** The web app in a browser. */
@@ -111,6 +116,7 @@ export function createBrowserPlatform(): Platform {
     appResume: new BrowserAppResume(),
     identityVerification: verificationPage(env),
     cardNumberFormatter: new CardSystemNumberFormatter(),
+    webView: new IframeWebView(),
   };
 }
 
@@ -148,6 +154,8 @@ export function createDevicePlatform(os: DeviceOs): Platform {
     // The native verification service cannot run in this shell: the device uses the backend's page too.
     identityVerification: verificationPage(env),
     cardNumberFormatter: new CardSystemNumberFormatter(),
+    // The shell's web view hosts the partner's page in a frame too.
+    webView: new IframeWebView(),
   };
 }
 
