@@ -57,6 +57,8 @@ async function openPicker(page: Page, app: App) {
   await expect(notice.getByText('¡Ten en cuenta!')).toBeVisible();
   await notice.getByRole('button', { name: 'Listo' }).click();
   await app.expectRoute('frequent_accounts_screen');
+  // The picker is ready once its list has loaded.
+  await expect(page.getByTestId('frequent_accounts_screen').locator('ion-item, .interbank-picker-empty').first()).toBeVisible();
 }
 
 const visiblePage = (page: Page, route: string, n: number) => page.getByTestId(`${route}_page${n}`);
@@ -212,6 +214,8 @@ test.describe('an interbank transfer', () => {
   });
 
   test('another account with "Agregar a favoritos" off is sent without enrolling; a double "Si, eliminar cuenta" deletes once', async ({ page, app, sandbox }) => {
+    // With nothing enrolled the list answers 404, which the app reads as an empty list.
+    app.allowConsoleError(/404.*getFrecuentUserInterbank/);
     await openMenu(page, app);
     await openPicker(page, app);
     await page.getByRole('button', { name: 'Enviar a otra cuenta' }).click();
