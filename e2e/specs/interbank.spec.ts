@@ -214,8 +214,9 @@ test.describe('an interbank transfer', () => {
   });
 
   test('another account with "Agregar a favoritos" off is sent without enrolling; a double "Si, eliminar cuenta" deletes once', async ({ page, app, sandbox }) => {
-    // With nothing enrolled the list answers 404, which the app reads as an empty list.
-    app.allowConsoleError(/404.*getFrecuentUserInterbank/);
+    // Once nothing is enrolled the list answers 404, which the app reads as an empty list (the
+    // browser logs it without its address).
+    app.allowConsoleError(/status of 404 \(Not Found\)/);
     await openMenu(page, app);
     await openPicker(page, app);
     await page.getByRole('button', { name: 'Enviar a otra cuenta' }).click();
