@@ -26,7 +26,7 @@ async function pseTopUp(token: string, pesos: number, invitationCode = '') {
   });
   expect(created.status).toBe(201);
   const page = new URL(created.json.urlConfirmation as string).pathname;
-  expect((await call('GET', page)).text).toContain('Aprobar');
+  expect((await call('GET', page)).text).toContain('Pagar');
   const approved = await call('POST', `${page}/approve`);
   expect(approved.status).toBe(303);
   expect(approved.location).toContain('finished');
@@ -61,7 +61,7 @@ describe('the ledger over a scripted run', () => {
     const page = await pseTopUp(tomas, 50000);
     const again = await call('POST', `${page}/approve`);
     expect([again.status, typeof again.json.message]).toEqual([411, 'string']);
-    await pseTopUp(paula, 10000, '24680');
+    await pseTopUp(paula, 20000, '24680');
 
     // Goal moves: create, fill, empty part, delete; and delete a seeded goal holding money.
     expect((await call('POST', '/bankintegration/savingGoal', tomas, { description: 'Viaje', goal: 100000, end_date: `${new Date().getFullYear() + 1}-12-01`, savings_fee: 5000, frequency: 'week', is_automatic: false })).status).toBe(201);
@@ -76,8 +76,8 @@ describe('the ledger over a scripted run', () => {
     expect((await call('DELETE', '/bankintegration/goals/1', tomas)).status).toBe(200);
     expect(tomasAccount.frozenCents).toBe(activeGoalCents(world(), tomasUser.id));
     expect(tomasAccount.frozenCents).toBe(10000 * 100);
-    // 85.000 available + 20.000 transfer + 50.000 + 10.000 PSE + 20.000 from the deleted goal.
-    expect(tomasAccount.availableCents).toBe((85000 + 20000 + 60000 + 20000) * 100);
+    // 85.000 available + 20.000 transfer + 50.000 + 20.000 PSE + 20.000 from the deleted goal.
+    expect(tomasAccount.availableCents).toBe((85000 + 20000 + 70000 + 20000) * 100);
 
     for (const account of world().accounts.values()) {
       expect(account.availableCents + account.frozenCents, account.number).toBe(sumOf(world().movementsOf(account).map((m) => m.amountCents)));
@@ -88,7 +88,7 @@ describe('the ledger over a scripted run', () => {
     const external = all.filter((m) => m.counterpart === null);
     expect(sumOf(all.map((m) => m.amountCents))).toBe(sumOf(external.map((m) => m.amountCents)));
     // The interbank transfer took its value and the 5.300 fee.
-    expect(sumOf(all.map((m) => m.amountCents))).toBe(before + (50000 + 10000 - 150000 - 5300) * 100);
+    expect(sumOf(all.map((m) => m.amountCents))).toBe(before + (50000 + 20000 - 150000 - 5300) * 100);
   });
 });
 
@@ -98,7 +98,8 @@ describe('sandbox rules of these areas', () => {
       const created = await call('POST', '/pseIntegration/createTransaction', tomas, { defaultUserInvoice: true, transactionValue: '20000', invitationCode: '', isNaturalUser: true, bankCode: '1051', ip: '10.0.0.1' });
       const page = new URL(created.json.urlConfirmation as string).pathname;
       const rejected = await call('POST', `${page}/reject`);
-      expect([rejected.status, rejected.location?.includes('finished')]).toEqual([303, false]);
+      // The bank sends the user back to the app either way; only the status tells them apart.
+      expect([rejected.status, rejected.location?.includes('finished'), rejected.location?.includes('status=rejected')]).toEqual([303, true, true]);
       expect((await call('POST', `${page}/approve`)).status).toBe(411);
     }, 0],
     ['an interbank transfer with "value" as a number is refused', async (_tomas: string, paula: string) => {

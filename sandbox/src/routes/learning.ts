@@ -15,6 +15,7 @@ export function registerLearningRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
     const son = world.userById(Number(sonId));
     if (!son || !acceptedLinkBetween(world, user.id, son.id)) return fail(c, 403, 'No tienes permiso para ver el progreso de este usuario');
     const progress = learningOf(world).get(son.id) ?? { userScore: 0, currentGame: '0', badges: 0 };
-    return c.json({ data: { userScore: progress.userScore, currentGame: progress.currentGame, badges: progress.badges, coins: son.coins } });
+    const badges = progress.badges === undefined ? {} : { badges: progress.badges };
+    return c.json({ data: { userScore: progress.userScore, currentGame: progress.currentGame, ...badges, coins: son.coins } });
   });
 }

@@ -28,7 +28,11 @@ interface CatalogueProduct {
 
 const phoneField: CatalogueField = { codigo: 'contratoVenta', descripcion: 'Número de celular', orden: 1, obligatorio: true, tipo: 'NUMERICO' };
 
-/** The catalogue: a free-amount recharge, a data package sold in plans, and a gift code sent by e-mail. */
+/**
+ * The catalogue: a free-amount recharge (5.000 to 100.000), two packages sold in plans (one with
+ * a price written with "$" and "."), a gift code sent by e-mail, and a product whose service type
+ * differs in case only (the app shows it under no category).
+ */
 export const CATALOGUE: CatalogueProduct[] = [
   {
     nombre: 'RECARGA CELULAR NUBIA',
@@ -38,7 +42,7 @@ export const CATALOGUE: CatalogueProduct[] = [
     requiereConfirmacion: false,
     camposProducto: [phoneField, { codigo: 'valorVenta', descripcion: 'Valor de la recarga', orden: 2, obligatorio: true, tipo: 'NUMERICO' }],
     valorMaxVenta: 100_000,
-    valorMinVenta: 1_000,
+    valorMinVenta: 5_000,
     picture: 'recarga.svg',
   },
   {
@@ -55,12 +59,33 @@ export const CATALOGUE: CatalogueProduct[] = [
         orden: 2,
         obligatorio: true,
         tipo: 'LISTA',
-        valorProgramado: '201=$5,000-Paquete-1GB+por+7+dias;202=$10,000-Paquete-3GB+por+15+dias;;203=20000-Paquete-8GB+por+30+dias;',
+        valorProgramado: 'P1=10000-x-Plan+2GB;P2=20000-x-Plan+5GB',
       },
     ],
     valorMaxVenta: 0,
     valorMinVenta: 0,
     picture: 'datos.svg',
+  },
+  {
+    nombre: 'PLANES TODO INCLUIDO LUMA',
+    codigo: 103,
+    nombreTipoServicio: 'RECARGAS/PAQUETES',
+    codigoTipoServicio: 1,
+    requiereConfirmacion: false,
+    camposProducto: [
+      phoneField,
+      {
+        codigo: 'plan',
+        descripcion: 'Plan',
+        orden: 2,
+        obligatorio: true,
+        tipo: 'LISTA',
+        valorProgramado: 'T1=$15.000-x-Voz+ilimitada;;T2=$30,000-x-Todo+incluido+30+dias;',
+      },
+    ],
+    valorMaxVenta: 0,
+    valorMinVenta: 0,
+    picture: 'todo.svg',
   },
   {
     nombre: 'TARJETA DE REGALO PLAYVERSO',
@@ -77,21 +102,33 @@ export const CATALOGUE: CatalogueProduct[] = [
     valorMinVenta: 10_000,
     picture: 'regalo.svg',
   },
+  {
+    nombre: 'RECARGA CELULAR ANTIGUA',
+    codigo: 109,
+    nombreTipoServicio: 'Recargas/Paquetes',
+    codigoTipoServicio: 1,
+    requiereConfirmacion: false,
+    camposProducto: [phoneField],
+    valorMaxVenta: 50_000,
+    valorMinVenta: 5_000,
+    picture: 'recarga.svg',
+  },
 ];
 
 const PICTURES: Record<string, string> = {
   'recarga.svg': '#7b2ff7',
   'datos.svg': '#00a3a3',
+  'todo.svg': '#2f7bf7',
   'regalo.svg': '#f26b3a',
 };
 
-/** The plans of a packed plan text, by id, with the price as plain digits. */
+/** The plans of a packed plan text, by id, with the price as its digits ("$15.000" → 15000). */
 function plansOf(product: CatalogueProduct): Map<string, number> {
   const plans = new Map<string, number>();
   const text = product.camposProducto.find((f) => f.codigo === 'plan')?.valorProgramado ?? '';
   for (const piece of text.split(';').filter((p) => p !== '')) {
     const [id, rest = ''] = piece.split('=');
-    plans.set(id, Number(rest.split('-')[0].replace(/[$,]/g, '')));
+    plans.set(id, Number(rest.split('-')[0].replace(/\D/g, '')));
   }
   return plans;
 }

@@ -57,6 +57,8 @@ const userSeed = z.strictObject({
   crypto: z.array(z.strictObject({ currency: z.string().regex(/^[A-Z]{2,6}$/), balance: z.number().min(0) })).max(10).default([]),
   /** false: the partner issues this user no session token. */
   partnerToken: z.boolean().default(true),
+  /** The account-verification state (4, an open bank account, by default). */
+  state: z.number().int().min(0).max(30).default(4),
 });
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -131,7 +133,7 @@ export function registerMoneyControlRoutes(app: Hono<SandboxEnv>, ctx: SandboxCo
         birthDate: birthDateForAge(seed.age),
         code: seed.code,
         roleNumber: seed.age >= 18 ? (2 as const) : (1 as const),
-        accountVerificationState: 4,
+        accountVerificationState: seed.state,
         hasDeposited: true,
         walks: 'escenario de una prueba',
         ...(seed.integration === undefined ? {} : { integration: seed.integration }),

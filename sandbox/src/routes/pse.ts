@@ -19,11 +19,23 @@ export const PSE_BANKS: ReadonlyArray<{ bankCode: string | number; bankName: str
   { bankCode: '1066', bankName: 'BANCO ZARID UVIVIDAZARU ZIREDARARIR' },
 ];
 
-/** Where the confirmation page sends the user back: the app's return link (it holds "finished"). */
-export const PSE_RETURN_LINK = process.env.SANDBOX_PSE_RETURN_LINK ?? 'https://orbek.example.link/pse/finished';
-export const PSE_REJECTED_LINK = process.env.SANDBOX_PSE_REJECTED_LINK ?? 'https://orbek.example.link/pse/rejected';
-const MIN_PESOS = 1_000;
-const MAX_PESOS = 3_000_000;
+/**
+ * Where the bank stand-in lives and where it sends the user back. The page is served by the
+ * sandbox's https listener when it has one; the return address is the app's own page with a link
+ * holding "finished", which the running app picks up. $SANDBOX_PSE_RETURN_LINK overrides it.
+ */
+const standIn: { pageOrigin?: string; returnLink?: string } = {};
+
+export function configurePseStandIn({ pageOrigin, appOrigin }: { pageOrigin?: string; appOrigin?: string }): void {
+  standIn.pageOrigin = pageOrigin;
+  standIn.returnLink = process.env.SANDBOX_PSE_RETURN_LINK ?? (appOrigin ? `${appOrigin}/?pse=finished` : undefined);
+}
+
+const returnLink = () => standIn.returnLink ?? 'https://orbek.example.link/pse/finished';
+const MIN_PESOS = 20_000;
+const MAX_PESOS = 2_000_000;
+/** What the public-IP stand-in answers. */
+export const SANDBOX_PUBLIC_IP = '181.51.32.10';
 
 export type { PseTransaction } from '../world/areas';
 
@@ -48,7 +60,7 @@ function confirmationPage(t: PseTransaction, holder: string): string {
 <p>Valor: <strong>${escapeHtml(formatPesos(t.pesos))}</strong></p>
 <p>Cuenta a recargar: <strong>${escapeHtml(holder)}</strong></p>
 ${done ? `<p>Esta transacción ya fue procesada (${escapeHtml(t.status)}).</p>` : ''}
-<form method="post" action="/__sandbox/pse/${encodeURIComponent(t.id)}/approve"><button type="submit"${done ? ' disabled' : ''}>Aprobar</button></form>
+<form method="post" action="/__sandbox/pse/${encodeURIComponent(t.id)}/approve"><button type="submit"${done ? ' disabled' : ''}>Pagar</button></form>
 <form method="post" action="/__sandbox/pse/${encodeURIComponent(t.id)}/reject"><button type="submit"${done ? ' disabled' : ''}>Rechazar</button></form>
 </body></html>`;
 }
@@ -65,6 +77,7 @@ export function registerPseRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
     const world = ctx.world;
     const pesos = Number(body.transactionValue);
     if (pesos < MIN_PESOS || pesos > MAX_PESOS) return fail(c, 400, `El valor debe estar entre ${formatPesos(MIN_PESOS)} y ${formatPesos(MAX_PESOS)}`);
+    if (user.accountVerificationState !== 4) return fail(c, 409, 'Necesitas tener una cuenta bancaria para realizar esta operación');
     if (!IPV4.test(body.ip)) return fail(c, 400, 'El campo "ip" debe ser una dirección IPv4');
     for (const key of PAYER_KEYS) {
       if (!body.defaultUserInvoice && body[key] === undefined) return fail(c, 400, `El campo "${key}" es obligatorio cuando pagas con datos de otra persona`);
@@ -72,6 +85,7 @@ export function registerPseRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
 
     const bankCode = body.bankCode;
     if (!PSE_BANKS.slice(1).some((b) => String(b.bankCode) === bankCode)) return fail(c, 409, 'El banco no está disponible en PSE');
+    if (body.invitationCode !== '' && body.invitationCode === user.code) return fail(c, 400, 'No puedes recargar tu cuenta con tu propio código');
     const target = body.invitationCode === '' ? user : world.userByCode(body.invitationCode);
     if (!target) return fail(c, 404, 'El código Orbek proporcionado no existe');
     const account = world.accountOf(target);
@@ -88,8 +102,12 @@ export function registerPseRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
       createdAt: new Date().toISOString(),
     };
     state.transactions.push(transaction);
-    return c.json({ urlConfirmation: `${new URL(c.req.url).origin}/__sandbox/pse/${transaction.id}` }, 201);
+    const pageOrigin = standIn.pageOrigin ?? new URL(c.req.url).origin;
+    return c.json({ urlConfirmation: `${pageOrigin}/__sandbox/pse/${transaction.id}` }, 201);
   });
+
+  // The public-IP lookup service, played by the sandbox (faults apply as to any route).
+  app.get('/publicIp', (c) => c.json({ ip: SANDBOX_PUBLIC_IP }));
 
   // The bank's payment page, played by the sandbox.
   app.get('/__sandbox/pse/:id', (c) => {
@@ -105,8 +123,10 @@ export function registerPseRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
     const t = pseOf(world).transactions.find((x) => x.id === c.req.param('id'));
     if (!t) return fail(c, 404, 'La transacción PSE no existe');
     if (t.status !== 'pending') return fail(c, 411, 'La transacción ya fue procesada');
-    const link = new URL(c.req.param('decision') === 'approve' ? PSE_RETURN_LINK : PSE_REJECTED_LINK);
+    // Both answers go back to the app; only an approval moves money.
+    const link = new URL(returnLink());
     link.searchParams.set('transaction', t.id);
+    link.searchParams.set('status', c.req.param('decision') === 'approve' ? 'approved' : 'rejected');
     if (c.req.param('decision') === 'approve') {
       const account = world.accounts.get(t.accountNumber);
       if (!account) return fail(c, 409, 'La cuenta a recargar ya no existe');

@@ -4,7 +4,8 @@ import type { SandboxUser, World } from './world';
 export interface LearningProgress {
   userScore: number;
   currentGame: string;
-  badges: number;
+  /** Absent: the child has no badge record yet (the answer leaves the key out). */
+  badges?: number;
 }
 
 export const learningOf = (world: World) => world.areas.learning;
@@ -50,7 +51,8 @@ export function seedServices(world: World): void {
 
   const learning = learningOf(world);
   learning.set(tomas.id, { userScore: 12, currentGame: '3', badges: 2 });
-  learning.set(nico.id, { userScore: 0, currentGame: '0', badges: 0 });
+  // Nico has not played yet; his record has no badges at all.
+  learning.set(nico.id, { userScore: 0, currentGame: '0' });
 
   cryptoOf(world).set(paula.id, [
     { currency: 'BTC', balance: 0.00125, buy_rate: 412_350_000.5, sell_rate: 405_100_000 },

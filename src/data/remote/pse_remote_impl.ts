@@ -26,10 +26,11 @@ export class PseRemoteImpl extends RemoteClient implements PseRepository {
     });
   }
 
-  sendPseReload(model: PseModel) {
+  sendPseReload(model: PseModel, options: { idempotencyKey?: string } = {}) {
     return this.send({
       method: 'POST',
       path: '/pseIntegration/createTransaction',
+      idempotencyKey: options.idempotencyKey,
       body: model.toMap(),
       onSuccess: (body) => str(asMap(body), 'urlConfirmation'),
       statuses: {

@@ -27,17 +27,18 @@ describe('ZazRemoteImpl against the sandbox', () => {
       call: (c) => c.getData(),
       expect: (list: ZazModel[]) => {
         expect(list.map((p) => [p.codigo, p.nombreTipoServicio, p.valorMinVenta, p.valorMaxVenta])).toEqual([
-          [101, 'RECARGAS/PAQUETES', 1000, 100000],
+          [101, 'RECARGAS/PAQUETES', 5000, 100000],
           [102, 'RECARGAS/PAQUETES', 0, 0],
+          [103, 'RECARGAS/PAQUETES', 0, 0],
           [301, 'ENTRETENIMIENTO', 10000, 200000],
+          [109, 'Recargas/Paquetes', 5000, 50000],
         ]);
         const plans = list[1].camposProducto.find((f) => f.codigo === 'plan')!.valorProgramado;
         expect(plans.map((p) => [p.id, p.price, p.description])).toEqual([
-          ['201', '$5,000', 'Paquete 1GB por 7 dias'],
-          ['202', '$10,000', 'Paquete 3GB por 15 dias'],
-          ['203', '20000', 'Paquete 8GB por 30 dias'],
+          ['P1', '10000', 'Plan 2GB'],
+          ['P2', '20000', 'Plan 5GB'],
         ]);
-        expect(list[2].camposProducto.map((f) => f.codigo)).toContain('email');
+        expect(list[3].camposProducto.map((f) => f.codigo)).toContain('email');
         expect(list[0].image.startsWith(`${sandbox.url}/__sandbox/marketplace/`)).toBe(true);
       },
     },
@@ -55,7 +56,7 @@ describe('ZazRemoteImpl against the sandbox', () => {
     {
       name: 'purchaseProduct: a plan adds its entry third',
       as: TOMAS,
-      call: (c) => c.purchaseProduct(purchase({ product: '102', sellValue: '10000', planValue: '202' })),
+      call: (c) => c.purchaseProduct(purchase({ product: '102', sellValue: '10000', planValue: 'P1' })),
       expect: (v: Success) => expect(v).toEqual(bought),
       after: async (s) => {
         expect((await sentBody()).inputData.map((e: { codigo: string }) => e.codigo)).toEqual(['contratoVenta', 'valorVenta', 'plan']);

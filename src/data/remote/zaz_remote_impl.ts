@@ -16,10 +16,11 @@ export class ZazRemoteImpl extends RemoteClient implements ZazRepository {
     });
   }
 
-  purchaseProduct(purchase: ZazPurchaseModel) {
+  purchaseProduct(purchase: ZazPurchaseModel, options: { idempotencyKey?: string } = {}) {
     return this.send({
       method: 'POST',
       path: '/marketplace/purchase',
+      idempotencyKey: options.idempotencyKey,
       body: purchase.toMap(),
       ...successWithoutBody('Producto comprado exitosamente'),
       statuses: { 403: new Failure('No se pudo procesar la compra', 403) },

@@ -8,10 +8,12 @@ const input = { codigo: 'plan', descripcion: 'Plan', orden: 1, obligatorio: true
 
 describe('plan texts ("valorProgramado")', () => {
   it.each([
-    ['words after the price, "+" as blanks', '101=5000-Paquete-1GB+por+7+dias', ['101', '5000', 'Paquete 1GB por 7 dias']],
-    ['a price with a sign and a comma kept as is', '7=$10,000-Plan', ['7', '$10,000', 'Plan']],
+    ['the part after the price is not shown, "+" as blanks', 'P1=10000-x-Plan+2gb', ['P1', '10000', 'Plan 2gb']],
+    ['the description\'s own "-" parts joined by blanks', '101=5000-x-Paquete-1GB+por+7+dias', ['101', '5000', 'Paquete 1GB por 7 dias']],
+    ['a price with a sign and a comma kept as is', '7=$10,000-x-Plan', ['7', '$10,000', 'Plan']],
     ['no "-": the whole rest is the price', '8=25000', ['8', '25000', '']],
-    ['further "=" parts are ignored', '9=100-A=B', ['9', '100', 'A']],
+    ['a single "-": no description', '8=25000-Plan', ['8', '25000', '']],
+    ['further "=" parts are ignored', '9=100-x-A=B', ['9', '100', 'A']],
     ['an empty price', '10=', ['10', '', '']],
     ['the empty piece is the empty plan', '', ['-99999', '', '']],
   ])('parsePlanString: %s', (_what, piece, expected) => {
@@ -23,18 +25,18 @@ describe('plan texts ("valorProgramado")', () => {
   });
 
   it('parsePlanStrings skips empty pieces and keeps the order', () => {
-    expect(parsePlanStrings(';1=10-A;;2=20-B;').map(plan)).toEqual([['1', '10', 'A'], ['2', '20', 'B']]);
+    expect(parsePlanStrings(';1=10-x-A;;2=20-x-B;').map(plan)).toEqual([['1', '10', 'A'], ['2', '20', 'B']]);
     expect(parsePlanStrings('')).toEqual([]);
   });
 
   it('one malformed piece fails the whole text, not just its plan', () => {
-    expect(() => parsePlanStrings('1=10-A;roto;2=20-B')).toThrow(WireFormatError);
+    expect(() => parsePlanStrings('1=10-x-A;roto;2=20-x-B')).toThrow(WireFormatError);
   });
 });
 
 describe('ZazModel and ProductFields', () => {
   it('reads the plans of an input; an absent or null text gives none', () => {
-    expect(ProductFields.fromMap({ ...input, valorProgramado: '1=10-A' }).valorProgramado.map(plan)).toEqual([['1', '10', 'A']]);
+    expect(ProductFields.fromMap({ ...input, valorProgramado: '1=10-x-A' }).valorProgramado.map(plan)).toEqual([['1', '10', 'A']]);
     expect(ProductFields.fromMap(input).valorProgramado).toEqual([]);
     expect(ProductFields.fromMap({ ...input, valorProgramado: null }).valorProgramado).toEqual([]);
   });

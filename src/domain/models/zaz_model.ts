@@ -15,15 +15,16 @@ export class Plan {
 }
 
 /**
- * One packed plan, "id=price-word-word" with "+" for blanks inside words:
- * "101=5000-Paquete-1GB+por+7+dias" → (101, 5000, "Paquete 1GB por 7 dias").
- * A piece without "=" is corrupt and throws.
+ * One packed plan, "id=price-ignored-word-word" with "+" for blanks inside words:
+ * "P1=10000-x-Plan+2gb" → (P1, 10000, "Plan 2gb"). The text after "=" (up to a further "=")
+ * is split at "-": the first part is the price, the second is not shown, the rest is the
+ * description joined by blanks. A piece without "=" is corrupt and throws.
  */
 export function parsePlanString(piece: string): Plan {
   if (piece === '') return Plan.init();
   const parts = piece.split('=');
   if (parts.length < 2) throw new WireFormatError(`plan "${piece}": falta "="`);
-  const [price, ...words] = parts[1].split('-');
+  const [price, , ...words] = parts[1].split('-');
   return new Plan(parts[0], price, words.join(' ').replaceAll('+', ' '));
 }
 

@@ -5,8 +5,8 @@ import type { Success } from '@/domain/models/success';
 
 export interface PseRepository {
   getBankList(): FutureResult<BankListModel[]>;
-  /** Yields the address of the bank's payment page. */
-  sendPseReload(model: PseModel): FutureResult<string>;
+  /** Yields the address of the bank's payment page; a retry of one confirmation reuses its key. */
+  sendPseReload(model: PseModel, options?: { idempotencyKey?: string }): FutureResult<string>;
   /** The success message is the holder's name. */
   validateOrbekCode(code: string): FutureResult<Success>;
 }

@@ -6,5 +6,6 @@ import type { ZazPurchaseModel } from '@/domain/models/zaz_purchase_model';
 /** The marketplace: catalogue and purchases. */
 export interface ZazRepository {
   getData(): FutureResult<ZazModel[]>;
-  purchaseProduct(purchase: ZazPurchaseModel): FutureResult<Success>;
+  /** A retry of one confirmation reuses its Idempotency-Key. */
+  purchaseProduct(purchase: ZazPurchaseModel, options?: { idempotencyKey?: string }): FutureResult<Success>;
 }
