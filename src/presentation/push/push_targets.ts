@@ -68,7 +68,7 @@ export const appPushTargets: PushTargets = {
   dashboardTeen: () => import('@/presentation/pages/dashboard/controllers/dashboard_teen.controller').then((m) => m.dashboardTeenControllerProvider),
   dashboardFather: () => import('@/presentation/pages/dashboard/controllers/dashboard_father.controller').then((m) => m.dashboardFatherControllerProvider),
   login: () => import('@/presentation/pages/login/controllers/login_screen.controller').then((m) => m.loginScreenProvider),
-  cripto: async () => fallbackCriptoProvider,
+  cripto: () => import('@/presentation/pages/cripto_screen/controllers/cripto_screen.controller').then((m) => m.criptoScreenprovider),
 };
 
 export { appNavigatorKey };

@@ -1,0 +1,96 @@
+import { Controller, defineProvider, sessionProvider, type ProviderRegistry } from '@/core/state';
+import { partnerSettings } from '@/config/partner_settings';
+import { CriptoRemoteImpl } from '@/data/remote/cripto_remote_impl';
+import { platformRequestContext } from '@/data/remote/http/platform_request_context';
+import { ResponseFailureModel } from '@/domain/models/response_failure_model';
+import type { CriptoRepository } from '@/domain/repository/cripto_repository';
+import type { TeenRepository } from '@/domain/repository/teen_repository';
+import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_value_store';
+import { platform } from '@/platform/platform';
+import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
+import { dashboardTeenControllerProvider, teenRepositoryProvider } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
+import { CriptoScreenState } from '../states/cripto_screen.state';
+
+export const MINIMUM_PURCHASE = 10_000;
+export const NOT_AVAILABLE = 'Cripto no disponible';
+
+/** The partner's page for a token: the font, the currency, the language and the token, encoded. */
+export function partnerPageAddress(token: string, base: string = partnerSettings.contentAddress): string {
+  return `${base}/index.html?_fn=Poppins&_fo=Poppins&_cu=cop&_la=es&_to=${encodeURIComponent(token)}`;
+}
+
+/** The member name of a card state ("CardStatus.notCreated" → "notCreated"), as analytics take it. */
+export const memberName = (value: string): string => value.slice(value.indexOf('.') + 1);
+
+/** What the crypto screens read of the role's dashboard. */
+function dashboardStateOf(registry: ProviderRegistry, role: string | undefined): { accountVerificationState: number; rippioJwt: string } {
+  return role === 'padre' ? registry.read(dashboardFatherControllerProvider).state : registry.read(dashboardTeenControllerProvider).state;
+}
+
+/** Who may enter the crypto screens, the balances they show, and the partner token. */
+export class CriptoScreenController extends Controller<CriptoScreenState> {
+  constructor(
+    teenRepository: TeenRepository,
+    criptoRepository: CriptoRepository,
+    private readonly session: () => KeyValueBox = () => platform().keyValueStore.box(DEFAULT_BOX),
+  ) {
+    super(new CriptoScreenState(teenRepository, criptoRepository));
+  }
+
+  async getAccountBalance(): Promise<ResponseFailureModel> {
+    const result = await this.state.teenRepository.getAccountBalance();
+    if (result.isLeft()) {
+      this.setState(this.state.copyWith({ showBalance: true }));
+      return new ResponseFailureModel(false, '', result.value.code);
+    }
+    const model = result.value;
+    this.setState(this.state.copyWith({ showBalance: false, accountBalance: model.accountBalance, cardPhysicStatus: model.physicCardStatus, virtualCardStatus: model.digitalCardStatus }));
+    return new ResponseFailureModel(true);
+  }
+
+  async getCriptoBalance(): Promise<ResponseFailureModel> {
+    const result = await this.state.criptoRepository.getBalance();
+    if (result.isLeft()) {
+      this.setState(this.state.copyWith({ showBalance: true }));
+      return new ResponseFailureModel(false, result.value.message);
+    }
+    this.setState(this.state.copyWith({ criptoCurrencyBalance: result.value, showBalance: false }));
+    return new ResponseFailureModel(true);
+  }
+
+  setIsBalanceLoading(showBalance: boolean): void {
+    this.setState(this.state.copyWith({ showBalance }));
+  }
+
+  hasMinimumBalance(): boolean {
+    return this.state.accountBalance >= MINIMUM_PURCHASE;
+  }
+
+  userHasValidAge(): boolean {
+    const age = this.session().getNumber('edad');
+    return age !== undefined && age >= 18;
+  }
+
+  validateUserHasAccount(registry: ProviderRegistry): boolean {
+    return dashboardStateOf(registry, this.session().getString('role')).accountVerificationState === 4;
+  }
+
+  /** The partner token of the dashboard (never logged); not ok when the dashboard has none. */
+  showRippioWidget(registry: ProviderRegistry): ResponseFailureModel {
+    const token = dashboardStateOf(registry, this.session().getString('role')).rippioJwt;
+    return token !== '' ? new ResponseFailureModel(true, token) : new ResponseFailureModel(false, NOT_AVAILABLE);
+  }
+
+  /** "step" of the analytics events: the role's verification state. */
+  step(registry: ProviderRegistry): number {
+    return dashboardStateOf(registry, this.session().getString('role')).accountVerificationState;
+  }
+}
+
+export const criptoRepository = defineProvider<CriptoRepository>(() => new CriptoRemoteImpl(platformRequestContext), { keepAlive: true, name: 'criptoRepository' });
+
+/** Lives for the session, so that the push handler reaches it; the end of the session drops it. */
+export const criptoScreenprovider = sessionProvider(
+  (registry) => new CriptoScreenController(registry.read(teenRepositoryProvider), registry.read(criptoRepository)),
+  'criptoScreenprovider',
+);

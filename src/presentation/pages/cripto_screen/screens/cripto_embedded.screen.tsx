@@ -1,0 +1,27 @@
+import { QXAppBarView } from 'orbek_mobile_ui';
+import { useEffect, useRef } from 'react';
+import { partnerSettings } from '@/config/partner_settings';
+import { platform } from '@/platform/platform';
+import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
+import { partnerPageAddress } from '../controllers/cripto_screen.controller';
+import '../widgets/cripto.css';
+
+const ROUTE = 'criptoEmbeddedScreen';
+
+/** "criptoEmbeddedScreen": the partner's page with the user's token; back closes it. */
+export function CriptoEmbeddedScreen({ token }: { token: string }) {
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    sendAnalyticsEvent('Ripio Viewed', { platform: 'android' });
+    if (!host.current) return;
+    return platform().webView.mount(host.current, { address: partnerPageAddress(token), title: 'Criptomonedas', blockedPrefix: partnerSettings.blockedNavigationPrefix });
+  }, [token]);
+
+  return (
+    <div className="cripto-page" data-testid={ROUTE}>
+      <QXAppBarView title="Criptomonedas" backgroundColor="#FFFFFF" backTestId={`${ROUTE}_back`} />
+      <div className="cripto-web-host" ref={host} />
+    </div>
+  );
+}

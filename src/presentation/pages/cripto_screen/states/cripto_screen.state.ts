@@ -1,0 +1,36 @@
+import { CardPhysicStatus } from '@/domain/enums/card_physic_status.enum';
+import { CardStatus } from '@/domain/enums/card_status.enum';
+import type { CriptoCurrencyBalance } from '@/domain/models/cripto_currency_balance_model';
+import type { CriptoRepository } from '@/domain/repository/cripto_repository';
+import type { TeenRepository } from '@/domain/repository/teen_repository';
+
+export interface CriptoScreenFields {
+  /** The account's available balance, whole pesos. */
+  accountBalance: number;
+  cardPhysicStatus: CardPhysicStatus;
+  virtualCardStatus: CardStatus;
+  /** True while a balance is loading (or the last load failed): the buy options show their placeholder. */
+  showBalance: boolean;
+  criptoCurrencyBalance: readonly CriptoCurrencyBalance[];
+}
+
+export class CriptoScreenState implements CriptoScreenFields {
+  readonly accountBalance: number = 0;
+  readonly cardPhysicStatus: CardPhysicStatus = CardPhysicStatus.notCreated;
+  readonly virtualCardStatus: CardStatus = CardStatus.notCreated;
+  readonly showBalance: boolean = true;
+  readonly criptoCurrencyBalance: readonly CriptoCurrencyBalance[] = [];
+
+  constructor(
+    readonly teenRepository: TeenRepository,
+    readonly criptoRepository: CriptoRepository,
+    fields: Partial<CriptoScreenFields> = {},
+  ) {
+    Object.assign(this, fields);
+  }
+
+  copyWith(changes: Partial<CriptoScreenFields>): CriptoScreenState {
+    const { accountBalance, cardPhysicStatus, virtualCardStatus, showBalance, criptoCurrencyBalance } = this;
+    return new CriptoScreenState(this.teenRepository, this.criptoRepository, { accountBalance, cardPhysicStatus, virtualCardStatus, showBalance, criptoCurrencyBalance, ...changes });
+  }
+}
