@@ -204,6 +204,8 @@ const SavingGoalsScreen = screen(() => import('@/presentation/pages/saving_goals
 const SavingGoalScreen = screen(() => import('@/presentation/pages/saving_goals/screens/saving_goal.screen').then((m) => m.SavingGoalScreen));
 const MissionsScreen = screen(() => import('@/presentation/pages/missions_screen/screens/missions.screen').then((m) => m.MissionsScreen));
 const CreateMissionScreen = screen(() => import('@/presentation/pages/missions_screen/screens/create_mission.screen').then((m) => m.CreateMissionScreen));
+const CriptoScreen = screen(() => import('@/presentation/pages/cripto_screen/screens/cripto.screen').then((m) => m.CriptoScreen));
+const CriptoEmbeddedScreen = screen(() => import('@/presentation/pages/cripto_screen/screens/cripto_embedded.screen').then((m) => m.CriptoEmbeddedScreen));
 const SonWalletScreen = screen(() => import('@/presentation/pages/son_wallet/screens/son_wallet.screen').then((m) => m.SonWalletScreen));
 
 const interbankScreens = () => import('@/presentation/pages/interbank/screens/interbank_screens');
@@ -292,6 +294,8 @@ const builtRoutes = {
   withdrawal_screen: () => <WithdrawalScreen />,
   missions_screen: (child) => <MissionsScreen child={child} />,
   create_mission_screen: (child) => <CreateMissionScreen child={child} />,
+  cripto_screen: (usdc) => <CriptoScreen usdc={usdc === true} />,
+  criptoEmbeddedScreen: (token) => <CriptoEmbeddedScreen token={String(token ?? "")} />,
 } satisfies Builders;
 
 /**
@@ -304,8 +308,6 @@ export const pendingRoutes = [
   'pse_information_screen',
   'zaz_screen',
   'zaz_purchase_screen',
-  'cripto_screen',
-  'criptoEmbeddedScreen',
   'game_screen',
   'learning_screen',
 ] as const satisfies readonly RouteName[];
