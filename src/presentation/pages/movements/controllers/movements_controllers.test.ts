@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { left, right } from '@/core/either';
+import { ProviderRegistry } from '@/core/state';
+import { Failure, serviceUnavailable } from '@/domain/models/failure';
+import { FrequentAccountModel } from '@/domain/models/frequent_account_model';
+import { InterbankMovementModel } from '@/domain/models/movement_interbank_model';
+import { MovimientoModel } from '@/domain/models/movimiento_model';
+import type { InterbankRepository } from '@/domain/repository/interbank_repository';
+import type { MovementsRepository } from '@/domain/repository/movements_repository';
+import { interbankRepositoryProvider, interbankScreenProvider } from '@/presentation/pages/interbank/controllers/interbank_screen.controller';
+import { interbankMovementsScreenProvider } from './interbank_movements.controller';
+import { MovementsTeenController } from './movements_teen.controller';
+
+/** A call that answers when the test says so. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const movement = (id: string) => new MovimientoModel({ nombre: '', fechaAp: '2024-03-05', fechaTx: '2024-03-05', monto: 1, estado: 'ingreso', id, descripcion: id, txHour: '120000' });
+const transfer = (id: string) => new InterbankMovementModel({ id, name: 'ana', value: '1000', statusDate: '2024-03-05T10:00:00', status: 'pending' });
+const account = (name: string) => new FrequentAccountModel({ id: name, name, documentNumber: '', bank: '007', bankName: '', accountTypeName: '', bankAccountCode: '', bankAccountType: '32', bankAccountNumber: '1234567' });
+
+describe('movements', () => {
+  it('two loads answered in reverse show the later request', async () => {
+    const answers = [deferred<ReturnType<typeof right<MovimientoModel[]>>>(), deferred<ReturnType<typeof right<MovimientoModel[]>>>()];
+    const asked: number[] = [];
+    const repository: MovementsRepository = { getMovimientos: (days) => (asked.push(days), answers[asked.length - 1].promise) } as MovementsRepository;
+    const controller = new MovementsTeenController(repository);
+    const first = controller.fetchMovements(30, '1', '');
+    const second = controller.fetchMovements(15, '1', '');
+    answers[1].resolve(right([movement('fifteen')]));
+    await second;
+    answers[0].resolve(right([movement('thirty')]));
+    await first;
+    expect([asked, controller.state.movements.map((m) => m.id), controller.state.isLoading]).toEqual([[30, 15], ['fifteen'], false]);
+  });
+
+  it('a failed first load says so; a failed later load keeps the list and says so', async () => {
+    const results = [left(serviceUnavailable), right([movement('a')]), left(new Failure('x', 500))];
+    const controller = new MovementsTeenController({ getMovimientos: async () => results.shift()! } as unknown as MovementsRepository);
+    await controller.fetchMovements(30, '1', '');
+    expect([controller.state.failure, controller.state.loaded]).toEqual(['Servicio no disponible temporalmente.', false]);
+    await controller.fetchMovements(30, '1', '');
+    await controller.fetchMovements(15, '1', '');
+    expect([controller.state.movements.map((m) => m.id), controller.state.failure]).toEqual([['a'], 'No pudimos actualizar los movimientos. Se muestran los anteriores.']);
+  });
+});
+
+describe('the whole-run interbank controllers', () => {
+  const registryWith = (repository: Partial<InterbankRepository>) => {
+    const registry = new ProviderRegistry();
+    registry.override(interbankRepositoryProvider, repository as InterbankRepository);
+    return registry;
+  };
+
+  it('the activity keeps the earlier list at once and when a reload fails', async () => {
+    const results = [right([transfer('t1')]), left(serviceUnavailable)];
+    const activity = registryWith({ getMovimientos: async () => results.shift()! }).read(interbankMovementsScreenProvider);
+    await activity.fetchInterbankMovements();
+    const reload = activity.fetchInterbankMovements();
+    expect(activity.state.list.map((t) => t.id)).toEqual(['t1']);
+    await reload;
+    expect([activity.state.list.map((t) => t.id), activity.state.failure]).toEqual([['t1'], null]);
+  });
+
+  it('the account list shows only the latest load, and a failure says so', async () => {
+    const answers = [deferred<unknown>(), deferred<unknown>()];
+    let calls = 0;
+    const controller = registryWith({ getData: () => answers[calls++].promise as never }).read(interbankScreenProvider);
+    const first = controller.getFrequentAccounts();
+    const second = controller.getFrequentAccounts();
+    answers[1].resolve(right([account('ana'), account('Beto')]));
+    await second;
+    answers[0].resolve(left(serviceUnavailable));
+    await first;
+    const list = controller.state.frequentAccountsList;
+    expect(list.kind === 'data' ? list.value.map((a) => a.name) : list).toEqual(['Beto', 'ana']);
+  });
+
+  it('the end of the session empties both', async () => {
+    const registry = registryWith({ getMovimientos: async () => right([transfer('t1')]), getData: async () => right([account('ana')]) });
+    const activity = registry.read(interbankMovementsScreenProvider);
+    const accounts = registry.read(interbankScreenProvider);
+    await activity.fetchInterbankMovements();
+    await accounts.getFrequentAccounts();
+    accounts.setFrequentAccountModel(account('ana'));
+    registry.endSession();
+    expect([activity.disposed, accounts.disposed]).toEqual([true, true]);
+    const next = registry.read(interbankScreenProvider);
+    expect([registry.read(interbankMovementsScreenProvider).state.list, next.state.frequentAccountModel.name, next.state.frequentAccountsList]).toEqual([[], '', { kind: 'data', value: [] }]);
+  });
+});
