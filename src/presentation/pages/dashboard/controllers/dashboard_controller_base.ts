@@ -169,18 +169,20 @@ export abstract class DashboardControllerBase<F extends DashboardFields, S exten
     return navigator ? navigator.push<T>(name, page) : Promise.resolve(undefined);
   }
 
-  protected async showVerificationError(): Promise<void> {
+  /** @internal router target of state 22: the verification error page. */
+  async showVerificationError(): Promise<void> {
     this.deps.loading.hide();
     await this.openPage(dashboardPages.errorLow(DASHBOARD_MESSAGES.verificationError));
   }
 
-  protected showVerifying(): void {
+  /** @internal router target of state 20: the "verifying" message. */
+  showVerifying(): void {
     this.deps.loading.hide();
     this.deps.showMessage(DASHBOARD_MESSAGES.verifying);
   }
 
-  /** States 3 and 4: the wallet, after marking the first visit ("ask_pin"). */
-  protected async openWallet(): Promise<void> {
+  /** @internal router target of states 3 and 4: the wallet, after marking the first visit ("ask_pin"). */
+  async openWallet(): Promise<void> {
     this.deps.loading.hide();
     const box = this.deps.session();
     if (!box.has('ask_pin')) {

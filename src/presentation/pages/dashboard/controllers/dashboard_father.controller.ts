@@ -29,11 +29,11 @@ type Route = (controller: DashboardFatherController) => Promise<void>;
 export const FATHER_ROUTER: Readonly<Record<number, Route>> = {
   1: (c) => c.openChecklist(),
   2: (c) => c.openAccountCreation(),
-  3: (c) => c.openWalletPage(),
-  4: (c) => c.openWalletPage(),
-  20: async (c) => c.showVerifyingMessage(),
+  3: (c) => c.openWallet(),
+  4: (c) => c.openWallet(),
+  20: async (c) => c.showVerifying(),
   21: (c) => c.showRecommendations(),
-  22: (c) => c.showVerificationErrorPage(),
+  22: (c) => c.showVerificationError(),
 };
 
 /**
@@ -115,26 +115,11 @@ export class DashboardFatherController extends DashboardControllerBase<HomeFathe
     return this.navigateToWalletAfterSuccessValidation();
   }
 
-  /** @internal */
-  openWalletPage(): Promise<void> {
-    return this.openWallet();
-  }
-
-  /** @internal */
-  showVerifyingMessage(): void {
-    this.showVerifying();
-  }
-
   /** @internal state 21: the reasons of the rejection, then the checklist from the start. */
   async showRecommendations(): Promise<void> {
     if (!(await this.getLowRecomendations())) return;
     this.setAccountVerficationState(1);
     await this.openChecklist();
-  }
-
-  /** @internal */
-  showVerificationErrorPage(): Promise<void> {
-    return this.showVerificationError();
   }
 
   // ---- Children -------------------------------------------------------------------------------

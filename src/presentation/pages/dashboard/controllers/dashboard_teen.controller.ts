@@ -44,20 +44,20 @@ export const TEEN_ROUTER: Readonly<Record<AgeBand, Readonly<Record<number, Route
   teen: {
     1: (c) => c.openChecklist(),
     2: (c) => c.createAccountFlow(),
-    3: (c) => c.openWalletPage(),
-    4: (c) => c.openWalletPage(),
-    20: async (c) => c.showVerifyingMessage(),
+    3: (c) => c.openWallet(),
+    4: (c) => c.openWallet(),
+    20: async (c) => c.showVerifying(),
     21: (c) => c.showRecommendations(),
-    22: (c) => c.showVerificationErrorPage(),
+    22: (c) => c.showVerificationError(),
   },
   child: {
     1: (c) => c.openWaitForParent('menor_verificar_identidad'),
     2: (c) => c.childAccountFlow(),
-    3: (c) => c.openWalletPage(),
-    4: (c) => c.openWalletPage(),
+    3: (c) => c.openWallet(),
+    4: (c) => c.openWallet(),
     20: (c) => c.openWaitForParent('menor_verificar_identidad'),
     21: (c) => c.showRecommendations(),
-    22: (c) => c.showVerificationErrorPage(),
+    22: (c) => c.showVerificationError(),
   },
 };
 
@@ -142,23 +142,8 @@ export class DashboardTeenController extends DashboardControllerBase<DashboardTe
   }
 
   /** @internal */
-  openWalletPage(): Promise<void> {
-    return this.openWallet();
-  }
-
-  /** @internal */
-  showVerifyingMessage(): void {
-    this.showVerifying();
-  }
-
-  /** @internal */
   async showRecommendations(): Promise<void> {
     await this.getLowRecomendations();
-  }
-
-  /** @internal */
-  showVerificationErrorPage(): Promise<void> {
-    return this.showVerificationError();
   }
 
   // ---- Identity check -------------------------------------------------------------------------
