@@ -3,23 +3,14 @@ import { QXOverlayHost } from 'orbek_mobile_ui';
 import { closeAllOverlays } from 'orbek_mobile_ui/test_support';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '@/core/state';
-import { ExploreOrbekImpl } from '@/data/remote/explore_orbek_remote_impl';
-import { FatherRemoteImpl } from '@/data/remote/father_remote_impl';
-import { MatiRemoteImpl } from '@/data/remote/identity/mati_remote_impl';
-import { UserDocumentationRemoteImpl } from '@/data/remote/identity/user_documentation_remote_impl';
-import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';
-import { RippioRemoteImpl } from '@/data/remote/rippio_remote_impl';
-import { TeenRemoteImpl } from '@/data/remote/teen_remote_impl';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { setPlatform } from '@/platform/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
 import { Navigator, NavigatorView, routeTableFromMap, setAnimationsEnabled } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import type { DashboardDependencies } from '@/presentation/pages/dashboard/controllers/dashboard_dependencies';
 import { DashboardFatherController, dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
-import { fakeRequestContext } from '../../../../test/request_context.fake';
+import { fatherDashboard, loggedInContext, quietDashboardDependencies } from '../../../../test/dashboard_harness';
 import { sandboxForTests } from '../../../../test/sandbox_harness';
-import { loginAs } from '../../../../test/sandbox_login';
 import { HomeFatherScreen } from './home_father.screen';
 
 const sandbox = sandboxForTests();
@@ -38,28 +29,9 @@ async function showHome(session: Session) {
   const box = await fakes.keyValueStore.openBox(DEFAULT_BOX);
   for (const [key, value] of Object.entries({ userName: 'marta ospina', orbekCode: '60351', role: 'padre', integrations: '', ...session })) await box.put(key, value);
   setPlatform(fakes);
-  const ctx = fakeRequestContext(sandbox.url, await loginAs(sandbox.url, PARENT));
-  const context = () => ctx;
-  const deps = {
-    session: () => box,
-    navigator: () => navigator,
-    loading: { show: () => {}, hide: () => {} },
-    showMessage: () => {},
-    logEvent: () => {},
-    logFirebaseEvent: () => {},
-  } as unknown as DashboardDependencies;
-  controller = new DashboardFatherController(
-    {
-      login: new LoginRemoteImpl(context),
-      teen: new TeenRemoteImpl(context),
-      mati: new MatiRemoteImpl(context),
-      userDocumentation: new UserDocumentationRemoteImpl(context),
-      explore: new ExploreOrbekImpl(context, `${sandbox.url}/__sandbox/news.json`),
-      rippio: new RippioRemoteImpl(context),
-    },
-    new FatherRemoteImpl(context),
-    deps,
-  );
+  const context = await loggedInContext(sandbox.url, PARENT);
+  const deps = quietDashboardDependencies({ session: () => box, navigator: () => navigator, remoteConfig: fakes.remoteConfig });
+  controller = fatherDashboard(context, sandbox.url, deps);
   await controller.initData(null, null);
   const registry = new ProviderRegistry();
   registry.override(dashboardFatherControllerProvider, controller);

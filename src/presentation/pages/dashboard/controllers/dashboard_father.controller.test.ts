@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ExploreOrbekImpl } from '@/data/remote/explore_orbek_remote_impl';
-import { FatherRemoteImpl } from '@/data/remote/father_remote_impl';
-import { MatiRemoteImpl } from '@/data/remote/identity/mati_remote_impl';
-import { UserDocumentationRemoteImpl } from '@/data/remote/identity/user_documentation_remote_impl';
 import type { MatiFlowResult } from '@/data/remote/identity/verification_mati';
-import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';
 import { NotificationsRemoteImpl } from '@/data/remote/notifications_remote_impl';
-import { RippioRemoteImpl } from '@/data/remote/rippio_remote_impl';
-import { TeenRemoteImpl } from '@/data/remote/teen_remote_impl';
 import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_value_store';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
 import { Navigator, routeTableFromMap } from '@/presentation/navigator';
-import { fakeRequestContext } from '../../../../../test/request_context.fake';
+import { fatherDashboard, loggedInContext, sandboxControl, until } from '../../../../../test/dashboard_harness';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
 import { loginAs } from '../../../../../test/sandbox_login';
 import { DASHBOARD_MESSAGES } from './dashboard_controller_base';
@@ -40,10 +33,6 @@ interface World {
 const users = () => sandbox.raw.ctx.world;
 const idOf = (email: string) => String(users().userByEmail(email)!.id);
 
-async function control(path: string, body: unknown) {
-  const res = await fetch(`${sandbox.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-}
 
 /** The parent's dashboard over real clients against the sandbox, with the session values the login stores. */
 async function dashboardOf(email: string, session: Record<string, string | number | boolean | null> = {}): Promise<World> {
@@ -52,8 +41,7 @@ async function dashboardOf(email: string, session: Record<string, string | numbe
   const seeded = users().userByEmail(email)!;
   const stored = { userName: seeded.firstName, orbekCode: seeded.code, account_verification_state: seeded.accountVerificationState, edad: 40, role: 'padre', ...session };
   for (const [key, value] of Object.entries(stored)) await box.put(key, value);
-  const ctx = fakeRequestContext(sandbox.url, await loginAs(sandbox.url, email));
-  const context = () => ctx;
+  const context = await loggedInContext(sandbox.url, email);
   const nav = new Navigator(routeTableFromMap(Object.fromEntries(NAMED.map((n) => [n, page])), { name: 'home_father' }), { initialRoute: 'home_father' });
   const w = { p, box, nav, messages: [], overlay: [], events: [], relationship: [], matiResults: [] } as unknown as World;
   const deps: DashboardDependencies = {
@@ -77,18 +65,7 @@ async function dashboardOf(email: string, session: Record<string, string | numbe
     showInviteAndWin: () => w.messages.push('invite and win'),
     registerUserProperties: async () => {},
   };
-  w.controller = new DashboardFatherController(
-    {
-      login: new LoginRemoteImpl(context),
-      teen: new TeenRemoteImpl(context),
-      mati: new MatiRemoteImpl(context),
-      userDocumentation: new UserDocumentationRemoteImpl(context),
-      explore: new ExploreOrbekImpl(context, `${sandbox.url}/__sandbox/news.json`),
-      rippio: new RippioRemoteImpl(context),
-    },
-    new FatherRemoteImpl(context),
-    deps,
-  );
+  w.controller = fatherDashboard(context, sandbox.url, deps);
   w.inbox = () => new NotificationsRemoteImpl(context).getNotifications().then(() => undefined);
   return w;
 }
@@ -100,10 +77,6 @@ async function sent(): Promise<string[]> {
 
 const top = (w: World) => w.nav.routes.at(-1)!.name;
 const stack = (w: World) => w.nav.routes.map((r) => r.name);
-const until = async (check: () => boolean, what: string) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
-};
 
 describe('DashboardFatherController start-up against the sandbox', () => {
   it('loads the children after the inbox, each open account with its balance, before the news file', async () => {
@@ -159,7 +132,7 @@ describe("the parent's router: one table over the verification state", () => {
     [20, `message: ${DASHBOARD_MESSAGES.verifying}`],
     [22, 'QXErrorLowScreen'],
   ] as const)('state %i → %s', async (state, expected) => {
-    await control('/__sandbox/users/lucia@sandbox.test/state', { state });
+    await sandboxControl(sandbox.url, '/__sandbox/users/lucia@sandbox.test/state', { state });
     const w = await dashboardOf('lucia@sandbox.test', { ask_pin: true });
     const routing = w.controller.navigate(true);
     await until(() => top(w) !== 'home_father' || w.messages.length > 0, 'the router');
@@ -263,7 +236,7 @@ describe('startMatiFlow', () => {
   });
 
   it("a cancelled own check puts the parent back to state 1 and resets it on the server", async () => {
-    await control('/__sandbox/users/lucia@sandbox.test/state', { state: 20 });
+    await sandboxControl(sandbox.url, '/__sandbox/users/lucia@sandbox.test/state', { state: 20 });
     const w = await dashboardOf('lucia@sandbox.test', { account_verification_state: 1 });
     w.matiResults.push(async () => CANCELLED);
     // Started from the checklist, which the document form replaces.
@@ -315,7 +288,7 @@ describe('startMatiFlow', () => {
   });
 
   it("a child with two checks used is refused before the document form", async () => {
-    await control('/__sandbox/users/ana@sandbox.test/attempts', { attempts: 2 });
+    await sandboxControl(sandbox.url, '/__sandbox/users/ana@sandbox.test/attempts', { attempts: 2 });
     const w = await dashboardOf('andres@sandbox.test');
     w.relationship.push('father');
     await w.controller.startMatiFlow(null, 12, true, idOf('ana@sandbox.test'));

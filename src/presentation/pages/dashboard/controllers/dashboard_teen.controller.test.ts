@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ExploreOrbekImpl } from '@/data/remote/explore_orbek_remote_impl';
-import { MatiRemoteImpl } from '@/data/remote/identity/mati_remote_impl';
-import { UserDocumentationRemoteImpl } from '@/data/remote/identity/user_documentation_remote_impl';
 import type { MatiFlowResult } from '@/data/remote/identity/verification_mati';
-import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';
 import { NotificationsRemoteImpl } from '@/data/remote/notifications_remote_impl';
-import { RippioRemoteImpl } from '@/data/remote/rippio_remote_impl';
-import { TeenRemoteImpl } from '@/data/remote/teen_remote_impl';
 import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_value_store';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
 import { Navigator, routeTableFromMap } from '@/presentation/navigator';
-import { fakeRequestContext } from '../../../../../test/request_context.fake';
+import { loggedInContext, sandboxControl, teenDashboard, until } from '../../../../../test/dashboard_harness';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
-import { loginAs } from '../../../../../test/sandbox_login';
 import { DASHBOARD_MESSAGES, IDENTITY_CHECK_FETCH } from './dashboard_controller_base';
 import type { DashboardDependencies } from './dashboard_dependencies';
 import { DashboardTeenController, TEEN_DASHBOARD_MESSAGES } from './dashboard_teen.controller';
@@ -35,18 +28,13 @@ interface World {
   inbox: () => Promise<void>;
 }
 
-async function control(path: string, body: unknown) {
-  const res = await fetch(`${sandbox.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-}
 
 /** A dashboard of the seeded user, over real clients against the sandbox, with the session the login stores. */
 async function dashboardOf(email: string, session: Record<string, string | number | boolean | null> = {}): Promise<World> {
   const p = createFakePlatform();
   const box = await p.keyValueStore.openBox(DEFAULT_BOX);
   for (const [key, value] of Object.entries({ userName: 'tomás rincón', orbekCode: '24680', account_verification_state: 4, edad: 15, ...session })) await box.put(key, value);
-  const ctx = fakeRequestContext(sandbox.url, await loginAs(sandbox.url, email));
-  const context = () => ctx;
+  const context = await loggedInContext(sandbox.url, email);
   const nav = new Navigator(routeTableFromMap(Object.fromEntries(NAMED.map((n) => [n, page])), { name: 'home_teen' }), { initialRoute: 'home_teen' });
   const w = { p, box, nav, messages: [] as string[], overlay: [] as string[], timers: [] as string[], answers: [] as boolean[], matiResults: [] as Array<() => Promise<MatiFlowResult>> } as World;
   const deps: DashboardDependencies = {
@@ -72,17 +60,7 @@ async function dashboardOf(email: string, session: Record<string, string | numbe
       w.timers.push('user properties');
     },
   };
-  w.controller = new DashboardTeenController(
-    {
-      login: new LoginRemoteImpl(context),
-      teen: new TeenRemoteImpl(context),
-      mati: new MatiRemoteImpl(context),
-      userDocumentation: new UserDocumentationRemoteImpl(context),
-      explore: new ExploreOrbekImpl(context, `${sandbox.url}/__sandbox/news.json`),
-      rippio: new RippioRemoteImpl(context),
-    },
-    deps,
-  );
+  w.controller = teenDashboard(context, sandbox.url, deps);
   w.inbox = () => new NotificationsRemoteImpl(context).getNotifications().then(() => undefined);
   return w;
 }
@@ -94,10 +72,6 @@ async function sent(): Promise<string[]> {
 }
 
 const top = (w: World) => w.nav.routes.at(-1)!.name;
-const until = async (check: () => boolean, what: string) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
-};
 
 describe('DashboardTeenController start-up against the sandbox', () => {
   it('loads the session profile, then token, linked accounts, inbox and news file in that order', async () => {
@@ -166,7 +140,7 @@ describe('the verification router: one table over (age band, state)', () => {
     ['child', 11, 21, {}, 'QXErrorCriticalScreen'],
     ['child', 11, 22, {}, 'QXErrorLowScreen'],
   ] as const)('%s (age %i) at state %i %j → %s', async (_band, age, state, session, expected) => {
-    await control('/__sandbox/users/nico@sandbox.test/state', { state });
+    await sandboxControl(sandbox.url, '/__sandbox/users/nico@sandbox.test/state', { state });
     const w = await dashboardOf('nico@sandbox.test', { edad: age, account_verification_state: 1, ...session });
     await w.controller.initData(null, null);
     const routing = w.controller.navigate();
@@ -186,7 +160,7 @@ describe('the verification router: one table over (age band, state)', () => {
     await w.controller.navigate();
     expect([top(w), w.overlay, w.messages]).toEqual(['home_teen', ['show', 'hide'], []]);
 
-    await control('/__sandbox/users/nico@sandbox.test/state', { state: 2 });
+    await sandboxControl(sandbox.url, '/__sandbox/users/nico@sandbox.test/state', { state: 2 });
     const routing = w.controller.navigate();
     await until(() => top(w) === 'VerificationScreenWidget', 'the phone check');
     w.nav.pop();
@@ -215,7 +189,7 @@ describe('startMatiFlow', () => {
   ] as const)('with attempts %s used goes to %s', async (attempts, expected) => {
     const w = await dashboardOf('nico@sandbox.test', { edad: 15, account_verification_state: 1 });
     if (attempts === 'unreachable') await sandbox.fault({ route: 'GET /profile/attempt', status: 503 });
-    else await control('/__sandbox/users/nico@sandbox.test/attempts', { attempts });
+    else await sandboxControl(sandbox.url, '/__sandbox/users/nico@sandbox.test/attempts', { attempts });
     w.answers.push(true);
     void w.nav.pushNamed('reload_screen');
     const flow = w.controller.startMatiFlow();
@@ -231,7 +205,7 @@ describe('startMatiFlow', () => {
   });
 
   it('a cancelled check puts the state back to 1 on both sides and shows the cancellation text', async () => {
-    await control('/__sandbox/users/nico@sandbox.test/state', { state: 20 });
+    await sandboxControl(sandbox.url, '/__sandbox/users/nico@sandbox.test/state', { state: 20 });
     const w = await dashboardOf('nico@sandbox.test', { edad: 15, account_verification_state: 1 });
     w.answers.push(true);
     w.matiResults.push(async () => ({ ok: false, messages: ['El proceso de validación no pudo ser completado'], critical: false, cancelled: true }));

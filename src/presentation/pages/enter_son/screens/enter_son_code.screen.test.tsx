@@ -4,23 +4,14 @@ import { closeAllOverlays } from 'orbek_mobile_ui/test_support';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appStoreSettings } from '@/config/app_store_settings';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '@/core/state';
-import { ExploreOrbekImpl } from '@/data/remote/explore_orbek_remote_impl';
-import { FatherRemoteImpl } from '@/data/remote/father_remote_impl';
-import { MatiRemoteImpl } from '@/data/remote/identity/mati_remote_impl';
-import { UserDocumentationRemoteImpl } from '@/data/remote/identity/user_documentation_remote_impl';
-import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';
-import { RippioRemoteImpl } from '@/data/remote/rippio_remote_impl';
-import { TeenRemoteImpl } from '@/data/remote/teen_remote_impl';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { setPlatform } from '@/platform/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
 import { Navigator, NavigatorView, routeTableFromMap, setAnimationsEnabled } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import type { DashboardDependencies } from '@/presentation/pages/dashboard/controllers/dashboard_dependencies';
 import { DashboardFatherController, dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
-import { fakeRequestContext } from '../../../../../test/request_context.fake';
+import { fatherDashboard, loggedInContext, quietDashboardDependencies } from '../../../../../test/dashboard_harness';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
-import { loginAs } from '../../../../../test/sandbox_login';
 import { QXEnterSonCodeScreen, sonInvitationText } from './enter_son_code.screen';
 
 const sandbox = sandboxForTests();
@@ -35,38 +26,9 @@ let messages: string[];
 
 async function parentController(): Promise<DashboardFatherController> {
   const box = fakes.keyValueStore.box(DEFAULT_BOX);
-  const ctx = fakeRequestContext(sandbox.url, await loginAs(sandbox.url, PARENT));
-  const context = () => ctx;
-  const deps: DashboardDependencies = {
-    session: () => box,
-    navigator: () => navigator,
-    loading: { show: () => {}, hide: () => {} },
-    showMessage: (m) => messages.push(m),
-    ask: async () => false,
-    askRelationship: async () => 'cancel',
-    toast: () => {},
-    remoteConfig: fakes.remoteConfig,
-    logEvent: () => {},
-    logFirebaseEvent: () => {},
-    setFirebaseUserProperty: () => {},
-    showMatiFlow: async () => ({ ok: false, messages: [], critical: false, cancelled: true }),
-    cancelTimer: () => {},
-    initializeTimer: () => {},
-    showInviteAndWin: () => {},
-    registerUserProperties: async () => {},
-  };
-  return new DashboardFatherController(
-    {
-      login: new LoginRemoteImpl(context),
-      teen: new TeenRemoteImpl(context),
-      mati: new MatiRemoteImpl(context),
-      userDocumentation: new UserDocumentationRemoteImpl(context),
-      explore: new ExploreOrbekImpl(context, `${sandbox.url}/__sandbox/news.json`),
-      rippio: new RippioRemoteImpl(context),
-    },
-    new FatherRemoteImpl(context),
-    deps,
-  );
+  const context = await loggedInContext(sandbox.url, PARENT);
+  const deps = quietDashboardDependencies({ session: () => box, navigator: () => navigator, remoteConfig: fakes.remoteConfig, showMessage: (m) => void messages.push(m) });
+  return fatherDashboard(context, sandbox.url, deps);
 }
 
 /** The dashboard with the child-code screen pushed on it, as "Agregar hij@" opens it. */

@@ -1,27 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DebitCardRemoteImpl } from '@/data/remote/debit_card_remote_impl';
-import { ExploreOrbekImpl } from '@/data/remote/explore_orbek_remote_impl';
-import { FatherRemoteImpl } from '@/data/remote/father_remote_impl';
-import { MatiRemoteImpl } from '@/data/remote/identity/mati_remote_impl';
-import { UserDocumentationRemoteImpl } from '@/data/remote/identity/user_documentation_remote_impl';
-import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';
 import { OtpRemoteImpl } from '@/data/remote/otp_remote_impl';
-import { RippioRemoteImpl } from '@/data/remote/rippio_remote_impl';
 import { SavingGoalsImpl } from '@/data/remote/saving_goals_remote_impl';
 import { TeenRemoteImpl } from '@/data/remote/teen_remote_impl';
 import { FakeClipboard } from '@/platform/clipboard/clipboard';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { createFakePlatform } from '@/platform/platform.fake';
 import { DashboardFatherController } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
-import type { DashboardDependencies } from '@/presentation/pages/dashboard/controllers/dashboard_dependencies';
 import { PLACEHOLDER_VIRTUAL_CARD } from '@/presentation/pages/sons/screens/son_tile';
 import { WalletTeenController, type WalletDependencies } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
 import { OtpFlow } from '@/presentation/shared/otp/start_otp_flow';
 import { cardsOf } from '../../../../../sandbox/src/world/cards';
 import { DEMO_OTP } from '../../../../../sandbox/src/world/one_time_codes';
-import { fakeRequestContext } from '../../../../../test/request_context.fake';
+import { fatherDashboard, loggedInContext, quietDashboardDependencies } from '../../../../../test/dashboard_harness';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
-import { loginAs } from '../../../../../test/sandbox_login';
 import { INITIAL_SON_BALANCE } from '../states/son_wallet.state';
 import { SonWalletController } from './son_wallet.controller';
 
@@ -53,8 +45,7 @@ interface Parent {
 async function parentViewing(childEmail: string, parentEmail = PAULA): Promise<Parent> {
   const p = createFakePlatform();
   const box = await p.keyValueStore.openBox(DEFAULT_BOX);
-  const ctx = fakeRequestContext(sandbox.url, await loginAs(sandbox.url, parentEmail));
-  const context = () => ctx;
+  const context = await loggedInContext(sandbox.url, parentEmail);
   const w = { log: [] as string[], answers: [] as boolean[] } as Parent;
   const quiet = () => undefined;
   const otp = new OtpRemoteImpl(context);
@@ -89,36 +80,8 @@ async function parentViewing(childEmail: string, parentEmail = PAULA): Promise<P
     otpFlow,
     walletDeps,
   );
-  const dashboardDeps = {
-    session: () => box,
-    navigator: () => undefined,
-    loading: { show: quiet, hide: quiet },
-    showMessage: quiet,
-    ask: async () => false,
-    askRelationship: async () => 'cancel',
-    toast: quiet,
-    remoteConfig: p.remoteConfig,
-    logEvent: quiet,
-    logFirebaseEvent: quiet,
-    setFirebaseUserProperty: quiet,
-    showMatiFlow: async () => ({ ok: false, messages: [], critical: false, cancelled: true }),
-    cancelTimer: quiet,
-    initializeTimer: quiet,
-    showInviteAndWin: quiet,
-    registerUserProperties: async () => undefined,
-  } satisfies DashboardDependencies;
-  w.father = new DashboardFatherController(
-    {
-      login: new LoginRemoteImpl(context),
-      teen: new TeenRemoteImpl(context),
-      mati: new MatiRemoteImpl(context),
-      userDocumentation: new UserDocumentationRemoteImpl(context),
-      explore: new ExploreOrbekImpl(context, `${sandbox.url}/__sandbox/news.json`),
-      rippio: new RippioRemoteImpl(context),
-    },
-    new FatherRemoteImpl(context),
-    dashboardDeps,
-  );
+  const dashboardDeps = quietDashboardDependencies({ session: () => box, navigator: () => undefined, remoteConfig: p.remoteConfig });
+  w.father = fatherDashboard(context, sandbox.url, dashboardDeps);
   await w.father.loadSons();
   w.son = new SonWalletController();
   const child = w.father.state.sons.find((s) => s.email === childEmail);

@@ -1,24 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '@/core/state';
-import { ExploreOrbekImpl } from '@/data/remote/explore_orbek_remote_impl';
-import { FatherRemoteImpl } from '@/data/remote/father_remote_impl';
-import { MatiRemoteImpl } from '@/data/remote/identity/mati_remote_impl';
-import { UserDocumentationRemoteImpl } from '@/data/remote/identity/user_documentation_remote_impl';
-import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';
-import { RippioRemoteImpl } from '@/data/remote/rippio_remote_impl';
-import { TeenRemoteImpl } from '@/data/remote/teen_remote_impl';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { setPlatform } from '@/platform/platform';
 import { createFakePlatform } from '@/platform/platform.fake';
 import { Navigator, NavigatorView, routeTableFromMap, setAnimationsEnabled } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import type { DashboardDependencies } from '@/presentation/pages/dashboard/controllers/dashboard_dependencies';
 import { DashboardFatherController, dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
 import { PULL_TEXT, PULL_THRESHOLD_PX, RELEASE_TEXT } from '@/presentation/shared/pull_to_refresh/pull_to_refresh';
-import { fakeRequestContext } from '../../../../../test/request_context.fake';
+import { fatherDashboard, loggedInContext, quietDashboardDependencies } from '../../../../../test/dashboard_harness';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
-import { loginAs } from '../../../../../test/sandbox_login';
 import { SonsScreen } from './sons.screen';
 
 const sandbox = sandboxForTests();
@@ -32,21 +23,9 @@ async function showSons(email: string, state: number) {
   const box = await fakes.keyValueStore.openBox(DEFAULT_BOX);
   await box.put('account_verification_state', state);
   setPlatform(fakes);
-  const ctx = fakeRequestContext(sandbox.url, await loginAs(sandbox.url, email));
-  const context = () => ctx;
-  const deps = { session: () => box, navigator: () => navigator, loading: { show: () => {}, hide: () => {} } } as unknown as DashboardDependencies;
-  controller = new DashboardFatherController(
-    {
-      login: new LoginRemoteImpl(context),
-      teen: new TeenRemoteImpl(context),
-      mati: new MatiRemoteImpl(context),
-      userDocumentation: new UserDocumentationRemoteImpl(context),
-      explore: new ExploreOrbekImpl(context, `${sandbox.url}/__sandbox/news.json`),
-      rippio: new RippioRemoteImpl(context),
-    },
-    new FatherRemoteImpl(context),
-    deps,
-  );
+  const context = await loggedInContext(sandbox.url, email);
+  const deps = quietDashboardDependencies({ session: () => box, navigator: () => navigator, remoteConfig: fakes.remoteConfig });
+  controller = fatherDashboard(context, sandbox.url, deps);
   controller.setAccountVerficationState(state);
   await controller.loadSons();
   const registry = new ProviderRegistry();

@@ -11,6 +11,7 @@ import { Navigator, routeTableFromMap } from '@/presentation/navigator';
 import { OtpFlow, type OtpFlowDependencies } from '@/presentation/shared/otp/start_otp_flow';
 import { cardsOf } from '../../../../../sandbox/src/world/cards';
 import { fakeRequestContext } from '../../../../../test/request_context.fake';
+import { until } from '../../../../../test/dashboard_harness';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
 import { loginAs } from '../../../../../test/sandbox_login';
 import {
@@ -91,10 +92,6 @@ const sent = async () => (await sandbox.requests()).map((r) => `${r.method} ${r.
 const stack = (w: Wallet) => w.nav.routes.map((r) => r.name);
 const world = () => sandbox.raw.ctx.world;
 const holderOf = (email: string) => cardsOf(world(), world().userByEmail(email)!);
-const until = async (check: () => boolean, what: string) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
-};
 
 let tomas: Wallet;
 beforeEach(async () => {
