@@ -111,7 +111,11 @@ function SavingGoalWizard({ opened, args }: { opened: OpenedOverlay; args: Wizar
     const holds = controller.state.amount;
     if (holds > 0 && !(await ask(`¿Estás seguro que quieres retirar ${formatCurrency(holds).trim()} a tu meta de ahorro?`))) return;
     const result = await controller.withdrawAllAndDelete();
-    if (!result.ok) return showMessage(result.message);
+    if (!result.ok) {
+      // The withdrawal may have gone through before the deletion failed: the wallet shows the money back.
+      if (controller.state.amount !== holds) void controller.reloadWallet();
+      return showMessage(result.message);
+    }
     await controller.reloadWallet();
     if (!isOpen.current) return;
     close();
