@@ -38,6 +38,13 @@ describe('QXTypography', () => {
     expect(screen.getByText('Fijo').style.fontSize).toBe('24px');
   });
 
+  it('an auto-sizing text one pixel over its box (the rounding of a fractional box) keeps its size', () => {
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(19);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(18);
+    render(<QXTypography text="Crear cuenta" type={QXTypographyType.subparagraph} />);
+    expect(screen.getByText('Crear cuenta').style.fontSize).toBe('14px');
+  });
+
   it('chooseFontFamily underlines only when asked', () => {
     expect(chooseFontFamily(14, 600, '#662D91', { underline: true })).toMatchObject({ fontSize: '14px', fontWeight: 600, color: '#662D91', textDecoration: 'underline', fontStyle: 'normal' });
     expect(chooseFontFamily(14, 600, '#662D91').textDecoration).toBe('none');

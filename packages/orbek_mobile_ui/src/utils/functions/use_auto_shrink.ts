@@ -2,8 +2,13 @@ import { useLayoutEffect, type RefObject } from 'react';
 
 export const QX_MIN_FONT_SIZE = 8;
 
+/**
+ * Whether the text overflows its box by more than the rounding of a fractional box: the browser
+ * rounds the box's size and its content's size apart, so that a text that fits in 18.2 px reports
+ * a content of 19 px in a box of 18.
+ */
 function overflows(el: HTMLElement): boolean {
-  return el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5;
+  return el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
 }
 
 /**
