@@ -206,6 +206,7 @@ const MissionsScreen = screen(() => import('@/presentation/pages/missions_screen
 const CreateMissionScreen = screen(() => import('@/presentation/pages/missions_screen/screens/create_mission.screen').then((m) => m.CreateMissionScreen));
 const CriptoScreen = screen(() => import('@/presentation/pages/cripto_screen/screens/cripto.screen').then((m) => m.CriptoScreen));
 const CriptoEmbeddedScreen = screen(() => import('@/presentation/pages/cripto_screen/screens/cripto_embedded.screen').then((m) => m.CriptoEmbeddedScreen));
+const WorldScreen = screen(() => import('@/presentation/pages/game/screens/world.screen').then((m) => m.WorldScreen));
 const SonWalletScreen = screen(() => import('@/presentation/pages/son_wallet/screens/son_wallet.screen').then((m) => m.SonWalletScreen));
 
 const interbankScreens = () => import('@/presentation/pages/interbank/screens/interbank_screens');
@@ -296,6 +297,7 @@ const builtRoutes = {
   create_mission_screen: (child) => <CreateMissionScreen child={child} />,
   cripto_screen: (usdc) => <CriptoScreen usdc={usdc === true} />,
   criptoEmbeddedScreen: (token) => <CriptoEmbeddedScreen token={String(token ?? "")} />,
+  game_screen: () => <WorldScreen />,
 } satisfies Builders;
 
 /**
@@ -308,7 +310,6 @@ export const pendingRoutes = [
   'pse_information_screen',
   'zaz_screen',
   'zaz_purchase_screen',
-  'game_screen',
   'learning_screen',
 ] as const satisfies readonly RouteName[];
 
