@@ -7,7 +7,7 @@ export { whenFirstPageShown } from '@/core/first_frame';
 declare global {
   interface Window {
     __firstInteractive?: number;
-    __ORBEK_E2E__?: { animations?: boolean; hooks?: JourneyHooks };
+    __ORBEK_E2E__?: { animations?: boolean; fakePush?: boolean; hooks?: JourneyHooks };
   }
 }
 
