@@ -40,6 +40,11 @@
  *
  * Accessibility: `expectNoSeriousA11yViolations(page)` runs axe-core on the page and fails on
  * every serious or critical violation, listing each rule with the elements it found.
+ *
+ * Shared steps (at the end of this file): `sandboxCall(scope, method, path, body?, token?)` and
+ * `sandboxToken(scope, email)` for calls as a user, `sandboxControl(scope, path, body)` for the
+ * control routes, `sectionTab(page, name)`, `typeOtpCode(page, code, { closes? })`,
+ * `acknowledge(page, message)`, `agree(page, question)`, `logOutAndForgetDevice(page, app)`.
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
@@ -276,4 +281,71 @@ export async function expectNoSeriousA11yViolations(page: Page, options: { inclu
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.impact} ${v.id}: ${v.help} (${v.helpUrl})\n${v.nodes.map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.replace(/\n/g, ' ') ?? ''}`).join('\n')}`);
   expect(serious, `axe-core found ${serious.length} serious or critical violation(s) on ${page.url()}`).toEqual([]);
+}
+
+// ---- Shared steps ----------------------------------------------------------------------------
+
+/** A call of the sandbox in this test's world (`scope`), as the given user when a token is given. */
+export async function sandboxCall(scope: string, method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; json: Record<string, unknown> }> {
+  const res = await fetch(`${e2eSandboxUrl}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', [SCOPE_HEADER]: scope, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
+
+/** A seeded user's session token in this test's world. */
+export async function sandboxToken(scope: string, email: string): Promise<string> {
+  const login = await sandboxCall(scope, 'POST', '/auth/login', { email, password: DEMO_PASSWORD });
+  return login.json.access_token as string;
+}
+
+/** A call of the sandbox's control routes in this test's world; anything but 200 fails the test. */
+export async function sandboxControl(scope: string, path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${e2eSandboxUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', [SCOPE_HEADER]: scope },
+    body: JSON.stringify(body),
+  });
+  expect(res.status, `${path} answered`).toBe(200);
+}
+
+/** A tab of the dashboard's bottom bar ("Inicio", "Gana", "Configuración" …). */
+export const sectionTab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name });
+
+/** Types a one-time code into the code sheet and presses "Continuar"; with `closes`, the sheet must close. */
+export async function typeOtpCode(page: Page, code: string, { closes = false }: { closes?: boolean } = {}): Promise<void> {
+  const sheet = page.getByTestId('qxOTPModal');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('otpInput').tap();
+  await page.keyboard.type(code);
+  await sheet.getByTestId('otpContinueButton').click();
+  if (closes) await expect(sheet).toBeHidden();
+}
+
+/** Closes the one-button sheet that shows exactly `message`. */
+export async function acknowledge(page: Page, message: string): Promise<void> {
+  const modal = page.getByTestId('qxPrimaryModal').filter({ hasText: message });
+  await expect(modal.getByText(message, { exact: true })).toBeVisible();
+  await modal.getByTestId('qxPrimaryModalButton').click();
+  await expect(modal).toHaveCount(0);
+}
+
+/** Answers the two-button sheet that asks exactly `question` with its main button. */
+export async function agree(page: Page, question: string): Promise<void> {
+  const modal = page.getByTestId('qxSecondaryModal');
+  await expect(modal.getByText(question, { exact: true })).toBeVisible();
+  await modal.getByTestId('qxSecondaryModalPrimary').click();
+  await expect(modal).toBeHidden();
+}
+
+/** "Cerrar Sesión" in the settings tab, then "¿No eres tú?" so that the next log-in can be another user. */
+export async function logOutAndForgetDevice(page: Page, app: Pick<AppHandle, 'expectRoute'>): Promise<void> {
+  await sectionTab(page, 'Configuración').click();
+  await page.getByTestId('settings_tab_logOut').click();
+  await app.expectRoute('login');
+  await acknowledge(page, 'Sesión cerrada exitosamente');
+  await page.getByTestId('forgetDeviceButton').click();
+  await app.expectRoute('/');
 }

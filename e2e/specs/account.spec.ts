@@ -1,11 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, expectNoSeriousA11yViolations, test } from '../fixtures';
+import { acknowledge, agree, DEMO_PASSWORD, expect, expectNoSeriousA11yViolations, sectionTab, test, typeOtpCode } from '../fixtures';
 
 const TEEN = 'tomas@sandbox.test';
 const STATE_ONE_TEEN = 'camila@sandbox.test';
 const PARENT_WITHOUT_ACCOUNT = 'lucia@sandbox.test';
 
-const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name });
 
 /** Empties a kit field and types the text into it. */
 async function retype(field: Locator, text: string) {
@@ -13,29 +12,6 @@ async function retype(field: Locator, text: string) {
   await field.press('Control+A');
   await field.press('Backspace');
   if (text) await field.pressSequentially(text);
-}
-
-async function typeCode(page: Page, code: string) {
-  const sheet = page.getByTestId('qxOTPModal');
-  await expect(sheet).toBeVisible();
-  await sheet.getByTestId('otpInput').tap();
-  await page.keyboard.type(code);
-  await sheet.getByTestId('otpContinueButton').click();
-  await expect(sheet).toBeHidden();
-}
-
-async function acknowledge(page: Page, message: string) {
-  const modal = page.getByTestId('qxPrimaryModal');
-  await expect(modal.getByText(message, { exact: true })).toBeVisible();
-  await modal.getByTestId('qxPrimaryModalButton').click();
-  await expect(modal).toBeHidden();
-}
-
-async function agree(page: Page, question: string) {
-  const modal = page.getByTestId('qxSecondaryModal');
-  await expect(modal.getByText(question, { exact: true })).toBeVisible();
-  await modal.getByTestId('qxSecondaryModalPrimary').click();
-  await expect(modal).toBeHidden();
 }
 
 /** Types the credentials on the log-in page and presses "Iniciar sesión". */
@@ -47,7 +23,7 @@ async function logIn(page: Page, email: string, password: string) {
 }
 
 async function logOut(page: Page) {
-  await tab(page, 'Configuración').click();
+  await sectionTab(page, 'Configuración').click();
   await page.getByTestId('settings_tab_logOut').click();
   await acknowledge(page, 'Sesión cerrada exitosamente');
 }
@@ -97,14 +73,14 @@ test('forgotten password: the refusals of both pages, the new password signs in 
     await send.click();
     await expect(page.getByText('Te llegó un código de seguridad vía correo electrónico')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
-    await typeCode(page, '99999');
+    await typeOtpCode(page, '99999', { closes: true });
     await acknowledge(page, 'El código ha expirado, realiza el proceso nuevamente');
     await expect(page.getByTestId('forgotten_password_screen_page1')).not.toHaveAttribute('aria-hidden', 'true');
   });
 
   await test.step('the code from the outbox opens the second page', async () => {
     await send.click();
-    await typeCode(page, await sandbox.otp(TEEN));
+    await typeOtpCode(page, await sandbox.otp(TEEN), { closes: true });
     await expect(page.getByTestId('forgotten_password_screen_page2')).toHaveAttribute('aria-hidden', 'false');
     await expect(page.getByText('Reestablecer contraseña')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
@@ -147,7 +123,7 @@ test('forgotten password: the refusals of both pages, the new password signs in 
 
 test('profile: the display name greets on the home card', async ({ page, app }) => {
   expect(await app.loginAs(TEEN)).toBe('home_teen');
-  await tab(page, 'Configuración').click();
+  await sectionTab(page, 'Configuración').click();
   await page.getByTestId('settings_tab_profile').click();
   await app.expectRoute('profile_screen');
   await expect(page.getByTestId('profile_screen_firstNameInput')).not.toBeEditable();
@@ -167,13 +143,13 @@ test('profile: the display name greets on the home card', async ({ page, app }) 
   // Not at state 1: the back arrow leaves without a question.
   await page.getByTestId('profile_screen_back').click();
   await app.expectRoute('home_teen');
-  await tab(page, 'Inicio').click();
+  await sectionTab(page, 'Inicio').click();
   await expect(page.getByTestId('home_teen_userName')).toHaveText('Capitán');
 });
 
 test('profile: a state-1 user edits the phone, leaves and saves after the question', async ({ page, app, sandbox }) => {
   expect(await app.loginAs(STATE_ONE_TEEN)).toBe('home_teen');
-  await tab(page, 'Configuración').click();
+  await sectionTab(page, 'Configuración').click();
   await page.getByTestId('settings_tab_profile').click();
   await app.expectRoute('profile_screen');
   const phone = page.getByTestId('profile_screen_phoneInput');
@@ -193,12 +169,12 @@ test('profile: a state-1 user edits the phone, leaves and saves after the questi
 
 test('account deletion: the code, the message on the log-in page, the old credentials refused and nothing of the account left in the browser', async ({ page, app, sandbox }) => {
   expect(await app.loginAs(PARENT_WITHOUT_ACCOUNT)).toBe('home_father');
-  await tab(page, 'Configuración').click();
+  await sectionTab(page, 'Configuración').click();
   await page.getByTestId('settings_tab_profile').click();
   await app.expectRoute('profile_screen');
   await page.getByTestId('profile_screen_deleteButton').click();
   await agree(page, '¿Estás seguro que deseas eliminar tu usuario Orbek?  Una vez este sea eliminado, esto será permanente e irreversible');
-  await typeCode(page, await sandbox.otp(PARENT_WITHOUT_ACCOUNT));
+  await typeOtpCode(page, await sandbox.otp(PARENT_WITHOUT_ACCOUNT), { closes: true });
   await acknowledge(page, 'Cuenta eliminada exitosamente');
   await app.expectRoute('login');
   await expectNoSeriousA11yViolations(page);
@@ -212,7 +188,7 @@ test('account deletion: the code, the message on the log-in page, the old creden
 
 test('change of password from settings: the wrong current password, then the right one; the new password logs in', async ({ page, app }) => {
   expect(await app.loginAs(TEEN)).toBe('home_teen');
-  await tab(page, 'Configuración').click();
+  await sectionTab(page, 'Configuración').click();
   await page.getByTestId('settings_tab_security').click();
   await page.getByTestId('settings_tab_changePassword').click();
   await app.expectRoute('change_password');
@@ -256,7 +232,7 @@ test('the wallet PIN: its change page and the reset behind a code', async ({ pag
   await page.getByTestId('resetPinScreen_confirmCells').tap();
   await page.keyboard.type('7391');
   await page.getByTestId('resetPinScreen_confirmContinue').click();
-  await typeCode(page, await sandbox.otp(TEEN));
+  await typeOtpCode(page, await sandbox.otp(TEEN), { closes: true });
   await expect(page.getByText('PIN cambiado exitosamente')).toBeVisible();
   expect((await sandbox.requests('PATCH /users/forgotPin')).map((r) => r.body)).toEqual(['{"newPin":"7391"}']);
 });

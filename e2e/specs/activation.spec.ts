@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SCOPE_HEADER, expect, expectNoSeriousA11yViolations, test, type SandboxClient } from '../fixtures';
-import { e2eSandboxUrl } from '../servers';
+import { expect, expectNoSeriousA11yViolations, type SandboxClient, sandboxControl, test } from '../fixtures';
 
 /** A teen of 15 at state 1. */
 const NEW_TEEN = 'camila@sandbox.test';
@@ -14,17 +13,7 @@ const CHILD_WITH_DOCUMENTS_PENDING = 'emilia@sandbox.test';
 const PARENT = 'pedro@sandbox.test';
 const OPEN_ACCOUNT = 'POST /bankintegration/CreateAccountWithVirtualCard';
 
-/** A call to this test's world of the sandbox's control routes. */
-async function control(scope: string, path: string, body: unknown) {
-  const res = await fetch(`${e2eSandboxUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', [SCOPE_HEADER]: scope },
-    body: JSON.stringify(body),
-  });
-  expect(res.status, `${path} answered`).toBe(200);
-}
-
-const refuseOpening = (scope: string, email: string, refusal: unknown) => control(scope, `/__sandbox/users/${email}/account-refusal`, refusal);
+const refuseOpening = (scope: string, email: string, refusal: unknown) => sandboxControl(scope, `/__sandbox/users/${email}/account-refusal`, refusal);
 const stateOf = async (sandbox: SandboxClient, email: string) => (await sandbox.users()).find((u) => u.email === email)?.accountVerificationState;
 const reload = (page: Page) => page.getByRole('button', { name: 'Recargar' }).click();
 

@@ -1,46 +1,14 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, SCOPE_HEADER, expect, expectNoSeriousA11yViolations, test, type SandboxClient } from '../fixtures';
-import { e2eSandboxUrl } from '../servers';
+import { acknowledge, agree, DEMO_PASSWORD, expect, expectNoSeriousA11yViolations, sandboxCall, type SandboxClient, test, typeOtpCode } from '../fixtures';
 
 const TEEN = 'tomas@sandbox.test';
 const PARENT = 'paula@sandbox.test';
 
 /** A call to this test's world of the sandbox, as a client of the API or of its control routes. */
-async function call(scope: string, method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${e2eSandboxUrl}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', [SCOPE_HEADER]: scope, ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
-
 async function userOf(scope: string, email: string) {
-  const login = await call(scope, 'POST', '/auth/login', { email, password: DEMO_PASSWORD });
+  const login = await sandboxCall(scope, 'POST', '/auth/login', { email, password: DEMO_PASSWORD });
   const user = login.json.user as { id: number; birth_date: string; phone_number: string };
   return { token: login.json.access_token as string, ...user };
-}
-
-async function typeCode(page: Page, code: string) {
-  const sheet = page.getByTestId('qxOTPModal');
-  await expect(sheet).toBeVisible();
-  await sheet.getByTestId('otpInput').tap();
-  await page.keyboard.type(code);
-  await sheet.getByTestId('otpContinueButton').click();
-}
-
-async function acknowledge(page: Page, message: string) {
-  const modal = page.getByTestId('qxPrimaryModal');
-  await expect(modal.getByText(message, { exact: true })).toBeVisible();
-  await modal.getByTestId('qxPrimaryModalButton').click();
-  await expect(modal).toBeHidden();
-}
-
-async function agree(page: Page, question: string) {
-  const modal = page.getByTestId('qxSecondaryModal');
-  await expect(modal.getByText(question, { exact: true })).toBeVisible();
-  await modal.getByTestId('qxSecondaryModalPrimary').click();
-  await expect(modal).toBeHidden();
 }
 
 /** From the teen's home to the card settings over the loaded wallet. */
@@ -84,7 +52,7 @@ test('a PIN reset: code, a refused identity check shown, the right answers, the 
 
   await test.step('"Resetear PIN de mi Tarjeta" asks a code, then the identity page', async () => {
     await settingsRow(page, 'Resetear PIN de mi Tarjeta').click();
-    await typeCode(page, await sandbox.otp(TEEN));
+    await typeOtpCode(page, await sandbox.otp(TEEN));
     await app.expectRoute('reset_pin_screen');
     await expect(page.getByTestId('reset_pin_screen').getByText('Resetear PIN de mi Tarjeta')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
@@ -141,7 +109,7 @@ test('the virtual card deleted after a code; a new one waits 24 hours', async ({
   await expectNoSeriousA11yViolations(page);
 
   await page.getByRole('button', { name: 'Si, continuar' }).click();
-  await typeCode(page, await sandbox.otp(TEEN));
+  await typeOtpCode(page, await sandbox.otp(TEEN));
   await app.expectRoute('success_screen');
   await expect(page.getByText('Tarjeta eliminada exitosamente')).toBeVisible();
   const deletions = await sandbox.requests('PATCH /debitCard/deleteCard');
@@ -174,7 +142,7 @@ test('a shopping limit: out of bounds refused without a request, then changed an
   await expect(page.getByText('Actualmente tu valor es')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await page.getByRole('button', { name: 'Editar valor' }).click();
-  await typeCode(page, await sandbox.otp(TEEN));
+  await typeOtpCode(page, await sandbox.otp(TEEN));
 
   const sheet = page.getByTestId('manage_account_details_screen_sheet');
   const input = sheet.getByTestId('manage_account_details_screen_input');
@@ -202,10 +170,10 @@ test('a shopping limit: out of bounds refused without a request, then changed an
 test("a card the parent locked: the child's unfreeze is refused before any code", async ({ page, app, sandbox, scope }) => {
   const teen = await userOf(scope, TEEN);
   const parent = await userOf(scope, PARENT);
-  await call(scope, 'POST', '/users/sendEmailOtpCardValdiation', { isEmail: false }, parent.token);
+  await sandboxCall(scope, 'POST', '/users/sendEmailOtpCardValdiation', { isEmail: false }, parent.token);
   const code = await sandbox.otp(PARENT);
-  expect((await call(scope, 'PATCH', '/users/validateOtpCard', { code: Number(code) }, parent.token)).status).toBe(200);
-  expect((await call(scope, 'PATCH', '/debitCard/lockCard', { lock: true, physical: true, userId: String(teen.id) }, parent.token)).status).toBe(200);
+  expect((await sandboxCall(scope, 'PATCH', '/users/validateOtpCard', { code: Number(code) }, parent.token)).status).toBe(200);
+  expect((await sandboxCall(scope, 'PATCH', '/debitCard/lockCard', { lock: true, physical: true, userId: String(teen.id) }, parent.token)).status).toBe(200);
   await sandbox.clearRequests();
 
   await openSettings(page, app);
@@ -238,7 +206,7 @@ test('limits, account information, PIN change, definitive cancellation and repla
     app.allowConsoleError('the server responded with a status of 404');
     await page.getByRole('radio', { name: 'Tarjeta Física' }).click();
     await settingsRow(page, 'Cambiar PIN de mi Tarjeta').click();
-    await typeCode(page, await sandbox.otp(TEEN));
+    await typeOtpCode(page, await sandbox.otp(TEEN));
     await app.expectRoute('change_card_pin_screen');
     await expectNoSeriousA11yViolations(page);
     await page.getByTestId('change_card_pin_screen_current').fill('1111');
@@ -271,7 +239,7 @@ test('limits, account information, PIN change, definitive cancellation and repla
     await page.getByRole('radio', { name: 'Tarjeta Física' }).click();
     await settingsRow(page, 'Solicitar un remplazo de mi tarjeta').click();
     await agree(page, '¿Quieres solicitar un reemplazo de la tarjeta física?');
-    await typeCode(page, await sandbox.otp(TEEN));
+    await typeOtpCode(page, await sandbox.otp(TEEN));
     await app.expectRoute('request_replacement_screen');
     await expect(page.getByText('El costo del reemplazo de la tarjeta es de 16.800 COP')).toBeVisible();
     await expectNoSeriousA11yViolations(page);

@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
-import { SCOPE_HEADER, expect, expectNoSeriousA11yViolations, test } from '../fixtures';
-import { e2eSandboxUrl } from '../servers';
+import { expect, expectNoSeriousA11yViolations, sandboxCall, sectionTab, test } from '../fixtures';
 
 const LOW_BALANCE_TEEN = 'sara@sandbox.test';
 
-/** A call to this test's world of the sandbox, as a client of the API or of its control routes. */
-async function call(scope: string, method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${e2eSandboxUrl}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', [SCOPE_HEADER]: scope, ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.status;
-}
-
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Secciones' }).getByRole('button');
-const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name });
+
+/** The status the sandbox answers a call with. */
+const callStatus = async (...args: Parameters<typeof sandboxCall>) => (await sandboxCall(...args)).status;
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -42,13 +33,13 @@ test('a teen with $49.999 goes through the home tab, games, the help centre and 
   });
 
   await test.step('"Jugar" shows the two games', async () => {
-    await tab(page, 'Jugar').click();
+    await sectionTab(page, 'Jugar').click();
     await expect(page.getByText('Jugar y Aprender')).toBeVisible();
     await expect(page.getByText('Orbek Games')).toBeVisible();
   });
 
   await test.step('"Configuración" opens the help centre, a question and back', async () => {
-    await tab(page, 'Configuración').click();
+    await sectionTab(page, 'Configuración').click();
     await page.getByTestId('settings_tab_help').click();
     await page.getByTestId('settings_tab_helpCentre').click();
     await app.expectRoute('faq_screen');
@@ -70,7 +61,7 @@ test('a teen with $49.999 goes through the home tab, games, the help centre and 
     await expect(page.getByText('Sesión cerrada exitosamente')).toBeVisible();
     await app.expectRoute('login');
     await expect.poll(async () => (await sandbox.requests('POST /users/logout')).map((r) => r.headers.authorization)).toEqual([token]);
-    expect(await call(scope, 'GET', '/users/accountVerificationState', undefined, token.slice('Bearer '.length))).toBe(401);
+    expect(await callStatus(scope, 'GET', '/users/accountVerificationState', undefined, token.slice('Bearer '.length))).toBe(401);
   });
 });
 
@@ -80,17 +71,17 @@ test.describe('the verification router from the home card', () => {
   test('state 20: "Estamos verificando tus datos", and the system back never leaves the dashboard', async ({ page, app }) => {
     expect(await app.loginAs('ivan@sandbox.test')).toBe('home_teen');
     await expect(page.getByTestId('home_teen_step')).toHaveText('1 de 5');
-    await tab(page, 'Gana').click();
+    await sectionTab(page, 'Gana').click();
     await page.goBack();
     await app.expectRoute('home_teen');
-    await expect(tab(page, 'Inicio')).toHaveAttribute('aria-current', 'page');
+    await expect(sectionTab(page, 'Inicio')).toHaveAttribute('aria-current', 'page');
     await steps(page).click();
     await expect(page.getByText('Estamos verificando tus datos').last()).toBeVisible();
     await expect(page.getByTestId('globalLoading')).toHaveCount(0);
   });
 
   test('state 22: the error screen asks to contact support', async ({ page, app, scope }) => {
-    expect(await call(scope, 'POST', '/__sandbox/users/rita@sandbox.test/state', { state: 22 })).toBe(200);
+    expect(await callStatus(scope, 'POST', '/__sandbox/users/rita@sandbox.test/state', { state: 22 })).toBe(200);
     expect(await app.loginAs('rita@sandbox.test')).toBe('home_teen');
     await expect(page.getByTestId('home_teen_banner')).toContainText('Parece que algo salió mal');
     await steps(page).click();
@@ -109,8 +100,8 @@ test.describe('the verification router from the home card', () => {
   }
 
   test('two checks used: "Has llegado al límite de validaciones."', async ({ page, app, scope, sandbox }) => {
-    expect(await call(scope, 'POST', '/__sandbox/users/rita@sandbox.test/state', { state: 1 })).toBe(200);
-    expect(await call(scope, 'POST', '/__sandbox/users/rita@sandbox.test/attempts', { attempts: 2 })).toBe(200);
+    expect(await callStatus(scope, 'POST', '/__sandbox/users/rita@sandbox.test/state', { state: 1 })).toBe(200);
+    expect(await callStatus(scope, 'POST', '/__sandbox/users/rita@sandbox.test/attempts', { attempts: 2 })).toBe(200);
     expect(await app.loginAs('rita@sandbox.test')).toBe('home_teen');
     await startIdentityCheck(page);
     await expect(page.getByText('Has llegado al límite de validaciones.')).toBeVisible();
@@ -118,8 +109,8 @@ test.describe('the verification router from the home card', () => {
   });
 
   test('"disable_mati" on: the maintenance screen, before any question', async ({ page, app, scope, sandbox }) => {
-    expect(await call(scope, 'POST', '/__sandbox/users/rita@sandbox.test/state', { state: 1 })).toBe(200);
-    expect(await call(scope, 'POST', '/__sandbox/remote-config', { disable_mati: true })).toBe(200);
+    expect(await callStatus(scope, 'POST', '/__sandbox/users/rita@sandbox.test/state', { state: 1 })).toBe(200);
+    expect(await callStatus(scope, 'POST', '/__sandbox/remote-config', { disable_mati: true })).toBe(200);
     expect(await app.loginAs('rita@sandbox.test')).toBe('home_teen');
     await steps(page).click();
     await page.getByTestId('activation_checklist_action').click();

@@ -1,6 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { SCOPE_HEADER, expect, expectNoSeriousA11yViolations, test, type SandboxClient } from '../fixtures';
-import { e2eSandboxUrl } from '../servers';
+import { expect, expectNoSeriousA11yViolations, type SandboxClient, sandboxControl, test } from '../fixtures';
 
 /** A teen of 15 at state 1, with no document on the backend yet. */
 const TEEN = 'camila@sandbox.test';
@@ -8,16 +7,6 @@ const TEEN = 'camila@sandbox.test';
 const PARENT = 'andres@sandbox.test';
 const DOCUMENT = '1098765432';
 const PARENT_DOCUMENT = '52987654';
-
-/** A call to this test's world of the sandbox's control routes. */
-async function control(scope: string, path: string, body: unknown) {
-  const res = await fetch(`${e2eSandboxUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', [SCOPE_HEADER]: scope },
-    body: JSON.stringify(body),
-  });
-  expect(res.status, `${path} answered`).toBe(200);
-}
 
 const stateOf = async (sandbox: SandboxClient, email: string) => (await sandbox.users()).find((u) => u.email === email)?.accountVerificationState;
 
@@ -122,7 +111,7 @@ test('a teen at state 1: the document form, the verification, the review, then t
   });
 
   await test.step('validated by the backend, the next login opens the account creation and "Recargar" opens the account', async () => {
-    await control(scope, `/__sandbox/users/${TEEN}/state`, { state: 2 });
+    await sandboxControl(scope, `/__sandbox/users/${TEEN}/state`, { state: 2 });
     await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Configuración' }).click();
     await page.getByTestId('settings_tab_logOut').click();
     await app.expectRoute('login');

@@ -1,39 +1,19 @@
-import { DEMO_PASSWORD, SCOPE_HEADER, expect, expectNoSeriousA11yViolations, test, type SandboxClient } from '../fixtures';
-import { e2eSandboxUrl } from '../servers';
+import { DEMO_PASSWORD, expect, expectNoSeriousA11yViolations, sandboxCall, type SandboxClient, sandboxToken, test, typeOtpCode } from '../fixtures';
 
 const TEEN = 'tomas@sandbox.test';
 const REQUESTER = 'valeria@sandbox.test';
 const VALUE = 20_000;
 
-/** A call to this test's world of the sandbox, as a client of the API or of its control routes. */
-async function call(scope: string, method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${e2eSandboxUrl}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', [SCOPE_HEADER]: scope, ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
-
 /** The user's available balance in cents, as the backend reports it. */
 async function balanceOf(scope: string, email: string): Promise<unknown> {
-  const login = await call(scope, 'POST', '/auth/login', { email, password: DEMO_PASSWORD });
-  const answer = await call(scope, 'GET', '/bankintegration', undefined, login.json.access_token as string);
+  const answer = await sandboxCall(scope, 'GET', '/bankintegration', undefined, await sandboxToken(scope, email));
   return (answer.json.data as { accountBalance: unknown }).accountBalance;
-}
-
-async function typeCode(page: import('@playwright/test').Page, code: string) {
-  const sheet = page.getByTestId('qxOTPModal');
-  await expect(sheet).toBeVisible();
-  await sheet.getByTestId('otpInput').tap();
-  await page.keyboard.type(code);
-  await sheet.getByTestId('otpContinueButton').click();
 }
 
 const transfers = (sandbox: SandboxClient) => sandbox.requests('POST /bankintegration/transferMoney');
 
 test('a teen pays a request for money from the inbox once: wrong code, right code, success, gone for good', async ({ page, app, sandbox, scope }) => {
-  const seeded = await call(scope, 'POST', '/__sandbox/notifications', {
+  const seeded = await sandboxCall(scope, 'POST', '/__sandbox/notifications', {
     email: TEEN,
     type: 9,
     message: 'valeria te pidió $20.000',
@@ -58,7 +38,7 @@ test('a teen pays a request for money from the inbox once: wrong code, right cod
     await expect(page.getByTestId('qxOTPModal')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
     const code = await sandbox.otp(TEEN);
-    await typeCode(page, code === '54321' ? '54320' : '54321');
+    await typeOtpCode(page, code === '54321' ? '54320' : '54321');
     const refusal = page.getByTestId('qxPrimaryModal');
     await expect(refusal.getByText('El código proporcionado es incorrecto.')).toBeVisible();
     await refusal.getByTestId('qxPrimaryModalButton').click();
@@ -69,7 +49,7 @@ test('a teen pays a request for money from the inbox once: wrong code, right cod
 
   await test.step('the right code pays and the success page returns to the inbox without the request', async () => {
     await tile.getByTestId(`notifications_screen_tile_${id}Accept`).click();
-    await typeCode(page, await sandbox.otp(TEEN));
+    await typeOtpCode(page, await sandbox.otp(TEEN));
     await expect(page.getByText('Envío de dinero realizado exitosamente.')).toBeVisible();
     await app.expectRoute('success_screen');
     await expectNoSeriousA11yViolations(page);

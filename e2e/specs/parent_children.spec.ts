@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, test } from '../fixtures';
+import { acknowledge, expect, expectNoSeriousA11yViolations, logOutAndForgetDevice, sectionTab, test } from '../fixtures';
 
 const PARENT_WITHOUT_CHILDREN = 'marta@sandbox.test';
 /** A teen with an open account and no parent yet. */
@@ -10,7 +10,6 @@ const FAMILY_PARENT = 'andres@sandbox.test';
 /** A parent at state 1 with one child. */
 const UNVERIFIED_PARENT = 'lucia@sandbox.test';
 
-const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name });
 const continueButton = (page: Page) => page.getByTestId('enter_son_screen_next');
 const codeInput = (page: Page) => page.getByLabel('Código Orbek de tu hijo');
 
@@ -24,33 +23,15 @@ async function typeCode(page: Page, code: string) {
   await expect(input).toHaveValue(code);
 }
 
-/** Closes the one-button sheet that shows `message`. */
-async function acknowledge(page: Page, message: string) {
-  const sheet = page.getByTestId('qxPrimaryModal').filter({ hasText: message });
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
 /** Waits until the rows' entry animations have ended (axe reads the colours as drawn). */
 async function tilesSettled(page: Page) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
 }
 
-/** "Cerrar Sesión" in the settings tab, then "¿No eres tú?" so that the next log-in can be another user. */
-async function logOutAndForgetDevice(page: Page, app: { expectRoute(route: string): Promise<void> }) {
-  await tab(page, 'Configuración').click();
-  await page.getByTestId('settings_tab_logOut').click();
-  await app.expectRoute('login');
-  await acknowledge(page, 'Sesión cerrada exitosamente');
-  await page.getByTestId('forgetDeviceButton').click();
-  await app.expectRoute('/');
-}
-
 test('a parent links a child by code, the child accepts, and the parent sees the child among his wallets', async ({ page, app, sandbox }) => {
   await test.step('"Configuración" → "Agregar hij@" opens the child-code screen', async () => {
     expect(await app.loginAs(PARENT_WITHOUT_CHILDREN)).toBe('home_father');
-    await tab(page, 'Configuración').click();
+    await sectionTab(page, 'Configuración').click();
     await page.getByRole('button', { name: 'Agregar hij@' }).click();
     await app.expectRoute('enter_son_screen');
     await expect(page.getByText('Ingresa el código Orbek de tu hijo', { exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, test, type SandboxClient } from '../fixtures';
+import { acknowledge, expect, expectNoSeriousA11yViolations, type SandboxClient, test } from '../fixtures';
 
 /** A seeded user: his address and number are taken. */
 const TAKEN_EMAIL = 'tomas@sandbox.test';
@@ -17,14 +17,6 @@ interface NewUser {
 const birthDateFor = (age: number) => `0101${new Date().getFullYear() - age}`;
 
 const wizardPage = (page: Page, n: number) => page.getByTestId(`registro_page${n}`);
-
-/** Closes the one-button sheet that shows `message`. */
-async function acknowledge(page: Page, message: string) {
-  const sheet = page.getByTestId('qxPrimaryModal').filter({ hasText: message });
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(sheet).toHaveCount(0);
-}
 
 async function expectNoHorizontalScroll(page: Page, where: string) {
   const { scroll, width } = await page.evaluate(() => ({ scroll: document.documentElement.scrollWidth, width: window.innerWidth }));

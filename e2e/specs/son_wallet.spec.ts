@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, SCOPE_HEADER, expect, expectNoSeriousA11yViolations, test, type SandboxClient } from '../fixtures';
-import { e2eSandboxUrl } from '../servers';
+import { acknowledge, expect, expectNoSeriousA11yViolations, logOutAndForgetDevice, sandboxCall, type SandboxClient, sandboxToken, test, typeOtpCode } from '../fixtures';
 
 const PARENT = 'paula@sandbox.test';
 const CHILD = 'tomas@sandbox.test';
@@ -9,43 +7,8 @@ const CHILD_CODE = '24680';
 
 /** The child's user id as the parent's children list names it. */
 async function childIdOf(scope: string, parentEmail: string, childEmail: string): Promise<string> {
-  const call = async (method: string, path: string, body?: unknown, token?: string) => {
-    const res = await fetch(`${e2eSandboxUrl}${path}`, {
-      method,
-      headers: { 'Content-Type': 'application/json', [SCOPE_HEADER]: scope, ...(token ? { authorization: `Bearer ${token}` } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as Record<string, unknown>;
-  };
-  const login = await call('POST', '/auth/login', { email: parentEmail, password: DEMO_PASSWORD });
-  const answer = await call('GET', '/users/allSons', undefined, login.access_token as string);
+  const answer = (await sandboxCall(scope, 'GET', '/users/allSons', undefined, await sandboxToken(scope, parentEmail))).json;
   return (answer.sons as Array<{ id: string; email: string }>).find((s) => s.email === childEmail)!.id;
-}
-
-async function typeCode(page: Page, code: string) {
-  const sheet = page.getByTestId('qxOTPModal');
-  await expect(sheet).toBeVisible();
-  await sheet.getByTestId('otpInput').tap();
-  await page.keyboard.type(code);
-  await sheet.getByTestId('otpContinueButton').click();
-}
-
-/** Closes the one-button sheet that shows `message`. */
-async function acknowledge(page: Page, message: string) {
-  const sheet = page.getByTestId('qxPrimaryModal').filter({ hasText: message });
-  await expect(sheet).toBeVisible();
-  await sheet.getByTestId('qxPrimaryModalButton').click();
-  await expect(sheet).toHaveCount(0);
-}
-
-/** "Cerrar Sesión" in the settings tab, then "¿No eres tú?" so that the next log-in can be another user. */
-async function logOutAndForgetDevice(page: Page, app: { expectRoute(route: string): Promise<void> }) {
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Configuración' }).click();
-  await page.getByTestId('settings_tab_logOut').click();
-  await app.expectRoute('login');
-  await acknowledge(page, 'Sesión cerrada exitosamente');
-  await page.getByTestId('forgetDeviceButton').click();
-  await app.expectRoute('/');
 }
 
 const count = async (sandbox: SandboxClient, route: string) => (await sandbox.requests(route)).length;
@@ -91,7 +54,7 @@ test("a parent freezes a child's virtual card, and the child finds it locked by 
     await expect(question.getByText('¿Quieres congelar temporalmente la tarjeta virtual de tu hijo?')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
     await question.getByTestId('qxSecondaryModalPrimary').click();
-    await typeCode(page, await sandbox.otp(PARENT));
+    await typeOtpCode(page, await sandbox.otp(PARENT));
     await expect(virtualSlot.getByRole('button', { name: 'Descongelar' })).toBeVisible();
     await app.expectRoute('son_wallet_screen');
     const locks = await sandbox.requests('PATCH /debitCard/lockCard');
@@ -128,7 +91,7 @@ test("a parent freezes a child's virtual card, and the child finds it locked by 
     const question = page.getByTestId('qxSecondaryModal');
     await expect(question.getByText('¿Quieres descongelar tu tarjeta virtual ?')).toBeVisible();
     await question.getByTestId('qxSecondaryModalPrimary').click();
-    await typeCode(page, await sandbox.otp(CHILD));
+    await typeOtpCode(page, await sandbox.otp(CHILD));
     await acknowledge(page, 'La tarjeta ha sido bloqueada por el padre');
     await expect(ownSlot.getByRole('button', { name: 'Descongelar' })).toBeVisible();
     const locks = await sandbox.requests('PATCH /debitCard/lockCard');

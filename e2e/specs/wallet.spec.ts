@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, SCOPE_HEADER, expect, expectNoSeriousA11yViolations, test, type SandboxClient } from '../fixtures';
-import { e2eSandboxUrl } from '../servers';
+import { expect, expectNoSeriousA11yViolations, sandboxCall, type SandboxClient, sandboxToken, test } from '../fixtures';
 
 const TEEN = 'tomas@sandbox.test';
 const WITHOUT_CARDS = 'lucas@sandbox.test';
 
 /** The user's virtual card as the backend holds it (number, CVV, expiry YYMM). */
 async function virtualCardOf(scope: string, email: string) {
-  const call = async (method: string, path: string, body?: unknown, token?: string) => {
-    const res = await fetch(`${e2eSandboxUrl}${path}`, {
-      method,
-      headers: { 'Content-Type': 'application/json', [SCOPE_HEADER]: scope, ...(token ? { authorization: `Bearer ${token}` } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as Record<string, unknown>;
-  };
-  const login = await call('POST', '/auth/login', { email, password: DEMO_PASSWORD });
-  const answer = await call('GET', '/debitCard/cardNumber', undefined, login.access_token as string);
+  const answer = (await sandboxCall(scope, 'GET', '/debitCard/cardNumber', undefined, await sandboxToken(scope, email))).json;
   const virtual = (answer.message as { virtual: { virtualcardNumber: string; virtualCardInformation: { cvv: string; expirationDate: string } } }).virtual;
   return { number: virtual.virtualcardNumber, cvv: virtual.virtualCardInformation.cvv, expiry: virtual.virtualCardInformation.expirationDate };
 }
