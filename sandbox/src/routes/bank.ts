@@ -6,7 +6,7 @@ import { acceptedLinkBetween } from '../world/family_links';
 import type { Account, SandboxUser, World } from '../world/world';
 
 /** The month's withdrawals (cash-outs) of the account, positive integer cents. */
-function monthlyWithdrawalCents(world: World, account: Account, now = new Date()): number {
+function monthlyWithdrawalCents(world: World, account: Account, now = new Date(world.now())): number {
   return world
     .movementsOf(account)
     .filter((m) => m.kind === 'withdrawal' && m.amountCents < 0)

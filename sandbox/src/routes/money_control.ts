@@ -115,9 +115,19 @@ export function registerMoneyControlRoutes(app: Hono<SandboxEnv>, ctx: SandboxCo
     const parsed = scenarioBody.safeParse(await jsonBody(c));
     if (!parsed.success) return fail(c, 400, `Escenario no válido: ${parsed.error.issues[0].path.join('.')} ${parsed.error.issues[0].message}`);
     const world = ctx.world;
+    // Checked before anything is seeded, the scenario's own users against each other too: a code names one user.
+    const emails = new Set<string>();
+    const codes = new Set<string>();
+    const numbers = new Set<string>();
     for (const seed of parsed.data.users) {
-      if (world.userByEmail(seed.email) || world.userByCode(seed.code)) return fail(c, 409, `Ya existe un usuario con ${seed.email} o ${seed.code}`);
-      if (seed.accountNumber && world.accounts.has(seed.accountNumber)) return fail(c, 409, `Ya existe la cuenta ${seed.accountNumber}`);
+      const email = seed.email.toLowerCase();
+      if (world.userByEmail(seed.email) || world.userByCode(seed.code) || emails.has(email) || codes.has(seed.code)) {
+        return fail(c, 409, `Ya existe un usuario con ${seed.email} o ${seed.code}`);
+      }
+      if (seed.accountNumber && (world.accounts.has(seed.accountNumber) || numbers.has(seed.accountNumber))) return fail(c, 409, `Ya existe la cuenta ${seed.accountNumber}`);
+      emails.add(email);
+      codes.add(seed.code);
+      if (seed.accountNumber) numbers.add(seed.accountNumber);
     }
     const created = [];
     for (const seed of parsed.data.users) {

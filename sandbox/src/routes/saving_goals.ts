@@ -14,13 +14,14 @@ const pesosToCents = (pesos: number) => pesos * 100;
 const MALFORMED = 422;
 class Invalid extends Error {}
 
-function endDate(value: string): string {
+/** The end date as sent, refused when malformed or before `now`'s day (the world's clock). */
+function endDate(value: string, now: number): string {
   const match = DATE_ONLY.exec(value);
   const date = match && new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   if (!match || !date || date.getDate() !== Number(match[3]) || date.getMonth() !== Number(match[2]) - 1) {
     throw new Invalid('La fecha final debe tener la forma yyyy-MM-dd');
   }
-  const today = new Date();
+  const today = new Date(now);
   today.setHours(0, 0, 0, 0);
   if (date < today) throw new Invalid('La fecha final no puede estar en el pasado');
   return value;
@@ -28,11 +29,11 @@ function endDate(value: string): string {
 
 type GoalBody = z.output<typeof updateGoalBody>;
 
-function goalFields(body: GoalBody) {
+function goalFields(body: GoalBody, now: number) {
   return {
     description: body.description.trim(),
     goal: body.goal,
-    endDate: endDate(body.end_date),
+    endDate: endDate(body.end_date, now),
     savingsFee: body.savings_fee,
     frequency: body.frequency,
   };
@@ -87,13 +88,13 @@ export function registerSavingGoalRoutes(app: Hono<SandboxEnv>, ctx: SandboxCont
   app.post('/bankintegration/savingGoal', (c) =>
     guarded(c, async () => {
       const user = requireUser(c, ctx);
-      const fields = goalFields(await parseBody(c, createGoalBody, MALFORMED));
+      const fields = goalFields(await parseBody(c, createGoalBody, MALFORMED), ctx.world.now());
       if (!ctx.world.accountOf(user)) return fail(c, 403, 'Necesitas una cuenta bancaria para crear metas');
       const state = savingGoalsOf(ctx.world);
       if (state.goals.filter((g) => g.userId === user.id && g.status === 'active').length >= MAX_ACTIVE_GOALS) {
         return fail(c, 400, 'Alcanzaste el límite de metas activas');
       }
-      const goal: SavingGoal = { id: String(state.nextId++), userId: user.id, ...fields, createdAt: new Date().toISOString(), amount: 0, status: 'active' };
+      const goal: SavingGoal = { id: String(state.nextId++), userId: user.id, ...fields, createdAt: new Date(ctx.world.now()).toISOString(), amount: 0, status: 'active' };
       state.goals.push(goal);
       return c.json({ message: 'Meta creada', data: wireOf(goal) }, 201);
     }),
@@ -102,7 +103,7 @@ export function registerSavingGoalRoutes(app: Hono<SandboxEnv>, ctx: SandboxCont
   app.put('/bankintegration/goals/:id', (c) =>
     guarded(c, async () => {
       const user = requireUser(c, ctx);
-      const fields = goalFields(await parseBody(c, updateGoalBody, MALFORMED));
+      const fields = goalFields(await parseBody(c, updateGoalBody, MALFORMED), ctx.world.now());
       const goal = savingGoalsOf(ctx.world).goals.find((g) => g.id === c.req.param('id') && g.userId === user.id);
       if (!goal) return fail(c, 404, 'La meta de ahorro no existe');
       if (fields.goal < goal.amount) return fail(c, 409, 'La meta no puede ser menor a lo que ya ahorraste');
