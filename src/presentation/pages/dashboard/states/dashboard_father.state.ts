@@ -1,43 +1,6 @@
 import type { SonModel } from '@/domain/models/son_model';
-import type { PullRefreshController, RefreshStatus } from '@/presentation/shared/pull_to_refresh/pull_to_refresh';
+import { RefreshStatusController } from '@/presentation/shared/pull_to_refresh/refresh_status_controller';
 import { initialDashboardFields, type DashboardFields } from './dashboard_state_base';
-
-/**
- * The pull-to-refresh of the children list: the list's refresher view listens, every children load
- * marks it completed or failed.
- */
-export class SonsRefreshController implements PullRefreshController {
-  private current: RefreshStatus = 'idle';
-  private readonly listeners = new Set<(status: RefreshStatus) => void>();
-
-  get status(): RefreshStatus {
-    return this.current;
-  }
-
-  requestRefresh(): void {
-    this.set('refreshing');
-  }
-
-  refreshCompleted(): void {
-    this.set('completed');
-  }
-
-  refreshFailed(): void {
-    this.set('failed');
-  }
-
-  subscribe(listener: (status: RefreshStatus) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private set(status: RefreshStatus): void {
-    this.current = status;
-    for (const listener of [...this.listeners]) listener(status);
-  }
-}
 
 export interface HomeFatherFields extends DashboardFields {
   /** The parent's children with their balances, in the server's order. */
@@ -47,7 +10,7 @@ export interface HomeFatherFields extends DashboardFields {
   /** The parent has at least one linked (or invited) child; it never goes back to false. */
   hasSons: boolean;
   /** Completed or failed by every children load. */
-  refreshController: SonsRefreshController;
+  refreshController: RefreshStatusController;
 }
 
 /** A parent starts with no code and no state until the session is read. */
@@ -60,7 +23,7 @@ export function initialHomeFatherFields(): HomeFatherFields {
     sons: [],
     sonCode: '0',
     hasSons: false,
-    refreshController: new SonsRefreshController(),
+    refreshController: new RefreshStatusController(),
   };
 }
 

@@ -6,46 +6,7 @@ import type { RequestFundsRepository } from '@/domain/repository/request_funds_r
 import type { SecurityRepository } from '@/domain/repository/security_repository';
 import type { TeenRepository } from '@/domain/repository/teen_repository';
 import type { TransferRepository } from '@/domain/repository/transfer_repository';
-
-/** Where a pull-to-refresh stands; the inbox's refresher view ends its spinner on either outcome. */
-export type RefreshStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
-
-/**
- * The pull-to-refresh of the inbox: the screen's refresher view listens, the controller marks each
- * reload completed or failed.
- */
-export class InboxRefreshController {
-  private current: RefreshStatus = 'idle';
-  private readonly listeners = new Set<(status: RefreshStatus) => void>();
-
-  get status(): RefreshStatus {
-    return this.current;
-  }
-
-  requestRefresh(): void {
-    this.set('refreshing');
-  }
-
-  refreshCompleted(): void {
-    this.set('completed');
-  }
-
-  refreshFailed(): void {
-    this.set('failed');
-  }
-
-  subscribe(listener: (status: RefreshStatus) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private set(status: RefreshStatus): void {
-    this.current = status;
-    for (const listener of [...this.listeners]) listener(status);
-  }
-}
+import { RefreshStatusController } from '@/presentation/shared/pull_to_refresh/refresh_status_controller';
 
 /** The repositories the inbox calls, fixed when the state is first built. */
 export interface NotificationsRepositories {
@@ -69,7 +30,7 @@ interface Changes {
 export class NotificationsState {
   constructor(
     readonly repositories: NotificationsRepositories,
-    readonly refreshController: InboxRefreshController = new InboxRefreshController(),
+    readonly refreshController: RefreshStatusController = new RefreshStatusController(),
     readonly notifications: readonly NotificationModel[] = [],
     /** True while any listed notification is unread (status 1): the bell's dot. */
     readonly hasUnreadNotifications: boolean = false,
