@@ -70,6 +70,19 @@ describe('other buttons', () => {
     expect([secondary, tertiary, action].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
     expect(screen.getByRole('button', { name: 'Omitir' }).querySelector('span')).toHaveStyle({ fontSize: '15px', fontWeight: '500', color: '#662D91' });
   });
+
+  it('the secondary label is the palette\'s dark blue on the pale blue unless a colour is given', () => {
+    render(
+      <>
+        <QXSecondaryButton label="Soy Tutor" />
+        <QXSecondaryButton label="Rojo" textColor="#B00020" />
+      </>,
+    );
+    const tutor = screen.getByRole('button', { name: 'Soy Tutor' });
+    expect(tutor).toHaveStyle({ background: 'var(--qx-color-pale-blue)' });
+    expect(tutor.querySelector('span')).toHaveStyle({ color: 'var(--qx-color-dark-blue)' });
+    expect(screen.getByRole('button', { name: 'Rojo' }).querySelector('span')).toHaveStyle({ color: '#B00020' });
+  });
 });
 
 describe('TimerButton', () => {

@@ -1,4 +1,5 @@
 import { QXTypographyType } from '../../enums/qx_typography_type';
+import { qxColors } from '../../qx_colors';
 import { insetsToCss, type QXInsets } from '../../utils/functions/qx_insets';
 import { QXTypography } from '../typography/qx_typography';
 
@@ -11,11 +12,11 @@ export interface QXSecondaryButtonProps {
   testId?: string;
 }
 
-/** A light secondary action on a pale blue background. */
+/** A light secondary action on a pale blue background; its label in the palette's dark blue reads at 4.5:1 on it. */
 export function QXSecondaryButton({
   label,
   onPressed,
-  textColor = '#1087FF',
+  textColor = qxColors.darkBlue,
   margin = { horizontal: 10 },
   padding = { horizontal: 20, vertical: 14 },
   testId,
@@ -25,7 +26,7 @@ export function QXSecondaryButton({
       <button
         type="button"
         className="qx-button qx-no-highlight"
-        style={{ background: '#E3F5FF', borderRadius: 6, padding: insetsToCss(padding) }}
+        style={{ background: qxColors.paleBlue, borderRadius: 6, padding: insetsToCss(padding) }}
         data-testid={testId}
         onClick={() => onPressed?.()}
       >

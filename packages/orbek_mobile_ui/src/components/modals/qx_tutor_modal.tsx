@@ -27,7 +27,7 @@ function QXTutorModalView({ opened, onParent, onCancel, onTutor, resolve }: View
         </h2>
         <div style={{ display: 'flex', gap: 8 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <QXSecondaryButton label="Soy Tutor" textColor="#1087FF" margin={0} padding={{ horizontal: 20, vertical: 14 }} onPressed={() => onTutor(close)} testId="qxTutorModalTutor" />
+            <QXSecondaryButton label="Soy Tutor" margin={0} padding={{ horizontal: 20, vertical: 14 }} onPressed={() => onTutor(close)} testId="qxTutorModalTutor" />
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
             <QXPrimaryButton label="Soy Padre" margin={0} padding={{ horizontal: 0, vertical: 8 }} textColor="#FFFFFF" onPressed={() => onParent(close)} testId="qxTutorModalParent" />

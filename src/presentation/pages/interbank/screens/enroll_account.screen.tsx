@@ -13,7 +13,6 @@ import {
   QXProgressBar,
   QXSecondaryButton,
   QXTextEditingController,
-  qxColors,
   type QXTextInputFormatter,
 } from 'orbek_mobile_ui';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
@@ -189,7 +188,7 @@ export function EnrollAccountScreen({ account }: { account?: FrequentAccountMode
           </label>
           <div className="interbank-actions">
             <QXPrimaryButton label="Continuar" disabled={numberText === '' || type.value === '' || bank.value === ''} onPressed={onContinue} testId="frequent_accounts_enroll_screen_continue" />
-            <QXSecondaryButton label="Cancelar" textColor={qxColors.darkBlue} onPressed={() => navigator.pop()} />
+            <QXSecondaryButton label="Cancelar" onPressed={() => navigator.pop()} />
           </div>
         </div>
         <div className="interbank-page">
@@ -217,7 +216,7 @@ export function EnrollAccountScreen({ account }: { account?: FrequentAccountMode
           />
           <div className="interbank-actions">
             <QXPrimaryButton label={title} loading={submitting} onPressed={() => void submit()} testId="frequent_accounts_enroll_screen_submit" />
-            <QXSecondaryButton label="Cancelar" textColor={qxColors.darkBlue} onPressed={() => navigator.pop()} />
+            <QXSecondaryButton label="Cancelar" onPressed={() => navigator.pop()} />
           </div>
         </div>
       </CodeTurnedPageView>

@@ -8,7 +8,6 @@ import {
   QXPrimaryModal,
   QXSecondaryButton,
   QXTextEditingController,
-  qxColors,
   qxCurrencyFormatter,
 } from 'orbek_mobile_ui';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
@@ -100,7 +99,7 @@ export function InterbankScreen() {
           </p>
           <div className="interbank-actions">
             <QXPrimaryButton label="Continuar" disabled={amountText === ''} onPressed={onContinue} testId="interbank_screen_continue" />
-            <QXSecondaryButton label="Cancelar" textColor={qxColors.darkBlue} onPressed={() => navigator.pop()} />
+            <QXSecondaryButton label="Cancelar" onPressed={() => navigator.pop()} />
           </div>
         </div>
         <div className="interbank-page">
@@ -116,7 +115,7 @@ export function InterbankScreen() {
           </dl>
           <div className="interbank-actions">
             <QXPrimaryButton label="Transferir" loading={transferring} onPressed={() => void transfer()} testId="interbank_screen_transfer" />
-            <QXSecondaryButton label="Cancelar" textColor={qxColors.darkBlue} onPressed={() => navigator.pop()} />
+            <QXSecondaryButton label="Cancelar" onPressed={() => navigator.pop()} />
           </div>
         </div>
       </CodeTurnedPageView>

@@ -197,7 +197,7 @@ function ReferralSheet({ opened, controller, continueProcess }: { opened: Opened
         ) : null}
         <div className="register-sheet-gap" />
         <QXPrimaryButton label="Comenzar Registro" disabled={code === '' || verifying} loading={verifying} onPressed={() => void verify()} testId="registro_referralButton" />
-        <QXSecondaryButton label={REFERRAL_TEXTS.withoutCode} textColor={qxColors.darkBlue} onPressed={closeAndContinue} testId="registro_withoutCodeButton" />
+        <QXSecondaryButton label={REFERRAL_TEXTS.withoutCode} onPressed={closeAndContinue} testId="registro_withoutCodeButton" />
       </div>
     </QXSheet>
   );

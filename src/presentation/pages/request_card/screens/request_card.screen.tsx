@@ -196,7 +196,7 @@ function ConfirmationPage({ controller, onConfirm }: { controller: RequestCardSc
       <ReviewField label="Dirección" value={request.address} testId="request_card_screen_reviewAddress" />
       <ReviewField label="Barrio" value={request.neighborhood} testId="request_card_screen_reviewNeighborhood" />
       <ReviewField label="Detalles adicionales" value={request.notes} testId="request_card_screen_reviewNotes" />
-      <QXSecondaryButton label="Editar información" textColor={qxColors.darkBlue} onPressed={() => void controller.editInformation()} testId="request_card_screen_edit" />
+      <QXSecondaryButton label="Editar información" onPressed={() => void controller.editInformation()} testId="request_card_screen_edit" />
       <QXPrimaryButton label="Confirmar" loading={confirming} onPressed={() => void confirm()} testId="request_card_screen_confirm" />
     </div>
   );

@@ -90,7 +90,7 @@ export function SavingGoalScreen({ goal }: { goal: SavingGoalsModel }) {
           </div>
         </section>
         <div className="goal-actions">
-          {state.amount !== 0 && <QXSecondaryButton label="Retirar ahorro" textColor={qxColors.darkBlue} onPressed={() => openMoneySheet(controller, 'withdraw')} testId={`${ROUTE}_withdraw`} />}
+          {state.amount !== 0 && <QXSecondaryButton label="Retirar ahorro" onPressed={() => openMoneySheet(controller, 'withdraw')} testId={`${ROUTE}_withdraw`} />}
           <QXPrimaryButton label="Agregar ahorro" onPressed={() => openMoneySheet(controller, 'add')} testId={`${ROUTE}_add`} />
         </div>
       </main>

@@ -21,7 +21,7 @@ function HelpAndCreate() {
         <span>¿Qué es una meta de ahorro?</span>
         <QXTooltTip message={HELP} color={qxColors.purple} seconds={3} />
       </div>
-      <QXSecondaryButton label="Crear meta de ahorro" textColor={qxColors.darkBlue} onPressed={() => showSavingGoalWizard({ isEditing: false })} testId={`${ROUTE}_create`} />
+      <QXSecondaryButton label="Crear meta de ahorro" onPressed={() => showSavingGoalWizard({ isEditing: false })} testId={`${ROUTE}_create`} />
     </>
   );
 }

@@ -61,7 +61,6 @@ export function SonsScreen() {
             <QXSecondaryButton
               label={sons.length === 0 ? SONS_TEXTS.associateFirst : SONS_TEXTS.associateMore}
               onPressed={associate}
-              textColor={qxColors.darkBlue}
               margin={{ horizontal: 0, vertical: 16 }}
               testId="sons_screen_associate"
             />

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { QXSecondaryButton, qxColors } from 'orbek_mobile_ui';
+import { QXSecondaryButton } from 'orbek_mobile_ui';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { QXRequestCard } from './qx_request_card.widget';
 
@@ -56,7 +56,7 @@ export function QXPhysicalCard({ design, disabled, flipController }: QXPhysicalC
           )}
           {/* The card's own tap turns it too; the button is the named way for every input. */}
           <div className="qx-physical-card-side" onClick={(e) => e.stopPropagation()}>
-            <QXSecondaryButton label="Mis beneficios" textColor={qxColors.darkBlue} margin={{}} padding={{ horizontal: 8, vertical: 8 }} onPressed={showBenefits} testId="wallet_cards_benefits" />
+            <QXSecondaryButton label="Mis beneficios" margin={{}} padding={{ horizontal: 8, vertical: 8 }} onPressed={showBenefits} testId="wallet_cards_benefits" />
             <span className={`qx-physical-card-chip${disabled ? ' qx-physical-card-chip-disabled' : ''}`}>Tarjeta física</span>
           </div>
         </div>

@@ -1,4 +1,4 @@
-import { QXAppBarView, QXPrimaryButton, QXSecondaryButton, qxColors } from 'orbek_mobile_ui';
+import { QXAppBarView, QXPrimaryButton, QXSecondaryButton } from 'orbek_mobile_ui';
 import { useEffect, useState } from 'react';
 import { platform } from '@/platform/platform';
 import { useNavigator } from '@/presentation/navigator';
@@ -50,7 +50,7 @@ export function RequestReplacementScreen() {
       </main>
       <footer className="card-page-footer">
         <QXPrimaryButton label="Cancelar" onPressed={() => navigator.pop()} testId="request_replacement_screen_cancel" />
-        <QXSecondaryButton label="Solicitar un reemplazo" textColor={qxColors.darkBlue} onPressed={() => void request()} testId="request_replacement_screen_request" />
+        <QXSecondaryButton label="Solicitar un reemplazo" onPressed={() => void request()} testId="request_replacement_screen_request" />
       </footer>
     </div>
   );
