@@ -1,9 +1,8 @@
-import { CardPhysicStatus } from '@/domain/enums/card_physic_status.enum';
-import { CardStatus } from '@/domain/enums/card_status.enum';
-import { AccountBalanceModel } from '@/domain/models/account_balance_model';
+import type { AccountBalanceModel } from '@/domain/models/account_balance_model';
 import type { AssociatedAccountsModel } from '@/domain/models/associated_accounts_model';
 import { EXPLORE_TYPE_LINK, EXPLORE_TYPE_TAB, ExploreOrbekModel } from '@/domain/models/explore_orbek_model';
 import { exploreCardSettings } from './explore_card_settings';
+import { emptyAccountBalance } from '@/presentation/shared/empty_account';
 
 /** The fields both dashboards keep, whatever the role. */
 export interface DashboardFields {
@@ -35,17 +34,7 @@ export type DashboardStateOf<F extends DashboardFields> = Readonly<F> & {
 };
 
 /** No money, the virtual card not created, the physical card requested, no locks, card design 1. */
-export const INITIAL_BALANCE = new AccountBalanceModel({
-  accountNumber: '0',
-  accountBalance: 0,
-  freezedAdmount: 0,
-  monthlyWithdrawal: 0,
-  digitalCardStatus: CardStatus.notCreated,
-  physicCardStatus: CardPhysicStatus.requested,
-  physicalLockedByParent: false,
-  virtualLockedByParent: false,
-  physicalCardType: 1,
-});
+export const INITIAL_BALANCE = emptyAccountBalance(1);
 
 /** The three cards of the explore carousel until the news file has been read. */
 export const BUILT_IN_EXPLORE_CARDS: readonly ExploreOrbekModel[] = Object.freeze([

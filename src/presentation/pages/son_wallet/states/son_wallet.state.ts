@@ -1,25 +1,12 @@
-import { CardPhysicStatus } from '@/domain/enums/card_physic_status.enum';
-import { CardStatus } from '@/domain/enums/card_status.enum';
-import { AccountBalanceModel } from '@/domain/models/account_balance_model';
-import { VirtualCardModel } from '@/domain/models/virtual_card_model';
+import type { AccountBalanceModel } from '@/domain/models/account_balance_model';
+import type { VirtualCardModel } from '@/domain/models/virtual_card_model';
+import { EMPTY_VIRTUAL_CARD, emptyAccountBalance } from '@/presentation/shared/empty_account';
 
 /**
  * The balance model before the route's arguments arrive: no account, no money, the virtual card
  * not created, the physical card requested, no parent locks, design 0.
  */
-export const INITIAL_SON_BALANCE = new AccountBalanceModel({
-  accountNumber: '0',
-  accountBalance: 0,
-  freezedAdmount: 0,
-  monthlyWithdrawal: 0,
-  digitalCardStatus: CardStatus.notCreated,
-  physicCardStatus: CardPhysicStatus.requested,
-  physicalLockedByParent: false,
-  virtualLockedByParent: false,
-  physicalCardType: 0,
-});
-
-export const EMPTY_SON_VIRTUAL_CARD = new VirtualCardModel({ isVirtualCardLocked: false, cardNumber: '', cvv: '', expireDate: '' });
+export const INITIAL_SON_BALANCE = emptyAccountBalance(0);
 
 export interface SonWalletStateChanges {
   virtualCardModel?: VirtualCardModel;
@@ -32,7 +19,7 @@ export interface SonWalletStateChanges {
 export class SonWalletState {
   constructor(
     readonly accountBalance: AccountBalanceModel = INITIAL_SON_BALANCE,
-    readonly virtualCardModel: VirtualCardModel = EMPTY_SON_VIRTUAL_CARD,
+    readonly virtualCardModel: VirtualCardModel = EMPTY_VIRTUAL_CARD,
     readonly name: string = '',
     readonly orbekCode: string = '',
     readonly uid: string = '',

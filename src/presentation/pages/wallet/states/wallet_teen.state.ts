@@ -1,13 +1,13 @@
-import { CardPhysicStatus } from '@/domain/enums/card_physic_status.enum';
 import { CardStatus } from '@/domain/enums/card_status.enum';
-import { AccountBalanceModel } from '@/domain/models/account_balance_model';
+import type { AccountBalanceModel } from '@/domain/models/account_balance_model';
 import { PhysicCardModel } from '@/domain/models/physic_card_model';
 import type { SavingGoalsModel } from '@/domain/models/saving_goals_model';
-import { VirtualCardModel } from '@/domain/models/virtual_card_model';
+import type { VirtualCardModel } from '@/domain/models/virtual_card_model';
 import type { DebitCardRepository } from '@/domain/repository/debit_card_repository';
 import type { OtpRepository } from '@/domain/repository/otp_repository';
 import type { SavingGoalsRepository } from '@/domain/repository/saving_goals_repository';
 import type { TeenRepository } from '@/domain/repository/teen_repository';
+import { EMPTY_VIRTUAL_CARD, emptyAccountBalance } from '@/presentation/shared/empty_account';
 
 /** The REST clients the wallet talks to; read once, when the controller is created. */
 export interface WalletRepositories {
@@ -25,24 +25,11 @@ export interface WalletStateChanges {
   virtualCardModel?: VirtualCardModel;
 }
 
-/** A virtual card without data: nothing known yet, and not locked. */
-export const EMPTY_VIRTUAL_CARD = new VirtualCardModel({ isVirtualCardLocked: false, cardNumber: '', cvv: '', expireDate: '' });
-
 /**
  * The balance model a fresh wallet shows until its first load: no account, no money, the virtual
  * card not created, the physical card requested, no parent locks, design 1.
  */
-export const INITIAL_ACCOUNT_BALANCE = new AccountBalanceModel({
-  accountNumber: '0',
-  accountBalance: 0,
-  freezedAdmount: 0,
-  monthlyWithdrawal: 0,
-  digitalCardStatus: CardStatus.notCreated,
-  physicCardStatus: CardPhysicStatus.requested,
-  physicalLockedByParent: false,
-  virtualLockedByParent: false,
-  physicalCardType: 1,
-});
+export const INITIAL_ACCOUNT_BALANCE = emptyAccountBalance(1);
 
 /**
  * The signed-in user's own wallet: the balance model as the bank reports it, the virtual card's
