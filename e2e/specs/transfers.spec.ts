@@ -166,4 +166,36 @@ test.describe('paying a user', () => {
     await app.expectRoute('transfer_screen');
     await expect(step1.getByTestId('transfer_screen_destinationInput')).toHaveValue('22222');
   });
+
+  test('enrolling a contact returns to the picker, which lists it; a tap fills the transfer', async ({ page, app, sandbox, scope }) => {
+    await control(scope, 'POST', '/__sandbox/scenario', { users: [{ email: 'd.pagos@sandbox.test', firstName: 'Diana', code: '44441', balance: 1000 }] });
+    await app.loginAs('d.pagos@sandbox.test');
+    await app.pushNamed('transfer_screen');
+    const step1 = visiblePage(page, 'transfer_screen', 1);
+    await step1.getByTestId('transfer_screen_frequentContacts').click();
+    await app.expectRoute('frequent_ridazozo_picker_screen');
+    await expect(page.getByTestId('frequent_ridazozo_picker_screen_empty')).toBeVisible();
+    await page.getByTestId('frequent_ridazozo_picker_screen_enroll').click();
+    await app.expectRoute('enroll_account_screen');
+    const enroll = page.getByTestId('enroll_account_screen_enroll');
+    await page.getByTestId('enroll_account_screen_nicknameInput').pressSequentially('mamá  PEREZ');
+    await page.getByTestId('enroll_account_screen_codeInput').pressSequentially('2222');
+    await expect(enroll).toBeDisabled();
+    await page.getByTestId('enroll_account_screen_codeInput').pressSequentially('2');
+    await expectNoSeriousA11yViolations(page);
+    await enroll.dblclick();
+
+    await expect(page.getByText('Cuenta Orbek inscrita correctamente')).toBeVisible();
+    expect(await bodies(sandbox, 'POST /users/addFriend')).toEqual([{ orbekCode: '22222', nickName: 'mamá  PEREZ' }]);
+    await page.getByTestId('successScreenButton').click();
+    await app.expectRoute('frequent_ridazozo_picker_screen');
+    const contact = page.getByTestId('frequent_ridazozo_picker_screen_contact');
+    await expect(contact).toHaveCount(1);
+    await expect(contact).toContainText('Mamá Perez');
+    await expect(contact).toContainText('22222');
+    await expectNoSeriousA11yViolations(page);
+    await contact.click();
+    await app.expectRoute('transfer_screen');
+    await expect(step1.getByTestId('transfer_screen_destinationInput')).toHaveValue('22222');
+  });
 });
