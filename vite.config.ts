@@ -62,9 +62,9 @@ export function preloadFirstScreen(screen: RegExp, fonts: RegExp[] = []): Plugin
         if (faces.length < fonts.length) throw new Error(`A type face to preload is not in the build (${fonts.join(', ')})`);
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
         return [
-          ...js.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${file}` })),
-          ...[...css].map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` })),
-          ...faces.map((file) => link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${file}` })),
+          ...js.map((file) => link({ rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `${base}${file}` })),
+          ...[...css].map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: `${base}${file}` })),
+          ...faces.map((file) => link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, fetchpriority: 'low', href: `${base}${file}` })),
         ];
       },
     },

@@ -118,11 +118,17 @@ describe('onboarding screen', () => {
         if (settled) fireEvent(strip, new Event('scrollend'));
       });
 
+    // A picture whose slide has not come yet is not drawn; once drawn it stays, for its cross-fades.
+    const drawn = () =>
+      [...document.querySelectorAll<HTMLElement>('.onboarding-background')].filter((picture) => picture.style.contentVisibility !== 'hidden').map((picture) => picture.dataset.picture);
+
     expect(shown()).toEqual(['onboarding-2']);
+    expect(drawn()).toEqual(['onboarding-2']);
     swipe(200, false);
     expect(shown()).toEqual(['onboarding-2']);
     swipe(300);
     expect(shown()).toEqual(['onboarding-1']);
+    expect(drawn()).toEqual(['onboarding-2', 'onboarding-1']);
     swipe(600);
     expect(shown()).toEqual(['onboarding-3']);
     swipe(0);

@@ -70,12 +70,22 @@ export function OnboardingScreen() {
   }, [controller, navigator]);
 
   const background = onboardingBackground(currentSlide);
+  // A picture whose slide has not come yet is left out of the page's style, layout and paint (the
+  // first frame draws one picture, not three); it is drawn the moment its slide comes, in time
+  // for its cross-fade, and stays drawn.
+  const [drawn, setDrawn] = useState<ReadonlySet<OnboardingPicture>>(() => new Set([background]));
+  if (!drawn.has(background)) setDrawn(new Set(drawn).add(background));
 
   return (
     <main className="onboarding" data-testid="onboardingScreen">
       {/* All three are drawn from the first frame: a cross-fade never waits for a picture. */}
       {BACKGROUNDS.map((picture) => (
-        <OnboardingBackground key={picture} picture={picture} className="onboarding-background" style={{ opacity: picture === background ? 1 : 0 }} />
+        <OnboardingBackground
+          key={picture}
+          picture={picture}
+          className="onboarding-background"
+          style={{ opacity: picture === background ? 1 : 0, contentVisibility: drawn.has(picture) || picture === background ? 'visible' : 'hidden' }}
+        />
       ))}
       <OnboardingLogo className="onboarding-logo" />
       <div className="onboarding-slides">
