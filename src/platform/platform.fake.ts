@@ -81,6 +81,7 @@ export interface FakePlatform extends Platform {
   appResume: FakeAppResume;
   identityVerification: FakeIdentityVerification;
   cardNumberFormatter: FakeCardNumberFormatter;
+  publicIp: FakePublicIpLookup;
   webView: FakeEmbeddedWebView;
 }
 
@@ -112,6 +113,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     appResume: new FakeAppResume(),
     identityVerification: new FakeIdentityVerification(),
     cardNumberFormatter: new FakeCardNumberFormatter(),
+    publicIp: new FakePublicIpLookup(),
     webView: new FakeEmbeddedWebView(),
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;

@@ -78,6 +78,7 @@ export interface Platform {
   appResume: AppResume;
   identityVerification: IdentityVerification;
   cardNumberFormatter: CardNumberFormatter;
+  publicIp: PublicIpLookup;
   webView: EmbeddedWebView;
 }
 
@@ -116,6 +117,7 @@ export function createBrowserPlatform(): Platform {
     appResume: new BrowserAppResume(),
     identityVerification: verificationPage(env),
     cardNumberFormatter: new CardSystemNumberFormatter(),
+    publicIp: new FetchPublicIpLookup(env, publicIpSettings.lookupAddress),
     webView: new IframeWebView(),
   };
 }
@@ -154,6 +156,7 @@ export function createDevicePlatform(os: DeviceOs): Platform {
     // The native verification service cannot run in this shell: the device uses the backend's page too.
     identityVerification: verificationPage(env),
     cardNumberFormatter: new CardSystemNumberFormatter(),
+    publicIp: new FetchPublicIpLookup(env, publicIpSettings.lookupAddress),
     // The shell's web view hosts the partner's page in a frame too.
     webView: new IframeWebView(),
   };

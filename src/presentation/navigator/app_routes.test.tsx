@@ -81,7 +81,7 @@ describe('route table', () => {
     expect(ROUTE_NAMES).toHaveLength(70);
   });
 
-  it.each([['nope'], ['Login'], [''], [pendingRoutes[0]]])('opens the onboarding screen under "" for %j (unknown or pending)', async (name) => {
+  it.each([['nope'], ['Login'], [''], ...pendingRoutes.map((name: string) => [name])])('opens the onboarding screen under "" for %j (unknown or pending)', async (name) => {
     await show();
     await act(async () => void navigator.untyped.pushNamed(name, [null, null]));
     await settle();

@@ -220,6 +220,13 @@ const InterbankMovementsScreen = screen(() => movementsScreens().then((m) => m.I
 const InterbankMovementDetailsScreen = screen(() => movementsScreens().then((m) => m.InterbankMovementDetailsScreen));
 const WithdrawalScreen = screen(() => import('@/presentation/pages/withdrawal/screens/withdrawal.screen').then((m) => m.WithdrawalScreen));
 
+const ReloadScreen = screen(() => import('@/presentation/pages/reload_screen/screens/reload.screen').then((m) => m.ReloadScreen));
+const ReloadDetailsScreen = screen(() => import('@/presentation/pages/reload_screen/screens/reload_details.screen').then((m) => m.ReloadDetailsScreen));
+const PSEInformationScreen = screen(() => import('@/presentation/pages/pse/screens/pse_information.screen').then((m) => m.PSEInformationScreen));
+const ZazScreen = screen(() => import('@/presentation/pages/zaz_screen/screens/zaz.screen').then((m) => m.ZazScreen));
+const ZAZPurchaseScreen = screen(() => import('@/presentation/pages/zaz_screen/screens/zaz_purchase.screen').then((m) => m.ZAZPurchaseScreen));
+const LearningScreen = screen(() => import('@/presentation/pages/learning_screen/screens/learning.screen').then((m) => m.LearningScreen));
+
 /** The screens a start can open first: onboarding, or "login" on a remembered device. */
 const preloaders = { '/': OnboardingScreen.preload, login: LoginScreen.preload } satisfies Partial<Record<RouteName, () => Promise<unknown>>>;
 
@@ -298,6 +305,12 @@ const builtRoutes = {
   cripto_screen: (usdc) => <CriptoScreen usdc={usdc === true} />,
   criptoEmbeddedScreen: (token) => <CriptoEmbeddedScreen token={String(token ?? "")} />,
   game_screen: () => <WorldScreen />,
+  reload_screen: () => <ReloadScreen />,
+  reload_details_screen: (otherBank) => <ReloadDetailsScreen otherBank={otherBank === true} />,
+  pse_information_screen: () => <PSEInformationScreen />,
+  zaz_screen: () => <ZazScreen />,
+  zaz_purchase_screen: (category) => <ZAZPurchaseScreen category={String(category ?? '')} />,
+  learning_screen: () => <LearningScreen />,
 } satisfies Builders;
 
 /**
@@ -305,12 +318,6 @@ const builtRoutes = {
  * `builtRoutes`), its name opens the onboarding screen as an unknown name does.
  */
 export const pendingRoutes = [
-  'reload_screen',
-  'reload_details_screen',
-  'pse_information_screen',
-  'zaz_screen',
-  'zaz_purchase_screen',
-  'learning_screen',
 ] as const satisfies readonly RouteName[];
 
 // Every route name is either built or pending: the compiler names any one left out.

@@ -5,7 +5,7 @@ import { QXPrimaryModal, QXRingSpinner, QXTypography, QXTypographyType, qxColors
 import type { ExploreOrbekModel } from '@/domain/models/explore_orbek_model';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { ExploreWidget } from '@/presentation/pages/games/widgets/explore.widget';
-import { NEEDS_ACCOUNT } from '@/presentation/pages/home_teen/home_teen_steps';
+import { ZazWidget } from '@/presentation/pages/zaz_screen/widgets/zaz_widget';
 import './home.css';
 
 const nav = () => appNavigatorKey.currentState;
@@ -39,20 +39,7 @@ export function HomeShipmentTile({ testId }: { testId: string }) {
 
 /** The marketplace card (for users whose integrations hold "MP"): open at state 4 only. */
 export function HomeMarketplaceCard({ state, testId }: { state: number; testId: string }) {
-  const open = () => {
-    if (state === 4) void nav()?.pushNamed('zaz_screen');
-    else void QXPrimaryModal.show(NEEDS_ACCOUNT);
-  };
-  return (
-    <button type="button" className="home-teen-tile home-teen-marketplace" onClick={open} data-testid={testId}>
-      <IonIcon icon={storefrontOutline} aria-hidden="true" />
-      <span className="home-teen-tile-text">
-        <strong>Recargas y servicios</strong>
-        <span>Celular, TV y más desde tu cuenta</span>
-      </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
-    </button>
-  );
+  return <ZazWidget state={state} testId={testId} />;
 }
 
 /** The "Explora Orbek" title and its carousel of cards. */

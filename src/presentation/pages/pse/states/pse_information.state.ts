@@ -1,0 +1,32 @@
+import type { BankListModel } from '@/domain/models/list_bank_model';
+import { PseModel } from '@/domain/models/pse_model';
+import type { PseRepository } from '@/domain/repository/pse_repository';
+
+export interface PseInformationFields {
+  useUserData: boolean;
+  accountReload: boolean;
+  bankList: readonly BankListModel[];
+  pseModel: PseModel;
+}
+
+/** The PSE top-up: whose account, whose billing data, the banks offered and the request being built. */
+export class PseInformationState implements PseInformationFields {
+  readonly useUserData: boolean;
+  readonly accountReload: boolean;
+  readonly bankList: readonly BankListModel[];
+  readonly pseModel: PseModel;
+
+  constructor(
+    readonly repository: PseRepository,
+    fields: PseInformationFields = { useUserData: true, accountReload: true, bankList: [], pseModel: PseModel.initial() },
+  ) {
+    this.useUserData = fields.useUserData;
+    this.accountReload = fields.accountReload;
+    this.bankList = fields.bankList;
+    this.pseModel = fields.pseModel;
+  }
+
+  copyWith(changes: Partial<PseInformationFields>): PseInformationState {
+    return new PseInformationState(this.repository, { ...this, ...changes });
+  }
+}
