@@ -32,8 +32,22 @@ function showPassDialog(score: number): Promise<void> {
   });
 }
 
+/** What the end of the quiz shows; tests pass their own. */
+export interface QuizEndViews {
+  startFireworks: () => Promise<() => void>;
+  showPassDialog: (score: number) => Promise<void>;
+  /** The fail modal; true for "Vamos". */
+  askDownload: () => Promise<boolean>;
+}
+
+const appEndViews: QuizEndViews = {
+  startFireworks,
+  showPassDialog,
+  askDownload: () => QXSecondaryModal.show(FAIL_TEXT, { primaryLabel: 'Vamos' }),
+};
+
 /** The ten questions of a world: mark an answer, send it, a second of feedback, and the result at the end. */
-export function QuizWidget({ world, controller }: { world: number; controller: MoneyWorldScreenController }) {
+export function QuizWidget({ world, controller, views = appEndViews }: { world: number; controller: MoneyWorldScreenController; views?: QuizEndViews }) {
   const navigator = useNavigator();
   const [index, setIndex] = useState(0);
   const [selected, setSelected] = useState<number | null>(null);
@@ -56,14 +70,14 @@ export function QuizWidget({ world, controller }: { world: number; controller: M
     sendAnalyticsEvent('Quiz Finished', { state: passed ? 'passed' : 'failed', number: world, module: world });
     if (!mounted.current) return;
     if (passed) {
-      const stopFireworks = await startFireworks();
-      await showPassDialog(score.current);
+      const stopFireworks = await views.startFireworks();
+      await views.showPassDialog(score.current);
       stopFireworks();
       navigator.pop();
       await requestReview();
       return;
     }
-    const download = await QXSecondaryModal.show(FAIL_TEXT, { primaryLabel: 'Vamos' });
+    const download = await views.askDownload();
     if (download) {
       logFirebase('games_download');
       await openLink(String(platform().keyValueStore.box(DEFAULT_BOX).get('dynamic_link') ?? ''));
