@@ -2,10 +2,10 @@ import type { Benchmark } from '../lib/benchmark';
 import { cardSwipe } from './card_swipe.bench';
 import { coldStart } from './cold_start.bench';
 import { dashboardAfterLogin } from './dashboard.bench';
+import { longLists } from './long_lists.bench';
 
 /**
  * Every benchmark `npm run bench` runs, in order. A new one is a `<name>.bench.ts` file here
- * exporting a `Benchmark` (its metrics with their budgets), added to this list; the long-list
- * rendering benchmark goes here once the app has its first long list.
+ * exporting a `Benchmark` (its metrics with their budgets), added to this list.
  */
-export const benchmarks: Benchmark[] = [coldStart, dashboardAfterLogin, cardSwipe];
+export const benchmarks: Benchmark[] = [coldStart, dashboardAfterLogin, cardSwipe, longLists];
