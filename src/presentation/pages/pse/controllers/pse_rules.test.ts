@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { PseModel } from '@/domain/models/pse_model';
+import { amountDigits, isHttpsAddress, payerRefusal, pseAmountRefusal } from './pse_rules';
+
+describe('PSE page 2 checks, in their order', () => {
+  it.each([
+    ['', '1007', 'Ingresa el monto'],
+    ['50.000', '', 'Selecciona el banco'],
+    ['19.999', '1007', 'Ingresa un monto mayor a $20.000 COP'],
+    ['20.000', '1007', null],
+    ['2.000.000', '1007', null],
+    ['2.000.001', '1007', 'Ingresa un monto menor a $2.000.000 COP'],
+    // A text that is no whole number counts as empty, before the bank is looked at.
+    ['20,000', '', 'Ingresa el monto'],
+    ['50.000abc', '1007', 'Ingresa el monto'],
+  ])('%j with bank %j → %j', (amount, bank, expected) => {
+    expect(pseAmountRefusal(amount, bank)).toBe(expected);
+  });
+
+  it.each([
+    ['$50.000', '50000'],
+    ['0050.000', '50000'],
+    ['50,000', ''],
+    ['5 0', ''],
+  ])('amount %j is sent as %j', (text, digits) => expect(amountDigits(text)).toBe(digits));
+});
+
+describe('the bank page address', () => {
+  it.each([
+    ['https://banco.example/pagar?id=1', true],
+    ['http://banco.example/https', false],
+    ['banco.example/https://x', false],
+    ['javascript:alert("https")', false],
+    ['', false],
+  ])('%j opens: %s', (address, opens) => expect(isHttpsAddress(address)).toBe(opens));
+});
+
+describe('PseModel.toMap', () => {
+  const base = PseModel.initial().with({ transactionValue: '50000', bankCode: '1007', ip: '181.51.32.10', invitationCode: '22222' });
+
+  it('own data: the six fixed keys only', () => {
+    expect(base.toMap()).toEqual({ defaultUserInvoice: true, transactionValue: '50000', invitationCode: '22222', isNaturalUser: true, bankCode: '1007', ip: '181.51.32.10' });
+  });
+
+  it('a payer: twelve keys; a payer text that is empty is left out', () => {
+    const payer = { docNumber: '1020304050', docType: 'CC', email: 'pago@correo.test', firstName: 'María', lastName: 'Gómez', phoneNumber: '3001234567' };
+    const full = base.with({ defaultUserInvoice: false }).copyWith(payer).toMap();
+    expect(Object.keys(full)).toHaveLength(12);
+    expect(full.defaultUserInvoice).toBe(false);
+    expect(Object.keys(base.copyWith({ ...payer, email: '' }).toMap())).not.toContain('email');
+  });
+});
+
+describe('PSE page 3 checks', () => {
+  const filled = { firstName: 'Ana', lastName: 'Gómez', docType: 'CC', docNumber: '123', email: 'a@b.co', phoneNumber: '3001234567' };
+  it.each([
+    [{ firstName: '' }, 'Ingresa el nombre'],
+    [{ firstName: '', lastName: '' }, 'Ingresa el nombre'],
+    [{ docType: '' }, 'Selecciona el tipo de documento'],
+    [{ phoneNumber: '' }, 'Ingresa el número de celular'],
+    // Blanks count as filled: the server validates them.
+    [{ firstName: '   ' }, null],
+  ])('%j → %j', (changes, expected) => expect(payerRefusal({ ...filled, ...changes })).toBe(expected));
+});
