@@ -1,3 +1,4 @@
+import { writeFile } from 'node:fs/promises';
 import type { CDPSession, Page } from 'playwright-core';
 import { blockOutsideRequests, phoneContextOptions } from '../../e2e/harness/browser';
 import { topRoute } from '../../e2e/harness/navigation';
@@ -138,7 +139,10 @@ export const cardSwipe: Benchmark = {
       await swipe(page, cdp, -1);
       await sleep(600);
 
-      await env.browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing', 'disabled-by-default-devtools.timeline'] });
+      const categories = ['toplevel', 'devtools.timeline', 'blink.user_timing', 'disabled-by-default-devtools.timeline'];
+      // BENCH_TRACE_CATEGORIES adds some (e.g. "blink,cc,v8.execute") to a kept trace.
+      categories.push(...(process.env.BENCH_TRACE_CATEGORIES ?? '').split(',').filter(Boolean));
+      await env.browser.startTracing(page, { categories });
       const windows: SwipeWindow[] = [];
       const intervals: number[] = [];
       let swapped = 0;
@@ -165,7 +169,10 @@ export const cardSwipe: Benchmark = {
         if ((await frontCard(page)) !== before) swapped += 1;
         await sleep(200);
       }
-      const trace = JSON.parse((await env.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+      const traceText = (await env.browser.stopTracing()).toString('utf8');
+      // BENCH_TRACE_FILE keeps the trace for a look in the DevTools performance panel.
+      if (process.env.BENCH_TRACE_FILE) await writeFile(process.env.BENCH_TRACE_FILE, traceText);
+      const trace = JSON.parse(traceText) as { traceEvents: TraceEvent[] };
       const tasks = tasksDuringSwipes(trace, windows);
       if (swapped !== SWIPES) env.warn(`card swipe: ${swapped} of ${SWIPES} swipes brought the other card to the front`);
       const p95 = quantile(intervals, 0.95);

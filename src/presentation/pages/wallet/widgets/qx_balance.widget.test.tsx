@@ -221,6 +221,22 @@ describe('the stack', () => {
     await waitFor(() => expect(slot('Virtual Card').hasAttribute('inert')).toBe(false));
     expect(within(stack).getByRole('status').textContent).toBe('Tarjeta virtual, 2 de 2');
   });
+
+  it('a finger swipe makes the card inert as it flies off, then brings the other one forward and announces it', async () => {
+    const stack = await ownWallet();
+    const area = stack.querySelector('.qx-card-stack')!;
+    const [physicalTab, virtualTab] = screen.getAllByRole('tab');
+    fireEvent.pointerDown(area, { pointerId: 1, button: 0, clientX: 200, clientY: 100 });
+    fireEvent.pointerMove(area, { pointerId: 1, clientX: 150, clientY: 102 });
+    fireEvent.pointerUp(area, { pointerId: 1, clientX: 150, clientY: 102 });
+    expect(slot('Physic Card').hasAttribute('inert')).toBe(true);
+    expect(physicalTab.getAttribute('aria-selected')).toBe('true');
+
+    await waitFor(() => expect(slot('Virtual Card').hasAttribute('inert')).toBe(false));
+    expect(slot('Physic Card').hasAttribute('inert')).toBe(true);
+    expect(virtualTab.getAttribute('aria-selected')).toBe('true');
+    expect(within(stack).getByRole('status').textContent).toBe('Tarjeta virtual, 2 de 2');
+  });
 });
 
 describe('the virtual card', () => {

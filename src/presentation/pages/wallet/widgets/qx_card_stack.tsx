@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 
 export interface QXCardStackEntry {
   /** The entry's key, also its `data-testid`. */
@@ -14,8 +14,32 @@ const DRAG_SLOP_PX = 8;
 const SWIPE_SHARE = 0.25;
 /** A quick flick sends it too: pixels per millisecond at release. */
 const FLICK_SPEED = 0.5;
-/** Matches the fly-out transition of .qx-card-stack-entry-leaving. */
+/** The card sent back flies off to the side for this long, then settles behind for as long. */
 const FLY_OUT_MS = 220;
+const SETTLE_MS = 220;
+/** The indicator's dot, and its pill on the selected tab (as the CSS draws them). */
+const DOT_PX = 8;
+const SELECTED_DOT_PX = 20;
+/** The indicator's pill grows (and the old one shrinks) for this long. */
+const TAB_MS = 200;
+
+/**
+ * Where a card sits at each depth, as the .qx-card-stack-entry-front and -depth-N rules place it.
+ * Every transform here and in the motions lists the same three functions, so the compositor
+ * interpolates them one by one.
+ */
+const DEPTH_POSES: readonly Keyframe[] = [
+  { transform: 'translate3d(0, 0, 0) rotate(0deg) scale(1)', opacity: 1 },
+  { transform: 'translate3d(0, -14px, 0) rotate(0deg) scale(0.92)', opacity: 1 },
+  { transform: 'translate3d(0, -26px, 0) rotate(0deg) scale(0.85)', opacity: 0 },
+];
+const dragPose = (dx: number) => `translate3d(${dx}px, 0, 0) rotate(${dx / 24}deg) scale(1)`;
+const offPose = (direction: 1 | -1) => `translate3d(${direction * 115}%, 0, 0) rotate(${direction * 12}deg) scale(1)`;
+const poseAt = (depth: number) => DEPTH_POSES[Math.min(depth, 2)];
+
+function reducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
 
 interface Drag {
   pointerId: number;
@@ -36,18 +60,27 @@ interface Drag {
  * them can be focused or pressed until they come to the front.
  *
  * The drag moves the front card's transform directly, one write per animation frame, so a swipe
- * never re-renders the cards.
+ * never re-renders the cards. A card sent back becomes the back card at once (its state, focus and
+ * announcement change in the frame the finger lifts) while it flies off and settles behind: every
+ * motion is a Web Animation of transform and opacity, which the compositor runs without the main
+ * thread, and which (unlike CSS transitions) sends no events through the page.
  */
 export function QXCardStack({ entries, label, testId }: { entries: readonly QXCardStackEntry[]; label: string; testId?: string }) {
   const [front, setFront] = useState(0);
   const [announcement, setAnnouncement] = useState('');
-  const [leaving, setLeaving] = useState<{ index: number; direction: 1 | -1 } | null>(null);
+  /** The card flying off to the side: already inert, still in front until it is out of the way. */
+  const [leaving, setLeaving] = useState<number | null>(null);
   const refs = useRef<Array<HTMLDivElement | null>>([]);
   const tabRefs = useRef<Array<HTMLButtonElement | null>>([]);
+  const dotRefs = useRef<Array<HTMLSpanElement | null>>([]);
+  const motions = useRef(new Map<Element, Animation>());
   const drag = useRef<Drag | null>(null);
   const frame = useRef(0);
   const suppressClick = useRef(false);
   const flyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** The card that went to the back on its own motion, which the swap leaves running. */
+  const sentBack = useRef<number | null>(null);
+  const shown = useRef({ front: 0, count: entries.length });
   const baseId = useId();
   const count = entries.length;
 
@@ -55,9 +88,48 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
     () => () => {
       cancelAnimationFrame(frame.current);
       clearTimeout(flyTimer.current);
+      for (const animation of motions.current.values()) animation.cancel();
     },
     [],
   );
+
+  /** Runs one motion on an element, replacing the one it had; nothing under reduced motion. */
+  const play = useCallback((element: HTMLElement | null | undefined, keyframes: Keyframe[], duration: number, easing = 'ease-out') => {
+    if (!element) return;
+    motions.current.get(element)?.cancel();
+    motions.current.delete(element);
+    if (typeof element.animate !== 'function' || reducedMotion()) return;
+    const animation = element.animate(keyframes, { duration, easing });
+    motions.current.set(element, animation);
+    animation.onfinish = () => {
+      if (motions.current.get(element) === animation) motions.current.delete(element);
+    };
+  }, []);
+
+  const stop = (element: HTMLElement | null | undefined) => {
+    if (!element) return;
+    motions.current.get(element)?.cancel();
+    motions.current.delete(element);
+  };
+
+  // After the front card changed: each card moves from its old place to its new one (but the
+  // one sent back, which is on its way already), and the indicator's pill moves to the new tab.
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = { front, count };
+    const sent = sentBack.current;
+    sentBack.current = null;
+    if (before.front === front || before.count !== count) return;
+    const depth = (index: number, top: number) => (index - top + count) % count;
+    for (let index = 0; index < count; index++) {
+      const from = depth(index, before.front);
+      const to = depth(index, front);
+      if (index !== sent && from !== to) play(refs.current[index], [poseAt(from), poseAt(to)], SETTLE_MS);
+    }
+    // The pills change width at once; a scale from the old width to the new hides the jump.
+    play(dotRefs.current[before.front], [{ transform: `scaleX(${SELECTED_DOT_PX / DOT_PX})` }, { transform: 'scaleX(1)' }], TAB_MS);
+    play(dotRefs.current[front], [{ transform: `scaleX(${DOT_PX / SELECTED_DOT_PX})` }, { transform: 'scaleX(1)' }], TAB_MS);
+  }, [count, front, play]);
 
   const bringToFront = useCallback(
     (index: number) => {
@@ -69,19 +141,39 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
     [count, entries],
   );
 
-  /** Sends the front card off to one side, then behind the others. */
+  /**
+   * Sends the front card to the back: it turns inert and flies off to one side (from where the
+   * finger let it go, or from its place), then the next card comes to the front while the sent
+   * one settles behind. The work of a swap is split so: the fly-out's frame starts a motion, the
+   * swap's frame moves the focusable card, the tabs and the announcement.
+   */
   const sendBack = useCallback(
-    (direction: 1 | -1) => {
-      if (count < 2 || leaving) return;
-      const element = refs.current[front];
-      if (element) element.style.transform = '';
-      setLeaving({ index: front, direction });
+    (direction: 1 | -1, from = poseAt(0).transform as string) => {
+      if (count < 2 || leaving !== null) return;
+      const index = front;
+      const element = refs.current[index];
+      if (element) {
+        element.style.transform = '';
+        // Over the next card until it is off to the side.
+        element.style.zIndex = '4';
+        const total = FLY_OUT_MS + SETTLE_MS;
+        play(
+          element,
+          [{ transform: from, opacity: 1, easing: 'ease-out' }, { transform: offPose(direction), opacity: 1, offset: FLY_OUT_MS / total, easing: 'ease-out' }, poseAt(count - 1)],
+          total,
+          'linear',
+        );
+      }
+      setLeaving(index);
+      clearTimeout(flyTimer.current);
       flyTimer.current = setTimeout(() => {
+        if (element) element.style.zIndex = '';
+        sentBack.current = index;
         setLeaving(null);
-        bringToFront(front + 1);
+        bringToFront(index + 1);
       }, FLY_OUT_MS);
     },
-    [bringToFront, count, front, leaving],
+    [bringToFront, count, front, leaving, play],
   );
 
   const paint = () => {
@@ -89,11 +181,11 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
     const d = drag.current;
     const element = refs.current[front];
     if (!d || !element) return;
-    element.style.transform = `translate3d(${d.dx}px, 0, 0) rotate(${d.dx / 24}deg)`;
+    element.style.transform = dragPose(d.dx);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.button !== 0 || leaving) return;
+    if (event.button !== 0 || leaving !== null) return;
     drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, dx: 0, lastX: event.clientX, lastT: event.timeStamp, speed: 0, active: false };
   };
 
@@ -110,7 +202,8 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
       if (Math.abs(dx) <= DRAG_SLOP_PX) return;
       d.active = true;
       event.currentTarget.setPointerCapture?.(event.pointerId);
-      refs.current[front]?.classList.add('qx-card-stack-entry-dragging');
+      // The finger takes the card from wherever a motion had it.
+      stop(refs.current[front]);
     }
     const dt = event.timeStamp - d.lastT;
     if (dt > 0) d.speed = (event.clientX - d.lastX) / dt;
@@ -129,13 +222,15 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
     frame.current = 0;
     suppressClick.current = true;
     const element = refs.current[front];
-    element?.classList.remove('qx-card-stack-entry-dragging');
     const width = element?.offsetWidth || 1;
     const far = Math.abs(d.dx) > width * SWIPE_SHARE;
     const flick = Math.abs(d.speed) > FLICK_SPEED && Math.sign(d.speed) === Math.sign(d.dx);
-    // The leaving card flies on from where the finger let it go.
-    if (!cancelled && (far || flick)) sendBack(d.dx < 0 ? -1 : 1);
-    else if (element) element.style.transform = '';
+    // The leaving card flies on from where the finger let it go; a short drag springs back.
+    if (!cancelled && (far || flick)) sendBack(d.dx < 0 ? -1 : 1, dragPose(d.dx));
+    else if (element) {
+      element.style.transform = '';
+      play(element, [{ transform: dragPose(d.dx) }, poseAt(0)], SETTLE_MS);
+    }
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -182,9 +277,7 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
       >
         {entries.map((entry, index) => {
           const depth = depthOf(index);
-          const isLeaving = leaving?.index === index;
           const classes = ['qx-card-stack-entry', depth === 0 ? 'qx-card-stack-entry-front' : `qx-card-stack-entry-behind qx-card-stack-entry-depth-${Math.min(depth, 2)}`];
-          if (isLeaving) classes.push(leaving.direction < 0 ? 'qx-card-stack-entry-leaving-left' : 'qx-card-stack-entry-leaving-right');
           return (
             <div
               key={entry.key}
@@ -195,7 +288,7 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
               className={classes.join(' ')}
               role="tabpanel"
               aria-labelledby={`${baseId}-tab-${index}`}
-              inert={depth !== 0 || isLeaving}
+              inert={depth !== 0 || leaving === index}
               data-testid={entry.key}
             >
               {entry.content}
@@ -221,11 +314,18 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
               className={`qx-card-stack-tab${index === front ? ' qx-card-stack-tab-selected' : ''}`}
               onClick={() => bringToFront(index)}
               onKeyDown={(event) => onTabKeyDown(event, index)}
-            />
+            >
+              <span
+                ref={(element) => {
+                  dotRefs.current[index] = element;
+                }}
+                className="qx-card-stack-dot"
+              />
+            </button>
           ))}
         </div>
       )}
-      <span className="qx-visually-hidden" role="status" aria-live="polite">
+      <span className="qx-visually-hidden qx-card-stack-status" role="status" aria-live="polite">
         {announcement}
       </span>
     </div>
