@@ -41,8 +41,7 @@ function controllerWith(balance: number | Failure, partner: Failure | null = nul
 function registryWith(role: string, accountVerificationState: number, rippioJwt: string) {
   void session().put('role', role);
   const registry = new ProviderRegistry();
-  const provider = role === 'padre' ? dashboardFatherControllerProvider : dashboardTeenControllerProvider;
-  const dashboard = registry.read(provider) as unknown as { setAccountVerficationState(n: number): void; setRipioJwt(t: string): void };
+  const dashboard = role === 'padre' ? registry.read(dashboardFatherControllerProvider) : registry.read(dashboardTeenControllerProvider);
   dashboard.setAccountVerficationState(accountVerificationState);
   dashboard.setRipioJwt(rippioJwt);
   return registry;
