@@ -1,5 +1,6 @@
 import { customNextPage, customPreviousPage, QXPrimaryModal, type QXPageController } from 'orbek_mobile_ui';
 import { Controller, sessionProvider } from '@/core/state';
+import type { FutureResult } from '@/domain/models/failure';
 import type { LoginRepository } from '@/domain/repository/login_repository';
 import { platformRequestContext } from '@/data/remote/http/platform_request_context';
 import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';
@@ -155,18 +156,7 @@ export class ForgottenScreenController extends Controller<ForgottenScreenState> 
       this.deps.showMessage(FORGOTTEN_MESSAGES.emptyFields);
       return false;
     }
-    this.deps.loading.show();
-    try {
-      const result = await repository.sendMailForgotPassword(forgottenEmail);
-      this.deps.loading.hide();
-      if (result.isLeft()) {
-        this.deps.showMessage(result.value.message);
-        return false;
-      }
-      return true;
-    } finally {
-      this.deps.loading.hide();
-    }
+    return this.succeeded(() => repository.sendMailForgotPassword(forgottenEmail));
   }
 
   /** Checks the typed code; its session is kept in memory for the password change. Whether it was accepted. */
@@ -178,10 +168,15 @@ export class ForgottenScreenController extends Controller<ForgottenScreenState> 
     }
     // A new code replaces the session of an earlier one.
     this.endRecovery();
+    // No password goes with the recovery session: the final sign-in stores the real one.
+    return this.succeeded(() => this.recovery.client.validateOTPForgotPassword(forgottenEmail, Number.parseInt(forgottenCode, 10), ''));
+  }
+
+  /** Runs a call behind the loading overlay; a failure shows its text. Whether the call succeeded. */
+  private async succeeded(call: () => FutureResult<unknown>): Promise<boolean> {
     this.deps.loading.show();
     try {
-      // No password goes with the recovery session: the final sign-in stores the real one.
-      const result = await this.recovery.client.validateOTPForgotPassword(forgottenEmail, Number.parseInt(forgottenCode, 10), '');
+      const result = await call();
       this.deps.loading.hide();
       if (result.isLeft()) {
         this.deps.showMessage(result.value.message);
