@@ -71,11 +71,49 @@ export function preloadFirstScreen(screen: RegExp, fonts: RegExp[] = []): Plugin
   };
 }
 
+/**
+ * Builds `entry` (a module that imports nothing at run time) as a script of its own, loaded before
+ * the app's entry: it runs as soon as the page is parsed, while the app's main chunk is still being
+ * fetched and compiled. The environment file is read that way (src/platform/env/env_early.ts).
+ */
+export function earlyScript(entry: string): Plugin {
+  let base = '/';
+  let root = '';
+  return {
+    name: 'orbek-early-script',
+    configResolved(config) {
+      base = config.base;
+      root = config.root;
+    },
+    buildStart() {
+      if (this.meta.watchMode) return;
+      this.emitFile({ type: 'chunk', id: fileURLToPath(new URL(entry, `file://${root}/`)), name: entry.split('/').pop()!.replace(/\.ts$/, '') });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        let src = `/${entry}`;
+        if (ctx.bundle) {
+          const chunk = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(entry));
+          if (!chunk || chunk.type !== 'chunk') throw new Error(`No chunk for the early script ${entry}`);
+          if (chunk.imports.length > 0) throw new Error(`The early script ${entry} imports ${chunk.imports.join(', ')}: it must stand alone`);
+          src = `${base}${chunk.fileName}`;
+        }
+        // In front of the app's entry: module scripts run in the order of the page.
+        const at = html.indexOf('<script type="module"');
+        if (at < 0) throw new Error('No module script in the page');
+        return `${html.slice(0, at)}<script type="module" crossorigin src="${src}"></script>\n    ${html.slice(at)}`;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // The Content-Security-Policy is built from the configured addresses (build/csp.ts).
   plugins: [
     react(),
     cspPlugin(),
+    earlyScript('src/platform/env/env_early.ts'),
     // Onboarding and the log-in page draw with Poppins 400, 600 and 700 and Montserrat 400.
     preloadFirstScreen(/[\\/]pages[\\/]onboarding[\\/]screens[\\/]onboarding\.screen\.tsx$/, [
       /poppins-latin-400-normal/,

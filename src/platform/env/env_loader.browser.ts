@@ -8,6 +8,33 @@ export interface FetchEnvLoaderOptions {
   fetch?: typeof fetch;
 }
 
+/** What was read of the environment file: its status, its content type and (when the status is a success) its text. */
+export interface EnvFileAnswer {
+  status: number;
+  contentType: string;
+  text: string;
+}
+
+/** What the page's early script (env_early.ts) started reading, until a loader takes it. */
+export interface EarlyEnvFile {
+  url: string;
+  answer: Promise<EnvFileAnswer>;
+}
+
+declare global {
+  interface Window {
+    __orbekEnvFile?: EarlyEnvFile;
+  }
+}
+
+/** The early script's reading of `url`, taken once (another address is left alone). */
+function takeEarlyReading(url: string): Promise<EnvFileAnswer> | null {
+  const early = typeof window === 'undefined' ? undefined : window.__orbekEnvFile;
+  if (!early || early.url !== url) return null;
+  delete window.__orbekEnvFile;
+  return early.answer;
+}
+
 /**
  * Loads the environment file from the app's own assets (public/assets/.env, served beside the page
  * in the browser and inside the web bundle on the device).
@@ -15,7 +42,7 @@ export interface FetchEnvLoaderOptions {
 export class FetchEnvLoader extends RecordEnvLoader {
   private readonly url: URL;
   private readonly fetchFn: typeof fetch;
-  private early: Promise<Response> | null = null;
+  private early: Promise<EnvFileAnswer> | null = null;
 
   constructor(options: FetchEnvLoaderOptions = {}) {
     super();
@@ -23,38 +50,42 @@ export class FetchEnvLoader extends RecordEnvLoader {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   }
 
-  /** Starts reading the file now; the next `load` takes this answer instead of asking again. */
+  /**
+   * Starts reading the file now (or takes what the page's early script read of it); the next
+   * `load` takes this answer instead of asking again.
+   */
   prefetch(): void {
-    this.early ??= this.fetchFn(this.url.href, { cache: 'no-store' });
+    this.early ??= takeEarlyReading(this.url.href) ?? this.ask();
     // A failure is reported by `load`.
     this.early.catch(() => undefined);
+  }
+
+  private async ask(): Promise<EnvFileAnswer> {
+    const url = this.url.href;
+    const response = await this.fetchFn(url, { cache: 'no-store' });
+    return { status: response.status, contentType: response.headers.get('content-type') ?? '', text: response.ok ? await response.text() : '' };
   }
 
   async load(): Promise<void> {
     const where = this.url.href;
     const early = this.early;
     this.early = null;
-    let response: Response;
+    let answer: EnvFileAnswer;
     try {
-      response = await (early ?? this.fetchFn(where, { cache: 'no-store' }));
+      answer = await (early ?? this.ask());
     } catch (cause) {
       throw new EnvFileError(`The environment file ${where} could not be read: ${describe(cause)}`, { cause });
     }
-    if (!response.ok) {
+    if (answer.status < 200 || answer.status > 299) {
       throw new EnvFileError(
-        response.status === 404
+        answer.status === 404
           ? `The environment file ${where} is missing (HTTP 404); copy public/assets/.env.example to public/assets/.env`
-          : `The environment file ${where} could not be read (HTTP ${response.status})`,
+          : `The environment file ${where} could not be read (HTTP ${answer.status})`,
       );
     }
-    let text: string;
-    try {
-      text = await response.text();
-    } catch (cause) {
-      throw new EnvFileError(`The environment file ${where} could not be read: ${describe(cause)}`, { cause });
-    }
+    const { text } = answer;
     // A single-page server answers unknown paths with the app's page instead of a 404.
-    if ((response.headers.get('content-type') ?? '').includes('text/html') || /^\s*</.test(text)) {
+    if (answer.contentType.includes('text/html') || /^\s*</.test(text)) {
       throw new EnvFileError(`The environment file ${where} is missing (the server answered with a web page)`);
     }
     const values = parseDotenv(text);

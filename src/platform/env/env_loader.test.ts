@@ -83,4 +83,29 @@ describe('FetchEnvLoader', () => {
     await new Promise((r) => setTimeout(r, 0));
     await expect(down.load()).rejects.toThrow(/could not be read: Failed to fetch/);
   });
+
+  it("takes the page's early reading of its own address, once; a loader of another address asks itself", async () => {
+    const url = new URL('assets/.env', document.baseURI).href;
+    window.__orbekEnvFile = { url, answer: Promise.resolve({ status: 200, contentType: 'text/plain', text: 'AMPLITUDE_KEY=early\n' }) };
+    const elsewhere = serve(new Response('AMPLITUDE_KEY=other\n'));
+    const other = new FetchEnvLoader({ url: 'config/.env', fetch: elsewhere.fetchFn });
+    other.prefetch();
+    await other.load();
+    expect(other.get('AMPLITUDE_KEY')).toBe('other');
+
+    const asked = serve(new Response('AMPLITUDE_KEY=asked\n'));
+    const env = new FetchEnvLoader({ fetch: asked.fetchFn });
+    env.prefetch();
+    await env.load();
+    expect(env.get('AMPLITUDE_KEY')).toBe('early');
+    expect(asked.calls).toEqual([]);
+    expect(window.__orbekEnvFile).toBeUndefined();
+
+    const early404 = Promise.resolve({ status: 404, contentType: 'text/plain', text: '' });
+    window.__orbekEnvFile = { url, answer: early404 };
+    const again = new FetchEnvLoader({ fetch: asked.fetchFn });
+    again.prefetch();
+    await expect(again.load()).rejects.toThrow(/missing \(HTTP 404\)/);
+    expect(asked.calls).toEqual([]);
+  });
 });
