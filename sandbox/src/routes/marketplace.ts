@@ -3,6 +3,9 @@ import type { SandboxContext } from '../context';
 import { fail, requireUser, type SandboxEnv } from '../http';
 import { isEmail, parseBody } from '../schemas/common';
 import { purchaseBody } from '../schemas/marketplace';
+import type { World } from '../world/world';
+import { setExtraBanks } from './pse';
+import { z } from 'zod';
 
 interface CatalogueField {
   codigo: string;
@@ -115,6 +118,17 @@ export const CATALOGUE: CatalogueProduct[] = [
   },
 ];
 
+/** Extra free-amount recharges a user is offered (a scenario for long lists), per world. */
+const extraProducts = new WeakMap<World, Map<number, number>>();
+
+function catalogueFor(world: World, userId: number): CatalogueProduct[] {
+  const count = extraProducts.get(world)?.get(userId) ?? 0;
+  const generated = Array.from({ length: count }, (_, i) => ({ ...CATALOGUE[0], nombre: `RECARGA DE PRUEBA ${i + 1}`, codigo: 500_000 + i }));
+  return [...CATALOGUE, ...generated];
+}
+
+const listSizesBody = z.strictObject({ banks: z.number().int().min(0).max(5000).optional(), products: z.number().int().min(0).max(5000).optional() });
+
 const PICTURES: Record<string, string> = {
   'recarga.svg': '#7b2ff7',
   'datos.svg': '#00a3a3',
@@ -134,11 +148,25 @@ function plansOf(product: CatalogueProduct): Map<string, number> {
 }
 
 export function registerMarketplaceRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
+  // Control: how many generated banks and products a user gets on top of the fixed ones.
+  app.post('/__sandbox/users/:email/list-sizes', async (c) => {
+    const parsed = listSizesBody.safeParse(await c.req.json().catch(() => null));
+    if (!parsed.success) return fail(c, 400, 'Tamaños no válidos: "banks" y "products" de 0 a 5000');
+    const user = ctx.world.userByEmail(c.req.param('email'));
+    if (!user) return fail(c, 404, 'Usuario no encontrado');
+    if (parsed.data.banks !== undefined) setExtraBanks(ctx.world, user.id, parsed.data.banks);
+    if (parsed.data.products !== undefined) {
+      if (!extraProducts.has(ctx.world)) extraProducts.set(ctx.world, new Map());
+      extraProducts.get(ctx.world)!.set(user.id, parsed.data.products);
+    }
+    return c.json({ email: user.email, ...parsed.data });
+  });
+
   app.get('/marketplace/products', (c) => {
-    requireUser(c, ctx);
+    const user = requireUser(c, ctx);
     const origin = new URL(c.req.url).origin;
     return c.json(
-      CATALOGUE.map(({ picture, ...product }) => ({ ...product, image: `${origin}/__sandbox/marketplace/${picture}` })),
+      catalogueFor(ctx.world, user.id).map(({ picture, ...product }) => ({ ...product, image: `${origin}/__sandbox/marketplace/${picture}` })),
     );
   });
 
@@ -153,7 +181,7 @@ export function registerMarketplaceRoutes(app: Hono<SandboxEnv>, ctx: SandboxCon
     const user = requireUser(c, ctx);
     const body = await parseBody(c, purchaseBody);
     const world = ctx.world;
-    const product = CATALOGUE.find((p) => String(p.codigo) === body.product);
+    const product = catalogueFor(world, user.id).find((p) => String(p.codigo) === body.product);
     if (!product) return fail(c, 404, 'El producto no existe');
     const inputs = new Map(body.inputData.map((e) => [e.codigo, e.valor]));
 

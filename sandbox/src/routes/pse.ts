@@ -39,6 +39,21 @@ export const SANDBOX_PUBLIC_IP = '181.51.32.10';
 
 export type { PseTransaction } from '../world/areas';
 
+/** Extra banks a user is offered (a scenario for long lists), per world. */
+const extraBanks = new WeakMap<World, Map<number, number>>();
+
+export function setExtraBanks(world: World, userId: number, count: number): void {
+  if (!extraBanks.has(world)) extraBanks.set(world, new Map());
+  extraBanks.get(world)!.set(userId, count);
+}
+
+/** The bank list a user gets: the network's list, then any generated banks. */
+function banksFor(world: World, userId: number) {
+  const count = extraBanks.get(world)?.get(userId) ?? 0;
+  const generated = Array.from({ length: count }, (_, i) => ({ bankCode: String(9000 + i), bankName: `BANCO DE PRUEBA ${i + 1}` }));
+  return [...PSE_BANKS, ...generated];
+}
+
 export const pseOf = (world: World) => world.areas.pse;
 
 const IPV4 = /^((25[0-5]|2[0-4]\d|1?\d?\d)\.){3}(25[0-5]|2[0-4]\d|1?\d?\d)$/;
@@ -67,8 +82,8 @@ ${done ? `<p>Esta transacción ya fue procesada (${escapeHtml(t.status)}).</p>` 
 
 export function registerPseRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
   app.get('/pseIntegration/bankList', (c) => {
-    requireUser(c, ctx);
-    return c.json(PSE_BANKS);
+    const user = requireUser(c, ctx);
+    return c.json(banksFor(ctx.world, user.id));
   });
 
   app.post('/pseIntegration/createTransaction', async (c) => {
@@ -84,7 +99,7 @@ export function registerPseRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
     }
 
     const bankCode = body.bankCode;
-    if (!PSE_BANKS.slice(1).some((b) => String(b.bankCode) === bankCode)) return fail(c, 409, 'El banco no está disponible en PSE');
+    if (!banksFor(world, user.id).slice(1).some((b) => String(b.bankCode) === bankCode)) return fail(c, 409, 'El banco no está disponible en PSE');
     if (body.invitationCode !== '' && body.invitationCode === user.code) return fail(c, 400, 'No puedes recargar tu cuenta con tu propio código');
     const target = body.invitationCode === '' ? user : world.userByCode(body.invitationCode);
     if (!target) return fail(c, 404, 'El código Orbek proporcionado no existe');

@@ -18,7 +18,7 @@ import {
   qxCurrencyFormatter,
   type QXTextInputFormatter,
 } from 'orbek_mobile_ui';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
@@ -30,6 +30,7 @@ import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { pseInformationProvider, type PseAnswer, type PseInformationController } from '../controllers/pse_information.controller';
 import { PSE_TEXTS, payerRefusal, pseAmountRefusal } from '../controllers/pse_rules';
+import { BankField } from '../widgets/bank_picker';
 import './pse.css';
 
 const ROUTE = 'pse_information_screen';
@@ -128,8 +129,6 @@ function SecondStep({ controller, codeField, onPayer, stillShown }: { controller
   const navigator = useNavigator();
   const [amountField] = useState(() => new QXTextEditingController());
   const [bankCode, setBankCode] = useState('');
-  const banks = useMemo(() => state.bankList.map((b) => new QXDropdownModel(b.bankName, b.bankCode)), [state.bankList]);
-  const chosenBank = banks.find((b) => b.value === bankCode);
 
   const [submit, sending] = useSubmitOnce(async () => {
     blurField();
@@ -160,7 +159,7 @@ function SecondStep({ controller, codeField, onPayer, stillShown }: { controller
         controller={amountField}
         testId={`${ROUTE}_amountInput`}
       />
-      <QXDropdownInput items={banks} label="Banco de donde sale el dinero" hint="BANCOLOMBIA" asBottomSheet showSearchBox selectedItem={chosenBank} onChanged={(item) => setBankCode(item.value)} testId={`${ROUTE}_bank`} />
+      <BankField banks={state.bankList} bankCode={bankCode} onChanged={(bank) => setBankCode(bank.bankCode)} testId={`${ROUTE}_bank`} />
       {!state.accountReload && (
         <>
           <QXPrimaryInput label="Código de Orbek" hint="12345" keyboardType={QXKeyboardType.number} maxLength={5} inputFormatters={[digitsOnly]} controller={codeField} testId={`${ROUTE}_codeInput`} />
