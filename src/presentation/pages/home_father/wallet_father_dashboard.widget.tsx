@@ -3,7 +3,6 @@ import { arrowForward, chevronForward, peopleOutline } from 'ionicons/icons';
 import { useControllerState, useProvider } from '@/core/state';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
-import { actionCopy, homeActivationStep } from '@/presentation/pages/home_teen/home_teen_steps';
 import { HomeCard, HomeCardActions, HomeCardBalance, HomeCardCode, HomeCardHeader, HomeCardSteps, homeCardActions } from '@/presentation/shared/home/home_card';
 import { QXUserAvatar } from '@/presentation/shared/user_avatar/qx_user_avatar.widget';
 
@@ -21,9 +20,7 @@ export const CHILDREN_WALLET_LABEL = 'Billetera hijos';
 export function WalletFatherDashboardWidget({ onOpenInbox }: { onOpenInbox: () => void }) {
   const controller = useProvider(dashboardFatherControllerProvider);
   const s = useControllerState(controller);
-  const step = homeActivationStep(s.accountVerificationState, s.hasDeposited, s.debitCardStatus);
-  const title = actionCopy(s.accountVerificationState, s.pendingVerification);
-  const { copyCode, toggleBalance, continueActivation, hideThen } = homeCardActions(controller, { reuseFetchedBalance: true });
+  const { step, title, copyCode, toggleBalance, continueActivation, hideThen } = homeCardActions(controller, s, { reuseFetchedBalance: true });
 
   return (
     <HomeCard>

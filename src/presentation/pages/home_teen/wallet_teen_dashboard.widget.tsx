@@ -2,7 +2,6 @@ import { useControllerState, useProvider } from '@/core/state';
 import { dashboardTeenControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
 import { HomeCard, HomeCardActions, HomeCardBalance, HomeCardCode, HomeCardHeader, HomeCardSteps, homeCardActions } from '@/presentation/shared/home/home_card';
 import { QXUserAvatar } from '@/presentation/shared/user_avatar/qx_user_avatar.widget';
-import { actionCopy, homeActivationStep } from './home_teen_steps';
 
 const ID = 'home_teen';
 
@@ -10,16 +9,14 @@ const ID = 'home_teen';
 export function WalletTeenDashboardWidget({ onOpenInbox }: { onOpenInbox: () => void }) {
   const controller = useProvider(dashboardTeenControllerProvider);
   const s = useControllerState(controller);
-  const step = homeActivationStep(s.accountVerificationState, s.hasDeposited, s.debitCardStatus);
-  const banner = actionCopy(s.accountVerificationState, s.pendingVerification);
-  const { copyCode, toggleBalance, continueActivation, hideThen } = homeCardActions(controller, { reuseFetchedBalance: false });
+  const { step, title, copyCode, toggleBalance, continueActivation, hideThen } = homeCardActions(controller, s, { reuseFetchedBalance: false });
 
   return (
     <HomeCard>
       <HomeCardHeader testIdPrefix={ID} userName={s.userName} onOpenInbox={onOpenInbox} avatar={<QXUserAvatar height={58} width={58} />} />
 
       {s.showActivationSteps && (
-        <HomeCardSteps testIdPrefix={ID} step={step} title={banner} pendingVerification={s.pendingVerification} onBannerArrow={() => continueActivation(step)}>
+        <HomeCardSteps testIdPrefix={ID} step={step} title={title} pendingVerification={s.pendingVerification} onBannerArrow={() => continueActivation(step)}>
           <button type="button" className="home-card-link" onClick={() => continueActivation(step)} data-testid="home_teen_steps">
             Mira tus pasos
           </button>

@@ -7,7 +7,7 @@ import { useControllerState, useProvider } from '@/core/state';
 import type { DashboardFields } from '@/presentation/pages/dashboard/states/dashboard_state_base';
 import { platform } from '@/platform/platform';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { HIDDEN_AMOUNT, LOW_BALANCE_PESOS } from '@/presentation/pages/home_teen/home_teen_steps';
+import { actionCopy, HIDDEN_AMOUNT, homeActivationStep, LOW_BALANCE_PESOS } from '@/presentation/pages/home_teen/home_teen_steps';
 import { notificationsControllerProvider } from '@/presentation/pages/notifications/controllers/notifications.controller';
 import { CODE_COPIED_MESSAGE } from '@/presentation/shared/referral/referral_code_box';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
@@ -31,8 +31,14 @@ export interface HomeCardActionOptions {
   reuseFetchedBalance: boolean;
 }
 
-/** The home card's handlers: copying the user code, the eye, the activation link, and masking the balance before leaving. */
-export function homeCardActions(controller: HomeCardController, { reuseFetchedBalance }: HomeCardActionOptions) {
+/**
+ * The home card's activation step and banner text of the state `s`, and its handlers: copying the
+ * user code, the eye, the activation link, and masking the balance before leaving.
+ */
+export function homeCardActions(controller: HomeCardController, s: DashboardFields, { reuseFetchedBalance }: HomeCardActionOptions) {
+  const step = homeActivationStep(s.accountVerificationState, s.hasDeposited, s.debitCardStatus);
+  const title = actionCopy(s.accountVerificationState, s.pendingVerification);
+
   const copyCode = async () => {
     await platform().clipboard.copy(controller.state.orbekCode);
     sendAnalyticsEvent('Referral Code Copied');
@@ -70,7 +76,7 @@ export function homeCardActions(controller: HomeCardController, { reuseFetchedBa
     open();
   };
 
-  return { copyCode, toggleBalance, continueActivation, hideThen };
+  return { step, title, copyCode, toggleBalance, continueActivation, hideThen };
 }
 
 /** The card itself, on the dashboard's purple. */

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import { chevronForward, storefrontOutline } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { QXPrimaryModal, QXRingSpinner, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
+import { QXRingSpinner, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import type { ExploreOrbekModel } from '@/domain/models/explore_orbek_model';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { ExploreWidget } from '@/presentation/pages/games/widgets/explore.widget';
