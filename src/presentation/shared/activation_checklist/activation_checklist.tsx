@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronForward, ellipseOutline } from 'ionicons/icons';
-import { QXAppBarView, QXPrimaryButton, QXProgressBar, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
+import { QXAppBarView, QXPrimaryButton, QXPrimaryModal, QXProgressBar, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useEffect, useState } from 'react';
+import type { Navigator } from '@/presentation/navigator';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { CHECKLIST_TEXTS, type ChecklistActions, checklistButtonLabel, checklistMainAction, checklistRows, stepsViewedLabel } from './activation_checklist_steps';
@@ -32,6 +33,25 @@ export function useChecklistStep(controller: { readonly state: ChecklistSnapshot
     return () => cancelAnimationFrame(frame);
   }, [controller, stepOf]);
   return { step, stateAtStart };
+}
+
+/**
+ * The actions both roles take the same way: the first top-up, the card request in the wallet, the
+ * referral tab of the dashboard under the closed checklist, and the notice that the account comes first.
+ */
+export function checklistCommonActions(navigator: Navigator, dashboard: { setCurrentTab(index: number): void }): Pick<ChecklistActions, 'topUp' | 'requestCard' | 'shareAndWin' | 'createAccountFirst'> {
+  return {
+    topUp: () => {
+      void navigator.pushNamed('reload_screen');
+      sendAnalyticsEvent('Deposit Initiated');
+    },
+    requestCard: () => void navigator.pushNamed('billetera_teen'),
+    shareAndWin: () => {
+      navigator.pop();
+      dashboard.setCurrentTab(1);
+    },
+    createAccountFirst: () => QXPrimaryModal.show(CHECKLIST_TEXTS.createAccountFirst),
+  };
 }
 
 export interface ActivationChecklistProps {

@@ -1,13 +1,10 @@
-import { QXPrimaryModal } from 'orbek_mobile_ui';
 import { useProvider } from '@/core/state';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import { useNavigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
-import { ActivationChecklist, type ChecklistSnapshot, useChecklistStep } from '@/presentation/shared/activation_checklist/activation_checklist';
-import { CHECKLIST_TEXTS } from '@/presentation/shared/activation_checklist/activation_checklist_steps';
-import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
+import { ActivationChecklist, checklistCommonActions, type ChecklistSnapshot, useChecklistStep } from '@/presentation/shared/activation_checklist/activation_checklist';
 import { fatherChecklistStep } from './activation_father_steps';
 
 /** The age the parent's own identity check runs with when the session lacks "edad" (an adult). */
@@ -36,16 +33,7 @@ export function QuestionActivateFatherWidget() {
       actions={{
         identityCheck: () => void controller.startMatiFlow(appNavigatorKey.currentState, age, false, ''),
         activateAccount: () => void controller.navigate(stateAtStart === 1 || stateAtStart === 2),
-        topUp: () => {
-          void navigator.pushNamed('reload_screen');
-          sendAnalyticsEvent('Deposit Initiated');
-        },
-        requestCard: () => void navigator.pushNamed('billetera_teen'),
-        shareAndWin: () => {
-          navigator.pop();
-          controller.setCurrentTab(1);
-        },
-        createAccountFirst: () => QXPrimaryModal.show(CHECKLIST_TEXTS.createAccountFirst),
+        ...checklistCommonActions(navigator, controller),
       }}
     />
   );

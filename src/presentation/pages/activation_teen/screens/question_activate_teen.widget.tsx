@@ -1,11 +1,8 @@
-import { QXPrimaryModal } from 'orbek_mobile_ui';
 import { useProvider } from '@/core/state';
 import { useNavigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { dashboardTeenControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
-import { ActivationChecklist, type ChecklistSnapshot, useChecklistStep } from '@/presentation/shared/activation_checklist/activation_checklist';
-import { CHECKLIST_TEXTS } from '@/presentation/shared/activation_checklist/activation_checklist_steps';
-import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
+import { ActivationChecklist, checklistCommonActions, type ChecklistSnapshot, useChecklistStep } from '@/presentation/shared/activation_checklist/activation_checklist';
 import { teenChecklistStep } from './activation_teen_steps';
 
 const stepOf = (s: ChecklistSnapshot) => teenChecklistStep(s.accountVerificationState, s.hasDeposited, s.debitCardStatus);
@@ -30,16 +27,7 @@ export function QuestionActivateTeenScreenWidget() {
       actions={{
         identityCheck,
         activateAccount: () => void controller.navigate(),
-        topUp: () => {
-          void navigator.pushNamed('reload_screen');
-          sendAnalyticsEvent('Deposit Initiated');
-        },
-        requestCard: () => void navigator.pushNamed('billetera_teen'),
-        shareAndWin: () => {
-          navigator.pop();
-          controller.setCurrentTab(1);
-        },
-        createAccountFirst: () => QXPrimaryModal.show(CHECKLIST_TEXTS.createAccountFirst),
+        ...checklistCommonActions(navigator, controller),
         beforeStepKnown: identityCheck,
       }}
     />
