@@ -301,3 +301,23 @@ test.describe('marketplace', () => {
     await app.expectRoute('reload_screen');
   });
 });
+
+test.describe('learning progress', () => {
+  test('a parent sees the first child of his list; "Enviar recordatorio" is not offered yet', async ({ page, app, sandbox }) => {
+    expect(await app.loginAs('paula@sandbox.test')).toBe('home_father');
+    // The dashboard's list of children is what the screen reads.
+    await expect.poll(async () => (await sandbox.requests('GET /users/allSons')).length).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+    await app.pushNamed('learning_screen');
+    await app.expectRoute('learning_screen');
+    await expect(page.getByTestId('learning_screen_world')).toHaveText('3');
+    await expect(page.getByTestId('learning_screen_badges')).toHaveText('2/70');
+    await expect(page.getByText('15/03/22 11:30am')).toBeVisible();
+    const asked = await sandbox.requests('GET /games/sonProgress*');
+    // One request, for the first child only (Tomás, in world 3).
+    expect(asked).toHaveLength(1);
+    await expectNoSeriousA11yViolations(page);
+    await page.getByRole('button', { name: 'Enviar recordatorio' }).click();
+    await acknowledge(page, 'Función no disponible, esperala próximamente');
+  });
+});
