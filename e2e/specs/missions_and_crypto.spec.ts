@@ -291,3 +291,29 @@ test.describe('crypto for an adult with an open account', () => {
     await app.expectRoute('criptoOptionsScreen');
   });
 });
+
+test.describe('the money-world game', () => {
+  test('the map, a world\'s welcome and its quiz; an answer is sent only once chosen; back returns to the map', async ({ page, app }) => {
+    await app.loginAs('tomas@sandbox.test');
+    await app.pushNamed('game_screen');
+    await app.expectRoute('game_screen');
+    await expect(page.getByTestId('game_coins')).toHaveText('120');
+    await expectNoSeriousA11yViolations(page);
+    await page.getByTestId('game_screen_world7').click();
+    await app.expectRoute('money_world');
+    await expect(page.getByTestId('money_world').getByText('Evaluación')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await page.getByTestId('money_world_continue').click();
+    const quiz = page.getByTestId('money_world_quiz');
+    await expect(quiz.getByLabel('Pregunta 1')).toBeVisible();
+    const first = await quiz.locator('h2').textContent();
+    await quiz.getByTestId('money_world_send').click();
+    await expect(quiz.locator('h2')).toHaveText(first!);
+    await quiz.getByTestId('money_world_answerB').click();
+    await expectNoSeriousA11yViolations(page);
+    await quiz.getByTestId('money_world_send').click();
+    await expect(quiz.locator('h2')).not.toHaveText(first!);
+    await page.getByTestId('money_world_back').click();
+    await app.expectRoute('game_screen');
+  });
+});

@@ -13,5 +13,5 @@ export function CoinCounter() {
 }
 
 export function GameLogo() {
-  return <img src="assets/logo.svg" alt="Orbek" height={30} className="game-logo" />;
+  return <img src="assets/logo.png" alt="Orbek" height={30} className="game-logo" />;
 }
