@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { QXOverlayHost } from 'orbek_mobile_ui';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { closeAllOverlays } from 'orbek_mobile_ui/test_support';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry, ProviderScope, setAppRegistry } from '@/core/state';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { setPlatform } from '@/platform/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
-import { Navigator, NavigatorView, routeTableFromMap, setAnimationsEnabled } from '@/presentation/navigator';
-import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
+import { Navigator, setAnimationsEnabled } from '@/presentation/navigator';
 import { DashboardFatherController, dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
 import { fatherDashboard, loggedInContext, quietDashboardDependencies } from '../../../../test/dashboard_harness';
 import { sandboxForTests } from '../../../../test/sandbox_harness';
+import { mountApp } from '../../../../test/mount_app';
 import { HomeFatherScreen } from './home_father.screen';
 
 const sandbox = sandboxForTests();
@@ -33,20 +31,13 @@ async function showHome(session: Session) {
   const deps = quietDashboardDependencies({ session: () => box, navigator: () => navigator, remoteConfig: fakes.remoteConfig });
   controller = fatherDashboard(context, sandbox.url, deps);
   await controller.initData(null, null);
-  const registry = new ProviderRegistry();
-  registry.override(dashboardFatherControllerProvider, controller);
-  setAppRegistry(registry);
   const page = (name: string) => () => <p>{name}</p>;
-  navigator = new Navigator(routeTableFromMap({ home_father: page('home'), sons_screen: page('sons'), reload_screen: page('reload'), cripto_screen: page('crypto') }, { name: 'home_father' }), {
+  ({ navigator } = mountApp({
+    routes: { home_father: page('home'), sons_screen: page('sons'), reload_screen: page('reload'), cripto_screen: page('crypto') },
     initialRoute: 'home_father',
-  });
-  render(
-    <ProviderScope registry={registry}>
-      <HomeFatherScreen onOpenInbox={() => {}} />
-      <NavigatorView navigator={navigator} navigatorKey={appNavigatorKey} />
-      <QXOverlayHost />
-    </ProviderScope>,
-  );
+    setUp: (registry) => registry.override(dashboardFatherControllerProvider, controller),
+    above: <HomeFatherScreen onOpenInbox={() => {}} />,
+  }));
   await act(async () => new Promise((r) => setTimeout(r, 20)));
 }
 

@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { QXOverlayHost } from 'orbek_mobile_ui';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { closeAllOverlays } from 'orbek_mobile_ui/test_support';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry, ProviderScope, setAppRegistry } from '@/core/state';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { setPlatform } from '@/platform/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
-import { Navigator, NavigatorView, routeTableFromMap, setAnimationsEnabled } from '@/presentation/navigator';
-import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
+import { Navigator, setAnimationsEnabled } from '@/presentation/navigator';
 import { dashboardFatherControllerProvider, type DashboardFatherController } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
+import { mountApp } from '../../../../../test/mount_app';
 import { QuestionActivateFatherWidget } from './question_activate_father.widget';
 
 let fakes: FakePlatform;
@@ -23,19 +21,12 @@ async function openChecklist(accountVerificationState: number, hasDeposited = fa
     navigate: async (refresh: boolean) => void calls.push(`navigate ${refresh}`),
     setCurrentTab: (index: number) => void calls.push(`setCurrentTab ${index}`),
   };
-  const registry = new ProviderRegistry();
-  registry.override(dashboardFatherControllerProvider, stub as unknown as DashboardFatherController);
-  setAppRegistry(registry);
   const page = (name: string) => () => <p>{name}</p>;
-  navigator = new Navigator(routeTableFromMap({ home_father: page('home'), reload_screen: page('reload'), billetera_teen: page('wallet') }, { name: 'home_father' }), {
+  ({ navigator } = mountApp({
+    routes: { home_father: page('home'), reload_screen: page('reload'), billetera_teen: page('wallet') },
     initialRoute: 'home_father',
-  });
-  render(
-    <ProviderScope registry={registry}>
-      <NavigatorView navigator={navigator} navigatorKey={appNavigatorKey} />
-      <QXOverlayHost />
-    </ProviderScope>,
-  );
+    setUp: (registry) => registry.override(dashboardFatherControllerProvider, stub as unknown as DashboardFatherController),
+  }));
   await act(async () => void navigator.push('QuestionActivateFatherWidget', <QuestionActivateFatherWidget />));
   // The step is computed after the first frame, which logs "Steps Viewed".
   await waitFor(() => expect(events()).toHaveLength(1));

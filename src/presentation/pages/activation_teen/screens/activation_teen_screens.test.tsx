@@ -1,18 +1,17 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { QXOverlayHost } from 'orbek_mobile_ui';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { closeAllOverlays } from 'orbek_mobile_ui/test_support';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry, ProviderScope, setAppRegistry } from '@/core/state';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { setPlatform } from '@/platform/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
-import { Navigator, NavigatorView, routeTableFromMap, setAnimationsEnabled } from '@/presentation/navigator';
+import { Navigator, setAnimationsEnabled } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { dashboardTeenControllerProvider, type DashboardTeenController } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { teenActivationPages } from '../activation_teen_pages';
+import { mountApp } from '../../../../../test/mount_app';
 import { documentationMailLink } from './send_documentation.screen';
 
 let fakes: FakePlatform;
@@ -41,19 +40,12 @@ function stubController(state: { accountVerificationState: number; hasDeposited:
 
 /** The page opened over the dashboard, as the router opens it, with the promise of its result. */
 async function openPage([name, page]: [string, ReactNode], state = { accountVerificationState: 1, hasDeposited: false, debitCardStatus: 0 }) {
-  const registry = new ProviderRegistry();
-  registry.override(dashboardTeenControllerProvider, stubController(state) as unknown as DashboardTeenController);
-  setAppRegistry(registry);
   const stand = (text: string) => () => <p>{text}</p>;
-  navigator = new Navigator(routeTableFromMap({ home_teen: stand('home'), reload_screen: stand('reload'), billetera_teen: stand('wallet') }, { name: 'home_teen' }), {
+  ({ navigator } = mountApp({
+    routes: { home_teen: stand('home'), reload_screen: stand('reload'), billetera_teen: stand('wallet') },
     initialRoute: 'home_teen',
-  });
-  render(
-    <ProviderScope registry={registry}>
-      <NavigatorView navigator={navigator} navigatorKey={appNavigatorKey} />
-      <QXOverlayHost />
-    </ProviderScope>,
-  );
+    setUp: (registry) => registry.override(dashboardTeenControllerProvider, stubController(state) as unknown as DashboardTeenController),
+  }));
   let result!: Promise<unknown>;
   await act(async () => void (result = navigator.push(name, page)));
   return { result };

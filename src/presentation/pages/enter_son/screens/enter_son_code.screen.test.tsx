@@ -1,17 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { QXOverlayHost } from 'orbek_mobile_ui';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { closeAllOverlays } from 'orbek_mobile_ui/test_support';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appStoreSettings } from '@/config/app_store_settings';
-import { ProviderRegistry, ProviderScope, setAppRegistry } from '@/core/state';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { setPlatform } from '@/platform/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
-import { Navigator, NavigatorView, routeTableFromMap, setAnimationsEnabled } from '@/presentation/navigator';
-import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
+import { Navigator, setAnimationsEnabled } from '@/presentation/navigator';
 import { DashboardFatherController, dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
 import { fatherDashboard, loggedInContext, quietDashboardDependencies } from '../../../../../test/dashboard_harness';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
+import { mountApp } from '../../../../../test/mount_app';
 import { QXEnterSonCodeScreen, sonInvitationText } from './enter_son_code.screen';
 
 const sandbox = sandboxForTests();
@@ -33,18 +31,11 @@ async function parentController(): Promise<DashboardFatherController> {
 
 /** The dashboard with the child-code screen pushed on it, as "Agregar hij@" opens it. */
 async function openScreen() {
-  const registry = new ProviderRegistry();
-  registry.override(dashboardFatherControllerProvider, controller);
-  setAppRegistry(registry);
-  navigator = new Navigator(routeTableFromMap({ home_father: () => <p>home</p>, enter_son_screen: () => <QXEnterSonCodeScreen /> }, { name: 'home_father' }), {
+  ({ navigator } = mountApp({
+    routes: { home_father: () => <p>home</p>, enter_son_screen: () => <QXEnterSonCodeScreen /> },
     initialRoute: 'home_father',
-  });
-  render(
-    <ProviderScope registry={registry}>
-      <NavigatorView navigator={navigator} navigatorKey={appNavigatorKey} />
-      <QXOverlayHost />
-    </ProviderScope>,
-  );
+    setUp: (registry) => registry.override(dashboardFatherControllerProvider, controller),
+  }));
   await act(async () => {
     void navigator.pushNamed('enter_son_screen');
     await new Promise((r) => setTimeout(r, 20));

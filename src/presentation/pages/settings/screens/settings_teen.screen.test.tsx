@@ -1,20 +1,18 @@
 import axe from 'axe-core';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { QXOverlayHost } from 'orbek_mobile_ui';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { closeAllOverlays } from 'orbek_mobile_ui/test_support';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { supportSettings } from '@/config/support_settings';
 import { webSiteSettings } from '@/config/web_site_settings';
-import { ProviderRegistry, ProviderScope, setAppRegistry } from '@/core/state';
 import { BIOMETRIC_STORAGE, PASSWORD, PERSIST_STORAGE } from '@/data/local/storage_keys';
 import { FakeEnvLoader } from '@/platform/env/env_loader.fake';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { setPlatform } from '@/platform/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
-import { Navigator, NavigatorView, routeTableFromMap, setAnimationsEnabled } from '@/presentation/navigator';
-import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
+import { Navigator, setAnimationsEnabled } from '@/presentation/navigator';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
 import { loginAs } from '../../../../../test/sandbox_login';
+import { mountApp } from '../../../../../test/mount_app';
 import { SettingsTeenScreen } from './settings_teen.screen';
 
 const sandbox = sandboxForTests();
@@ -35,17 +33,8 @@ async function showSettings({ role = 'joven', email = TOMAS, env = { APP_VERSION
 }
 
 async function mount() {
-  const registry = new ProviderRegistry();
-  setAppRegistry(registry);
   const routes = ['home_teen', 'login', 'change_password', 'faq_screen', 'profile_screen', 'enter_son_screen'];
-  navigator = new Navigator(routeTableFromMap(Object.fromEntries(routes.map((r) => [r, page(r)])), { name: 'home_teen' }), { initialRoute: 'home_teen' });
-  render(
-    <ProviderScope registry={registry}>
-      <SettingsTeenScreen />
-      <NavigatorView navigator={navigator} navigatorKey={appNavigatorKey} />
-      <QXOverlayHost />
-    </ProviderScope>,
-  );
+  ({ navigator } = mountApp({ routes: Object.fromEntries(routes.map((r) => [r, page(r)])), initialRoute: 'home_teen', above: <SettingsTeenScreen /> }));
   await act(async () => new Promise((r) => setTimeout(r, 20)));
   return screen.getByTestId('settings_tab');
 }

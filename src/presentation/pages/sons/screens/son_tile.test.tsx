@@ -1,17 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { QXOverlayHost } from 'orbek_mobile_ui';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { closeAllOverlays } from 'orbek_mobile_ui/test_support';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry, ProviderScope, setAppRegistry } from '@/core/state';
 import { AccountBalanceModel } from '@/domain/models/account_balance_model';
 import { SonModel } from '@/domain/models/son_model';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { setPlatform } from '@/platform/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
-import { Navigator, NavigatorView, routeTableFromMap, setAnimationsEnabled } from '@/presentation/navigator';
-import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
+import { Navigator, setAnimationsEnabled } from '@/presentation/navigator';
 import { dashboardFatherControllerProvider, type DashboardFatherController } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
 import { INITIAL_BALANCE } from '@/presentation/pages/dashboard/states/dashboard_state_base';
+import { mountApp } from '../../../../../test/mount_app';
 import { PLACEHOLDER_VIRTUAL_CARD, SonWidget } from './son_tile';
 
 let fakes: FakePlatform;
@@ -42,22 +40,17 @@ function son(birthDate: string, accountVerificationState: number, pendingDocumen
 }
 
 async function tapTile(child: SonModel, fatherState: number) {
-  const registry = new ProviderRegistry();
   const fake = {
     startMatiFlow: async (_context: unknown, age: number, forChild: boolean, userId: string) => {
       checks.push([age, forChild, userId]);
     },
   };
-  registry.override(dashboardFatherControllerProvider, fake as unknown as DashboardFatherController);
-  setAppRegistry(registry);
-  navigator = new Navigator(routeTableFromMap({ sons_screen: () => null, son_wallet_screen: () => null }, { name: 'sons_screen' }), { initialRoute: 'sons_screen' });
-  render(
-    <ProviderScope registry={registry}>
-      <SonWidget son={child} fatherState={fatherState} />
-      <NavigatorView navigator={navigator} navigatorKey={appNavigatorKey} />
-      <QXOverlayHost />
-    </ProviderScope>,
-  );
+  ({ navigator } = mountApp({
+    routes: { sons_screen: () => null, son_wallet_screen: () => null },
+    initialRoute: 'sons_screen',
+    setUp: (registry) => registry.override(dashboardFatherControllerProvider, fake as unknown as DashboardFatherController),
+    above: <SonWidget son={child} fatherState={fatherState} />,
+  }));
   fireEvent.click(screen.getByTestId('sons_screen_son'));
   await act(async () => new Promise((r) => setTimeout(r, 20)));
 }

@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry, ProviderScope, setAppRegistry } from '@/core/state';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { setPlatform } from '@/platform/platform';
 import { createFakePlatform } from '@/platform/platform.fake';
-import { Navigator, NavigatorView, routeTableFromMap, setAnimationsEnabled } from '@/presentation/navigator';
-import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
+import { Navigator, setAnimationsEnabled } from '@/presentation/navigator';
 import { DashboardFatherController, dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
 import { PULL_TEXT, PULL_THRESHOLD_PX, RELEASE_TEXT } from '@/presentation/shared/pull_to_refresh/pull_to_refresh';
 import { fatherDashboard, loggedInContext, quietDashboardDependencies } from '../../../../../test/dashboard_harness';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
+import { mountApp } from '../../../../../test/mount_app';
 import { SonsScreen } from './sons.screen';
 
 const sandbox = sandboxForTests();
@@ -28,15 +27,12 @@ async function showSons(email: string, state: number) {
   controller = fatherDashboard(context, sandbox.url, deps);
   controller.setAccountVerficationState(state);
   await controller.loadSons();
-  const registry = new ProviderRegistry();
-  registry.override(dashboardFatherControllerProvider, controller);
-  setAppRegistry(registry);
-  navigator = new Navigator(routeTableFromMap({ home_father: () => null, sons_screen: () => <SonsScreen /> }, { name: 'home_father' }), { initialRoute: 'home_father' });
-  render(
-    <ProviderScope registry={registry}>
-      <NavigatorView navigator={navigator} navigatorKey={appNavigatorKey} />
-    </ProviderScope>,
-  );
+  ({ navigator } = mountApp({
+    routes: { home_father: () => null, sons_screen: () => <SonsScreen /> },
+    initialRoute: 'home_father',
+    setUp: (registry) => registry.override(dashboardFatherControllerProvider, controller),
+    overlayHost: false,
+  }));
   await act(async () => {
     void navigator.pushNamed('sons_screen');
     await new Promise((r) => setTimeout(r, 20));

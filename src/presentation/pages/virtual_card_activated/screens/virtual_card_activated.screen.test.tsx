@@ -1,18 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { QXOverlayHost } from 'orbek_mobile_ui';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { closeAllOverlays } from 'orbek_mobile_ui/test_support';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry, ProviderScope, setAppRegistry } from '@/core/state';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { setPlatform } from '@/platform/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
-import { Navigator, NavigatorView, routeTableFromMap, setAnimationsEnabled } from '@/presentation/navigator';
-import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
+import { Navigator, setAnimationsEnabled } from '@/presentation/navigator';
 import { DASHBOARD_MESSAGES } from '@/presentation/pages/dashboard/controllers/dashboard_controller_base';
 import { dashboardFatherControllerProvider, FATHER_DASHBOARD_MESSAGES, type DashboardFatherController } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
 import { dashboardTeenControllerProvider, TEEN_DASHBOARD_MESSAGES, type DashboardTeenController } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
 import { globalLoading } from '@/presentation/utils/global_loading';
+import { mountApp } from '../../../../../test/mount_app';
 import { VirtualCardActivatedScreen } from './virtual_card_activated.screen';
 
 let fakes: FakePlatform;
@@ -35,29 +33,18 @@ const stub = (role: string) => ({
 
 async function openScreen(role: 'joven' | 'nino' | 'padre', showSuccessScreens?: boolean) {
   await fakes.keyValueStore.box(DEFAULT_BOX).put('role', role);
-  const registry = new ProviderRegistry();
-  registry.override(dashboardTeenControllerProvider, stub('teen') as unknown as DashboardTeenController);
-  registry.override(dashboardFatherControllerProvider, stub('father') as unknown as DashboardFatherController);
-  setAppRegistry(registry);
   const stand = (text: string) => () => <p>{text}</p>;
-  navigator = new Navigator(
-    routeTableFromMap(
-      {
-        home_teen: stand('home'),
-        reload_screen: stand('reload'),
-        virtual_card_activated_screen: (flag: unknown) => <VirtualCardActivatedScreen showSuccessScreens={flag === true} />,
-      },
-      { name: 'home_teen' },
-    ),
-    { initialRoute: 'home_teen' },
-  );
+  ({ navigator } = mountApp({
+    routes: {
+      home_teen: stand('home'),
+      reload_screen: stand('reload'),
+      virtual_card_activated_screen: (flag: unknown) => <VirtualCardActivatedScreen showSuccessScreens={flag === true} />,
+    },
+    initialRoute: 'home_teen',
+    setUp: (registry) =>
+      registry.override(dashboardTeenControllerProvider, stub('teen') as unknown as DashboardTeenController).override(dashboardFatherControllerProvider, stub('father') as unknown as DashboardFatherController),
+  }));
   navigator.addObserver({ didPush: () => void overlayAtPush.push(globalLoading.visible) });
-  render(
-    <ProviderScope registry={registry}>
-      <NavigatorView navigator={navigator} navigatorKey={appNavigatorKey} />
-      <QXOverlayHost />
-    </ProviderScope>,
-  );
   await act(async () => void navigator.untyped.pushNamed('virtual_card_activated_screen', showSuccessScreens));
   overlayAtPush = [];
   await screen.findByText('Tarjeta virtual activa');
