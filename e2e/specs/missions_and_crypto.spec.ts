@@ -305,7 +305,7 @@ test.describe('the money-world game', () => {
     await expectNoSeriousA11yViolations(page);
     await page.getByTestId('money_world_continue').click();
     const quiz = page.getByTestId('money_world_quiz');
-    await expect(quiz.getByLabel('Pregunta 1')).toBeVisible();
+    await expect(quiz.getByLabel('Pregunta 1', { exact: true })).toBeVisible();
     const first = await quiz.locator('h2').textContent();
     await quiz.getByTestId('money_world_send').click();
     await expect(quiz.locator('h2')).toHaveText(first!);
