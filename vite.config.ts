@@ -73,10 +73,10 @@ export function preloadFirstScreen(screen: RegExp, fonts: RegExp[] = []): Plugin
 
 /**
  * Builds `entry` (a module that imports nothing at run time) as a script of its own, loaded before
- * the app's entry: it runs as soon as the page is parsed, while the app's main chunk is still being
+ * the app's entry (`appEntry`, the page's own module script): it runs as soon as the page is parsed, while the app's main chunk is still being
  * fetched and compiled. The environment file is read that way (src/platform/env/env_early.ts).
  */
-export function earlyScript(entry: string): Plugin {
+export function earlyScript(entry: string, appEntry: string): Plugin {
   let base = '/';
   let root = '';
   return {
@@ -100,8 +100,9 @@ export function earlyScript(entry: string): Plugin {
           src = `${base}${chunk.fileName}`;
         }
         // In front of the app's entry: module scripts run in the order of the page.
-        const at = html.indexOf('<script type="module"');
-        if (at < 0) throw new Error('No module script in the page');
+        const app = ctx.chunk ? `${base}${ctx.chunk.fileName}` : `/${appEntry}`;
+        const at = html.search(new RegExp(`<script[^>]* src="${app.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"`));
+        if (at < 0) throw new Error(`No script of the app's entry ${app} in the page`);
         return `${html.slice(0, at)}<script type="module" crossorigin src="${src}"></script>\n    ${html.slice(at)}`;
       },
     },
@@ -113,7 +114,7 @@ export default defineConfig({
   plugins: [
     react(),
     cspPlugin(),
-    earlyScript('src/platform/env/env_early.ts'),
+    earlyScript('src/platform/env/env_early.ts', 'src/main.tsx'),
     // Onboarding and the log-in page draw with Poppins 400, 600 and 700 and Montserrat 400.
     preloadFirstScreen(/[\\/]pages[\\/]onboarding[\\/]screens[\\/]onboarding\.screen\.tsx$/, [
       /poppins-latin-400-normal/,
