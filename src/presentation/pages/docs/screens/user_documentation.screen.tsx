@@ -114,7 +114,7 @@ function EditIcon({ label }: { label: string }) {
   return (
     <span style={{ display: 'inline-flex' }}>
       <IonIcon aria-hidden="true" icon={createOutline} style={{ fontSize: 22, color: '#000000' }} />
-      <span className="docs-visually-hidden">{label}</span>
+      <span className="qx-visually-hidden">{label}</span>
     </span>
   );
 }

@@ -42,7 +42,7 @@ export function ManageAccountScreen() {
     <div className="limits-page" data-testid="manage_account_screen" {...inactivityGestureHandlers}>
       <QXAppBarView title="Administrar cuenta" backgroundColor="#FFFFFF" onTap={() => navigator.pop()} backTestId="manage_account_screen_back" />
       <main className="limits-body">
-        <h1 className="limits-hidden-title">Administrar cuenta</h1>
+        <h1 className="qx-visually-hidden">Administrar cuenta</h1>
         <ul className="limits-groups">
           {CHANNEL_GROUPS.map((group) => {
             const channel = channelOf(channels, group.code);

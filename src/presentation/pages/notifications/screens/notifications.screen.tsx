@@ -67,7 +67,7 @@ export function NotificationsTeenScreen() {
   return (
     <div className="inbox-screen" {...inactivityGestureHandlers} data-testid="notifications_screen">
       <QXAppBarView title="Notificaciones" backTestId="notifications_screen_back" />
-      <h1 className="inbox-visually-hidden">Notificaciones</h1>
+      <h1 className="qx-visually-hidden">Notificaciones</h1>
       <div className="inbox-scroller" ref={setScroller}>
         <PullToRefresh controller={refreshController} scroller={scroller} onRefresh={() => void controller.initData()} testId="notifications_screen_refresh">
           <div className="inbox-body">{body}</div>

@@ -74,7 +74,7 @@ export function WalletScreen({ nextRoute }: WalletScreenProps) {
         secondaryLabel="Configuración de tarjetas"
       />
       <main className="wallet-body" aria-busy={isLoading} aria-label="Billetera">
-        <h1 className="wallet-visually-hidden">Billetera</h1>
+        <h1 className="qx-visually-hidden">Billetera</h1>
 
         <Loadable loading={isLoading} shimmer={<Shimmer lines={[20, 44, 16]} />} testId="billetera_teen_balanceBlock">
           <section className="wallet-balance" aria-label="Mi dinero disponible">
