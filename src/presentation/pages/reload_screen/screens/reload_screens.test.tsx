@@ -14,12 +14,13 @@ import { ReloadScreen } from './reload.screen';
 
 const sandbox = sandboxForTests();
 let navigator: Navigator;
-let fakes: ReturnType<typeof createFakePlatform>;
+let fakes: ReturnType<typeof makeFakes>;
+const makeFakes = () => createFakePlatform({ env: new FakeEnvLoader({ API_URL: sandbox.url }) });
 let registry: ProviderRegistry;
 
 async function open(email: string, route: 'reload_screen' | 'reload_details_screen', state = 4) {
   setAnimationsEnabled(false);
-  fakes = createFakePlatform({ env: new FakeEnvLoader({ API_URL: sandbox.url }) });
+  fakes = makeFakes();
   await fakes.secureStore.write('access_token', await loginAs(sandbox.url, email));
   const box = await fakes.keyValueStore.openBox(DEFAULT_BOX);
   await box.put('role', 'joven');
