@@ -2,6 +2,7 @@ import type { Benchmark } from '../lib/benchmark';
 import { cardSwipe } from './card_swipe.bench';
 import { coldStart } from './cold_start.bench';
 import { dashboardAfterLogin } from './dashboard.bench';
+import { missionsList } from './missions_list.bench';
 import { longLists } from './long_lists.bench';
 import { topUpLists } from './top_up_lists.bench';
 

@@ -1,0 +1,100 @@
+import type { Page } from 'playwright-core';
+import { blockOutsideRequests, phoneContextOptions } from '../../e2e/harness/browser';
+import { topRoute } from '../../e2e/harness/navigation';
+import type { Benchmark, BenchEnv } from '../lib/benchmark';
+import { median } from '../lib/cold_load';
+
+const TEEN = 'tomas@sandbox.test';
+const PASSWORD = 'Clave123';
+const SIZES = [20, 1000] as const;
+const RUNS = 5;
+/** The first screen of 1,000 missions may cost at most this many times that of 20. */
+const RATIO_BUDGET = 1.2;
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function waitForRoute(page: Page, route: string) {
+  const until = Date.now() + 30_000;
+  while ((await topRoute(page)) !== route) {
+    if (Date.now() > until) throw new Error(`missions list: the app did not reach "${route}"`);
+    await sleep(100);
+  }
+}
+
+/** `count` running missions, as GET /tasks answers them. */
+function missionsBody(count: number): string {
+  const day = (i: number) => {
+    const d = new Date(Date.now() + (1 + (i % 300)) * 86_400_000);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  const data = Array.from({ length: count }, (_, i) => ({ id: `b-${i}`, name: `Misión ${i + 1}`, description: 'Ordenar el cuarto y tender la cama', end_date: day(i), value: 10_000 + i, status: 'in progress' }));
+  return JSON.stringify({ data });
+}
+
+/**
+ * One run in a fresh context: the teen's wallet, the sandbox answering GET /tasks with `count`
+ * missions, then the press on "Mis Misiones" to the first frame painted with a mission card.
+ */
+async function firstScreenMs(env: BenchEnv, count: number): Promise<number> {
+  const context = await env.browser.newContext({ ...phoneContextOptions, bypassCSP: true });
+  try {
+    await blockOutsideRequests(context);
+    const page = await context.newPage();
+    await page.goto(env.app.url, { waitUntil: 'load', timeout: 60_000 });
+    await page.waitForFunction(() => document.documentElement.dataset.interactive === 'true', undefined, { timeout: 30_000 });
+    await page.getByTestId('loginButton').first().click();
+    await waitForRoute(page, 'login');
+    await page.getByTestId('emailLoginInput').pressSequentially(TEEN);
+    await page.getByTestId('passwordLoginInput').pressSequentially(PASSWORD);
+    await page.getByTestId('loginActionButton').click();
+    await waitForRoute(page, 'home_teen');
+    await page.getByTestId('home_teen_wallet').click();
+    await waitForRoute(page, 'billetera_teen');
+    await page.waitForLoadState('networkidle');
+    await fetch(`${env.sandbox.url}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ route: 'GET /tasks', status: 200, body: missionsBody(count), times: 1 }),
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: env.cpuSlowdown });
+    // As a text: the bench's TypeScript runner would wrap a named function in a helper the page lacks.
+    const shown = page.evaluate(`new Promise((resolve) => {
+      let pressed = 0;
+      addEventListener('click', (e) => { pressed = e.timeStamp; }, true);
+      const seen = () => document.querySelector('[data-route="missions_screen"] article[data-testid^="mission_"]');
+      new MutationObserver((_m, observer) => {
+        if (!pressed || !seen()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - pressed), 0));
+      }).observe(document, { childList: true, subtree: true });
+    })`) as Promise<number>;
+    await page.getByTestId('billetera_teen_missions').click();
+    return await shown;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The missions list at 20 and at 1,000 missions: the press that opens it to its first painted
+ * card, with the CPU slowed down. Budget: 1,000 cost at most 1.2 times what 20 cost (the list
+ * renders what is in view, not every row).
+ */
+export const missionsList: Benchmark = {
+  name: 'missions list',
+  async run(env) {
+    const medians: Record<number, number> = {};
+    for (const count of SIZES) {
+      const runs: number[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await firstScreenMs(env, count));
+      medians[count] = median(runs);
+      env.log(`missions list: ${count} missions, runs ${runs.map((r) => r.toFixed(0)).join(', ')} ms`);
+    }
+    return [
+      { name: 'missions_first_screen_20_ms', value: medians[20], budget: Number.POSITIVE_INFINITY, detail: 'median' },
+      { name: 'missions_first_screen_1000_ms', value: medians[1000], budget: Number.POSITIVE_INFINITY, detail: 'median' },
+      { name: 'missions_first_screen_ratio', value: medians[1000] / medians[20], budget: RATIO_BUDGET, detail: '1,000 missions over 20', digits: 2 },
+    ];
+  },
+};
