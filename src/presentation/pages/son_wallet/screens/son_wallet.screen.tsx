@@ -95,29 +95,15 @@ export function SonWalletScreen({ accountBalanceModel, virtualCardModel, name, o
             {SON_WALLET_TEXTS.actionsTitle}
           </h2>
           <div className="son-wallet-actions-row">
-            <QXAlternativeButton
+            <SonAction
               label={SON_WALLET_TEXTS.activity}
-              showIcon
               icon={timeOutline}
-              iconSize={18}
-              iconColor={qxColors.ink}
-              textColor={qxColors.black}
-              borderColor={qxColors.borderGrey}
-              margin={{}}
-              padding={{ horizontal: 12, vertical: 12 }}
               onPressed={() => void nav()?.pushNamed('movimientos_teen', [accountBalanceModel.accountNumber, userId])}
               testId="son_wallet_screen_activity"
             />
-            <QXAlternativeButton
+            <SonAction
               label={SON_WALLET_TEXTS.mission}
-              showIcon
               icon={trophyOutline}
-              iconSize={18}
-              iconColor={qxColors.ink}
-              textColor={qxColors.black}
-              borderColor={qxColors.borderGrey}
-              margin={{}}
-              padding={{ horizontal: 12, vertical: 12 }}
               onPressed={() => void nav()?.pushNamed('missions_screen', new ReceiverModel({ name, orbekCode, userId }))}
               testId="son_wallet_screen_mission"
             />
@@ -135,5 +121,24 @@ export function SonWalletScreen({ accountBalanceModel, virtualCardModel, name, o
         />
       )}
     </div>
+  );
+}
+
+/** An action on the child's account: an outlined button with its icon. */
+function SonAction({ label, icon, onPressed, testId }: { label: string; icon: string; onPressed: () => void; testId: string }) {
+  return (
+    <QXAlternativeButton
+      label={label}
+      showIcon
+      icon={icon}
+      iconSize={18}
+      iconColor={qxColors.ink}
+      textColor={qxColors.black}
+      borderColor={qxColors.borderGrey}
+      margin={{}}
+      padding={{ horizontal: 12, vertical: 12 }}
+      onPressed={onPressed}
+      testId={testId}
+    />
   );
 }
