@@ -269,10 +269,15 @@ export const test = base.extend<JourneyOptions & JourneyFixtures>({
 });
 
 /**
- * Runs axe-core on the page as it is now and fails on every serious or critical violation,
- * printing each rule, its help text and the elements it found.
+ * Runs axe-core on the page once its animations have settled and fails on every serious or
+ * critical violation, printing each rule, its help text and the elements it found.
  */
 export async function expectNoSeriousA11yViolations(page: Page, options: { include?: string; exclude?: string[] } = {}): Promise<void> {
+  // A row fading in or a page sliding over reads at a lower contrast mid-way: check the settled
+  // page, once every finite CSS animation and transition has ended (spinners run forever).
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   let builder = new AxeBuilder({ page });
   if (options.include) builder = builder.include(options.include);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
