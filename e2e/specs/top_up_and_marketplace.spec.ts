@@ -47,14 +47,19 @@ async function openPseForOther(page: Page, app: { loginAs(e: string): Promise<st
   await expectNoSeriousA11yViolations(page);
   await page.getByTestId('reload_screen_pse').click();
   await app.expectRoute('pse_information_screen');
+  await expect(pse(page, 1).getByText('¿A qué cuenta vas a recargar?')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await pse(page, 1).getByRole('button', { name: 'Otro Ridazozo' }).click();
   await pse(page, 1).getByTestId('pse_information_screen_typeContinue').click();
   await expect(pse(page, 2).getByText('¿Cuánto deseas recargar?')).toBeVisible();
 }
 
-async function chooseBank(page: Page, bank = 'BANCOLOMBIA') {
+async function chooseBank(page: Page, { bank = 'BANCOLOMBIA', checkA11y = false } = {}) {
   await pse(page, 2).getByTestId('pse_information_screen_bank').click();
-  await page.getByRole('option', { name: bank, exact: true }).click();
+  const option = page.getByRole('option', { name: bank, exact: true });
+  await expect(option).toBeVisible();
+  if (checkA11y) await expectNoSeriousA11yViolations(page);
+  await option.click();
 }
 
 /** Page 2 filled with 50.000, a bank and B's code. */
@@ -76,7 +81,7 @@ test.describe('PSE top-up', () => {
     const amount = step.getByTestId('pse_information_screen_amountInput');
     await amount.pressSequentially('19999');
     await expect(amount).toHaveValue('19.999');
-    await chooseBank(page);
+    await chooseBank(page, { checkA11y: true });
     await expectNoSeriousA11yViolations(page);
     await step.getByTestId('pse_information_screen_amountContinue').click();
     await acknowledge(page, 'Ingresa un monto mayor a $20.000 COP');
