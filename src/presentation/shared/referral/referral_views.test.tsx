@@ -4,21 +4,19 @@ import { FrameOverlayHost } from '@/app/frame_overlay_host';
 import { clearFrameOverlays } from '@/app/frame_overlays';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { setPlatform } from '@/platform/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
-import { Navigator, NavigatorView, routeTableFromMap, setAnimationsEnabled } from '@/presentation/navigator';
+import { type FakePlatform } from '@/platform/platform.fake';
+import { Navigator, NavigatorView, routeTableFromMap } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { invitationText, InviteAndShareWidget } from './invite_and_share.widget';
+import { installFakePlatform } from '../../../../test/fake_platform';
 import { showInviteAndWinModal } from './invite_and_win.modal';
 
 let fakes: FakePlatform;
 let navigator: Navigator;
 
 beforeEach(async () => {
-  setAnimationsEnabled(false);
   clearFrameOverlays();
-  fakes = createFakePlatform();
-  await fakes.keyValueStore.openBox(DEFAULT_BOX);
-  setPlatform(fakes);
+  fakes = await installFakePlatform();
   navigator = new Navigator(routeTableFromMap({ '/': () => <p>inicio</p>, share_info_screen: () => <p>explicación</p> }, { name: '/' }));
   render(
     <>

@@ -5,13 +5,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { setPlatform } from '@/platform/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
-import { Navigator, setAnimationsEnabled } from '@/presentation/navigator';
+import { type FakePlatform } from '@/platform/platform.fake';
+import { Navigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { dashboardTeenControllerProvider, type DashboardTeenController } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { teenActivationPages } from '../activation_teen_pages';
 import { mountApp } from '../../../../../test/mount_app';
+import { installFakePlatform } from '../../../../../test/fake_platform';
 import { documentationMailLink } from './send_documentation.screen';
 
 let fakes: FakePlatform;
@@ -56,12 +57,9 @@ const events = () => fakes.analytics.amplitude.events;
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 beforeEach(async () => {
-  setAnimationsEnabled(false);
   calls = [];
   codeAnswers = [];
-  fakes = createFakePlatform();
-  await fakes.keyValueStore.openBox(DEFAULT_BOX);
-  setPlatform(fakes);
+  fakes = await installFakePlatform();
 });
 afterEach(async () => {
   await closeAllOverlays();

@@ -7,9 +7,8 @@ import { ProviderRegistry, ProviderScope, setAppRegistry } from '@/core/state';
 import { UserDocumentationRemoteImpl } from '@/data/remote/identity/user_documentation_remote_impl';
 import { ProfileRemoteImpl } from '@/data/remote/profile_remote_impl';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { setPlatform } from '@/platform/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
-import { Navigator, NavigatorView, routeTableFromMap, setAnimationsEnabled } from '@/presentation/navigator';
+import { type FakePlatform } from '@/platform/platform.fake';
+import { Navigator, NavigatorView, routeTableFromMap } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
 import { dashboardTeenControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
@@ -18,6 +17,7 @@ import { sandboxForTests } from '../../../../../test/sandbox_harness';
 import { loginAs } from '../../../../../test/sandbox_login';
 import { UserDocumentationController, userDocumentationProvider } from '../controllers/user_documentation.controller';
 import { UserDocumentationState } from '../states/user_documentation.state';
+import { installFakePlatform, removeFakePlatform } from '../../../../../test/fake_platform';
 import { DOCS_TEXTS, UserDocumentationScreen } from './user_documentation.screen';
 
 const sandbox = sandboxForTests();
@@ -82,16 +82,10 @@ const calls = async (method: string, path: string) => (await sandbox.requests())
 const modalText = async () => (await screen.findByTestId('qxPrimaryModal')).textContent;
 
 beforeEach(async () => {
-  setAnimationsEnabled(false);
   greeted = { teen: [], father: [] };
-  fakes = createFakePlatform();
-  await fakes.keyValueStore.openBox(DEFAULT_BOX);
-  setPlatform(fakes);
+  fakes = await installFakePlatform();
 });
-afterEach(async () => {
-  await closeAllOverlays();
-  setPlatform(null);
-});
+afterEach(removeFakePlatform);
 
 describe('page 1: the personal data', () => {
   it('shows the session data; "Guardar y continuar" without edits turns the page and sends nothing', async () => {

@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { closeAllOverlays } from 'orbek_mobile_ui/test_support';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appStoreSettings } from '@/config/app_store_settings';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { setPlatform } from '@/platform/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
-import { Navigator, setAnimationsEnabled } from '@/presentation/navigator';
+import { type FakePlatform } from '@/platform/platform.fake';
+import { Navigator } from '@/presentation/navigator';
 import { DashboardFatherController, dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
 import { fatherDashboard, loggedInContext, quietDashboardDependencies } from '../../../../../test/dashboard_harness';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
 import { mountApp } from '../../../../../test/mount_app';
+import { installFakePlatform, removeFakePlatform } from '../../../../../test/fake_platform';
 import { QXEnterSonCodeScreen, sonInvitationText } from './enter_son_code.screen';
 
 const sandbox = sandboxForTests();
@@ -48,17 +47,11 @@ const type = (code: string) => act(() => void fireEvent.change(cells(), { target
 const associations = async () => (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === '/users/associateSonAcount');
 
 beforeEach(async () => {
-  setAnimationsEnabled(false);
   messages = [];
-  fakes = createFakePlatform();
-  await fakes.keyValueStore.openBox(DEFAULT_BOX);
-  setPlatform(fakes);
+  fakes = await installFakePlatform();
   controller = await parentController();
 });
-afterEach(async () => {
-  await closeAllOverlays();
-  setPlatform(null);
-});
+afterEach(removeFakePlatform);
 
 describe('child-code screen', () => {
   it('"Continuar" waits for the fifth digit; emptied cells store "0" and send nothing', async () => {

@@ -4,15 +4,15 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '@/core/state';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { setPlatform } from '@/platform/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
-import { Navigator, NavigatorView, setAnimationsEnabled } from '@/presentation/navigator';
+import { type FakePlatform } from '@/platform/platform.fake';
+import { Navigator, NavigatorView } from '@/presentation/navigator';
 import { AppRoutes } from '@/presentation/navigator/app_routes';
 import { setToastPresenter } from '@/presentation/utils/toast';
 import { faqAnswerLoaderProvider, type FaqAnswerLoader } from '../faq_answer_loader';
 import { HELP_CENTER_LIST } from '../models/help_center_list';
 import { FAQModel } from '../models/help_center_model';
+import { installFakePlatform } from '../../../../../test/fake_platform';
 import { answerMarkdown } from './faq_detail.screen';
 
 const FAQ_FOLDER = join(process.cwd(), 'public/assets/faqs');
@@ -30,10 +30,7 @@ beforeAll(async () => {
 }, 60_000);
 
 beforeEach(async () => {
-  setAnimationsEnabled(false);
-  fakes = createFakePlatform();
-  await fakes.keyValueStore.openBox(DEFAULT_BOX);
-  setPlatform(fakes);
+  fakes = await installFakePlatform();
   toasts = [];
   setToastPresenter((t) => void toasts.push(t.message));
 });

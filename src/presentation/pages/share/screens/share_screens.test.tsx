@@ -1,15 +1,13 @@
 import axe from 'axe-core';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { QXOverlayHost } from 'orbek_mobile_ui';
-import { closeAllOverlays } from 'orbek_mobile_ui/test_support';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { webSiteSettings } from '@/config/web_site_settings';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '@/core/state';
 import { ShareRemoteImpl } from '@/data/remote/share_remote_impl';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { setPlatform } from '@/platform/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
-import { Navigator, NavigatorView, setAnimationsEnabled } from '@/presentation/navigator';
+import { type FakePlatform } from '@/platform/platform.fake';
+import { Navigator, NavigatorView } from '@/presentation/navigator';
 import { AppRoutes } from '@/presentation/navigator/app_routes';
 import { cancelTimer, timersRunning } from '@/presentation/utils/inactivity_timers';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
@@ -17,6 +15,7 @@ import { fakeRequestContext } from '../../../../../test/request_context.fake';
 import { loginAs } from '../../../../../test/sandbox_login';
 import { shareRepositoryProvider } from '../controllers/share.controller';
 import { DEFAULT_AVATAR, formatSignUpDate, REFERRED_USERS_FAILURE } from './share_referred_users.screen';
+import { installFakePlatform, removeFakePlatform } from '../../../../../test/fake_platform';
 import { ShareTeenScreen } from './share_teen.screen';
 
 const sandbox = sandboxForTests();
@@ -31,15 +30,9 @@ beforeAll(async () => {
 }, 60_000);
 
 beforeEach(async () => {
-  setAnimationsEnabled(false);
-  fakes = createFakePlatform();
-  await fakes.keyValueStore.openBox(DEFAULT_BOX);
-  setPlatform(fakes);
+  fakes = await installFakePlatform();
 });
-afterEach(async () => {
-  await closeAllOverlays();
-  setPlatform(null);
-});
+afterEach(removeFakePlatform);
 
 /** The app's route table over a home page (the tab, or a plain page), signed in as Tomás in the sandbox. */
 async function showApp(home: 'tab' | 'plain' = 'plain') {

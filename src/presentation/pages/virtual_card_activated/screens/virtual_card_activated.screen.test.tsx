@@ -4,13 +4,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { setPlatform } from '@/platform/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
-import { Navigator, setAnimationsEnabled } from '@/presentation/navigator';
+import { type FakePlatform } from '@/platform/platform.fake';
+import { Navigator } from '@/presentation/navigator';
 import { DASHBOARD_MESSAGES } from '@/presentation/pages/dashboard/controllers/dashboard_controller_base';
 import { dashboardFatherControllerProvider, FATHER_DASHBOARD_MESSAGES, type DashboardFatherController } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
 import { dashboardTeenControllerProvider, TEEN_DASHBOARD_MESSAGES, type DashboardTeenController } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { mountApp } from '../../../../../test/mount_app';
+import { installFakePlatform } from '../../../../../test/fake_platform';
 import { VirtualCardActivatedScreen } from './virtual_card_activated.screen';
 
 let fakes: FakePlatform;
@@ -57,13 +58,10 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 const top = () => names().at(-1);
 
 beforeEach(async () => {
-  setAnimationsEnabled(false);
   answers = [];
   calls = [];
   overlayAtPush = [];
-  fakes = createFakePlatform();
-  await fakes.keyValueStore.openBox(DEFAULT_BOX);
-  setPlatform(fakes);
+  fakes = await installFakePlatform();
 });
 afterEach(async () => {
   await closeAllOverlays();
