@@ -1,10 +1,18 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { openOverlay, QXSheet, QX_ROLE_CONFIRM, type OpenedOverlay } from 'orbek_mobile_ui';
-import { useId, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { forwardRef, useId, useRef, useState, type HTMLAttributes } from 'react';
+import { Virtuoso, type Components } from 'react-virtuoso';
 import type { BankListModel } from '@/domain/models/list_bank_model';
 import './bank_picker.css';
+
+// The list element itself is the listbox (the scroller around it is not), its rows presentational.
+const listComponents = (label: string): Components => ({
+  List: forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { context?: unknown }>(function BankList({ context: _context, ...props }, ref) {
+    return <div {...props} ref={ref} role="listbox" aria-label={label} />;
+  }),
+  Item: ({ item: _item, context: _context, ...props }) => <div {...props} role="presentation" />,
+});
 
 /** Opens the banks in a sheet (only the rows on screen are drawn); resolves the chosen one, or null. */
 export function pickBank(banks: readonly BankListModel[], chosen: string, label: string): Promise<BankListModel | null> {
@@ -19,13 +27,15 @@ export function pickBank(banks: readonly BankListModel[], chosen: string, label:
 function BankSheet({ opened, banks, chosen, label, resolve }: { opened: OpenedOverlay; banks: readonly BankListModel[]; chosen: string; label: string; resolve: (bank: BankListModel | null) => void }) {
   const picked = useRef<BankListModel | null>(null);
   const initial = Math.max(0, banks.findIndex((b) => b.bankCode === chosen));
+  const [components] = useState(() => listComponents(label));
   return (
     <QXSheet opened={opened} onClosed={(_role, _data, forced) => resolve(forced ? null : picked.current)} label={label} testId="pse_information_screen_bankSheet">
       <div className="qx-sheet-body bank-sheet">
         <p className="bank-sheet-title">{label}</p>
-        <div role="listbox" aria-label={label} className="bank-sheet-list">
+        <div className="bank-sheet-list">
           <Virtuoso
             style={{ height: '100%' }}
+            components={components}
             totalCount={banks.length}
             initialTopMostItemIndex={initial}
             initialItemCount={Math.min(banks.length, 12)}
