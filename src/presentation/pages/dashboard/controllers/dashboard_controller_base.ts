@@ -71,11 +71,27 @@ export abstract class DashboardControllerBase<F extends DashboardFields, S exten
   /** The argument "virtual_card_activated_screen" is opened with. */
   protected abstract readonly virtualCardArgument: boolean | null;
 
-  /** The result of a bank-account opening answered with a status other than 200. */
-  protected abstract bankAccountRefusal(statusCode: number, messages: readonly string[]): ResponseFailureModel;
+  /** The texts of a refused bank-account opening that differ by role: 410 (documents needed) and 421 (a product at the bank). */
+  protected abstract readonly bankRefusalTexts: { readonly documentsNeeded: string; readonly existingBankProduct: string };
 
   /** The result of a bank-account opening that failed on the way (network, decoding). */
   protected abstract bankAccountFailure(failure: Failure): ResponseFailureModel;
+
+  /** The result of a bank-account opening answered with a status other than 200. */
+  protected bankAccountRefusal(statusCode: number, messages: readonly string[]): ResponseFailureModel {
+    switch (statusCode) {
+      case 403:
+        return new ResponseFailureModel(false, DASHBOARD_MESSAGES.operationProblem, 403);
+      case 409:
+        return new ResponseFailureModel(false, messages.join(', '), 409);
+      case 410:
+        return new ResponseFailureModel(false, this.bankRefusalTexts.documentsNeeded, 410);
+      case 421:
+        return new ResponseFailureModel(false, this.bankRefusalTexts.existingBankProduct, 421);
+      default:
+        return new ResponseFailureModel(false, DASHBOARD_MESSAGES.operationProblem, 0);
+    }
+  }
 
   /** Fields of the role read from the session besides the shared ones. */
   protected sessionFields(): Partial<F> {

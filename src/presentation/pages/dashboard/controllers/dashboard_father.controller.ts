@@ -238,20 +238,7 @@ export class DashboardFatherController extends DashboardControllerBase<HomeFathe
 
   // ---- Bank account ---------------------------------------------------------------------------
 
-  protected bankAccountRefusal(statusCode: number, messages: readonly string[]): ResponseFailureModel {
-    switch (statusCode) {
-      case 403:
-        return new ResponseFailureModel(false, DASHBOARD_MESSAGES.operationProblem, 403);
-      case 409:
-        return new ResponseFailureModel(false, messages.join(', '), 409);
-      case 410:
-        return new ResponseFailureModel(false, FATHER_DASHBOARD_MESSAGES.documentsNeeded, 410);
-      case 421:
-        return new ResponseFailureModel(false, FATHER_DASHBOARD_MESSAGES.existingBankProduct, 421);
-      default:
-        return new ResponseFailureModel(false, DASHBOARD_MESSAGES.operationProblem, 0);
-    }
-  }
+  protected readonly bankRefusalTexts = { documentsNeeded: FATHER_DASHBOARD_MESSAGES.documentsNeeded, existingBankProduct: FATHER_DASHBOARD_MESSAGES.existingBankProduct };
 
   /** A failure on the way: its text, with the status code left at 0. */
   protected bankAccountFailure(failure: Failure): ResponseFailureModel {

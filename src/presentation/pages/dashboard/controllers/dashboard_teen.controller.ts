@@ -15,7 +15,7 @@ import { TeenRemoteImpl } from '@/data/remote/teen_remote_impl';
 import { loginRepositoryProvider } from '@/presentation/pages/login/controllers/login_screen.controller';
 import { teenActivationPages } from '@/presentation/pages/activation_teen/activation_teen_pages';
 import { DashboardTeenState, type DashboardTeenFields } from '../states/dashboard_teen.state';
-import { DASHBOARD_MESSAGES, DashboardControllerBase, type DashboardRepositories } from './dashboard_controller_base';
+import { DashboardControllerBase, type DashboardRepositories } from './dashboard_controller_base';
 import { platformDashboardDependencies, type DashboardDependencies } from './dashboard_dependencies';
 
 export const TEEN_DASHBOARD_MESSAGES = {
@@ -200,20 +200,7 @@ export class DashboardTeenController extends DashboardControllerBase<DashboardTe
 
   // ---- Bank account ---------------------------------------------------------------------------
 
-  protected bankAccountRefusal(statusCode: number, messages: readonly string[]): ResponseFailureModel {
-    switch (statusCode) {
-      case 403:
-        return new ResponseFailureModel(false, DASHBOARD_MESSAGES.operationProblem, 403);
-      case 409:
-        return new ResponseFailureModel(false, messages.join(', '), 409);
-      case 410:
-        return new ResponseFailureModel(false, '', 410);
-      case 421:
-        return new ResponseFailureModel(false, TEEN_DASHBOARD_MESSAGES.existingBankProduct, 421);
-      default:
-        return new ResponseFailureModel(false, DASHBOARD_MESSAGES.operationProblem, 0);
-    }
-  }
+  protected readonly bankRefusalTexts = { documentsNeeded: '', existingBankProduct: TEEN_DASHBOARD_MESSAGES.existingBankProduct };
 
   protected bankAccountFailure(failure: Failure): ResponseFailureModel {
     return new ResponseFailureModel(false, failure.message, failure.code);
