@@ -17,7 +17,8 @@ export const ionicTreeshake = {
 
 /**
  * Most starts open onboarding: its screen's chunk (and what it imports, and its style sheet) is
- * fetched beside the main chunk instead of after it has run, so the start-up does not wait for it.
+ * fetched beside the main chunk instead of after it has run, so the start-up does not wait for it;
+ * the main chunk goes first (the others are asked for at low priority).
  * So are the type faces the first screens draw with (`fonts`, matched against the built file
  * names): found only once the screen is laid out, each would arrive after the first frame and lay
  * the page out again.
@@ -63,7 +64,9 @@ export function preloadFirstScreen(screen: RegExp, fonts: RegExp[] = []): Plugin
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
         return [
           ...js.map((file) => link({ rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `${base}${file}` })),
-          ...[...css].map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: `${base}${file}` })),
+          // Applied from the start (a small sheet of the screen's own classes): the screen's module
+          // then finds it in the page instead of adding it and waiting for it before it runs.
+          ...[...css].map((file) => link({ rel: 'stylesheet', crossorigin: true, href: `${base}${file}` })),
           ...faces.map((file) => link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, fetchpriority: 'low', href: `${base}${file}` })),
         ];
       },
