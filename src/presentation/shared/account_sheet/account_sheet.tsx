@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { close as closeIcon, copyOutline, keypadOutline, shareSocialOutline } from 'ionicons/icons';
+import { close as closeIcon, copyOutline, keypadOutline, personCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBackInterceptor } from '@/presentation/navigator';
 import { animationsEnabled } from '@/presentation/navigator/navigator_animation';
@@ -23,6 +23,16 @@ export const ACCOUNT_SHEET_TEXTS = {
   shareCode: 'Compartir código\nOrbek',
   shareAccount: 'Compartir número\nde cuenta',
 } as const;
+
+/** The chip of a wallet's header that opens its account sheet. */
+export function AccountSheetChip({ label, onOpen, testId }: { label: string; onOpen: () => void; testId: string }) {
+  return (
+    <button type="button" className="wallet-account-chip" onClick={onOpen} data-testid={testId}>
+      <IonIcon icon={personCircleOutline} aria-hidden="true" />
+      {label}
+    </button>
+  );
+}
 
 /** The help behind each tooltip; an empty text shows no tooltip, an absent deposit help no deposit row. */
 export interface AccountSheetHelp {

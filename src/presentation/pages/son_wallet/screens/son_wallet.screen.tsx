@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { personCircleOutline, timeOutline, trophyOutline } from 'ionicons/icons';
+import { timeOutline, trophyOutline } from 'ionicons/icons';
 import { capitalizeSentence, QXAlternativeButton, QXAppBarView, QXPrimaryModal, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useLayoutEffect, useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
@@ -10,6 +9,7 @@ import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
 import { walletScreenProvider } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
 import { QXBalanceWidget } from '@/presentation/pages/wallet/widgets/qx_balance.widget';
+import { AccountSheetChip } from '@/presentation/shared/account_sheet/account_sheet';
 import { initializeTimer } from '@/presentation/utils/inactivity_timers';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { sonWalletProvider } from '../controllers/son_wallet.controller';
@@ -78,10 +78,7 @@ export function SonWalletScreen({ accountBalanceModel, virtualCardModel, name, o
             </h1>
             <QXTypography text={`${SON_WALLET_TEXTS.codeLabel}${orbekCode}`} type={QXTypographyType.subparagraph} color={qxColors.darkGrey} textAlign="left" autoSize={false} testId="son_wallet_screen_code" />
           </div>
-          <button type="button" className="son-wallet-chip" onClick={() => setSheetOpen(true)} data-testid="son_wallet_screen_seeAccount">
-            <IonIcon icon={personCircleOutline} aria-hidden="true" />
-            {SON_WALLET_TEXTS.seeAccount}
-          </button>
+          <AccountSheetChip label={SON_WALLET_TEXTS.seeAccount} onOpen={() => setSheetOpen(true)} testId="son_wallet_screen_seeAccount" />
         </header>
 
         <div className="son-wallet-cards">

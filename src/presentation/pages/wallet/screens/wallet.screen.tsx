@@ -1,5 +1,5 @@
 import { IonIcon, IonSkeletonText } from '@ionic/react';
-import { arrowDownOutline, cardOutline, paperPlaneOutline, personCircleOutline, settingsOutline, timeOutline, trophyOutline } from 'ionicons/icons';
+import { arrowDownOutline, cardOutline, paperPlaneOutline, settingsOutline, timeOutline, trophyOutline } from 'ionicons/icons';
 import { capitalize, QXActionButton, QXAppBarView, QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
@@ -13,6 +13,7 @@ import { formatCurrency } from '@/presentation/utils/format_currency';
 import { initializeTimer } from '@/presentation/utils/inactivity_timers';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { cardStatusName, walletScreenProvider, type WalletScreenContext } from '../controllers/wallet_teen.controller';
+import { AccountSheetChip } from '@/presentation/shared/account_sheet/account_sheet';
 import { AccountSheet } from './wallet_account_sheet';
 import { BANK_NAME, LOW_BALANCE_PESOS } from './wallet_texts';
 import './wallet.css';
@@ -91,10 +92,7 @@ export function WalletScreen({ nextRoute }: WalletScreenProps) {
               )}
               <span className="wallet-caption">Mi dinero disponible</span>
             </div>
-            <button type="button" className="wallet-account-chip" onClick={() => setSheetOpen(true)} data-testid="billetera_teen_myAccount">
-              <IonIcon icon={personCircleOutline} aria-hidden="true" />
-              Mi cuenta
-            </button>
+            <AccountSheetChip label="Mi cuenta" onOpen={() => setSheetOpen(true)} testId="billetera_teen_myAccount" />
           </section>
         </Loadable>
 
