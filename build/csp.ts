@@ -120,7 +120,11 @@ export function cspPlugin(options: { envFile?: string } = {}): Plugin {
         sentryDsn: pick('SENTRY_DNS'),
         amplitudeServerUrl: pick('AMPLITUDE_SERVER_URL'),
         frameUrls: [setting('VITE_CRYPTO_PARTNER_URL') ?? 'http://127.0.0.1:8787/__sandbox/partner'],
-        connectUrls: [setting('VITE_NEWS_FILE_URL') ?? 'https://archivos.orbek.example/app/explore_orbek.json'],
+        connectUrls: [
+          setting('VITE_NEWS_FILE_URL') ?? 'https://archivos.orbek.example/app/explore_orbek.json',
+          // The public-IP lookup of the PSE top-up (src/config/public_ip_settings.ts).
+          setting('VITE_PUBLIC_IP_URL') ?? 'https://api.ipify.org?format=json',
+        ],
         devServer: config.command === 'serve',
       };
     },
