@@ -58,9 +58,7 @@ export function WalletFatherDashboardWidget({ onOpenInbox }: { onOpenInbox: () =
         <>
           <HomeCardBalance
             testIdPrefix={ID}
-            balance={s.accountBalanceModel.accountBalance}
-            visible={s.isAccountBalanceVisible}
-            fetching={s.fetchingAccountBalance}
+            state={s}
             onToggle={toggleBalance}
             onOpenWallet={() => void controller.navigate(true)}
           />

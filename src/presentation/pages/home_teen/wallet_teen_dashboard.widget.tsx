@@ -29,9 +29,7 @@ export function WalletTeenDashboardWidget({ onOpenInbox }: { onOpenInbox: () => 
         <>
           <HomeCardBalance
             testIdPrefix={ID}
-            balance={s.accountBalanceModel.accountBalance}
-            visible={s.isAccountBalanceVisible}
-            fetching={s.fetchingAccountBalance}
+            state={s}
             onToggle={toggleBalance}
             onOpenWallet={() => void controller.navigate()}
             titleAside={

@@ -189,9 +189,8 @@ export function HomeCardSteps({ testIdPrefix, step, title, pendingVerification, 
 
 export interface HomeCardBalanceProps {
   testIdPrefix: string;
-  balance: number;
-  visible: boolean;
-  fetching: boolean;
+  /** The dashboard state: its balance and whether it is shown or being fetched. */
+  state: Pick<DashboardFields, 'accountBalanceModel' | 'isAccountBalanceVisible' | 'fetchingAccountBalance'>;
   onToggle: () => Promise<void>;
   onOpenWallet: () => void;
   /** Shown beside the "Tu Saldo" title when given. */
@@ -199,7 +198,8 @@ export interface HomeCardBalanceProps {
 }
 
 /** The balance (masked until the eye shows it), the top-up hint under the low mark and the wallet button. */
-export function HomeCardBalance({ testIdPrefix, balance, visible, fetching, onToggle, onOpenWallet, titleAside }: HomeCardBalanceProps) {
+export function HomeCardBalance({ testIdPrefix, state, onToggle, onOpenWallet, titleAside }: HomeCardBalanceProps) {
+  const { accountBalanceModel: { accountBalance: balance }, isAccountBalanceVisible: visible, fetchingAccountBalance: fetching } = state;
   const title = <QXTypography text="Tu Saldo" type={QXTypographyType.subparagraph} fontWeight={600} color={qxColors.white} textAlign="left" autoSize={false} />;
   return (
     <div className="home-card-balance" data-testid={`${testIdPrefix}_balance`}>
