@@ -1,14 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MissionsRemoteImpl } from '@/data/remote/missions_remote_impl';
-import { NotificationsRemoteImpl } from '@/data/remote/notifications_remote_impl';
-import { OtpRemoteImpl } from '@/data/remote/otp_remote_impl';
-import { RequestFundsRemoteImpl } from '@/data/remote/request_funds_remote_impl';
-import { TeenRemoteImpl } from '@/data/remote/teen_remote_impl';
-import { TransferRemoteImpl } from '@/data/remote/transfer_remote_impl';
 import type { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import { OtpFlow, type OtpFlowDependencies } from '@/presentation/shared/otp/start_otp_flow';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
 import { fakeRequestContext } from '../../../../../test/request_context.fake';
+import { inboxRepositories } from '../../../../../test/inbox_harness';
 import { loginAs } from '../../../../../test/sandbox_login';
 import {
   ASSOCIATION_FAILED,
@@ -49,17 +44,10 @@ async function controllerFor(email: string): Promise<NotificationsController> {
       return sheetCode;
     },
   };
-  const otp = new OtpRemoteImpl(context);
+  const repositories = inboxRepositories(context);
   return new NotificationsController(
-    {
-      notifications: new NotificationsRemoteImpl(context),
-      teen: new TeenRemoteImpl(context),
-      transfer: new TransferRemoteImpl(context),
-      requestFunds: new RequestFundsRemoteImpl(context),
-      missions: new MissionsRemoteImpl(context),
-      otp,
-    },
-    new OtpFlow(otp, otpDeps),
+    repositories,
+    new OtpFlow(repositories.otp, otpDeps),
     {
       loading: otpDeps.loading,
       showMessage: otpDeps.showMessage,

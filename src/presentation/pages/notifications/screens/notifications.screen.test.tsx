@@ -2,15 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import 'orbek_mobile_ui/test_support';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProviderRegistry, ProviderScope } from '@/core/state';
-import { MissionsRemoteImpl } from '@/data/remote/missions_remote_impl';
-import { NotificationsRemoteImpl } from '@/data/remote/notifications_remote_impl';
-import { OtpRemoteImpl } from '@/data/remote/otp_remote_impl';
-import { RequestFundsRemoteImpl } from '@/data/remote/request_funds_remote_impl';
-import { TeenRemoteImpl } from '@/data/remote/teen_remote_impl';
-import { TransferRemoteImpl } from '@/data/remote/transfer_remote_impl';
 import { OtpFlow } from '@/presentation/shared/otp/start_otp_flow';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
 import { fakeRequestContext } from '../../../../../test/request_context.fake';
+import { inboxRepositories } from '../../../../../test/inbox_harness';
 import { loginAs } from '../../../../../test/sandbox_login';
 import { NotificationsController, notificationsProvider } from '../controllers/notifications.controller';
 import { NotificationsTeenScreen } from './notifications.screen';
@@ -34,17 +29,10 @@ const wire = (id: string, type: number, message: string, associateId: string | n
 beforeEach(async () => {
   const token = await loginAs(sandbox.url, 'tomas@sandbox.test');
   const context = () => fakeRequestContext(sandbox.url, token);
-  const otp = new OtpRemoteImpl(context);
+  const repositories = inboxRepositories(context);
   controller = new NotificationsController(
-    {
-      notifications: new NotificationsRemoteImpl(context),
-      teen: new TeenRemoteImpl(context),
-      transfer: new TransferRemoteImpl(context),
-      requestFunds: new RequestFundsRemoteImpl(context),
-      missions: new MissionsRemoteImpl(context),
-      otp,
-    },
-    new OtpFlow(otp),
+    repositories,
+    new OtpFlow(repositories.otp),
   );
 });
 
