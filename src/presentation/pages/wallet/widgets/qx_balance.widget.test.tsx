@@ -216,10 +216,10 @@ describe('the stack', () => {
     expect(document.activeElement).toBe(physicalTab);
     expect(slot('Physic Card').hasAttribute('inert')).toBe(false);
 
-    // The stack itself: the front card flies off, then goes behind.
+    // The stack itself: the front card flies off, then goes behind; the new one is announced once in front.
     fireEvent.keyDown(stack.querySelector('.qx-card-stack')!, { key: 'ArrowLeft' });
     await waitFor(() => expect(slot('Virtual Card').hasAttribute('inert')).toBe(false));
-    expect(within(stack).getByRole('status').textContent).toBe('Tarjeta virtual, 2 de 2');
+    await waitFor(() => expect(within(stack).getByRole('status').textContent).toBe('Tarjeta virtual, 2 de 2'));
   });
 
   it('a finger swipe makes the card inert as it flies off, then brings the other one forward and announces it', async () => {
@@ -235,7 +235,7 @@ describe('the stack', () => {
     await waitFor(() => expect(slot('Virtual Card').hasAttribute('inert')).toBe(false));
     expect(slot('Physic Card').hasAttribute('inert')).toBe(true);
     expect(virtualTab.getAttribute('aria-selected')).toBe('true');
-    expect(within(stack).getByRole('status').textContent).toBe('Tarjeta virtual, 2 de 2');
+    await waitFor(() => expect(within(stack).getByRole('status').textContent).toBe('Tarjeta virtual, 2 de 2'));
   });
 });
 

@@ -17,11 +17,11 @@ const FLICK_SPEED = 0.5;
 /** The card sent back flies off to the side for this long, then settles behind for as long. */
 const FLY_OUT_MS = 220;
 const SETTLE_MS = 220;
-/** The indicator's dot, and its pill on the selected tab (as the CSS draws them). */
-const DOT_PX = 8;
-const SELECTED_DOT_PX = 20;
-/** The indicator's pill grows (and the old one shrinks) for this long. */
+/** The indicator's pill grows over the new tab's dot (and the old one shrinks) for this long. */
 const TAB_MS = 200;
+/** The selected tab's pill, and how it starts from its tab's dot (as the CSS draws them). */
+const PILL_SHOWN: Keyframe = { transform: 'scaleX(1)', opacity: 1 };
+const PILL_HIDDEN: Keyframe = { transform: 'scaleX(0.4)', opacity: 0 };
 
 /**
  * Where a card sits at each depth, as the .qx-card-stack-entry-front and -depth-N rules place it.
@@ -60,24 +60,26 @@ interface Drag {
  * them can be focused or pressed until they come to the front.
  *
  * The drag moves the front card's transform directly, one write per animation frame, so a swipe
- * never re-renders the cards. A card sent back becomes the back card at once (its state, focus and
- * announcement change in the frame the finger lifts) while it flies off and settles behind: every
- * motion is a Web Animation of transform and opacity, which the compositor runs without the main
- * thread, and which (unlike CSS transitions) sends no events through the page.
+ * never re-renders the cards. Every motion is a Web Animation of transform and opacity, which the
+ * compositor runs, and which (unlike CSS transitions) sends no events through the page.
  */
 export function QXCardStack({ entries, label, testId }: { entries: readonly QXCardStackEntry[]; label: string; testId?: string }) {
   const [front, setFront] = useState(0);
   const [announcement, setAnnouncement] = useState('');
-  /** The card flying off to the side: already inert, still in front until it is out of the way. */
-  const [leaving, setLeaving] = useState<number | null>(null);
   const refs = useRef<Array<HTMLDivElement | null>>([]);
   const tabRefs = useRef<Array<HTMLButtonElement | null>>([]);
-  const dotRefs = useRef<Array<HTMLSpanElement | null>>([]);
+  const pillRefs = useRef<Array<HTMLSpanElement | null>>([]);
   const motions = useRef(new Map<Element, Animation>());
   const drag = useRef<Drag | null>(null);
   const frame = useRef(0);
   const suppressClick = useRef(false);
+  /**
+   * Set while a card flies off to the side: it is inert already (set on the element, so the
+   * release re-renders nothing) and stays the front card until it is out of the way.
+   */
+  const leaving = useRef(false);
   const flyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const announceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   /** The card that went to the back on its own motion, which the swap leaves running. */
   const sentBack = useRef<number | null>(null);
   const shown = useRef({ front: 0, count: entries.length });
@@ -88,6 +90,7 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
     () => () => {
       cancelAnimationFrame(frame.current);
       clearTimeout(flyTimer.current);
+      clearTimeout(announceTimer.current);
       for (const animation of motions.current.values()) animation.cancel();
     },
     [],
@@ -126,17 +129,20 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
       const to = depth(index, front);
       if (index !== sent && from !== to) play(refs.current[index], [poseAt(from), poseAt(to)], SETTLE_MS);
     }
-    // The pills change width at once; a scale from the old width to the new hides the jump.
-    play(dotRefs.current[before.front], [{ transform: `scaleX(${SELECTED_DOT_PX / DOT_PX})` }, { transform: 'scaleX(1)' }], TAB_MS);
-    play(dotRefs.current[front], [{ transform: `scaleX(${DOT_PX / SELECTED_DOT_PX})` }, { transform: 'scaleX(1)' }], TAB_MS);
+    play(pillRefs.current[before.front], [PILL_SHOWN, PILL_HIDDEN], TAB_MS);
+    play(pillRefs.current[front], [PILL_HIDDEN, PILL_SHOWN], TAB_MS);
   }, [count, front, play]);
 
+  /** Brings a card to the front and announces it: at once, or once it has settled there. */
   const bringToFront = useCallback(
-    (index: number) => {
+    (index: number, announceAfterMs = 0) => {
       if (count === 0) return;
       const next = ((index % count) + count) % count;
       setFront(next);
-      setAnnouncement(`${entries[next].label}, ${next + 1} de ${count}`);
+      const text = `${entries[next].label}, ${next + 1} de ${count}`;
+      clearTimeout(announceTimer.current);
+      if (announceAfterMs > 0) announceTimer.current = setTimeout(() => setAnnouncement(text), announceAfterMs);
+      else setAnnouncement(text);
     },
     [count, entries],
   );
@@ -144,18 +150,19 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
   /**
    * Sends the front card to the back: it turns inert and flies off to one side (from where the
    * finger let it go, or from its place), then the next card comes to the front while the sent
-   * one settles behind. The work of a swap is split so: the fly-out's frame starts a motion, the
-   * swap's frame moves the focusable card, the tabs and the announcement.
+   * one settles behind. The work of a swap is spread over frames that do little else: the
+   * release starts the motion and makes the card inert, the swap moves the cards' places, the
+   * focusable card and the tabs (none of which lays anything out), and the announcement (a text,
+   * laid out) follows once the card has settled.
    */
   const sendBack = useCallback(
     (direction: 1 | -1, from = poseAt(0).transform as string) => {
-      if (count < 2 || leaving !== null) return;
+      if (count < 2 || leaving.current) return;
       const index = front;
       const element = refs.current[index];
       if (element) {
+        // It stays the front card (over the next one) until it is off to the side.
         element.style.transform = '';
-        // Over the next card until it is off to the side.
-        element.style.zIndex = '4';
         const total = FLY_OUT_MS + SETTLE_MS;
         play(
           element,
@@ -164,16 +171,16 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
           'linear',
         );
       }
-      setLeaving(index);
+      leaving.current = true;
+      element?.setAttribute('inert', '');
       clearTimeout(flyTimer.current);
       flyTimer.current = setTimeout(() => {
-        if (element) element.style.zIndex = '';
         sentBack.current = index;
-        setLeaving(null);
-        bringToFront(index + 1);
+        leaving.current = false;
+        bringToFront(index + 1, SETTLE_MS);
       }, FLY_OUT_MS);
     },
-    [bringToFront, count, front, leaving, play],
+    [bringToFront, count, front, play],
   );
 
   const paint = () => {
@@ -185,7 +192,7 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.button !== 0 || leaving !== null) return;
+    if (event.button !== 0 || leaving.current) return;
     drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, dx: 0, lastX: event.clientX, lastT: event.timeStamp, speed: 0, active: false };
   };
 
@@ -288,7 +295,7 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
               className={classes.join(' ')}
               role="tabpanel"
               aria-labelledby={`${baseId}-tab-${index}`}
-              inert={depth !== 0 || leaving === index}
+              inert={depth !== 0}
               data-testid={entry.key}
             >
               {entry.content}
@@ -315,17 +322,18 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
               onClick={() => bringToFront(index)}
               onKeyDown={(event) => onTabKeyDown(event, index)}
             >
+              <span className="qx-card-stack-dot" />
               <span
                 ref={(element) => {
-                  dotRefs.current[index] = element;
+                  pillRefs.current[index] = element;
                 }}
-                className="qx-card-stack-dot"
+                className="qx-card-stack-pill"
               />
             </button>
           ))}
         </div>
       )}
-      <span className="qx-visually-hidden qx-card-stack-status" role="status" aria-live="polite">
+      <span className="qx-visually-hidden" role="status" aria-live="polite">
         {announcement}
       </span>
     </div>
