@@ -87,8 +87,7 @@ describe('the clock', () => {
     const at = Date.parse(set.json?.now as string);
     expect(at - Date.parse('2031-03-15T12:00:00.000Z')).toBeLessThan(1000);
     await new Promise((r) => setTimeout(r, 30));
-    const later = Date.parse((await clock('2031-03-15T12:00:00.000Z')).json?.now as string);
-    expect(later).toBeGreaterThanOrEqual(Date.parse('2031-03-15T12:00:00.000Z'));
+    expect(sut.sandbox.ctx.world.now() - Date.parse('2031-03-15T12:00:00.000Z')).toBeGreaterThanOrEqual(25);
     const real = Date.parse((await clock(null)).json?.now as string);
     expect(Math.abs(real - Date.now())).toBeLessThan(1000);
   });
