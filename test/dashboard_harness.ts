@@ -1,9 +1,11 @@
 import { ExploreOrbekImpl } from '@/data/remote/explore_orbek_remote_impl';
 import { FatherRemoteImpl } from '@/data/remote/father_remote_impl';
 import type { RequestContext } from '@/data/remote/http/request_context';
+import type { MatiFlowResult } from '@/data/remote/identity/verification_mati';
 import { MatiRemoteImpl } from '@/data/remote/identity/mati_remote_impl';
 import { UserDocumentationRemoteImpl } from '@/data/remote/identity/user_documentation_remote_impl';
 import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';
+import { NotificationsRemoteImpl } from '@/data/remote/notifications_remote_impl';
 import { RippioRemoteImpl } from '@/data/remote/rippio_remote_impl';
 import { TeenRemoteImpl } from '@/data/remote/teen_remote_impl';
 import { createFakePlatform } from '@/platform/platform.fake';
@@ -56,6 +58,37 @@ export function quietDashboardDependencies(given: Pick<DashboardDependencies, 's
     registerUserProperties: async () => undefined,
     ...given,
   };
+}
+
+/** What a dashboard test watches: the overlay's shows and hides, the messages and toasts, and the identity checks' results to hand out (a pass when none is left). */
+export interface DashboardRecorder {
+  overlay: string[];
+  messages: string[];
+  matiResults: Array<() => Promise<MatiFlowResult>>;
+}
+
+/** Quiet dependencies that record into `w` what a dashboard shows; `given` adds or overrides the rest. */
+export function recordingDashboardDependencies(w: DashboardRecorder, given: Pick<DashboardDependencies, 'session' | 'navigator'> & Partial<DashboardDependencies>): DashboardDependencies {
+  return quietDashboardDependencies({
+    loading: { show: () => void w.overlay.push('show'), hide: () => void w.overlay.push('hide') },
+    showMessage: (m) => void w.messages.push(m),
+    toast: (m) => void w.messages.push(`toast: ${m}`),
+    showMatiFlow: () => (w.matiResults.shift() ?? (async () => ({ ok: true, messages: [], critical: false, cancelled: false })))(),
+    showInviteAndWin: () => void w.messages.push('invite and win'),
+    ...given,
+  });
+}
+
+/** The inbox load a dashboard's start-up is handed, over `context`. */
+export function inboxLoad(context: () => RequestContext): () => Promise<void> {
+  return () => new NotificationsRemoteImpl(context).getNotifications().then(() => undefined);
+}
+
+const APP_REQUESTS = /^(GET|POST|PATCH|PUT|DELETE) \/(?!auth\/login)/;
+
+/** What the app sent to the sandbox, oldest first, as "METHOD /path", the log-ins left out. */
+export async function appRequests(sandbox: { requests(): Promise<ReadonlyArray<{ method: string; path: string }>> }): Promise<string[]> {
+  return (await sandbox.requests()).map((r) => `${r.method} ${r.path}`).filter((r) => APP_REQUESTS.test(r));
 }
 
 /** A parent's dashboard over real clients. */

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { MatiFlowResult } from '@/data/remote/identity/verification_mati';
-import { NotificationsRemoteImpl } from '@/data/remote/notifications_remote_impl';
 import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_value_store';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
 import { Navigator, routeTableFromMap } from '@/presentation/navigator';
-import { fatherDashboard, loggedInContext, sandboxControl, until } from '../../../../../test/dashboard_harness';
+import { appRequests, fatherDashboard, inboxLoad, loggedInContext, recordingDashboardDependencies, sandboxControl, until } from '../../../../../test/dashboard_harness';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
 import { loginAs } from '../../../../../test/sandbox_login';
 import { DASHBOARD_MESSAGES } from './dashboard_controller_base';
-import type { DashboardDependencies, RelationshipAnswer } from './dashboard_dependencies';
+import type { RelationshipAnswer } from './dashboard_dependencies';
 import { DashboardFatherController, FATHER_DASHBOARD_MESSAGES } from './dashboard_father.controller';
 
 const sandbox = sandboxForTests();
@@ -44,36 +43,23 @@ async function dashboardOf(email: string, session: Record<string, string | numbe
   const context = await loggedInContext(sandbox.url, email);
   const nav = new Navigator(routeTableFromMap(Object.fromEntries(NAMED.map((n) => [n, page])), { name: 'home_father' }), { initialRoute: 'home_father' });
   const w = { p, box, nav, messages: [], overlay: [], events: [], relationship: [], matiResults: [] } as unknown as World;
-  const deps: DashboardDependencies = {
+  const deps = recordingDashboardDependencies(w, {
     session: () => box,
     navigator: () => nav,
-    loading: { show: () => w.overlay.push('show'), hide: () => w.overlay.push('hide') },
-    showMessage: (m) => w.messages.push(m),
-    ask: async () => false,
     askRelationship: async () => {
       w.messages.push('relationship question');
       return w.relationship.shift() ?? 'cancel';
     },
-    toast: (m) => w.messages.push(`toast: ${m}`),
     remoteConfig: p.remoteConfig,
-    logEvent: (name) => w.events.push(name),
-    logFirebaseEvent: (name) => w.events.push(`firebase: ${name}`),
-    setFirebaseUserProperty: () => {},
-    showMatiFlow: () => (w.matiResults.shift() ?? (async () => ({ ok: true, messages: [], critical: false, cancelled: false })))(),
-    cancelTimer: () => {},
-    initializeTimer: () => {},
-    showInviteAndWin: () => w.messages.push('invite and win'),
-    registerUserProperties: async () => {},
-  };
+    logEvent: (name) => void w.events.push(name),
+    logFirebaseEvent: (name) => void w.events.push(`firebase: ${name}`),
+  });
   w.controller = fatherDashboard(context, sandbox.url, deps);
-  w.inbox = () => new NotificationsRemoteImpl(context).getNotifications().then(() => undefined);
+  w.inbox = inboxLoad(context);
   return w;
 }
 
-const APP_REQUESTS = /^(GET|POST|PATCH|PUT|DELETE) \/(?!auth\/login)/;
-async function sent(): Promise<string[]> {
-  return (await sandbox.requests()).map((r) => `${r.method} ${r.path}`).filter((r) => APP_REQUESTS.test(r));
-}
+const sent = () => appRequests(sandbox);
 
 const top = (w: World) => w.nav.routes.at(-1)!.name;
 const stack = (w: World) => w.nav.routes.map((r) => r.name);

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { MatiFlowResult } from '@/data/remote/identity/verification_mati';
-import { NotificationsRemoteImpl } from '@/data/remote/notifications_remote_impl';
 import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_value_store';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
 import { Navigator, routeTableFromMap } from '@/presentation/navigator';
-import { loggedInContext, sandboxControl, teenDashboard, until } from '../../../../../test/dashboard_harness';
+import { appRequests, inboxLoad, loggedInContext, recordingDashboardDependencies, sandboxControl, teenDashboard, until } from '../../../../../test/dashboard_harness';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
 import { DASHBOARD_MESSAGES, IDENTITY_CHECK_FETCH } from './dashboard_controller_base';
-import type { DashboardDependencies } from './dashboard_dependencies';
 import { DashboardTeenController, TEEN_DASHBOARD_MESSAGES } from './dashboard_teen.controller';
 
 const sandbox = sandboxForTests();
@@ -37,39 +35,27 @@ async function dashboardOf(email: string, session: Record<string, string | numbe
   const context = await loggedInContext(sandbox.url, email);
   const nav = new Navigator(routeTableFromMap(Object.fromEntries(NAMED.map((n) => [n, page])), { name: 'home_teen' }), { initialRoute: 'home_teen' });
   const w = { p, box, nav, messages: [] as string[], overlay: [] as string[], timers: [] as string[], answers: [] as boolean[], matiResults: [] as Array<() => Promise<MatiFlowResult>> } as World;
-  const deps: DashboardDependencies = {
+  const deps = recordingDashboardDependencies(w, {
     session: () => box,
     navigator: () => nav,
-    loading: { show: () => w.overlay.push('show'), hide: () => w.overlay.push('hide') },
-    showMessage: (m) => w.messages.push(m),
     ask: async (m) => {
       w.messages.push(m);
       return w.answers.shift() ?? false;
     },
-    askRelationship: async () => 'cancel',
-    toast: (m) => w.messages.push(`toast: ${m}`),
     remoteConfig: p.remoteConfig,
-    logEvent: () => {},
-    logFirebaseEvent: () => {},
-    setFirebaseUserProperty: () => {},
-    showMatiFlow: () => (w.matiResults.shift() ?? (async () => ({ ok: true, messages: [], critical: false, cancelled: false })))(),
-    cancelTimer: () => w.timers.push('cancel'),
-    initializeTimer: () => w.timers.push('start'),
-    showInviteAndWin: () => w.messages.push('invite and win'),
+    cancelTimer: () => void w.timers.push('cancel'),
+    initializeTimer: () => void w.timers.push('start'),
     registerUserProperties: async () => {
       w.timers.push('user properties');
     },
-  };
+  });
   w.controller = teenDashboard(context, sandbox.url, deps);
-  w.inbox = () => new NotificationsRemoteImpl(context).getNotifications().then(() => undefined);
+  w.inbox = inboxLoad(context);
   return w;
 }
 
 
-const APP_REQUESTS = /^(GET|POST|PATCH|PUT|DELETE) \/(?!auth\/login)/;
-async function sent(): Promise<string[]> {
-  return (await sandbox.requests()).map((r) => `${r.method} ${r.path}`).filter((r) => APP_REQUESTS.test(r));
-}
+const sent = () => appRequests(sandbox);
 
 const top = (w: World) => w.nav.routes.at(-1)!.name;
 
