@@ -10,4 +10,4 @@ import { topUpLists } from './top_up_lists.bench';
  * Every benchmark `npm run bench` runs, in order. A new one is a `<name>.bench.ts` file here
  * exporting a `Benchmark` (its metrics with their budgets), added to this list.
  */
-export const benchmarks: Benchmark[] = [coldStart, dashboardAfterLogin, cardSwipe, longLists, topUpLists];
+export const benchmarks: Benchmark[] = [coldStart, dashboardAfterLogin, cardSwipe, longLists, topUpLists, missionsList];
