@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
@@ -20,6 +20,8 @@ export interface BenchBuilds {
  * are being measured.
  */
 export async function buildBench(): Promise<BenchBuilds> {
+  // A fresh clone has no bench/dist/ yet.
+  await mkdir(join(repoRoot, 'bench', 'dist'), { recursive: true });
   const root = await mkdtemp(join(repoRoot, 'bench', 'dist', 'run-'));
   const appDir = join(root, 'app');
   const floorDir = join(root, 'floor');
