@@ -143,7 +143,16 @@ function NavigatorPage({ route, index, depth, slideIn, animate, navigator, child
     zIndex: index,
     overflow: 'auto',
     background: 'var(--ion-background-color, #fff)',
-    ...(isCurrent ? {} : { visibility: 'hidden', transition: `visibility 0s linear ${hideDelay}ms` }),
+    // A covered page also skips its rendering (`content-visibility: hidden` keeps its state and
+    // scroll position): a long page below the top costs no style or layout work while covered.
+    ...(isCurrent
+      ? {}
+      : {
+          visibility: 'hidden',
+          contentVisibility: 'hidden',
+          transition: `visibility 0s linear ${hideDelay}ms, content-visibility 0s linear ${hideDelay}ms`,
+          transitionBehavior: 'allow-discrete',
+        }),
   };
 
   return (
