@@ -5,7 +5,6 @@ import '@ionic/react/css/typography.css';
 import './app/app.css';
 import { configureQXKit } from 'orbek_mobile_ui';
 import { StrictMode } from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '@/core/state';
 import { FetchEnvLoader } from '@/platform/env/env_loader.browser';
@@ -47,15 +46,14 @@ async function main(): Promise<void> {
     return;
   }
   installJourneyHooks(appNavigatorKey);
-  // Drawn now, in this task: the first screen's code is there, and nothing else is waiting.
-  flushSync(() =>
-    root.render(
-      <StrictMode>
-        <ProviderScope>
-          <MainApp initialRoute={initialRoute} backButton={chosen.backButton} />
-        </ProviderScope>
-      </StrictMode>,
-    ),
+  // An ordinary render, not a synchronous one: a synchronous render would also run the effects
+  // before the first frame is painted instead of after it.
+  root.render(
+    <StrictMode>
+      <ProviderScope>
+        <MainApp initialRoute={initialRoute} backButton={chosen.backButton} />
+      </ProviderScope>
+    </StrictMode>,
   );
 }
 
