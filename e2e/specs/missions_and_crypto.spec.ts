@@ -57,7 +57,7 @@ test.describe('missions between a parent and a linked teen', () => {
     await control(scope, 'POST', '/__sandbox/scenario', { users: [PARENT, TEEN] });
   });
 
-  test('a teen proposes, the parent accepts, the teen completes, the parent pays once; a payment without funds; another login sees nothing earlier', async ({ page, app, sandbox, scope }) => {
+  test('a teen proposes, the parent accepts, the teen completes, the parent pays once with its receipt and the ledger', async ({ page, app, sandbox, scope }) => {
     // The teen proposes a mission through the three pages and their checks.
     await app.loginAs(TEEN.email);
     await app.pushNamed('billetera_teen');
