@@ -107,8 +107,9 @@ describe('NavigatorView', () => {
     const pushed = view.container.querySelector<HTMLElement>('[data-route="details"]')!;
     expect(pushed.style.transform).toBe('translateX(0)');
     expect(pushed.style.transition).toContain('transform');
-    // The covered page stays visible until the new page has slid over it.
-    expect(first.style.transition).toMatch(/visibility 0s linear 300ms/);
+    // The covered page stays visible (and rendered) until the new page has slid over it.
+    expect([first.style.transitionProperty, first.style.transitionDuration, first.style.transitionDelay]).toEqual(['visibility, content-visibility', '0s', '300ms']);
+    expect(first.style.visibility).toBe('hidden');
     await waitFor(() => expect(pushed.style.transform).toBe(''));
   });
 

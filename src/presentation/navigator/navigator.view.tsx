@@ -150,7 +150,9 @@ function NavigatorPage({ route, index, depth, slideIn, animate, navigator, child
       : {
           visibility: 'hidden',
           contentVisibility: 'hidden',
-          transition: `visibility 0s linear ${hideDelay}ms, content-visibility 0s linear ${hideDelay}ms`,
+          transitionProperty: 'visibility, content-visibility',
+          transitionDuration: '0s',
+          transitionDelay: `${hideDelay}ms`,
           transitionBehavior: 'allow-discrete',
         }),
   };
