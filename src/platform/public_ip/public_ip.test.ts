@@ -50,8 +50,31 @@ describe('a return link opened in a new tab', () => {
     const own: string[] = [];
     returning.onLink((link) => own.push(link));
     await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     expect(seen).toEqual(['http://127.0.0.1/', 'http://127.0.0.1/?pse=finished&transaction=pse-1']);
     expect(own).toEqual([]);
     expect(closed).toBe(true);
+  });
+
+  it('with no app running elsewhere, the tab opens the link itself after a short wait and stays', async () => {
+    const open = channelPair();
+    let closed = false;
+    const alone = new BrowserIncomingLinks('http://127.0.0.1/?pse=finished&transaction=pse-2', open, () => (closed = true), 20);
+    const own: string[] = [];
+    alone.onLink((link) => own.push(link));
+    await new Promise((r) => setTimeout(r, 40));
+    expect(own).toEqual(['http://127.0.0.1/?pse=finished&transaction=pse-2']);
+    expect(closed).toBe(false);
+  });
+
+  it("an app still starting (no listener yet) does not take another tab's link", async () => {
+    const open = channelPair();
+    const starting = new BrowserIncomingLinks('http://127.0.0.1/', open, () => undefined);
+    const returning = new BrowserIncomingLinks('http://127.0.0.1/?pse=finished', open, () => undefined, 20);
+    const own: string[] = [];
+    returning.onLink((link) => own.push(link));
+    await new Promise((r) => setTimeout(r, 40));
+    expect(own).toEqual(['http://127.0.0.1/?pse=finished']);
+    void starting;
   });
 });
