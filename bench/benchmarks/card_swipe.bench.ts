@@ -109,7 +109,8 @@ function tasksDuringSwipes(trace: { traceEvents: TraceEvent[] }, windows: SwipeW
  * The card block's swipe: the built app logged in as a seeded teen on "billetera_teen", the CPU
  * slowed down, a dozen finger swipes across the card stack under a Chromium performance trace.
  * Budgets: no main-thread task over 50 ms while a card moves, and frames at 60 fps (the 95th
- * percentile of the time between animation frames).
+ * percentile of the time between animation frames). BENCH_TRACE_FILE=<path> keeps the trace
+ * (BENCH_TRACE_CATEGORIES adds categories to it) for the DevTools performance panel.
  */
 export const cardSwipe: Benchmark = {
   name: 'card swipe',

@@ -96,13 +96,16 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
     [],
   );
 
-  /** Runs one motion on an element, replacing the one it had; nothing under reduced motion. */
-  const play = useCallback((element: HTMLElement | null | undefined, keyframes: Keyframe[], duration: number, easing = 'ease-out') => {
+  /**
+   * Runs one motion on an element, replacing the one it had; nothing under reduced motion. A
+   * motion may start later (`delay`) and hold its first and last poses (`fill`).
+   */
+  const play = useCallback((element: HTMLElement | null | undefined, keyframes: Keyframe[], duration: number, timing: Omit<KeyframeAnimationOptions, 'duration'> = {}) => {
     if (!element) return;
     motions.current.get(element)?.cancel();
     motions.current.delete(element);
     if (typeof element.animate !== 'function' || reducedMotion()) return;
-    const animation = element.animate(keyframes, { duration, easing });
+    const animation = element.animate(keyframes, { duration, easing: 'ease-out', ...timing });
     motions.current.set(element, animation);
     animation.onfinish = () => {
       if (motions.current.get(element) === animation) motions.current.delete(element);
@@ -115,23 +118,33 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
     motions.current.delete(element);
   };
 
-  // After the front card changed: each card moves from its old place to its new one (but the
-  // one sent back, which is on its way already), and the indicator's pill moves to the new tab.
+  /**
+   * Each card moves from its place with one card in front to its place with another, and the
+   * indicator's pill from the one tab to the other, now or after `delay`.
+   */
+  const moveCards = useCallback(
+    (from: number, to: number, delay = 0, except?: number) => {
+      const timing: Omit<KeyframeAnimationOptions, 'duration'> = delay > 0 ? { delay, fill: 'both' } : {};
+      const depth = (index: number, top: number) => (index - top + count) % count;
+      for (let index = 0; index < count; index++) {
+        if (index !== except && depth(index, from) !== depth(index, to)) play(refs.current[index], [poseAt(depth(index, from)), poseAt(depth(index, to))], SETTLE_MS, timing);
+      }
+      play(pillRefs.current[from], [PILL_SHOWN, PILL_HIDDEN], TAB_MS, timing);
+      play(pillRefs.current[to], [PILL_HIDDEN, PILL_SHOWN], TAB_MS, timing);
+    },
+    [count, play],
+  );
+
+  // After the front card changed: the cards and the pill move, unless a card sent back already
+  // started their motions.
   useLayoutEffect(() => {
     const before = shown.current;
     shown.current = { front, count };
     const sent = sentBack.current;
     sentBack.current = null;
-    if (before.front === front || before.count !== count) return;
-    const depth = (index: number, top: number) => (index - top + count) % count;
-    for (let index = 0; index < count; index++) {
-      const from = depth(index, before.front);
-      const to = depth(index, front);
-      if (index !== sent && from !== to) play(refs.current[index], [poseAt(from), poseAt(to)], SETTLE_MS);
-    }
-    play(pillRefs.current[before.front], [PILL_SHOWN, PILL_HIDDEN], TAB_MS);
-    play(pillRefs.current[front], [PILL_HIDDEN, PILL_SHOWN], TAB_MS);
-  }, [count, front, play]);
+    if (before.front === front || before.count !== count || sent !== null) return;
+    moveCards(before.front, front);
+  }, [count, front, moveCards]);
 
   /** Brings a card to the front and announces it: at once, or once it has settled there. */
   const bringToFront = useCallback(
@@ -151,9 +164,10 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
    * Sends the front card to the back: it turns inert and flies off to one side (from where the
    * finger let it go, or from its place), then the next card comes to the front while the sent
    * one settles behind. The work of a swap is spread over frames that do little else: the
-   * release starts the motion and makes the card inert, the swap moves the cards' places, the
-   * focusable card and the tabs (none of which lays anything out), and the announcement (a text,
-   * laid out) follows once the card has settled.
+   * release makes the card inert and starts every motion of the swap (those of the other cards
+   * and of the pills to begin when the card is off to the side), the swap moves the cards'
+   * places, the focusable card and the tabs (none of which lays anything out or starts a motion),
+   * and the announcement (a text, laid out) follows once the card has settled.
    */
   const sendBack = useCallback(
     (direction: 1 | -1, from = poseAt(0).transform as string) => {
@@ -168,19 +182,21 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
           element,
           [{ transform: from, opacity: 1, easing: 'ease-out' }, { transform: offPose(direction), opacity: 1, offset: FLY_OUT_MS / total, easing: 'ease-out' }, poseAt(count - 1)],
           total,
-          'linear',
+          { easing: 'linear' },
         );
       }
+      const next = (index + 1) % count;
+      moveCards(index, next, FLY_OUT_MS, index);
       leaving.current = true;
       element?.setAttribute('inert', '');
       clearTimeout(flyTimer.current);
       flyTimer.current = setTimeout(() => {
         sentBack.current = index;
         leaving.current = false;
-        bringToFront(index + 1, SETTLE_MS);
+        bringToFront(next, SETTLE_MS);
       }, FLY_OUT_MS);
     },
-    [bringToFront, count, front, play],
+    [bringToFront, count, front, moveCards, play],
   );
 
   const paint = () => {
