@@ -12,6 +12,8 @@ declare global {
 }
 
 let marked = false;
+/** Stops a first-page mark still on its way (tests start the next run before it lands). */
+let cancelPending: (() => void) | null = null;
 
 /**
  * Runs `callback` once the browser has painted the next frame (in the task after its animation
@@ -55,13 +57,22 @@ export function FirstFrameMark() {
     marked = true;
     document.documentElement.dataset.interactive = 'true';
     window.__firstInteractive = performance.now();
-    afterNextPaint(() => setTimeout(markFirstPageShown, 0));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelPaint = afterNextPaint(() => {
+      timer = setTimeout(markFirstPageShown, 0);
+    });
+    cancelPending = () => {
+      cancelPaint();
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, []);
   return null;
 }
 
 /** Tests start every run afresh. */
 export function resetFirstFrameForTests(): void {
+  cancelPending?.();
+  cancelPending = null;
   marked = false;
   resetFirstPageShownForTests();
   delete document.documentElement.dataset.interactive;

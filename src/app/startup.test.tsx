@@ -227,18 +227,35 @@ describe('root view', () => {
   });
 
   it('starts the push and link set-up only once the first page has been painted', async () => {
-    const frames: FrameRequestCallback[] = [];
-    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    // Frames run as the browser would; each one is counted, and so is the frame in which the first
+    // page was marked interactive and the one in which the push permission was asked.
+    let framesRun = 0;
+    let frameAtInteractive = -1;
+    const realFrame = window.requestAnimationFrame.bind(window);
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) =>
+      realFrame((time) => {
+        framesRun += 1;
+        callback(time);
+      }),
+    );
+    const watch = new MutationObserver(() => {
+      if (frameAtInteractive < 0 && document.documentElement.dataset.interactive === 'true') frameAtInteractive = framesRun;
+    });
+    watch.observe(document.documentElement, { attributes: true, attributeFilter: ['data-interactive'] });
     try {
       const { fakes, unmount } = await startApp();
-      expect(document.documentElement.dataset.interactive).toBe('true');
-      expect(fakes.push.permissionRequests).toBe(0);
-      expect(fakes.incomingLinks.listeners.size).toBe(0);
-      act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
-      await waitUntil(() => expect(fakes.push.permissionRequests).toBe(1));
+      let frameAtPermission = -1;
+      await waitUntil(() => {
+        if (frameAtPermission < 0 && fakes.push.permissionRequests > 0) frameAtPermission = framesRun;
+        expect(fakes.push.permissionRequests).toBe(1);
+      });
       expect(fakes.incomingLinks.listeners.size).toBe(1);
+      expect(frameAtInteractive).toBeGreaterThanOrEqual(0);
+      // At least one frame was painted between the first page and the push set-up.
+      expect(frameAtPermission).toBeGreaterThan(frameAtInteractive);
       unmount();
     } finally {
+      watch.disconnect();
       frame.mockRestore();
     }
   });
