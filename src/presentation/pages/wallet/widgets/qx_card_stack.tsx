@@ -50,6 +50,8 @@ interface Drag {
   lastT: number;
   speed: number;
   active: boolean;
+  /** The card's width, read as the drag starts (before it dirties the style). */
+  width: number;
 }
 
 /**
@@ -59,8 +61,8 @@ interface Drag {
  * cards too; every change of the front card is announced. The cards behind are inert: nothing in
  * them can be focused or pressed until they come to the front.
  *
- * The drag moves the front card's transform directly, one write per animation frame, so a swipe
- * never re-renders the cards. Every motion is a Web Animation of transform and opacity, which the
+ * The drag moves the front card's transform directly from each pointer move (the browser sends
+ * one per frame), so a swipe never re-renders the cards and adds no animation-frame callback. Every motion is a Web Animation of transform and opacity, which the
  * compositor runs, and which (unlike CSS transitions) sends no events through the page.
  */
 export function QXCardStack({ entries, label, testId }: { entries: readonly QXCardStackEntry[]; label: string; testId?: string }) {
@@ -71,7 +73,6 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
   const pillRefs = useRef<Array<HTMLSpanElement | null>>([]);
   const motions = useRef(new Map<Element, Animation>());
   const drag = useRef<Drag | null>(null);
-  const frame = useRef(0);
   const suppressClick = useRef(false);
   /**
    * Set while a card flies off to the side: it is inert already (set on the element, so the
@@ -88,7 +89,6 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
 
   useEffect(
     () => () => {
-      cancelAnimationFrame(frame.current);
       clearTimeout(flyTimer.current);
       clearTimeout(announceTimer.current);
       for (const animation of motions.current.values()) animation.cancel();
@@ -199,17 +199,9 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
     [bringToFront, count, front, moveCards, play],
   );
 
-  const paint = () => {
-    frame.current = 0;
-    const d = drag.current;
-    const element = refs.current[front];
-    if (!d || !element) return;
-    element.style.transform = dragPose(d.dx);
-  };
-
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0 || leaving.current) return;
-    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, dx: 0, lastX: event.clientX, lastT: event.timeStamp, speed: 0, active: false };
+    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, dx: 0, lastX: event.clientX, lastT: event.timeStamp, speed: 0, active: false, width: 1 };
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -224,6 +216,7 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
       }
       if (Math.abs(dx) <= DRAG_SLOP_PX) return;
       d.active = true;
+      d.width = refs.current[front]?.offsetWidth || 1;
       event.currentTarget.setPointerCapture?.(event.pointerId);
       // The finger takes the card from wherever a motion had it.
       stop(refs.current[front]);
@@ -233,7 +226,8 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
     d.lastX = event.clientX;
     d.lastT = event.timeStamp;
     d.dx = dx;
-    if (!frame.current) frame.current = requestAnimationFrame(paint);
+    const element = refs.current[front];
+    if (element) element.style.transform = dragPose(dx);
   };
 
   const endDrag = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
@@ -241,12 +235,9 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
     if (!d || d.pointerId !== event.pointerId) return;
     drag.current = null;
     if (!d.active) return;
-    cancelAnimationFrame(frame.current);
-    frame.current = 0;
     suppressClick.current = true;
     const element = refs.current[front];
-    const width = element?.offsetWidth || 1;
-    const far = Math.abs(d.dx) > width * SWIPE_SHARE;
+    const far = Math.abs(d.dx) > d.width * SWIPE_SHARE;
     const flick = Math.abs(d.speed) > FLICK_SPEED && Math.sign(d.speed) === Math.sign(d.dx);
     // The leaving card flies on from where the finger let it go; a short drag springs back.
     if (!cancelled && (far || flick)) sendBack(d.dx < 0 ? -1 : 1, dragPose(d.dx));
