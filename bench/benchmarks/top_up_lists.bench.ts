@@ -4,6 +4,7 @@ import { topRoute } from '../../e2e/harness/navigation';
 import { DEMO_PASSWORD } from '../../sandbox/src/world/seed';
 import type { Benchmark, BenchEnv, Metric } from '../lib/benchmark';
 import { median, quantile } from '../lib/cold_load';
+import { timeFirstRowPaint } from '../lib/first_row_timing';
 
 const SHORT = 20;
 const LONG = 1000;
@@ -110,28 +111,7 @@ async function signIn(env: BenchEnv, user: ListUser): Promise<Session> {
 /** One opening, timed in the page: the trigger's click to the first frame painted with a row. */
 async function openOnce(session: Session, list: ListUnderTest): Promise<{ ms: number; rows: number }> {
   const { page } = session;
-  const measured = (await page.evaluate(`(async () => {
-    const trigger = document.querySelector(${JSON.stringify(list.trigger)});
-    if (!trigger) throw new Error('no trigger for ${list.name}');
-    const start = performance.now();
-    trigger.click();
-    await new Promise((resolve) => {
-      const seen = () => document.querySelector(${JSON.stringify(list.row)}) !== null;
-      if (seen()) return resolve(null);
-      const observer = new MutationObserver(() => {
-        if (!seen()) return;
-        observer.disconnect();
-        resolve(null);
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    });
-    await new Promise((resolve) => requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(null);
-      channel.port2.postMessage(null);
-    }));
-    return { ms: performance.now() - start, rows: document.querySelectorAll(${JSON.stringify(list.row)}).length };
-  })()`)) as { ms: number; rows: number };
+  const measured = await timeFirstRowPaint(page, list);
   await sleep(400);
   await list.close(page);
   await sleep(200);

@@ -1,0 +1,38 @@
+import type { Page } from 'playwright-core';
+
+/** What to press and which row to wait for. */
+export interface FirstRowTarget {
+  name: string;
+  trigger: string;
+  row: string;
+}
+
+/**
+ * Timed in the page: the trigger's click to the end of the first frame painted once a row is in
+ * the document, and how many rows the document then holds. Sent as a text: the bench's TypeScript
+ * runner would wrap named functions in a helper the page lacks.
+ */
+export async function timeFirstRowPaint(page: Page, target: FirstRowTarget): Promise<{ ms: number; rows: number }> {
+  return (await page.evaluate(`(async () => {
+    const trigger = document.querySelector(${JSON.stringify(target.trigger)});
+    if (!trigger) throw new Error('no trigger for ${target.name}');
+    const start = performance.now();
+    trigger.click();
+    await new Promise((resolve) => {
+      const seen = () => document.querySelector(${JSON.stringify(target.row)}) !== null;
+      if (seen()) return resolve(null);
+      const observer = new MutationObserver(() => {
+        if (!seen()) return;
+        observer.disconnect();
+        resolve(null);
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await new Promise((resolve) => requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(null);
+      channel.port2.postMessage(null);
+    }));
+    return { ms: performance.now() - start, rows: document.querySelectorAll(${JSON.stringify(target.row)}).length };
+  })()`)) as { ms: number; rows: number };
+}
