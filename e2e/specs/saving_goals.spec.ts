@@ -127,3 +127,23 @@ test.describe('a saving goal', () => {
     await expectNoSeriousA11yViolations(page);
   });
 });
+
+test('the wallet draws a long goals card as it scrolls: the last goal opens and the wallet comes back where it was', async ({ page, app, scope }) => {
+  const goals = Array.from({ length: 60 }, (_, i) => ({ description: `meta ${i + 1}`, goal: 100_000, amount: 0, frequency: 'week' }));
+  await control(scope, 'POST', '/__sandbox/scenario', { users: [{ ...SAVER, goals }] });
+  await app.loginAs(SAVER.email);
+  await app.pushNamed('billetera_teen');
+  const card = page.getByTestId('billetera_teen_goals');
+  await expect(card.getByRole('listitem').first()).toContainText('Meta 1');
+  expect(await card.getByRole('listitem').count()).toBeLessThan(40);
+  const body = page.locator('[data-route="billetera_teen"] main.wallet-body');
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const last = card.getByRole('button', { name: /^Meta 60:/ });
+  await expect(last).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Nueva meta de ahorro' })).toBeInViewport();
+  await last.click();
+  await app.expectRoute('saving_goal');
+  await page.getByTestId('saving_goal_back').click();
+  await app.expectRoute('billetera_teen');
+  await expect(last).toBeInViewport();
+});

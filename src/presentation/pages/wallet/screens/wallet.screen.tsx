@@ -1,13 +1,13 @@
 import { IonIcon, IonSkeletonText } from '@ionic/react';
 import { arrowDownOutline, cardOutline, paperPlaneOutline, settingsOutline, timeOutline, trophyOutline } from 'ionicons/icons';
-import { capitalize, QXActionButton, QXAppBarView, QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXActionButton, QXAppBarView } from 'orbek_mobile_ui';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
-import type { SavingGoalsModel } from '@/domain/models/saving_goals_model';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { QXBalanceWidget } from '@/presentation/pages/wallet/widgets/qx_balance.widget';
+import { MetasDeAhorroWidget } from '@/presentation/pages/wallet/widgets/metas_de_ahorro.widget';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { formatCurrency } from '@/presentation/utils/format_currency';
 import { initializeTimer } from '@/presentation/utils/inactivity_timers';
@@ -31,6 +31,7 @@ export function WalletScreen({ nextRoute }: WalletScreenProps) {
   const state = useControllerState(controller);
   const [isFather] = useState(() => platform().keyValueStore.box(DEFAULT_BOX).getString('role') === 'padre');
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const mounted = useRef(false);
   const started = useRef<typeof controller | null>(null);
   const context = useMemo<WalletScreenContext>(() => ({ isMounted: () => mounted.current }), []);
@@ -74,7 +75,7 @@ export function WalletScreen({ nextRoute }: WalletScreenProps) {
         secondaryTestId="billetera_teen_settings"
         secondaryLabel="Configuración de tarjetas"
       />
-      <main className="wallet-body" aria-busy={isLoading} aria-label="Billetera">
+      <main className="wallet-body" ref={setScroller} aria-busy={isLoading} aria-label="Billetera">
         <h1 className="qx-visually-hidden">Billetera</h1>
 
         <Loadable loading={isLoading} shimmer={<Shimmer lines={[20, 44, 16]} />} testId="billetera_teen_balanceBlock">
@@ -116,6 +117,7 @@ export function WalletScreen({ nextRoute }: WalletScreenProps) {
             </h2>
             <MetasDeAhorroWidget
               goals={state.listSavingGoals}
+              scroller={scroller}
               onGoal={(goal) => {
                 sendAnalyticsEvent('Savings Clicked', {
                   virtuallCardStatus: cardStatusName(controller.state.accountBalanceModel.digitalCardStatus),
@@ -211,44 +213,3 @@ function OptionsWidget({ isFather, onTransferClosed }: { isFather: boolean; onTr
   );
 }
 
-/** The active saving goals, or the empty text, and the button that creates one. */
-function MetasDeAhorroWidget({ goals, onGoal, onCreate }: { goals: readonly SavingGoalsModel[]; onGoal: (goal: SavingGoalsModel) => void; onCreate: () => void }) {
-  return (
-    <div className="wallet-goals-card" data-testid="billetera_teen_goals">
-      {goals.length === 0 ? (
-        <p className="wallet-goals-empty">{'Aun no tienes ninguna\nMeta de ahorro'}</p>
-      ) : (
-        <ul className="wallet-goals-list">
-          {goals.map((goal) => (
-            <li key={goal.id}>
-              <SavingGoal description={goal.description} amount={goal.amount} goal={goal.goal} onTap={() => onGoal(goal)} />
-            </li>
-          ))}
-        </ul>
-      )}
-      <hr className="wallet-divider" />
-      <QXPrimaryButton label={`${goals.length === 0 ? 'Crear' : 'Nueva'} meta de ahorro`} onPressed={onCreate} />
-    </div>
-  );
-}
-
-function SavingGoal({ description, amount, goal, onTap }: { description: string; amount: number; goal: number; onTap: () => void }) {
-  const progress = goal > 0 ? Math.min(amount, goal) / goal : 0;
-  const title = capitalize(description);
-  return (
-    <button type="button" className="wallet-goal" onClick={onTap} aria-label={`${title}: llevas ${formatCurrency(amount).trim()} de ${formatCurrency(goal).trim()}`}>
-      <QXTypography text={title} type={QXTypographyType.paragraph} fontWeight={600} textAlign="left" autoSize={false} />
-      <span className="wallet-goal-bar" aria-hidden="true">
-        <span className="wallet-goal-fill" style={{ width: `${progress * 100}%` }} />
-      </span>
-      <span className="wallet-goal-figures">
-        <span>
-          Llevas: <strong>{formatCurrency(amount).trim()}</strong>
-        </span>
-        <span>
-          Meta: <strong>{formatCurrency(goal).trim()}</strong>
-        </span>
-      </span>
-    </button>
-  );
-}
