@@ -3,6 +3,7 @@ import { cardSwipe } from './card_swipe.bench';
 import { coldStart } from './cold_start.bench';
 import { dashboardAfterLogin } from './dashboard.bench';
 import { missionsList } from './missions_list.bench';
+import { movementLists } from './movement_lists.bench';
 import { longLists } from './long_lists.bench';
 import { topUpLists } from './top_up_lists.bench';
 
@@ -10,4 +11,4 @@ import { topUpLists } from './top_up_lists.bench';
  * Every benchmark `npm run bench` runs, in order. A new one is a `<name>.bench.ts` file here
  * exporting a `Benchmark` (its metrics with their budgets), added to this list.
  */
-export const benchmarks: Benchmark[] = [coldStart, dashboardAfterLogin, cardSwipe, longLists, topUpLists, missionsList];
+export const benchmarks: Benchmark[] = [coldStart, dashboardAfterLogin, cardSwipe, longLists, topUpLists, missionsList, movementLists];

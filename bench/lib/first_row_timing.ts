@@ -5,6 +5,11 @@ export interface FirstRowTarget {
   name: string;
   trigger: string;
   row: string;
+  /**
+   * For a list that first shows what it had and then reloads: a row counts only once this (its
+   * loading placeholder) has come and gone.
+   */
+  after?: string;
 }
 
 /**
@@ -19,7 +24,16 @@ export async function timeFirstRowPaint(page: Page, target: FirstRowTarget): Pro
     const start = performance.now();
     trigger.click();
     await new Promise((resolve) => {
-      const seen = () => document.querySelector(${JSON.stringify(target.row)}) !== null;
+      const after = ${JSON.stringify(target.after ?? null)};
+      let placeholderSeen = after === null;
+      const seen = () => {
+        if (after !== null) {
+          const placeholder = document.querySelector(after) !== null;
+          if (placeholder) placeholderSeen = true;
+          if (placeholder || !placeholderSeen) return false;
+        }
+        return document.querySelector(${JSON.stringify(target.row)}) !== null;
+      };
       if (seen()) return resolve(null);
       const observer = new MutationObserver(() => {
         if (!seen()) return;

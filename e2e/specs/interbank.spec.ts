@@ -305,6 +305,38 @@ test.describe('movements', () => {
   });
 });
 
+test('long lists draw a window of rows and reach their oldest entry by scrolling: movements and the interbank activity', async ({ page, app, scope }) => {
+  await control(scope, 'POST', '/__sandbox/scenario', {
+    users: [{ email: 'largo.banco@sandbox.test', firstName: 'Largo', code: '41113', balance: 50_000, movements: 300, interbankTransfers: 120 }],
+  });
+  await app.loginAs('largo.banco@sandbox.test');
+  await app.pushNamed('billetera_teen');
+  await expect(page.getByTestId('billetera_teen_balance')).toBeVisible();
+  /** Scrolls the list to its end until `last` is in view (the rows below are drawn as it scrolls). */
+  const reachEnd = async (list: Locator, last: Locator) => {
+    await expect(list.getByRole('button').first()).toBeVisible();
+    expect(await list.getByRole('button').count()).toBeLessThan(60);
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.querySelector('[data-virtuoso-scroller]')?.scrollTo({ top: 1e7 }) ?? el.scrollTo({ top: 1e7 }));
+        return last.isVisible();
+      })
+      .toBe(true);
+    expect(await list.getByRole('button').count()).toBeLessThan(60);
+  };
+
+  await app.pushNamed('movimientos_teen', [null, null]);
+  // The oldest pair of the seeded month.
+  await reachEnd(page.getByTestId('movimientos_teen_list'), page.getByTestId('movimientos_teen_list').getByText('Compra 150'));
+  await page.getByTestId('movimientos_teen_list').getByText('Compra 150').click();
+  await app.expectRoute('movement_details');
+
+  await app.pushNamed('interbank_movements');
+  const activity = page.getByTestId('interbank_movements_list');
+  // The accepted ones come last; the oldest accepted transfer is the 117th.
+  await reachEnd(activity, activity.getByText('Titular m117'));
+});
+
 test.describe('withdrawal information', () => {
   test('two pages, back page 2 → 1 → close; "oprime aquí" opens the wallet settings', async ({ page, app }) => {
     await app.loginAs('tomas@sandbox.test');

@@ -75,6 +75,17 @@ describe('the scenario', () => {
     expect((await ledger()).accounts).toHaveLength(before.accounts.length);
   });
 
+  it('seeds transfers to other banks from over a month ago, each status in turn, the balance as given', async () => {
+    await scenario({ ...ANA, balance: 50_000, interbankTransfers: 8 });
+    const ana = await login(ANA.email);
+    const transfers = (await call('/bankintegration/interbankTransactions', { token: ana })).json?.data as Array<{ status: string; status_date: string; value: string }>;
+    expect(transfers.map((t) => t.status)).toEqual(['accepted', 'rejected', 'processing', 'pending', 'accepted', 'rejected', 'processing', 'pending']);
+    const monthAgo = Date.now() - 30 * 24 * 3_600_000;
+    expect(transfers.filter((t) => Date.parse(t.status_date) > monthAgo)).toEqual([]);
+    expect(await accountOf(ANA.code)).toMatchObject({ availableCents: 50_000_00, balanced: true });
+    expect((await ledger()).balanced).toBe(true);
+  });
+
   it('refuses a scenario without users', async () => {
     expect((await call('/__sandbox/scenario', { body: { users: [] } })).status).toBe(400);
   });

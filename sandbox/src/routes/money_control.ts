@@ -7,8 +7,8 @@ import { cryptoOf, usersWithoutPartnerToken } from '../world/seed_services';
 import { frequentContactsOf } from '../world/seed_family';
 import { savingGoalsOf } from '../world/seed_saving_goals';
 import { userDefaults, DEMO_PASSWORD } from '../world/seed';
-import { interbankOf } from '../world/seed_interbank';
-import { birthDateForAge, type Account, type World } from '../world/world';
+import { INTERBANK_FEE_CENTS, interbankOf } from '../world/seed_interbank';
+import { birthDateForAge, type Account, type SandboxUser, type World } from '../world/world';
 
 const pesos = z.number().int().min(0).max(100_000_000);
 const dateOnly = z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'fecha yyyy-MM-dd');
@@ -49,6 +49,8 @@ const userSeed = z.strictObject({
   enrolled: z.array(enrolledSeed).max(1000).default([]),
   /** Extra movements over the last 25 days, in pairs that cancel out (the balance stays as given). */
   movements: z.number().int().min(0).max(5000).default(0),
+  /** Transfers to other banks sent 31 to 90 days ago: outside the month's movements and the day's cap. */
+  interbankTransfers: z.number().int().min(0).max(5000).default(0),
   /** The code of a parent (seeded or earlier in the scenario) whose accepted child this user is. */
   parent: z.string().regex(/^\d{5}$/, 'código de 5 dígitos').optional(),
   /** Feature marks of the session ("CC" crypto, "MP" marketplace). */
@@ -71,6 +73,41 @@ function seedMovements(world: World, account: Account, count: number): void {
     const at = new Date(now - Math.floor((i / count) * 25 * DAY_MS) - (i % 5) * 3_600_000).toISOString();
     world.post(account, cents, 'deposit', `Depósito ${i / 2 + 1}`).at = at;
     world.post(account, -cents, 'purchase', `Compra ${i / 2 + 1}`).at = at;
+  }
+}
+
+const INTERBANK_SEED_STATUSES = ['accepted', 'rejected', 'processing', 'pending'] as const;
+
+/**
+ * `count` transfers to other banks sent 31 to 90 days ago, their statuses in turn. Each one's money
+ * came in the same day, so the balance stays as given: a rejected one moved nothing (it was given
+ * back), the others left with their value and fee.
+ */
+function seedInterbankTransfers(world: World, user: SandboxUser, account: Account, count: number): void {
+  const state = interbankOf(world);
+  const now = world.now();
+  for (let i = 0; i < count; i++) {
+    const status = INTERBANK_SEED_STATUSES[i % INTERBANK_SEED_STATUSES.length];
+    const value = 10_000 + (i % 50) * 1_000;
+    const at = new Date(now - (31 + (i % 60)) * DAY_MS - i * 60_000).toISOString();
+    if (status !== 'rejected') {
+      const cents = value * 100 + INTERBANK_FEE_CENTS;
+      world.post(account, cents, 'deposit', `Depósito ${i + 1}`).at = at;
+      world.post(account, -cents, 'interbank', `Transferencia interbancaria ${i + 1}`).at = at;
+    }
+    state.transfers.push({
+      id: `ibt-${state.nextId++}`,
+      userId: user.id,
+      name: `Titular ${String.fromCharCode(65 + (i % 26))}${i + 1}`,
+      document_number: String(10_000_000 + i),
+      bank: '007',
+      bank_account_number: String(70_000_000_000 + i),
+      value: String(value),
+      feeCents: INTERBANK_FEE_CENTS,
+      createdAt: at,
+      status,
+      statusDate: at,
+    });
   }
 }
 
@@ -176,6 +213,7 @@ export function registerMoneyControlRoutes(app: Hono<SandboxEnv>, ctx: SandboxCo
       const interbank = interbankOf(world);
       for (const a of seed.enrolled) interbank.accounts.push({ id: `ib-${interbank.nextId++}`, userId: user.id, ...a });
       seedMovements(world, account, seed.movements);
+      seedInterbankTransfers(world, user, account, seed.interbankTransfers);
       const parent = seed.parent === undefined ? undefined : world.userByCode(seed.parent);
       if (parent) linksOf(world).push({ parentId: parent.id, childId: user.id, status: 'accepted' });
       if (seed.crypto.length > 0) cryptoOf(world).set(user.id, seed.crypto.map((h) => ({ ...h, buy_rate: 0, sell_rate: 0 })));

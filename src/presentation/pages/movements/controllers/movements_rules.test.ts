@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { InterbankMovementModel } from '@/domain/models/movement_interbank_model';
 import { MovimientoModel } from '@/domain/models/movimiento_model';
-import { dayHeader, getStatusLabel, groupInterbankMovements, groupMovements, hourText, pillIsRed, pillLabel } from './movements_rules';
+import { dayHeader, getStatusLabel, groupInterbankMovements, groupMovements, hourText, latestHourFirst, pillIsRed, pillLabel } from './movements_rules';
 
 const movement = (fechaTx: string, txHour: string, id = `${fechaTx}-${txHour}`) =>
   new MovimientoModel({ nombre: '', fechaAp: fechaTx, fechaTx, monto: 1, estado: 'ingreso', id, descripcion: 'x', txHour });
@@ -14,6 +14,12 @@ describe('movement groups', () => {
       ['06 Marzo 2024', ['080000']],
       ['05 Marzo 2024', ['143005', '091500']],
     ]);
+  });
+
+  it('the controller orders by the hour as a number, latest first, an hour that is no number last, and keeps the order of ties', () => {
+    const list = [movement('d', '900', 'a'), movement('d', '1000', 'b'), movement('d', '9:00', 'c'), movement('d', '1000', 'd'), movement('d', '', 'e')];
+    expect(latestHourFirst(list).map((m) => m.id)).toEqual(['b', 'd', 'a', 'c', 'e']);
+    expect(list.map((m) => m.id)).toEqual(['a', 'b', 'c', 'd', 'e']);
   });
 
   it.each([

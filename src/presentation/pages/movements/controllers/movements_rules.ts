@@ -76,8 +76,9 @@ export function groupMovements(movements: readonly MovimientoModel[]): MovementG
 
 /** The controller's order: by the hour read as a whole number, latest first. */
 export function latestHourFirst(movements: readonly MovimientoModel[]): MovimientoModel[] {
-  const hour = (m: MovimientoModel) => (/^\d+$/.test(m.txHour) ? Number(m.txHour) : -1);
-  return [...movements].sort((a, b) => hour(b) - hour(a));
+  // Each hour is read once, not at every comparison: a month's list holds a thousand movements.
+  const keyed = movements.map((m) => ({ m, hour: /^\d+$/.test(m.txHour) ? Number(m.txHour) : -1 }));
+  return keyed.sort((a, b) => b.hour - a.hour).map((k) => k.m);
 }
 
 /** A movement's amount: "+" in, "-" out, then the currency text. */

@@ -1,10 +1,13 @@
 import { IonIcon, IonSkeletonText } from '@ionic/react';
 import { chevronForward, receiptOutline } from 'ionicons/icons';
 import { QXPrimaryButton, qxColors } from 'orbek_mobile_ui';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import { QXTooltTip } from '@/presentation/shared/qx_tooltip.widget';
 import { MOVEMENTS_TEXTS as T, type MovementGroup } from '../controllers/movements_rules';
+
+/** A movement row's height: two lines of text and the padding around them. */
+const ROW_HEIGHT_ESTIMATE_PX = 64;
 
 /** Ten placeholder rows under a moving highlight. */
 export function LoadingRows({ testId }: { testId: string }) {
@@ -42,12 +45,15 @@ export function EmptyState({ headline, help }: { headline: string; help: string 
 
 /** Groups under sticky headers, rendered as they scroll into view. */
 export function GroupedList<T>({ groups, renderItem, testId }: { groups: MovementGroup<T>[]; renderItem: (item: T, index: number) => ReactNode; testId: string }) {
-  const items = groups.flatMap((g) => g.items);
+  // Built once per list: a new count array at every render would make the list lay out its groups again.
+  const { items, groupCounts } = useMemo(() => ({ items: groups.flatMap((g) => g.items), groupCounts: groups.map((g) => g.items.length) }), [groups]);
   return (
     <GroupedVirtuoso
       className="movements-list"
       data-testid={testId}
-      groupCounts={groups.map((g) => g.items.length)}
+      groupCounts={groupCounts}
+      // About a row's height, so the first pass draws only the rows that fit before any is measured.
+      defaultItemHeight={ROW_HEIGHT_ESTIMATE_PX}
       groupContent={(index) => <h2 className="movements-group-header">{groups[index].header}</h2>}
       itemContent={(index) => renderItem(items[index], index)}
       initialItemCount={Math.min(items.length, 15)}
