@@ -11,7 +11,8 @@ export const SHORT = 20;
 export const LONG = 1000;
 /** The first screen of the long list may cost this much more than the short one's. */
 export const LIST_RATIO_BUDGET = 1.2;
-const MIN_RUNS = 5;
+// A list opening swings by tens of milliseconds from run to run: the ratio needs this many pairs to settle.
+const MIN_RUNS = 15;
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
