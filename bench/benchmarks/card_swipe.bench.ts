@@ -1,12 +1,10 @@
 import { writeFile } from 'node:fs/promises';
 import type { CDPSession, Page } from 'playwright-core';
-import { blockOutsideRequests, phoneContextOptions } from '../../e2e/harness/browser';
-import { topRoute } from '../../e2e/harness/navigation';
+import { signInTeen, sleep, waitForRoute, type AppSession } from '../lib/app_session';
 import type { Benchmark, BenchEnv } from '../lib/benchmark';
 import { quantile } from '../lib/cold_load';
 
 const TEEN = 'tomas@sandbox.test';
-const PASSWORD = 'Clave123';
 /** Swipes measured (half to each side); the first one only warms up. */
 const SWIPES = 12;
 /** Touch moves per swipe, one per frame: a swipe of about a quarter second. */
@@ -30,32 +28,17 @@ interface SwipeWindow {
   end: number;
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function waitForRoute(page: Page, route: string, timeoutMs = 30_000) {
-  const until = Date.now() + timeoutMs;
-  while ((await topRoute(page)) !== route) {
-    if (Date.now() > until) throw new Error(`card swipe: the app did not reach "${route}" (top page "${await topRoute(page)}")`);
-    await sleep(100);
-  }
-}
-
 /** The built app, logged in as a seeded teen, on the wallet with its card block. */
-async function openWallet(page: Page, env: BenchEnv) {
-  await page.goto(env.app.url, { waitUntil: 'load', timeout: 60_000 });
-  await page.waitForFunction(() => document.documentElement.dataset.interactive === 'true', undefined, { timeout: 30_000 });
-  await page.getByTestId('loginButton').first().click();
-  await waitForRoute(page, 'login');
-  await page.getByTestId('emailLoginInput').pressSequentially(TEEN);
-  await page.getByTestId('passwordLoginInput').pressSequentially(PASSWORD);
-  await page.getByTestId('loginActionButton').click();
-  await waitForRoute(page, 'home_teen');
+async function openWallet(env: BenchEnv): Promise<AppSession> {
+  const session = await signInTeen(env, TEEN);
+  const { page } = session;
   await page.getByTestId('home_teen_wallet').click();
   await waitForRoute(page, 'billetera_teen');
   await page.locator('[data-route="billetera_teen"] [data-testid="Physic Card"]').waitFor({ state: 'visible', timeout: 30_000 });
   // Let the wallet's load, its pictures and the page's slide-in finish before measuring.
   await page.waitForLoadState('networkidle');
   await sleep(1500);
+  return session;
 }
 
 /** The label of the card in front, from the stack's selected tab. */
@@ -115,14 +98,8 @@ function tasksDuringSwipes(trace: { traceEvents: TraceEvent[] }, windows: SwipeW
 export const cardSwipe: Benchmark = {
   name: 'card swipe',
   async run(env) {
-    // The production build's security policy names no backend on this machine: the bench lets it
-    // reach the sandbox, as the journeys' sandbox build does.
-    const context = await env.browser.newContext({ ...phoneContextOptions, bypassCSP: true });
+    const { context, page, cdp } = await openWallet(env);
     try {
-      await blockOutsideRequests(context);
-      const page = await context.newPage();
-      await openWallet(page, env);
-      const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: env.cpuSlowdown });
 
       // As a text: the bench's TypeScript runner would wrap a named function in a helper the page lacks.

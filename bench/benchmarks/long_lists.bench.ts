@@ -1,14 +1,12 @@
 import { topRoute } from '../../e2e/harness/navigation';
-import type { Benchmark, BenchEnv, Metric } from '../lib/benchmark';
-import { LONG, measureListRatio, pushedListProbe, sandboxPost, SHORT, signInTeen, sleep, waitForRoute, type ListProbe, type ListSession } from '../lib/list_ratio';
+import type { Benchmark, BenchEnv } from '../lib/benchmark';
+import { signInTeen, sleep, waitForRoute, type AppSession } from '../lib/app_session';
+import { listUsers, measureLists, pushedListProbe, sandboxPost, type ListProbe, type ListUser } from '../lib/list_ratio';
 
-const users = {
-  short: { email: 'listas.cortas@sandbox.test', code: '81020', rows: SHORT },
-  long: { email: 'listas.largas@sandbox.test', code: '81000', rows: LONG },
-};
+const users = listUsers('listas', '81');
 
 /** One user with `rows` frequent contacts and `rows` saving goals. */
-function seedOf(user: (typeof users)['short']) {
+function seedOf(user: ListUser) {
   return {
     email: user.email,
     firstName: 'Lista',
@@ -57,7 +55,7 @@ const lists: ListProbe[] = [
 ];
 
 /** Signed in and on the wallet, its goals card drawn. */
-async function onWallet(env: BenchEnv, email: string): Promise<ListSession> {
+async function onWallet(env: BenchEnv, email: string): Promise<AppSession> {
   const session = await signInTeen(env, email);
   const { page } = session;
   await page.getByTestId('home_teen_wallet').click();
@@ -75,13 +73,6 @@ export const longLists: Benchmark = {
   name: 'long lists',
   async run(env) {
     await sandboxPost(env, '/__sandbox/scenario', { users: [seedOf(users.short), seedOf(users.long)] });
-    const sessions = { short: await onWallet(env, users.short.email), long: await onWallet(env, users.long.email) };
-    const metrics: Metric[] = [];
-    try {
-      for (const list of lists) metrics.push(await measureListRatio(env, sessions, list));
-    } finally {
-      await Promise.all([sessions.short.context.close(), sessions.long.context.close()]);
-    }
-    return metrics;
+    return measureLists(env, users, lists, onWallet);
   },
 };

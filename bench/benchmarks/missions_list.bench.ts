@@ -1,25 +1,12 @@
-import type { Page } from 'playwright-core';
-import { blockOutsideRequests, phoneContextOptions } from '../../e2e/harness/browser';
-import { topRoute } from '../../e2e/harness/navigation';
+import { signInTeen, waitForRoute } from '../lib/app_session';
 import type { Benchmark, BenchEnv } from '../lib/benchmark';
 import { median } from '../lib/cold_load';
 
 const TEEN = 'tomas@sandbox.test';
-const PASSWORD = 'Clave123';
 const SIZES = [20, 1000] as const;
 const RUNS = 5;
 /** The first screen of 1,000 missions may cost at most this many times that of 20. */
 const RATIO_BUDGET = 1.2;
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function waitForRoute(page: Page, route: string) {
-  const until = Date.now() + 30_000;
-  while ((await topRoute(page)) !== route) {
-    if (Date.now() > until) throw new Error(`missions list: the app did not reach "${route}"`);
-    await sleep(100);
-  }
-}
 
 /** `count` running missions, as GET /tasks answers them. */
 function missionsBody(count: number): string {
@@ -36,18 +23,8 @@ function missionsBody(count: number): string {
  * missions, then the press on "Mis Misiones" to the first frame painted with a mission card.
  */
 async function firstScreenMs(env: BenchEnv, count: number): Promise<number> {
-  const context = await env.browser.newContext({ ...phoneContextOptions, bypassCSP: true });
+  const { context, page, cdp } = await signInTeen(env, TEEN);
   try {
-    await blockOutsideRequests(context);
-    const page = await context.newPage();
-    await page.goto(env.app.url, { waitUntil: 'load', timeout: 60_000 });
-    await page.waitForFunction(() => document.documentElement.dataset.interactive === 'true', undefined, { timeout: 30_000 });
-    await page.getByTestId('loginButton').first().click();
-    await waitForRoute(page, 'login');
-    await page.getByTestId('emailLoginInput').pressSequentially(TEEN);
-    await page.getByTestId('passwordLoginInput').pressSequentially(PASSWORD);
-    await page.getByTestId('loginActionButton').click();
-    await waitForRoute(page, 'home_teen');
     await page.getByTestId('home_teen_wallet').click();
     await waitForRoute(page, 'billetera_teen');
     await page.waitForLoadState('networkidle');
@@ -56,7 +33,6 @@ async function firstScreenMs(env: BenchEnv, count: number): Promise<number> {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ route: 'GET /tasks', status: 200, body: missionsBody(count), times: 1 }),
     });
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: env.cpuSlowdown });
     // As a text: the bench's TypeScript runner would wrap a named function in a helper the page lacks.
     const shown = page.evaluate(`new Promise((resolve) => {

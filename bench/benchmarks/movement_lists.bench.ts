@@ -1,15 +1,13 @@
 import type { Page } from 'playwright-core';
 import { topRoute } from '../../e2e/harness/navigation';
-import type { Benchmark, Metric } from '../lib/benchmark';
-import { LONG, measureListRatio, pushedListProbe, sandboxPost, SHORT, signInTeen, sleep, waitForRoute, type ListProbe } from '../lib/list_ratio';
+import type { Benchmark } from '../lib/benchmark';
+import { sleep, waitForRoute } from '../lib/app_session';
+import { listUsers, measureLists, pushedListProbe, sandboxPost, type ListProbe, type ListUser } from '../lib/list_ratio';
 
-const users = {
-  short: { email: 'movimientos.cortos@sandbox.test', code: '83020', rows: SHORT },
-  long: { email: 'movimientos.largos@sandbox.test', code: '83000', rows: LONG },
-};
+const users = listUsers('movimientos', '83');
 
 /** One user with `rows` movements this month, `rows` earlier transfers to other banks and `rows` enrolled accounts. */
-function seedOf(user: (typeof users)['short']) {
+function seedOf(user: ListUser) {
   return {
     email: user.email,
     firstName: 'Movimientos',
@@ -95,13 +93,6 @@ export const movementLists: Benchmark = {
   name: 'movement lists',
   async run(env) {
     await sandboxPost(env, '/__sandbox/scenario', { users: [seedOf(users.short), seedOf(users.long)] });
-    const sessions = { short: await signInTeen(env, users.short.email), long: await signInTeen(env, users.long.email) };
-    const metrics: Metric[] = [];
-    try {
-      for (const list of lists) metrics.push(await measureListRatio(env, sessions, list));
-    } finally {
-      await Promise.all([sessions.short.context.close(), sessions.long.context.close()]);
-    }
-    return metrics;
+    return measureLists(env, users, lists);
   },
 };

@@ -1,14 +1,12 @@
 import type { Benchmark, BenchEnv, Metric } from '../lib/benchmark';
-import { LONG, measureListRatio, sandboxPost, SHORT, signInTeen, waitForRoute, type ListProbe } from '../lib/list_ratio';
+import { waitForRoute } from '../lib/app_session';
+import { listUsers, measureLists, sandboxPost, type ListProbe } from '../lib/list_ratio';
 
 /** What every user is offered anyway: eight banks after the placeholder, three mobile recharges. */
 const FIXED_BANKS = 8;
 const FIXED_RECHARGES = 3;
 
-const users = {
-  short: { email: 'recargas.cortas@sandbox.test', code: '82020', rows: SHORT },
-  long: { email: 'recargas.largas@sandbox.test', code: '82000', rows: LONG },
-};
+const users = listUsers('recargas', '82');
 
 /** Each reached from the home screen by its `prepare`. */
 const lists: ListProbe[] = [
@@ -66,15 +64,8 @@ export const topUpLists: Benchmark = {
   async run(env) {
     await seed(env);
     const metrics: Metric[] = [];
-    for (const list of lists) {
-      // Each list in fresh sessions: the marketplace and the top-up leave nothing behind for the next.
-      const sessions = { short: await signInTeen(env, users.short.email), long: await signInTeen(env, users.long.email) };
-      try {
-        metrics.push(await measureListRatio(env, sessions, list));
-      } finally {
-        await Promise.all([sessions.short.context.close(), sessions.long.context.close()]);
-      }
-    }
+    // Each list in fresh sessions: the marketplace and the top-up leave nothing behind for the next.
+    for (const list of lists) metrics.push(...(await measureLists(env, users, [list])));
     return metrics;
   },
 };

@@ -1,7 +1,5 @@
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { blockOutsideRequests, phoneContextOptions } from '../../e2e/harness/browser';
-import { topRoute } from '../../e2e/harness/navigation';
-import { DEMO_PASSWORD } from '../../sandbox/src/world/seed';
+import type { Page } from 'playwright-core';
+import { signInTeen, sleep, waitForGone, waitForRoute, type AppSession } from './app_session';
 import type { BenchEnv, Metric } from './benchmark';
 import { median, quantile } from './cold_load';
 import { timeFirstRowPaint, type FirstRowTarget } from './first_row_timing';
@@ -14,49 +12,13 @@ export const LIST_RATIO_BUDGET = 1.2;
 // A list opening swings by tens of milliseconds from run to run: the ratio needs this many pairs to settle.
 const MIN_RUNS = 15;
 
-export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-export async function waitForRoute(page: Page, route: string, timeoutMs = 30_000) {
-  const until = Date.now() + timeoutMs;
-  while ((await topRoute(page)) !== route) {
-    if (Date.now() > until) throw new Error(`the app did not reach "${route}" (top page "${await topRoute(page)}")`);
-    await sleep(50);
-  }
+/** A seeded user of each size; `code` is the first two digits of their five-digit codes. */
+export function listUsers(prefix: string, code: string) {
+  const user = (rows: number) => ({ email: `${prefix}.${rows}@sandbox.test`, code: `${code}${String(rows).padStart(3, '0').slice(-3)}`, rows });
+  return { short: user(SHORT), long: user(LONG) };
 }
 
-/** The route's page is gone from the document (its closing animation done). */
-export async function waitForGone(page: Page, route: string, timeoutMs = 10_000) {
-  const until = Date.now() + timeoutMs;
-  while (await page.locator(`[data-route="${route}"]`).count()) {
-    if (Date.now() > until) throw new Error(`"${route}" stayed in the document after its back`);
-    await sleep(50);
-  }
-}
-
-export interface ListSession {
-  context: BrowserContext;
-  page: Page;
-  cdp: CDPSession;
-}
-
-/** The built app in a fresh context, logged in as a seeded teen (the demo password), on its home. */
-export async function signInTeen(env: BenchEnv, email: string): Promise<ListSession> {
-  // The production build's security policy names no backend on this machine: the bench lets it
-  // reach the sandbox, as the journeys' sandbox build does.
-  const context = await env.browser.newContext({ ...phoneContextOptions, bypassCSP: true });
-  await blockOutsideRequests(context);
-  const page = await context.newPage();
-  await page.goto(env.app.url, { waitUntil: 'load', timeout: 60_000 });
-  await page.waitForFunction(() => document.documentElement.dataset.interactive === 'true', undefined, { timeout: 30_000 });
-  await page.getByTestId('loginButton').first().click();
-  await waitForRoute(page, 'login');
-  await page.getByTestId('emailLoginInput').fill(email);
-  await page.getByTestId('passwordLoginInput').fill(DEMO_PASSWORD);
-  await page.getByTestId('loginActionButton').click();
-  await waitForRoute(page, 'home_teen');
-  await page.waitForLoadState('networkidle');
-  return { context, page, cdp: await context.newCDPSession(page) };
-}
+export type ListUser = ReturnType<typeof listUsers>['short'];
 
 /** POSTs a control call to the sandbox, failing the bench on anything but a 2xx. */
 export async function sandboxPost(env: BenchEnv, path: string, body: unknown) {
@@ -90,7 +52,7 @@ async function openOnce(page: Page, probe: ListProbe) {
  * drift of the machine's load touches both alike). The figure is the median of the runs' ratios; a
  * list that draws only what is on screen costs about the same with 1,000 entries.
  */
-export async function measureListRatio(env: BenchEnv, sessions: { short: ListSession; long: ListSession }, probe: ListProbe): Promise<Metric> {
+export async function measureListRatio(env: BenchEnv, sessions: { short: AppSession; long: AppSession }, probe: ListProbe): Promise<Metric> {
   const runs = Math.max(MIN_RUNS, env.runs);
   const kinds = ['short', 'long'] as const;
   for (const kind of kinds) {
@@ -152,4 +114,19 @@ export function pushedListProbe(list: {
       await waitForGone(page, list.route);
     },
   };
+}
+
+/**
+ * Each list measured in one pair of sessions, opened by `open` (signed in on the home screen unless
+ * it says otherwise) and closed at the end.
+ */
+export async function measureLists(env: BenchEnv, users: { short: ListUser; long: ListUser }, lists: ListProbe[], open: (env: BenchEnv, email: string) => Promise<AppSession> = signInTeen): Promise<Metric[]> {
+  const sessions = { short: await open(env, users.short.email), long: await open(env, users.long.email) };
+  const metrics: Metric[] = [];
+  try {
+    for (const list of lists) metrics.push(await measureListRatio(env, sessions, list));
+  } finally {
+    await Promise.all([sessions.short.context.close(), sessions.long.context.close()]);
+  }
+  return metrics;
 }

@@ -1,24 +1,19 @@
-import { QXAppBarView, QXPrimaryModal, customNextPage, customPreviousPage } from 'orbek_mobile_ui';
-import { useState } from 'react';
+import { QXPrimaryModal, customPreviousPage } from 'orbek_mobile_ui';
 import { useControllerState, useProvider } from '@/core/state';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
-import { CodeTurnedPageView, CodeTurnedPages } from '@/presentation/pages/request_card/widgets/code_turned_pages';
-import { reviewThenInvite, sendAnalyticsEvent, useMounted } from '@/presentation/pages/transfer/screens/send_flow_frame';
-import { AmountPage, DestinationPage, ReviewPage, blurField } from '@/presentation/pages/transfer/widgets/send_pages';
-import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
+import { PAGE_EASE, SendScreenFrame, continueWithDestination, reviewThenInvite, sendAnalyticsEvent, useSendPages } from '@/presentation/pages/transfer/screens/send_flow_frame';
+import { AmountPage, DestinationPage, ReviewPage } from '@/presentation/pages/transfer/widgets/send_pages';
 import { requestMoneyProvider } from '../controllers/request_money.controller';
 
 const ROUTE = 'request_money_screen';
-const EASE = { durationMs: 300, easing: 'ease-in' } as const;
 
 /** "request_money_screen": who is asked, how much, and the request, on three pages; back steps one page and leaves from the first. */
 export function RequestMoneyScreen() {
   const controller = useProvider(requestMoneyProvider);
   const state = useControllerState(controller);
   const navigator = useNavigator();
-  const mounted = useMounted();
-  const [pages] = useState(() => new CodeTurnedPages(3));
+  const { pages, next, mounted } = useSendPages();
   const back = () => {
     if (pages.page === 0) navigator.pop();
     else void customPreviousPage(pages);
@@ -28,14 +23,9 @@ export function RequestMoneyScreen() {
     back();
     return false;
   });
-  const next = () => {
-    if (mounted.current) void customNextPage(pages);
-  };
 
   return (
-    <div className="send-screen" data-testid={ROUTE} {...inactivityGestureHandlers} onPointerDown={(e) => !(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement) && blurField()}>
-      <QXAppBarView title="Solicitar dinero" backgroundColor="#FFFFFF" onTap={back} backTestId={`${ROUTE}_back`} />
-      <CodeTurnedPageView pages={pages} testId={ROUTE}>
+    <SendScreenFrame route={ROUTE} title="Solicitar dinero" pages={pages} onBack={back}>
         <DestinationPage
           routeName={ROUTE}
           title="Información de solicitud"
@@ -44,12 +34,9 @@ export function RequestMoneyScreen() {
           reportsEmpty={false}
           onModeChange={() => controller.clearLookedUpName()}
           onPickContact={() => navigator.pushNamed<'frequent_ridazozo_picker_screen', string>('frequent_ridazozo_picker_screen', false)}
-          onContinue={async (destination, phoneMode) => {
+          onContinue={(destination, phoneMode) => {
             controller.setReqUserCode(destination);
-            if (phoneMode) return next();
-            const result = await controller.validateOrbekCode();
-            if (!result.ok) QXPrimaryModal.show(result.message);
-            else next();
+            return continueWithDestination(phoneMode, () => controller.validateOrbekCode(), next);
           }}
         />
         <AmountPage
@@ -67,8 +54,8 @@ export function RequestMoneyScreen() {
           name={state.orbekUserName}
           code={state.userOrbekCode}
           amount={Number(state.reqMoney.replace(/\./g, '')) || 0}
-          onChangeDestination={() => void pages.animateToPage(0, EASE)}
-          onChangeAmount={() => void pages.animateToPage(1, EASE)}
+          onChangeDestination={() => void pages.animateToPage(0, PAGE_EASE)}
+          onChangeAmount={() => void pages.animateToPage(1, PAGE_EASE)}
           onCancel={() => navigator.pop()}
           onSend={async (description) => {
             controller.setReqDescr(description);
@@ -80,7 +67,6 @@ export function RequestMoneyScreen() {
             void reviewThenInvite(closed);
           }}
         />
-      </CodeTurnedPageView>
-    </div>
+    </SendScreenFrame>
   );
 }

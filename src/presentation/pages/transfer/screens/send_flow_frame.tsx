@@ -1,4 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { QXAppBarView, QXPrimaryModal, customNextPage } from 'orbek_mobile_ui';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ResponseFailureModel } from '@/domain/models/response_failure_model';
+import { CodeTurnedPageView, CodeTurnedPages } from '@/presentation/pages/request_card/widgets/code_turned_pages';
+import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
+import { blurField } from '../widgets/send_pages';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { requestReview } from '@/presentation/utils/global_functions';
 import { showInviteAndWinModal } from '@/presentation/shared/referral/invite_and_win.modal';
@@ -14,6 +19,42 @@ export function useMounted() {
     };
   }, []);
   return mounted;
+}
+
+/** A page change of the review's "change" links. */
+export const PAGE_EASE = { durationMs: 300, easing: 'ease-in' } as const;
+
+/** The three pages only the code turns, and the turn to the next one while the screen is shown. */
+export function useSendPages() {
+  const mounted = useMounted();
+  const [pages] = useState(() => new CodeTurnedPages(3));
+  const next = () => {
+    if (mounted.current) void customNextPage(pages);
+  };
+  return { pages, next, mounted };
+}
+
+/**
+ * The destination page's "Continuar": a phone number goes on as it is; a user code goes on once
+ * its lookup found the user, otherwise the lookup's refusal is shown.
+ */
+export async function continueWithDestination(phoneMode: boolean, lookUp: () => Promise<ResponseFailureModel>, next: () => void): Promise<void> {
+  if (phoneMode) return next();
+  const result = await lookUp();
+  if (!result.ok) QXPrimaryModal.show(result.message);
+  else next();
+}
+
+/** A send screen: its app bar and its three pages; a tap outside a field closes the keyboard. */
+export function SendScreenFrame({ route, title, pages, onBack, children }: { route: string; title: string; pages: CodeTurnedPages; onBack: () => void; children: ReactNode }) {
+  return (
+    <div className="send-screen" data-testid={route} {...inactivityGestureHandlers} onPointerDown={(e) => !(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement) && blurField()}>
+      <QXAppBarView title={title} backgroundColor="#FFFFFF" onTap={onBack} backTestId={`${route}_back`} />
+      <CodeTurnedPageView pages={pages} testId={route}>
+        {children}
+      </CodeTurnedPageView>
+    </div>
+  );
 }
 
 /** After a send's success screen: the store review first, then the invite-and-win sheet. */

@@ -1,23 +1,19 @@
-import { QXAppBarView, customNextPage } from 'orbek_mobile_ui';
 import { useState } from 'react';
 import { useControllerState, useProvider, useRegistry } from '@/core/state';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
-import { CodeTurnedPageView, CodeTurnedPages } from '@/presentation/pages/request_card/widgets/code_turned_pages';
 import { cardStatusName, walletScreenProvider } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
 import { platform } from '@/platform/platform';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { getCurrentDashboardRoute } from '@/presentation/utils/global_functions';
 import { formatCurrency } from '@/presentation/utils/format_currency';
-import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { QXPrimaryModal } from 'orbek_mobile_ui';
 import { sessionInteger } from '../controllers/send_dependencies';
 import { transferScreenProvider } from '../controllers/transfer_screen.controller';
-import { AmountPage, DestinationPage, ReviewPage, blurField } from '../widgets/send_pages';
-import { reviewThenInvite, sendAnalyticsEvent, useMounted } from './send_flow_frame';
+import { AmountPage, DestinationPage, ReviewPage } from '../widgets/send_pages';
+import { PAGE_EASE, SendScreenFrame, continueWithDestination, reviewThenInvite, sendAnalyticsEvent, useSendPages } from './send_flow_frame';
 
 const ROUTE = 'transfer_screen';
-const EASE = { durationMs: 300, easing: 'ease-in' } as const;
 
 /** "transfer_screen": destination, amount and review on three pages only the code turns; the back arrow closes the flow from any page. */
 export function TransferScreen() {
@@ -25,8 +21,7 @@ export function TransferScreen() {
   const state = useControllerState(controller);
   const registry = useRegistry();
   const navigator = useNavigator();
-  const mounted = useMounted();
-  const [pages] = useState(() => new CodeTurnedPages(3));
+  const { pages, next, mounted } = useSendPages();
   // The balance as the wallet left it when the flow opened; unknown shows no figure.
   const [balance] = useState(() => sessionInteger(platform().keyValueStore.box(DEFAULT_BOX), 'accountBalance'));
   useWillPop(() => false);
@@ -37,14 +32,9 @@ export function TransferScreen() {
       ? { virtualCardStatus: cardStatusName(model.digitalCardStatus), physicalCardStatus: cardStatusName(model.physicCardStatus) }
       : { virtualCardStatus: 'notCreated', physicalCardStatus: 'notCreated' };
   };
-  const next = () => {
-    if (mounted.current) void customNextPage(pages);
-  };
 
   return (
-    <div className="send-screen" data-testid={ROUTE} {...inactivityGestureHandlers} onPointerDown={(e) => !(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement) && blurField()}>
-      <QXAppBarView title="Enviar dinero" backgroundColor="#FFFFFF" onTap={() => navigator.pop()} backTestId={`${ROUTE}_back`} />
-      <CodeTurnedPageView pages={pages} testId={ROUTE}>
+    <SendScreenFrame route={ROUTE} title="Enviar dinero" pages={pages} onBack={() => navigator.pop()}>
         <DestinationPage
           routeName={ROUTE}
           title="Información de envío"
@@ -56,12 +46,9 @@ export function TransferScreen() {
             sendAnalyticsEvent('Frequent Contacts Clicked', { type: 'transfer', ...cardStatuses() });
             return navigator.pushNamed<'frequent_ridazozo_picker_screen', string>('frequent_ridazozo_picker_screen', true);
           }}
-          onContinue={async (destination, phoneMode) => {
+          onContinue={(destination, phoneMode) => {
             controller.setPersonOrbekCode(destination);
-            if (phoneMode) return next();
-            const result = await controller.validateOrbekCode();
-            if (!result.ok) QXPrimaryModal.show(result.message);
-            else next();
+            return continueWithDestination(phoneMode, () => controller.validateOrbekCode(), next);
           }}
         />
         <AmountPage
@@ -80,8 +67,8 @@ export function TransferScreen() {
           name={state.orbekUserName}
           code={state.personOrbekCode}
           amount={state.amount}
-          onChangeDestination={() => void pages.animateToPage(0, EASE)}
-          onChangeAmount={() => void pages.animateToPage(1, EASE)}
+          onChangeDestination={() => void pages.animateToPage(0, PAGE_EASE)}
+          onChangeAmount={() => void pages.animateToPage(1, PAGE_EASE)}
           onCancel={() => navigator.pop()}
           onSend={async (description) => {
             controller.setTransferDescription(description);
@@ -93,7 +80,6 @@ export function TransferScreen() {
             void reviewThenInvite(closed);
           }}
         />
-      </CodeTurnedPageView>
-    </div>
+    </SendScreenFrame>
   );
 }
