@@ -12,10 +12,3 @@ afterEach(() => {
 if (typeof document !== 'undefined' && !document.elementFromPoint) {
   document.elementFromPoint = () => null;
 }
-
-// jsdom measures nothing; the virtualised lists only need the observer to exist.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};

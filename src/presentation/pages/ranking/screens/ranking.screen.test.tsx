@@ -23,6 +23,13 @@ let navigator: Navigator;
 
 setupIonicReact({ animated: false });
 
+// jsdom measures nothing; the long list only needs the observer to exist.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
+
 beforeAll(async () => {
   // The first import of the lazily loaded screen is slow under the test transformer.
   await import('./ranking.screen');

@@ -5,6 +5,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SavingGoalsModel } from '@/domain/models/saving_goals_model';
 import { MetasDeAhorroWidget } from './metas_de_ahorro.widget';
 
+// jsdom measures nothing; the virtualised rows only need the observer to exist.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
+
 const goalOf = (i: number, amount = 0) =>
   new SavingGoalsModel({ id: `g${i}`, description: `ahorro ${i}`, goal: 100_000, endDate: '2027-01-01', createdAt: '2026-01-01', savingsFees: 0, frequency: 'weekly', amount, status: 'active' });
 
