@@ -5,7 +5,7 @@ import { e2eSandboxUrl } from '../servers';
 test.use({ viewport: { width: 390, height: 844 } });
 
 const A = { email: 'ana.pagos@sandbox.test', firstName: 'Ana', lastName: 'Pagos', code: '11111', balance: 200_000 };
-const B = { email: 'maria.perez@sandbox.test', firstName: 'maria', lastName: ' PEREZ', code: '22222', balance: 0 };
+const B = { email: 'maria.perez@sandbox.test', firstName: 'maria', lastName: ' PEREZ', code: '22222', balance: 0, phone: '3157654321' };
 
 async function control<T>(scope: string, method: string, path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${e2eSandboxUrl}${path}`, {
@@ -109,6 +109,26 @@ test.describe('paying a user', () => {
     await expect(step3.getByTestId('transfer_screen_descriptionInput')).toHaveValue('Regalo');
     await expect(step3.getByTestId('transfer_screen_send')).toBeEnabled();
     expect((await accountOf(scope, A.code)).availableCents).toBe(200_000_00);
+    expect((await ledger(scope)).balanced).toBe(true);
+  });
+
+  test('phone mode pays the holder of the mobile number, sent as "orbekCode", with no lookup and no name', async ({ page, app, sandbox, scope }) => {
+    await openMenu(page, app);
+    await page.getByRole('button', { name: 'Transferencia a un contacto Orbek' }).click();
+    const step1 = visiblePage(page, 'transfer_screen', 1);
+    await step1.getByTestId('transfer_screen_modePhone').click();
+    await step1.getByTestId('transfer_screen_destinationInput').pressSequentially(B.phone);
+    await expectNoSeriousA11yViolations(page);
+    await step1.getByTestId('transfer_screen_destinationContinue').click();
+    const step2 = visiblePage(page, 'transfer_screen', 2);
+    await step2.getByTestId('transfer_screen_amountInput').pressSequentially('15000');
+    await step2.getByTestId('transfer_screen_amountContinue').click();
+    const step3 = visiblePage(page, 'transfer_screen', 3);
+    await step3.getByTestId('transfer_screen_send').click();
+    await expect(page.getByText('Transferencia realizada exitosamente')).toBeVisible();
+    expect(await sandbox.requests('GET /users/orbekcode/*')).toHaveLength(0);
+    expect(await bodies(sandbox, 'POST /bankintegration/transferMoney')).toEqual([expect.objectContaining({ orbekCode: B.phone, value: 15000 })]);
+    expect((await accountOf(scope, B.code)).availableCents).toBe(15_000_00);
     expect((await ledger(scope)).balanced).toBe(true);
   });
 

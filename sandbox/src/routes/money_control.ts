@@ -43,6 +43,8 @@ const userSeed = z.strictObject({
   accumulated: pesos.default(0),
   goals: z.array(goalSeed).max(1000).default([]),
   contacts: z.array(z.strictObject({ code: z.string().regex(/^\d{5}$/), nickname: z.string().min(1).max(100) })).max(1000).default([]),
+  /** The mobile number (ten digits), by which phone mode finds the user; one is made up when absent. */
+  phone: z.string().regex(/^\d{10}$/, 'celular de 10 dígitos').optional(),
   /** The account's number (digits); one is made up when absent. */
   accountNumber: z.string().regex(/^\d{8,20}$/, 'número de cuenta').optional(),
   /** Accounts at other banks the user has enrolled. */
@@ -176,7 +178,7 @@ export function registerMoneyControlRoutes(app: Hono<SandboxEnv>, ctx: SandboxCo
         password: DEMO_PASSWORD,
         firstName: seed.firstName,
         lastName: seed.lastName,
-        phone: `310${String(1_000_000 + id * 7919).slice(-7)}`,
+        phone: seed.phone ?? `310${String(1_000_000 + id * 7919).slice(-7)}`,
         birthDate: birthDateForAge(seed.age),
         code: seed.code,
         roleNumber: seed.age >= 18 ? (2 as const) : (1 as const),

@@ -44,7 +44,7 @@ export function registerTransferRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
     if (!from || sender.locked) return fail(c, 410, 'Tu cuenta no está habilitada para transferir');
     if (value <= 0) return fail(c, 408, 'El valor debe ser mayor a cero');
     if (value > MAX_TRANSFER_PESOS) return fail(c, 409, 'El valor no puede ser mayor a $600.000 COP');
-    const recipient = world.userByCode(code);
+    const recipient = world.userByCodeOrPhone(code);
     if (!recipient) return fail(c, 404, 'El código no existe');
     if (recipient.id === sender.id) return fail(c, 400, 'No puedes transferirte a ti mismo');
     const to = world.accountOf(recipient);
@@ -78,7 +78,7 @@ export function registerTransferRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
     if (!world.accountOf(requester)) return fail(c, 408, 'No tienes una cuenta activa');
     if (value <= 0) return fail(c, 400, 'El valor debe ser mayor a cero');
     if (value > MAX_TRANSFER_PESOS) return fail(c, 409, 'No puedes solicitar más de 600.000');
-    const asked = world.userByCode(code);
+    const asked = world.userByCodeOrPhone(code);
     if (!asked) return fail(c, 403, 'El código no existe');
     if (asked.id === requester.id) return fail(c, 400, 'No puedes pedirte dinero a ti mismo');
     if (!world.accountOf(asked)) return fail(c, 406, 'El código no tiene cuenta habilitada');

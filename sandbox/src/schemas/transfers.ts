@@ -7,10 +7,12 @@ const amount = () => z.number().int().min(-1_000_000_000).max(1_000_000_000);
 const description = () => text(50, 0);
 /** A user code as typed: the field takes 5 characters and does not filter letters. */
 const code = () => text(5);
+/** Whom a transfer or a request goes to: a user code, or the ten-digit mobile number of phone mode. */
+const destination = () => text(10);
 
 /** POST /bankintegration/transferMoney. */
 export const transferBody = z.strictObject({
-  orbekCode: code(),
+  orbekCode: destination(),
   value: amount(),
   description: description().optional(),
   userAccountNumber: digits(20).optional(),
@@ -19,7 +21,7 @@ export const transferBody = z.strictObject({
 /** POST /users/requestFunds. */
 export const requestFundsBody = z.strictObject({
   value: amount(),
-  orbekCode: code(),
+  orbekCode: destination(),
   description: description().optional(),
 });
 

@@ -140,6 +140,12 @@ export class World {
     return this.users.find((u) => u.code === code);
   }
 
+  /** A transfer's or a request's destination: a user code, or a ten-digit mobile number (phone mode). */
+  userByCodeOrPhone(destination: string): SandboxUser | undefined {
+    if (/^\d{10}$/.test(destination)) return this.users.find((u) => u.phone === destination);
+    return this.userByCode(destination);
+  }
+
   issueToken(user: SandboxUser, scope: SessionScope = 'session'): string {
     const token = `sbx_${user.id}_${randomBytes(12).toString('hex')}`;
     this.sessions.set(token, { userId: user.id, scope, expiresAt: this.now() + SESSION_TTL_MS });

@@ -29,6 +29,16 @@ describe('RequestFundsRemoteImpl against the sandbox', () => {
         expect(entry.data).toEqual({ value: 15000, orbekCode: '24680', description: 'Útiles' });
       },
     },
+    {
+      name: 'requestFunds by mobile number (phone mode) reaches its holder',
+      as: TOMAS,
+      arrange: (ctx) => void (ctx.world.userByCode('54321')!.phone = '3151234567'),
+      call: (c) => c.requestFunds(2000, '3151234567', 'Bus'),
+      expect: (v: Success) => expect(v.code).toBe(201),
+      after: async (s) => expect((await s.lastRequest('POST', '/users/requestFunds'))?.body).toBe('{"value":2000,"orbekCode":"3151234567","description":"Bus"}'),
+    },
+    { name: 'requestFunds to a mobile number nobody has', as: TOMAS, call: (c) => c.requestFunds(2000, '3999999999', ''), expect: new Failure('El código Orbek proporcionado no existe', 403) },
+    { name: 'requestFunds to a text that is neither a code nor a mobile number: no request', as: TOMAS, call: (c) => c.requestFunds(2000, '12345678', ''), expect: new Failure('El código Orbek proporcionado no existe', 403), after: async (s) => expect((await s.requests()).length).toBe(1) },
     { name: 'requestFunds of an unknown code', as: TOMAS, call: (c) => c.requestFunds(1000, '00000', ''), expect: new Failure('El código Orbek proporcionado no existe', 403) },
     { name: 'requestFunds of a user without an account', as: TOMAS, call: (c) => c.requestFunds(1000, '13579', ''), expect: new Failure('El código Orbek proporcionado no tiene cuenta habilitada para realizar este proceso', 406) },
     { name: 'requestFunds by a user without an account', as: 'nico@sandbox.test', call: (c) => c.requestFunds(1000, '54321', ''), expect: new Failure('No tienes cuenta activa para realizar esta operación', 408) },

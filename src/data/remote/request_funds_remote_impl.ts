@@ -5,7 +5,7 @@ import type { TransferOptions } from '@/domain/repository/transfer_repository';
 import { RemoteClient } from './http/remote_client';
 import { successWithoutBody } from './http/request_description';
 import { ORBEK_CODE_NOT_FOUND, orbekCodeLookup } from './transfer_remote_impl';
-import { refuseBadCode } from './user_code_guard';
+import { refuseBadCode, refuseBadDestination } from './user_code_guard';
 
 export class RequestFundsRemoteImpl extends RemoteClient implements RequestFundsRepository {
   async verifyOrbekCode(orbekCode: string): FutureResult<Success> {
@@ -14,8 +14,9 @@ export class RequestFundsRemoteImpl extends RemoteClient implements RequestFunds
   }
 
   async requestFunds(value: number, orbekCode: string, description: string, options: TransferOptions = {}): FutureResult<Success> {
-    // A request addressed to a code that cannot exist is refused before any request.
-    const refused = refuseBadCode<Success>(orbekCode, new Failure(ORBEK_CODE_NOT_FOUND, 403));
+    // A request addressed to no possible user (neither a user code nor a mobile number) is
+    // refused before any request.
+    const refused = refuseBadDestination<Success>(orbekCode, new Failure(ORBEK_CODE_NOT_FOUND, 403));
     if (refused) return refused;
     return this.send({
       method: 'POST',

@@ -48,6 +48,22 @@ describe('TransferRemoteImpl against the sandbox', () => {
       expect: (v: Success) => expect(v.message).toBe('Transferencia realizada.'),
       after: async (s) => expect(Object.keys(JSON.parse((await s.lastRequest('POST', '/bankintegration/transferMoney'))!.body))).toEqual(['orbekCode', 'value', 'description']),
     },
+    {
+      name: 'performTransfer by mobile number (phone mode) pays its holder',
+      as: PAULA,
+      arrange: (ctx) => void (ctx.world.userByCode('24680')!.phone = '3151234567'),
+      call: (c) => c.performTransfer(10000, 'Onces', '3151234567', PAULA_ACCOUNT),
+      expect: (v: Success) => expect(v.code).toBe(201),
+      after: async (s) => {
+        expect(JSON.parse((await s.lastRequest('POST', '/bankintegration/transferMoney'))!.body).orbekCode).toBe('3151234567');
+        expect(cents(s.raw.ctx, '0023456789012345')).toBe(9500000);
+      },
+    },
+    refusal('performTransfer to a mobile number nobody has', PAULA, [1000, '3999999999', ''], new Failure('El código orbek proporcionado no existe.', 404)),
+    {
+      ...refusal('performTransfer to a text that is neither a code nor a mobile number', PAULA, [1000, '24680/../x', ''], new Failure('El código orbek proporcionado no existe.', 404)),
+      after: async (s) => expect((await s.requests()).map((r) => r.path)).toEqual(['/auth/login']),
+    },
     refusal('performTransfer to the own code', PAULA, [1000, '54321', ''], new Failure('No puedes enviar dinero a tu misma cuenta.', 400)),
     refusal('performTransfer beyond the available balance (frozen money excluded)', TOMAS, [85001, '54321', ''], new Failure('No puedes enviar más dinero del que tienes disponible en la cuenta.', 403)),
     refusal('performTransfer to an unknown code', PAULA, [1000, '00000', ''], new Failure('El código orbek proporcionado no existe.', 404)),

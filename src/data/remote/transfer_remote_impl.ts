@@ -5,7 +5,7 @@ import type { TransferOptions, TransferRepository } from '@/domain/repository/tr
 import { apiPath } from './http/api_path';
 import { RemoteClient } from './http/remote_client';
 import { successWithoutBody, type RequestDescription } from './http/request_description';
-import { messageText, refuseBadCode } from './user_code_guard';
+import { messageText, refuseBadCode, refuseBadDestination } from './user_code_guard';
 
 export const ORBEK_CODE_NOT_FOUND = 'El código Orbek proporcionado no existe';
 
@@ -31,8 +31,9 @@ export class TransferRemoteImpl extends RemoteClient implements TransferReposito
   }
 
   async performTransfer(value: number, description: string, orbekCode: string, userAccountNumber: string, options: TransferOptions = {}): FutureResult<Success> {
-    // No money leaves for a code that cannot exist: refused before any request.
-    const refused = refuseBadCode<Success>(orbekCode, new Failure('El código orbek proporcionado no existe.', 404));
+    // No money leaves for a destination that cannot exist (neither a user code nor a mobile
+    // number, which phone mode sends in the same field): refused before any request.
+    const refused = refuseBadDestination<Success>(orbekCode, new Failure('El código orbek proporcionado no existe.', 404));
     if (refused) return refused;
     const body: WireMap = { orbekCode, value, description };
     // The account number stays a digit text, leading zeros included.

@@ -1,6 +1,6 @@
 import { left } from '@/core/either';
 import { Failure, type Result } from '@/domain/models/failure';
-import { isUserCode } from '@/domain/models/user_code';
+import { isSendDestination, isUserCode } from '@/domain/models/user_code';
 import { asMap } from '@/domain/models/wire';
 
 /** The failure of a code that is not a user code, for operations without a text of their own. */
@@ -12,6 +12,11 @@ export const INVALID_USER_CODE = new Failure('Código de usuario inválido', 400
  */
 export function refuseBadCode<T>(code: string, failure: Failure = INVALID_USER_CODE): Result<T> | undefined {
   return isUserCode(code) ? undefined : left<Failure, T>(failure);
+}
+
+/** The same for the destination of a transfer or a money request, which may also be a mobile number. */
+export function refuseBadDestination<T>(destination: string, failure: Failure): Result<T> | undefined {
+  return isSendDestination(destination) ? undefined : left<Failure, T>(failure);
 }
 
 /** The text form of an answer's "message": "null" when it is missing. */
