@@ -229,6 +229,18 @@ test.describe('an interbank transfer', () => {
     await page.getByRole('option', { name: 'Depósito Electrónico' }).click();
     await form1.getByTestId('frequent_accounts_enroll_screen_number').pressSequentially('3001.234,567');
     await expect(form1.getByTestId('frequent_accounts_enroll_screen_number')).toHaveValue('3001234567');
+    // Another bank clears the type chosen for the first one.
+    const chooseBank = async (name: string) => {
+      await form1.getByTestId('frequent_accounts_enroll_screen_bank').click();
+      await page.getByTestId('frequent_accounts_enroll_screen_bankSearch').fill(name);
+      await page.getByRole('option', { name }).click();
+    };
+    await expect(form1.getByRole('button', { name: 'Continuar' })).toBeEnabled();
+    await chooseBank('PIBANK');
+    await expect(form1.getByRole('button', { name: 'Continuar' })).toBeDisabled();
+    await chooseBank('NEQUI');
+    await form1.getByTestId('frequent_accounts_enroll_screen_type').click();
+    await page.getByRole('option', { name: 'Depósito Electrónico' }).click();
     await expectNoSeriousA11yViolations(page);
     await form1.getByRole('button', { name: 'Continuar' }).click();
     const form2 = visiblePage(page, 'frequent_accounts_enroll_screen', 2);

@@ -125,6 +125,13 @@ test.describe('a saving goal', () => {
     await page.getByTestId('saving_goals_create').click();
     await expect(page.getByTestId('saving_goal_wizard')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
+    // The suggested fee follows the goal typed; an emptied goal counts as none and creates nothing.
+    const amount = page.getByTestId('saving_goal_wizard_amount');
+    await page.getByTestId('saving_goal_wizard_name').pressSequentially('Patineta');
+    await amount.pressSequentially('90000');
+    await expect(page.getByTestId('saving_goal_wizard_feeValue')).not.toHaveText('$0,00');
+    await amount.fill('');
+    await expect(page.getByTestId('saving_goal_wizard_create')).toBeDisabled();
   });
 });
 

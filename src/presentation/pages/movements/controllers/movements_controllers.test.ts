@@ -79,6 +79,16 @@ describe('the whole-run interbank controllers', () => {
     expect(list.kind === 'data' ? list.value.map((a) => a.name) : list).toEqual(['Beto', 'ana']);
   });
 
+  it('a failed account list is an error with the unavailable text, never a list loading for ever; a retry shows the list', async () => {
+    const answers = [left(serviceUnavailable), right([account('ana')])];
+    const controller = registryWith({ getData: async () => answers.shift() as never }).read(interbankScreenProvider);
+    await controller.getFrequentAccounts();
+    expect(controller.state.frequentAccountsList).toEqual({ kind: 'error', message: 'Servicio no disponible temporalmente.' });
+    await controller.getFrequentAccounts();
+    const list = controller.state.frequentAccountsList;
+    expect(list.kind === 'data' ? list.value.map((a) => a.name) : list).toEqual(['ana']);
+  });
+
   it('the end of the session empties both', async () => {
     const registry = registryWith({ getMovimientos: async () => right([transfer('t1')]), getData: async () => right([account('ana')]) });
     const activity = registry.read(interbankMovementsScreenProvider);
