@@ -101,6 +101,34 @@ describe('inactivity and session timers', () => {
     expect(timersRunning()).toEqual({ inactivity: false, global: false });
   });
 
+  it('a drag restarts the countdown at every move without setting a new timeout, and the session still ends 180 s after the last move', async () => {
+    const { getByText } = render(<InactivityWrapper><button>tocar</button></InactivityWrapper>);
+    initializeTimer();
+    const timeouts = vi.spyOn(globalThis, 'setTimeout');
+    for (let i = 0; i < 30; i += 1) {
+      await vi.advanceTimersByTimeAsync(16);
+      getByText('tocar').dispatchEvent(new PointerEvent('pointermove', { bubbles: true, buttons: 1 }));
+    }
+    expect(timeouts).not.toHaveBeenCalled();
+    timeouts.mockRestore();
+    // The first timeout fires at its own time, finds the deadline moved and waits for the rest.
+    await vi.advanceTimersByTimeAsync(179_000);
+    expect(routeNames()).toEqual(['/', 'home_teen']);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(routeNames()).toEqual(['login']);
+  });
+
+  it('a shorter countdown started over a longer one still ends on time', async () => {
+    p.remoteConfig.setFetched({ inactivity: 300, global_inactivity: 900 }, true);
+    await initializeInactivityConfiguration();
+    initializeTimer();
+    p.remoteConfig.setFetched({ inactivity: 60, global_inactivity: 900 }, true);
+    await initializeInactivityConfiguration();
+    initializeTimer();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(routeNames()).toEqual(['login']);
+  });
+
   it('takes remote durations only when fetch-and-activate activated them', async () => {
     p.remoteConfig.setFetched({ inactivity: 300, global_inactivity: 900 }, false);
     await initializeInactivityConfiguration();

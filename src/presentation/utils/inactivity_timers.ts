@@ -16,6 +16,8 @@ let globalInactivityTimeoutMs = DEFAULT_GLOBAL_S * 1000;
  */
 class DeadlineTimer {
   private handle: ReturnType<typeof setTimeout> | undefined;
+  /** When the armed timeout fires. */
+  private firesAt = 0;
   private deadline: number | undefined;
 
   constructor(private readonly onExpire: () => void) {}
@@ -24,16 +26,30 @@ class DeadlineTimer {
     return this.deadline !== undefined;
   }
 
+  /**
+   * (Re)starts the countdown. A drag restarts it at every pointer move, so a later deadline only
+   * moves the deadline: the armed timeout, when it fires early, re-arms itself for the time left.
+   */
   start(durationMs: number): void {
-    this.cancel();
-    this.deadline = Date.now() + durationMs;
-    this.handle = setTimeout(() => this.check(), durationMs);
+    const now = Date.now();
+    this.deadline = now + durationMs;
+    if (this.handle !== undefined && this.firesAt <= this.deadline) return;
+    this.arm(durationMs, now);
   }
 
   cancel(): void {
     if (this.handle !== undefined) clearTimeout(this.handle);
     this.handle = undefined;
     this.deadline = undefined;
+  }
+
+  private arm(delayMs: number, now = Date.now()): void {
+    if (this.handle !== undefined) clearTimeout(this.handle);
+    this.firesAt = now + delayMs;
+    this.handle = setTimeout(() => {
+      this.handle = undefined;
+      this.check();
+    }, delayMs);
   }
 
   /** Fires when the deadline has passed; otherwise re-arms for the time left. */
@@ -45,8 +61,7 @@ class DeadlineTimer {
       this.onExpire();
       return;
     }
-    if (this.handle !== undefined) clearTimeout(this.handle);
-    this.handle = setTimeout(() => this.check(), left);
+    this.arm(left);
   }
 }
 
