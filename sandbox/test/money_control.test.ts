@@ -107,13 +107,15 @@ describe('the clock', () => {
     expect((await clock(now)).status).toBe(400);
   });
 
-  it('dates what happens on the world\'s clock: movements and goals', async () => {
+  it('dates what happens on the world\'s clock: movements, money requests and goals', async () => {
     await scenario({ ...ANA, balance: 100_000 }, BETO);
     await clock('2031-03-15T12:00:00.000Z');
     const ana = await login(ANA.email);
     expect((await pay(ana, BETO.code, 10_000)).status).toBe(201);
     const movements = sut.sandbox.ctx.world.movements.filter((m) => m.description === 'Pago');
     expect(movements.map((m) => m.at.slice(0, 10))).toEqual(['2031-03-15', '2031-03-15']);
+    expect((await call('/users/requestFunds', { token: ana, body: { value: 5_000, orbekCode: BETO.code, description: 'Bus' } })).status).toBe(201);
+    expect(sut.sandbox.ctx.world.areas.moneyRequests.at(-1)?.createdAt).toMatch(/^2031-03-15T/);
 
     const goal = { description: 'Moto', goal: 50_000, savings_fee: 5_000, frequency: 'week', is_automatic: false };
     // An end that is still ahead of the real day but behind the world's is in the past.

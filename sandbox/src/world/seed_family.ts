@@ -80,7 +80,7 @@ export function addMoneyRequest(world: World, from: SandboxUser, to: SandboxUser
     valueCents,
     description,
     status: 'pending',
-    createdAt: new Date().toISOString(),
+    createdAt: new Date(world.now()).toISOString(),
   };
   requests.push(request);
   const pesos = Math.trunc(valueCents / 100);

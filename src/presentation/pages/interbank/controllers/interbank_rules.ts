@@ -170,8 +170,3 @@ export function acceptsHolderNameInput(text: string): boolean {
 export function isTwoWordHolderName(text: string): boolean {
   return /^\w+\s+\w+$/.test(text);
 }
-
-/** Keeps only the digits: account and document numbers go without points or commas. */
-export function digitsOnlyText(text: string): string {
-  return text.replace(/\D/g, '');
-}
