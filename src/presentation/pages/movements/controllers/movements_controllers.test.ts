@@ -55,6 +55,15 @@ describe('the whole-run interbank controllers', () => {
     return registry;
   };
 
+  it('a first failed activity load says so, never an empty activity; its retry shows the list', async () => {
+    const results = [left(serviceUnavailable), right([transfer('t1')])];
+    const activity = registryWith({ getMovimientos: async () => results.shift()! }).read(interbankMovementsScreenProvider);
+    await activity.fetchInterbankMovements();
+    expect([activity.state.isLoading, activity.state.failure, activity.state.list]).toEqual([false, 'Servicio no disponible temporalmente.', []]);
+    await activity.fetchInterbankMovements();
+    expect([activity.state.failure, activity.state.list.map((t) => t.id)]).toEqual([null, ['t1']]);
+  });
+
   it('the activity keeps the earlier list at once and when a reload fails', async () => {
     const results = [right([transfer('t1')]), left(serviceUnavailable)];
     const activity = registryWith({ getMovimientos: async () => results.shift()! }).read(interbankMovementsScreenProvider);
