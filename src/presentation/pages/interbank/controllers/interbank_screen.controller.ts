@@ -2,7 +2,7 @@ import { QXPrimaryModal } from 'orbek_mobile_ui';
 import { Controller, defineProvider, sessionProvider, type ProviderRegistry } from '@/core/state';
 import { platformRequestContext } from '@/data/remote/http/platform_request_context';
 import { InterbankRemoteImpl } from '@/data/remote/interbank_remote_impl';
-import { serviceUnavailable, type Failure } from '@/domain/models/failure';
+import type { Failure } from '@/domain/models/failure';
 import type { FrequentAccountModel } from '@/domain/models/frequent_account_model';
 import { InterbankModel } from '@/domain/models/interbank_model';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
@@ -14,6 +14,7 @@ import { platform } from '@/platform/platform';
 import type { Navigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { walletScreenProvider } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
+import { ConfirmationKeys } from '@/presentation/pages/transfer/controllers/send_rules';
 import { otpFlowProvider, otpRepositoryProvider, type OtpFlow } from '@/presentation/shared/otp/start_otp_flow';
 import { EMPTY_FREQUENT_ACCOUNT, InterbankScreenState, loadingValue } from '../states/interbank_screen.state';
 import { amountOf, fitsBalance, INTERBANK_TEXTS as T, lastFourDigits, sortByHolderName } from './interbank_rules';
@@ -76,8 +77,8 @@ const folded = (result: { isRight(): boolean; value: unknown }) =>
  */
 export class InterbankScreenController extends Controller<InterbankScreenState> {
   private loadSeq = 0;
-  /** The key of the last confirmed transfer whose outcome is unknown, with the body it was sent with. */
-  private pendingKey: { body: string; key: string } | null = null;
+  /** The key of the confirmed transfer, kept while its outcome is unknown. */
+  private readonly keys: ConfirmationKeys;
 
   constructor(
     interbankRepository: InterbankRepository,
@@ -86,6 +87,7 @@ export class InterbankScreenController extends Controller<InterbankScreenState> 
     private readonly deps: InterbankDependencies,
   ) {
     super(new InterbankScreenState(interbankRepository, otpRepository));
+    this.keys = new ConfirmationKeys(() => deps.newIdempotencyKey());
   }
 
   private get alive(): boolean {
@@ -128,16 +130,12 @@ export class InterbankScreenController extends Controller<InterbankScreenState> 
   }
 
   /**
-   * Sends the transfer. A transfer whose answer was lost (no connection, time-out) is sent again
-   * with the same Idempotency-Key, so that the backend sends the money once; any answer ends it.
+   * Sends the transfer. A transfer whose outcome is unknown (no connection, time-out, a server
+   * failure) is sent again with the same Idempotency-Key, so that the backend sends the money once;
+   * a definite answer ends it.
    */
   async performTransfer(transfer: InterbankModel): Promise<ResponseFailureModel> {
-    const body = JSON.stringify(transfer.toMap());
-    const key = this.pendingKey?.body === body ? this.pendingKey.key : this.deps.newIdempotencyKey();
-    this.pendingKey = { body, key };
-    const result = await this.state.interbankRepository.performInterbankTransfer(transfer, { idempotencyKey: key });
-    if (!(result.isLeft() && result.value.equals(serviceUnavailable))) this.pendingKey = null;
-    return folded(result);
+    return folded(await this.keys.send(transfer.toMap(), (idempotencyKey) => this.state.interbankRepository.performInterbankTransfer(transfer, { idempotencyKey })));
   }
 
   /** The code step: an SMS code on a sheet without resend, validated as typed. Whether it was accepted. */

@@ -3,8 +3,10 @@ import { left, right } from '@/core/either';
 import { ProviderRegistry } from '@/core/state';
 import { Failure, serviceUnavailable } from '@/domain/models/failure';
 import { FrequentAccountModel } from '@/domain/models/frequent_account_model';
+import { InterbankModel } from '@/domain/models/interbank_model';
 import { InterbankMovementModel } from '@/domain/models/movement_interbank_model';
 import { MovimientoModel } from '@/domain/models/movimiento_model';
+import { Success } from '@/domain/models/success';
 import type { InterbankRepository } from '@/domain/repository/interbank_repository';
 import type { MovementsRepository } from '@/domain/repository/movements_repository';
 import { interbankRepositoryProvider, interbankScreenProvider } from '@/presentation/pages/interbank/controllers/interbank_screen.controller';
@@ -96,6 +98,39 @@ describe('the whole-run interbank controllers', () => {
     await controller.getFrequentAccounts();
     const list = controller.state.frequentAccountsList;
     expect(list.kind === 'data' ? list.value.map((a) => a.name) : list).toEqual(['ana']);
+  });
+
+  it('an interbank transfer keeps its Idempotency-Key while its outcome is unknown, and only for the same transfer', async () => {
+    const keys: string[] = [];
+    const answers = [left(serviceUnavailable), left(new Failure('Error', 502)), right(new Success(201, 'ok')), right(new Success(201, 'ok'))];
+    const controller = registryWith({
+      performInterbankTransfer: async (_t, options) => {
+        keys.push(options?.idempotencyKey ?? '');
+        return answers.shift() as never;
+      },
+    }).read(interbankScreenProvider);
+    const of = (value: string) => InterbankModel.fromAccount(account('ana'), value, '4321');
+    await controller.performTransfer(of('100000'));
+    await controller.performTransfer(of('100000'));
+    await controller.performTransfer(of('100000'));
+    // A definite answer ends the key: the next transfer, even an equal one, is a new one.
+    await controller.performTransfer(of('100000'));
+    expect(keys[0]).not.toBe('');
+    expect(keys.slice(1, 3)).toEqual([keys[0], keys[0]]);
+    expect(keys[3]).not.toBe(keys[0]);
+  });
+
+  it('an interbank transfer changed after a lost answer goes under a new key', async () => {
+    const keys: string[] = [];
+    const controller = registryWith({
+      performInterbankTransfer: async (_t, options) => {
+        keys.push(options?.idempotencyKey ?? '');
+        return left(serviceUnavailable) as never;
+      },
+    }).read(interbankScreenProvider);
+    await controller.performTransfer(InterbankModel.fromAccount(account('ana'), '100000', '4321'));
+    await controller.performTransfer(InterbankModel.fromAccount(account('ana'), '90000', '4321'));
+    expect(new Set(keys).size).toBe(2);
   });
 
   it('the end of the session empties both', async () => {
