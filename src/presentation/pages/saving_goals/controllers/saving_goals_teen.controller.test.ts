@@ -146,6 +146,27 @@ describe('the Idempotency-Key of a money move', () => {
     expect(await ledger()).toEqual({ balanced: true, available: 95_000, frozen: 20_000 });
   });
 
+  it('a deletion whose answer was dropped goes again under the same key: the goal goes once and the retry is a success', async () => {
+    await sandbox.fault({ route: 'DELETE /bankintegration/goals/*', drop: true, after: true, times: 1 });
+    expect((await goal.controller.withdrawAllAndDelete()).ok).toBe(false);
+    expect(goalsInSandbox()).toEqual([]);
+    expect((await goal.controller.withdrawAllAndDelete()).ok).toBe(true);
+    expect(await sent(WITHDRAW, 'DELETE')).toEqual([
+      { route: WITHDRAW, key: 'key-1', amount: 15_000 },
+      { route: 'DELETE', key: 'key-2', amount: undefined },
+      { route: 'DELETE', key: 'key-2', amount: undefined },
+    ]);
+    expect(await ledger()).toEqual({ balanced: true, available: 115_000, frozen: 0 });
+  });
+
+  it('a creation whose answer was dropped goes again under the same key and creates one goal', async () => {
+    await sandbox.fault({ route: 'POST /bankintegration/savingGoal', drop: true, after: true, times: 1 });
+    expect((await goal.controller.createSavingGoal()).ok).toBe(false);
+    expect((await goal.controller.createSavingGoal()).ok).toBe(true);
+    expect((await sent('POST /bankintegration/savingGoal')).map((r) => r.key)).toEqual(['key-1', 'key-1']);
+    expect(goalsInSandbox()).toEqual([15_000, 0]);
+  });
+
   it('after a dropped answer, another amount is a new confirmation under a fresh key', async () => {
     await sandbox.fault({ route: ADD, drop: true, after: true, times: 1 });
     expect(await add(5_000)).toBe(false);
