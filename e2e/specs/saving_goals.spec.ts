@@ -37,11 +37,18 @@ async function money(scope: string) {
 }
 const bodies = async (sandbox: SandboxClient, route: string) => (await sandbox.requests(route)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
-async function openGoal(page: Page, app: { loginAs(e: string): Promise<string>; pushNamed(n: string, a?: unknown): Promise<void>; expectRoute(r: string): Promise<void> }) {
+/** The saver's goal, opened from the wallet's card or from the goals list the card opens. */
+async function openGoal(page: Page, app: { loginAs(e: string): Promise<string>; pushNamed(n: string, a?: unknown): Promise<void>; expectRoute(r: string): Promise<void> }, from: 'wallet' | 'list' = 'wallet') {
   await app.loginAs(SAVER.email);
   await app.pushNamed('billetera_teen');
   await expect(page.getByTestId('billetera_teen_goals')).toContainText('Bicicleta');
-  await page.getByTestId('billetera_teen_goals').getByText('Bicicleta').click();
+  if (from === 'list') {
+    await page.getByTestId('billetera_teen_goals').getByRole('button', { name: 'Nueva meta de ahorro' }).click();
+    await app.expectRoute('saving_goals');
+    await page.getByTestId('saving_goals_list').getByText('Bicicleta').click();
+  } else {
+    await page.getByTestId('billetera_teen_goals').getByText('Bicicleta').click();
+  }
   await app.expectRoute('saving_goal');
   await expect(page.getByTestId('saving_goal_amount')).toHaveText('$20.000,00');
 }
@@ -56,7 +63,7 @@ test.describe('a saving goal', () => {
   });
 
   test('add, withdraw and delete move the money once each', async ({ page, app, sandbox, scope }) => {
-    await openGoal(page, app);
+    await openGoal(page, app, 'list');
     await expectNoSeriousA11yViolations(page);
 
     await page.getByTestId('saving_goal_add').click();
@@ -99,6 +106,10 @@ test.describe('a saving goal', () => {
     expect(withdrawals.map((b) => b.amount)).toEqual([3000, 22000]);
     expect(await sandbox.requests('DELETE /bankintegration/goals/*')).toHaveLength(1);
     await finish(page);
+    // Back on the list it was opened from, which no longer holds it.
+    await app.expectRoute('saving_goals');
+    await expect(page.getByTestId('saving_goals_empty')).toBeVisible();
+    await page.getByTestId('saving_goals_back').click();
     await app.expectRoute('billetera_teen');
     await expect(page.getByTestId('billetera_teen_goals')).not.toContainText('Bicicleta');
     expect(await money(scope)).toEqual({ available: 120_000, frozen: 0 });
