@@ -97,7 +97,8 @@ test.describe('a saving goal', () => {
 
     await page.getByTestId('saving_goal_edit').click();
     await expectNoSeriousA11yViolations(page);
-    await page.getByTestId('saving_goal_wizard_delete').click();
+    // A double tap on the wizard's delete asks once and deletes once.
+    await page.getByTestId('saving_goal_wizard_delete').dblclick();
     await page.getByRole('button', { name: 'De Acuerdo' }).click();
     await expect(page.getByText('¿Estás seguro que quieres retirar $22.000,00 a tu meta de ahorro?')).toBeVisible();
     await page.getByRole('button', { name: 'De Acuerdo' }).click();

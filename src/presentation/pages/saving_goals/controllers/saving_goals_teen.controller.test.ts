@@ -132,6 +132,18 @@ describe('deleting a goal that holds money', () => {
   });
 });
 
+describe('editing a goal', () => {
+  it('a refused edit comes back with the answer\'s message and changes nothing', async () => {
+    await sandbox.fault({ route: 'PUT /bankintegration/goals/*', status: 400, body: JSON.stringify({ message: 'La meta no se puede editar' }), times: 1 });
+    goal.controller.setGoalAmount(150_000);
+    const result = await goal.controller.editGoal();
+    expect(result.ok).toBe(false);
+    expect(result.message).toBe('La meta no se puede editar');
+    const world = sandbox.raw.ctx.world;
+    expect(savingGoalsOf(world).goals.filter((g) => g.userId === world.userByCode(SARA.code)!.id).map((g) => g.goal)).toEqual([100_000]);
+  });
+});
+
 describe('the Idempotency-Key of a money move', () => {
   it('an add whose answer was dropped goes again under the same key and saves once', async () => {
     await sandbox.fault({ route: ADD, drop: true, after: true, times: 1 });
