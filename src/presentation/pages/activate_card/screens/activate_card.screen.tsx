@@ -5,7 +5,7 @@ import { useLayoutEffect, useMemo } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { platform } from '@/platform/platform';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
-import { CodeTurnedPageView } from '@/presentation/pages/request_card/widgets/code_turned_pages';
+import { CodeTurnedPageView } from '@/presentation/shared/code_turned_pages/code_turned_pages';
 import { walletScreenProvider } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';

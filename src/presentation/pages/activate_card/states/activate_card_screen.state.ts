@@ -1,5 +1,5 @@
 import type { DebitCardRepository } from '@/domain/repository/debit_card_repository';
-import { CodeTurnedPages } from '@/presentation/pages/request_card/widgets/code_turned_pages';
+import { CodeTurnedPages } from '@/presentation/shared/code_turned_pages/code_turned_pages';
 
 /**
  * What the activation wizard and the first PIN keep while they are shown: the card number as its

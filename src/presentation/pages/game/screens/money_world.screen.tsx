@@ -1,7 +1,7 @@
 import { QXGameAppBarView, QXPrimaryButton, customNextPage, qxColors } from 'orbek_mobile_ui';
 import { useState } from 'react';
 import { useProvider } from '@/core/state';
-import { CodeTurnedPageView, CodeTurnedPages } from '@/presentation/pages/request_card/widgets/code_turned_pages';
+import { CodeTurnedPageView, CodeTurnedPages } from '@/presentation/shared/code_turned_pages/code_turned_pages';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { moneyWorldScreenProvider } from '../controllers/money_world_screen.controller';
 import { CoinCounter, GameLogo } from '../widgets/coin_counter';

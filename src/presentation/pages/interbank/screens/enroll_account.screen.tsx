@@ -20,7 +20,7 @@ import { useProvider } from '@/core/state';
 import { FrequentAccountModel } from '@/domain/models/frequent_account_model';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
 import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/pages/login/screens/close_keyboard';
-import { CodeTurnedPages, CodeTurnedPageView } from '@/presentation/pages/request_card/widgets/code_turned_pages';
+import { CodeTurnedPages, CodeTurnedPageView } from '@/presentation/shared/code_turned_pages/code_turned_pages';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { initializeTimer } from '@/presentation/utils/inactivity_timers';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';

@@ -15,7 +15,7 @@ import { useControllerState, useProvider } from '@/core/state';
 import { platform } from '@/platform/platform';
 import { useNavigator } from '@/presentation/navigator';
 import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/pages/login/screens/close_keyboard';
-import { CodeTurnedPages, CodeTurnedPageView } from '@/presentation/pages/request_card/widgets/code_turned_pages';
+import { CodeTurnedPages, CodeTurnedPageView } from '@/presentation/shared/code_turned_pages/code_turned_pages';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { formatCurrency } from '@/presentation/utils/format_currency';
 import { initializeTimer } from '@/presentation/utils/inactivity_timers';

@@ -25,7 +25,7 @@ import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { CodeTurnedPageView, CodeTurnedPages } from '@/presentation/pages/request_card/widgets/code_turned_pages';
+import { CodeTurnedPageView, CodeTurnedPages } from '@/presentation/shared/code_turned_pages/code_turned_pages';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { BirthTextInputFormatter } from '@/presentation/utils/birth_text_input_formatter';

@@ -22,7 +22,7 @@ import { useEffect, useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
-import { CodeTurnedPageView, CodeTurnedPages } from '@/presentation/pages/request_card/widgets/code_turned_pages';
+import { CodeTurnedPageView, CodeTurnedPages } from '@/presentation/shared/code_turned_pages/code_turned_pages';
 import { useMounted } from '@/presentation/pages/transfer/screens/send_flow_frame';
 import { blurField } from '@/presentation/pages/transfer/widgets/send_pages';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';

@@ -1,6 +1,6 @@
 import type { RegisterRepository } from '@/domain/repository/register_repository';
 import { UserRegisterModel } from '@/domain/models/user_register_model';
-import { RegisterPageController } from './register_page_controller';
+import { CodeTurnedPages } from '@/presentation/shared/code_turned_pages/code_turned_pages';
 
 /** The wizard's five pages: names, personal data, password, e-mail code, child association. */
 export const REGISTER_PAGE_COUNT = 5;
@@ -9,7 +9,7 @@ export const REGISTER_PAGE_COUNT = 5;
 export class RegisterScreenState {
   constructor(
     readonly repository: RegisterRepository,
-    readonly pageController: RegisterPageController = new RegisterPageController(REGISTER_PAGE_COUNT),
+    readonly pageController: CodeTurnedPages = new CodeTurnedPages(REGISTER_PAGE_COUNT),
     /** 0 until page 2 judged the age, then 1 (10 to 17) or 2 (older than 17); always `user.role`. */
     readonly userSelection: number = 0,
     readonly user: UserRegisterModel = new UserRegisterModel({ role: 0, countryCode: 57 }),
@@ -22,7 +22,7 @@ export class RegisterScreenState {
 
   copyWith(
     changes: {
-      pageController?: RegisterPageController;
+      pageController?: CodeTurnedPages;
       showBackButton?: boolean;
       showSecondaryButton?: boolean;
       user?: UserRegisterModel;

@@ -23,7 +23,7 @@ import { walletScreenProvider } from '@/presentation/pages/wallet/controllers/wa
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { addressCharacters, requestCardScreenProvider, type RequestCardScreenController } from '../controllers/request_card_screen.controller';
-import { CodeTurnedPageView } from '../widgets/code_turned_pages';
+import { CodeTurnedPageView } from '@/presentation/shared/code_turned_pages/code_turned_pages';
 import './request_card.css';
 
 /** The items' staggered entrance, left out while page animations are off. */

@@ -1,7 +1,7 @@
 import type { DepartmentsModel } from 'orbek_mobile_ui';
 import { RequestCardModel } from '@/domain/models/request_card_model';
 import type { DebitCardRepository } from '@/domain/repository/debit_card_repository';
-import { CodeTurnedPages } from '../widgets/code_turned_pages';
+import { CodeTurnedPages } from '@/presentation/shared/code_turned_pages/code_turned_pages';
 
 /** The request before anything is chosen: no design (-1), no department (-1), empty texts. */
 export const EMPTY_CARD_REQUEST = new RequestCardModel({ cardType: -1, department: '', departmentId: -1, city: '', address: '', notes: '', neighborhood: '' });

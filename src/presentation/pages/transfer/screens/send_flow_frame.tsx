@@ -1,7 +1,7 @@
 import { QXAppBarView, QXPrimaryModal, customNextPage } from 'orbek_mobile_ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ResponseFailureModel } from '@/domain/models/response_failure_model';
-import { CodeTurnedPageView, CodeTurnedPages } from '@/presentation/pages/request_card/widgets/code_turned_pages';
+import { CodeTurnedPageView, CodeTurnedPages } from '@/presentation/shared/code_turned_pages/code_turned_pages';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { blurField } from '../widgets/send_pages';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';

@@ -22,7 +22,7 @@ import { VirtuosoGrid } from 'react-virtuoso';
 import { useControllerState, useProvider } from '@/core/state';
 import type { ZazModel } from '@/domain/models/zaz_model';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
-import { CodeTurnedPageView, CodeTurnedPages } from '@/presentation/pages/request_card/widgets/code_turned_pages';
+import { CodeTurnedPageView, CodeTurnedPages } from '@/presentation/shared/code_turned_pages/code_turned_pages';
 import { blurField } from '@/presentation/pages/transfer/widgets/send_pages';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
