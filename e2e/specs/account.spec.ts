@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { acknowledge, agree, DEMO_PASSWORD, expect, expectNoSeriousA11yViolations, sectionTab, test, typeOtpCode } from '../fixtures';
+import { browserStorageText } from '../harness/browser_storage';
 
 const TEEN = 'tomas@sandbox.test';
 const STATE_ONE_TEEN = 'camila@sandbox.test';
@@ -26,31 +27,6 @@ async function logOut(page: Page) {
   await sectionTab(page, 'Configuración').click();
   await page.getByTestId('settings_tab_logOut').click();
   await acknowledge(page, 'Sesión cerrada exitosamente');
-}
-
-/** What the page keeps in the browser: local and session storage, cookies and every IndexedDB record. */
-async function browserStorageText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const parts = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage }), document.cookie];
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((ok, ko) => {
-        const r = indexedDB.open(name);
-        r.onsuccess = () => ok(r.result);
-        r.onerror = () => ko(r.error);
-      });
-      for (const store of Array.from(db.objectStoreNames)) {
-        const all = await new Promise<unknown[]>((ok) => {
-          const r = db.transaction(store).objectStore(store).getAll();
-          r.onsuccess = () => ok(r.result);
-          r.onerror = () => ok([]);
-        });
-        parts.push(JSON.stringify(all));
-      }
-      db.close();
-    }
-    return parts.join('\n');
-  });
 }
 
 test('forgotten password: the refusals of both pages, the new password signs in and the old one no longer does', async ({ page, app, sandbox }) => {

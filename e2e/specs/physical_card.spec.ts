@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SCOPE_HEADER, expect, expectNoSeriousA11yViolations, test, type SandboxClient } from '../fixtures';
 import { e2eSandboxUrl } from '../servers';
+import { browserStorageText } from '../harness/browser_storage';
 
 const WITHOUT_PHYSICAL = { email: 'lucas@sandbox.test', code: '52718' };
 const ON_ITS_WAY = { email: 'valeria@sandbox.test', code: '11223' };
@@ -33,31 +34,6 @@ async function choose(page: Page, field: string, option: string) {
   await page.getByTestId(field).click();
   await page.getByRole('option', { name: option, exact: true }).click();
   await expect(page.getByTestId(field)).toContainText(option);
-}
-
-/** Everything the page keeps in local storage, session storage and IndexedDB, as one text. */
-async function storedText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const parts: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
-    for (const info of await indexedDB.databases()) {
-      if (!info.name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(info.name!);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const store of Array.from(db.objectStoreNames)) {
-        const rows = await new Promise<unknown[]>((resolve, reject) => {
-          const request = db.transaction(store, 'readonly').objectStore(store).getAll();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        parts.push(JSON.stringify(rows));
-      }
-      db.close();
-    }
-    return parts.join('\n');
-  });
 }
 
 async function createPin(page: Page, pin: string, confirmation: string) {
@@ -157,7 +133,7 @@ test('a teen requests the physical card, follows its shipment, activates it with
     await expectNoSeriousA11yViolations(page);
     // Neither the card number nor the PIN is kept, logged or sent anywhere but to the card calls.
     const number = (await bodies(sandbox, 'PATCH /debitCard/activateDebitCard'))[0].number as string;
-    const kept = [await storedText(page), JSON.stringify(await sandbox.events()), JSON.stringify(await sandbox.reports()), page.url()].join('\n');
+    const kept = [await browserStorageText(page), JSON.stringify(await sandbox.events()), JSON.stringify(await sandbox.reports()), page.url()].join('\n');
     expect(kept).not.toContain(number);
     expect(kept).not.toContain(number.slice(-8));
     expect(kept).not.toMatch(/"1357"|"1358"/);

@@ -1,11 +1,12 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium, phoneContextOptions } from '../harness/browser';
 import { topRoute } from '../harness/navigation';
 import { e2eAppUrl } from '../servers';
 import { DEMO_PASSWORD, SCOPE_HEADER, expect, test } from '../fixtures';
+import { browserStorageText } from '../harness/browser_storage';
 
 const TEEN = 'tomas@sandbox.test';
 
@@ -24,38 +25,6 @@ async function folderText(dir: string): Promise<string> {
   };
   await walk(dir);
   return out.join('\n');
-}
-
-/** What the page keeps in the browser: web storage, cookies, IndexedDB records and Cache Storage. */
-async function pageStorageText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const parts = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage }), document.cookie];
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((ok, ko) => {
-        const r = indexedDB.open(name);
-        r.onsuccess = () => ok(r.result);
-        r.onerror = () => ko(r.error);
-      });
-      for (const store of Array.from(db.objectStoreNames)) {
-        const all = await new Promise<unknown[]>((ok) => {
-          const r = db.transaction(store).objectStore(store).getAll();
-          r.onsuccess = () => ok(r.result);
-          r.onerror = () => ok([]);
-        });
-        parts.push(name, JSON.stringify(all));
-      }
-      db.close();
-    }
-    for (const key of await caches.keys()) {
-      const cache = await caches.open(key);
-      for (const request of await cache.keys()) {
-        const response = await cache.match(request);
-        parts.push(request.url, (await response?.text()) ?? '');
-      }
-    }
-    return parts.join('\n');
-  });
 }
 
 test('after sign-in and after a reload no token, password, games link or personal field is kept by the browser, not even in the profile on disk', async ({ scope }) => {
@@ -100,13 +69,13 @@ test('after sign-in and after a reload no token, password, games link or persona
       for (const [name, value] of Object.entries(values)) expect(text.includes(value), `the ${name} is in ${where}`).toBe(false);
     };
     await test.step('right after sign-in', async () => {
-      expectNone(await pageStorageText(page), 'the browser storage');
+      expectNone(await browserStorageText(page), 'the browser storage');
       expectNone(JSON.stringify(await context.cookies()), 'the cookies');
     });
     await test.step('after a reload (a cold start: the log-in is asked again)', async () => {
       await page.reload({ waitUntil: 'load' });
       await expect(page.getByTestId('passwordLoginInput')).toBeVisible();
-      expectNone(await pageStorageText(page), 'the browser storage');
+      expectNone(await browserStorageText(page), 'the browser storage');
     });
     await context.close();
 

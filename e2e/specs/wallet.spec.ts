@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, sandboxCall, type SandboxClient, sandboxToken, test } from '../fixtures';
+import { browserStorageText } from '../harness/browser_storage';
 
 const TEEN = 'tomas@sandbox.test';
 const WITHOUT_CARDS = 'lucas@sandbox.test';
@@ -11,33 +12,8 @@ async function virtualCardOf(scope: string, email: string) {
   return { number: virtual.virtualcardNumber, cvv: virtual.virtualCardInformation.cvv, expiry: virtual.virtualCardInformation.expirationDate };
 }
 
-/** Everything the page keeps in local storage, session storage and IndexedDB, as one text. */
-async function storedText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const parts: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
-    for (const info of await indexedDB.databases()) {
-      if (!info.name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(info.name!);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const store of Array.from(db.objectStoreNames)) {
-        const rows = await new Promise<unknown[]>((resolve, reject) => {
-          const request = db.transaction(store, 'readonly').objectStore(store).getAll();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        parts.push(JSON.stringify(rows));
-      }
-      db.close();
-    }
-    return parts.join('\n');
-  });
-}
-
 async function expectNoCardDataStored(page: Page, card: { number: string; cvv: string }) {
-  const stored = await storedText(page);
+  const stored = await browserStorageText(page);
   expect(stored).not.toContain(card.number);
   expect(stored).not.toContain(card.number.slice(-8));
   expect(stored).not.toMatch(new RegExp(`"${card.cvv}"`));
