@@ -7,6 +7,7 @@ import { sonInvitationText } from '@/presentation/pages/enter_son/screens/enter_
 import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/pages/login/screens/close_keyboard';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { registerScreenProvider } from '../controllers/register_screen.controller';
+import { RegisterHeading } from '../widgets/register_heading';
 
 /** Page 5: a new parent links a child by the child's code, or invites the child, or skips. */
 export function OAssociateSonScreen() {
@@ -26,9 +27,7 @@ export function OAssociateSonScreen() {
   return (
     <div className="register-page-fill" onClick={closeKeyboardOutsideFields}>
       <div className="register-fields">
-        <h1 className="register-heading">
-          <QXTypography text="Ingresa el código Orbek de tu hijo para asociar cuentas" type={QXTypographyType.h3} fontWeight={700} color={qxColors.black} textAlign="left" autoSize={false} />
-        </h1>
+        <RegisterHeading text="Ingresa el código Orbek de tu hijo para asociar cuentas" />
         <QXTypography
           text="Al asociar cuentas se confirma de manera explicita el parentesco o tutoría del usuario a asociar"
           type={QXTypographyType.subparagraph}

@@ -25,6 +25,7 @@ import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { registerScreenProvider, type RegisterScreenController } from '../controllers/register_screen.controller';
 import { OAccountCreatedScreen } from './o_account_created.screen';
+import { RegisterHeading } from '../widgets/register_heading';
 
 const CODE_LENGTH = 5;
 /** Seconds before the code can be asked for again. */
@@ -62,9 +63,7 @@ export function OFourthScreen() {
     <div className="register-page-fill" onClick={closeKeyboardOutsideFields}>
       <QXProgressBar currentStep={4} totalSteps={4} label="Paso 4 de 4" />
       <div className="register-fields register-centred">
-        <h1 className="register-heading">
-          <QXTypography text="Ahora solo falta verificar tu correo" type={QXTypographyType.h3} fontWeight={700} color={qxColors.black} textAlign="center" autoSize={false} />
-        </h1>
+        <RegisterHeading text="Ahora solo falta verificar tu correo" textAlign="center" />
         <QXTypography
           text="Acabamos de enviarte un código de verificación a tu correo electrónico"
           type={QXTypographyType.subparagraph}

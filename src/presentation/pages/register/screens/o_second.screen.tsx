@@ -7,12 +7,9 @@ import {
   QXPrimaryModal,
   QXProgressBar,
   QXTextEditingController,
-  QXTypography,
-  QXTypographyType,
   allowCharacters,
   digitsOnly,
   isValidDate,
-  qxColors,
 } from 'orbek_mobile_ui';
 import { useEffect, useState } from 'react';
 import { signUpSettings } from '@/config/sign_up_settings';
@@ -23,6 +20,7 @@ import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { BirthTextInputFormatter } from '@/presentation/utils/birth_text_input_formatter';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { registerScreenProvider, type RegisterScreenController } from '../controllers/register_screen.controller';
+import { RegisterHeading } from '../widgets/register_heading';
 
 export const SECOND_PAGE_MESSAGES = {
   invalidDate: 'Ingrese una fecha válida.',
@@ -94,9 +92,7 @@ export function OSecondScreen() {
     <div className="register-page-fill">
       <QXProgressBar currentStep={2} totalSteps={4} label="Paso 2 de 4" />
       <div className="register-fields">
-        <h1 className="register-heading">
-          <QXTypography text="Danos un poco más información sobre tí" type={QXTypographyType.h3} fontWeight={700} color={qxColors.black} textAlign="left" autoSize={false} />
-        </h1>
+        <RegisterHeading text="Danos un poco más información sobre tí" />
         <QXPrimaryInput
           label="¿Cuál es tu número de celular?"
           hint={signUpSettings.phoneHint}

@@ -15,6 +15,7 @@ import { closeKeyboard } from '@/presentation/pages/login/screens/close_keyboard
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { REGISTER_MESSAGES, registerScreenProvider } from '../controllers/register_screen.controller';
+import { RegisterHeading } from '../widgets/register_heading';
 
 function useText(field: QXTextEditingController): string {
   const [text, setText] = useState(field.text);
@@ -55,9 +56,7 @@ export function OThirdScreen() {
     <div className="register-page-fill">
       <QXProgressBar currentStep={3} totalSteps={4} label="Paso 3 de 4" />
       <div className="register-fields">
-        <h1 className="register-heading">
-          <QXTypography text="Es hora de crear tu contraseña" type={QXTypographyType.h3} fontWeight={700} color={qxColors.black} textAlign="left" autoSize={false} />
-        </h1>
+        <RegisterHeading text="Es hora de crear tu contraseña" />
         <QXTypography text="Tu contraseña debe contener mínimo 6 caracteres." type={QXTypographyType.subparagraph} color={qxColors.ink} textAlign="left" autoSize={false} />
         {registered ? (
           <p className="register-note">Ya creaste tu contraseña. Continúa para recibir un nuevo código en tu correo.</p>
