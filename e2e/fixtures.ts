@@ -306,6 +306,17 @@ export async function sandboxToken(scope: string, email: string): Promise<string
   return login.json.access_token as string;
 }
 
+/** A call of the sandbox (a control route or an API route) in this test's world; its JSON answer, or a failure for anything but a 2xx. */
+export async function sandboxJson<T>(scope: string, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${e2eSandboxUrl}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', [SCOPE_HEADER]: scope },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
 /** A call of the sandbox's control routes in this test's world; anything but 200 fails the test. */
 export async function sandboxControl(scope: string, path: string, body: unknown): Promise<void> {
   const res = await fetch(`${e2eSandboxUrl}${path}`, {

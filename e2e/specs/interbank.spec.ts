@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { SCOPE_HEADER, expect, expectNoSeriousA11yViolations, test, type SandboxClient } from '../fixtures';
-import { e2eSandboxUrl } from '../servers';
+import { sandboxJson, expect, expectNoSeriousA11yViolations, test, type SandboxClient } from '../fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -22,21 +21,11 @@ const SENDER = {
   enrolled: [ANA_GOMEZ],
 };
 
-async function control<T>(scope: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${e2eSandboxUrl}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', [SCOPE_HEADER]: scope },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${await res.text()}`);
-  return (await res.json()) as T;
-}
-
 interface Ledger {
   accounts: Array<{ number: string; availableCents: number; frozenCents: number; balanced: boolean }>;
   balanced: boolean;
 }
-const ledger = (scope: string) => control<Ledger>(scope, 'GET', '/__sandbox/ledger');
+const ledger = (scope: string) => sandboxJson<Ledger>(scope, 'GET', '/__sandbox/ledger');
 const bodies = async (sandbox: SandboxClient, route: string) => (await sandbox.requests(route)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 type App = { loginAs(email: string): Promise<string>; pushNamed(name: string, args?: unknown): Promise<void>; expectRoute(r: string): Promise<void> };
@@ -88,7 +77,7 @@ async function typeCode(page: Page, code: string) {
 
 test.describe('an interbank transfer', () => {
   test.beforeEach(async ({ scope }) => {
-    await control(scope, 'POST', '/__sandbox/scenario', { users: [SENDER] });
+    await sandboxJson(scope, 'POST', '/__sandbox/scenario', { users: [SENDER] });
   });
 
   test('to an enrolled account: the balance checks, one SMS and one sheet, a wrong code, one transfer, its activity and the ledger', async ({ page, app, sandbox, scope }) => {
@@ -151,7 +140,7 @@ test.describe('an interbank transfer', () => {
       await expect(list.getByRole('heading', { name: 'Pendiente' })).toBeVisible();
       await expect(list.getByText('Ana gomez')).toBeVisible();
       await expectNoSeriousA11yViolations(page);
-      await control(scope, 'POST', `/__sandbox/interbank/last/${SENDER.email}/status`, { status: 'accepted' });
+      await sandboxJson(scope, 'POST', `/__sandbox/interbank/last/${SENDER.email}/status`, { status: 'accepted' });
       await page.getByTestId('interbank_movements_back').click();
       await app.expectRoute('transfer_menu_screen');
       await page.getByRole('button', { name: 'Mi actividad con otros bancos' }).click();
@@ -169,7 +158,7 @@ test.describe('an interbank transfer', () => {
   });
 
   test('closing the code sheet sends nothing; the seventh transfer of the day is refused', async ({ page, app, sandbox, scope }) => {
-    await control(scope, 'POST', '/__sandbox/scenario', {
+    await sandboxJson(scope, 'POST', '/__sandbox/scenario', {
       users: [{ email: 'rico.banco@sandbox.test', firstName: 'Rico', code: '41112', balance: 200_000, accountNumber: '0099887766550001', enrolled: [ANA_GOMEZ] }],
     });
     await app.loginAs('rico.banco@sandbox.test');
@@ -318,7 +307,7 @@ test.describe('movements', () => {
 });
 
 test('long lists draw a window of rows and reach their oldest entry by scrolling: movements and the interbank activity', async ({ page, app, scope }) => {
-  await control(scope, 'POST', '/__sandbox/scenario', {
+  await sandboxJson(scope, 'POST', '/__sandbox/scenario', {
     users: [{ email: 'largo.banco@sandbox.test', firstName: 'Largo', code: '41113', balance: 50_000, movements: 300, interbankTransfers: 120 }],
   });
   await app.loginAs('largo.banco@sandbox.test');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { SCOPE_HEADER, acknowledge, expect, expectNoSeriousA11yViolations, logOutAndForgetDevice, test, type SandboxClient } from '../fixtures';
+import { SCOPE_HEADER, sandboxJson, acknowledge, expect, expectNoSeriousA11yViolations, logOutAndForgetDevice, test, type SandboxClient } from '../fixtures';
 import { e2eSandboxUrl } from '../servers';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -8,21 +8,11 @@ const PARENT = { email: 'pilar.misiones@sandbox.test', firstName: 'Pilar', lastN
 const TEEN = { email: 'teo.misiones@sandbox.test', firstName: 'Teo', lastName: 'Misiones', code: '52502', age: 15, balance: 0, parent: '52501' };
 const BUYER = { email: 'bruno.cripto@sandbox.test', firstName: 'Bruno', lastName: 'Cripto', code: '52511', age: 35, balance: 10_000, integration: 'CC,MP', crypto: [{ currency: 'BTC', balance: 0.0025 }] };
 
-async function control<T>(scope: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${e2eSandboxUrl}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', [SCOPE_HEADER]: scope },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${await res.text()}`);
-  return (await res.json()) as T;
-}
-
 interface Ledger {
   accounts: Array<{ email: string | null; availableCents: number; frozenCents: number; movementsCents: number; balanced: boolean }>;
   balanced: boolean;
 }
-const ledger = (scope: string) => control<Ledger>(scope, 'GET', '/__sandbox/ledger');
+const ledger = (scope: string) => sandboxJson<Ledger>(scope, 'GET', '/__sandbox/ledger');
 const availableOf = async (scope: string, email: string) => (await ledger(scope)).accounts.find((a) => a.email === email)!.availableCents;
 const bodies = async (sandbox: SandboxClient, route: string) => (await sandbox.requests(route)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
@@ -54,7 +44,7 @@ const card = (page: Page, name: string) => missionsList(page).getByRole('article
 
 test.describe('missions between a parent and a linked teen', () => {
   test.beforeEach(async ({ scope }) => {
-    await control(scope, 'POST', '/__sandbox/scenario', { users: [PARENT, TEEN] });
+    await sandboxJson(scope, 'POST', '/__sandbox/scenario', { users: [PARENT, TEEN] });
   });
 
   test('a teen proposes, the parent accepts, the teen completes, the parent pays once with its receipt and the ledger', async ({ page, app, sandbox, scope }) => {
@@ -216,7 +206,7 @@ test.describe('crypto for an adult with an open account', () => {
       const w = window as unknown as { __ORBEK_E2E__?: Record<string, unknown> };
       w.__ORBEK_E2E__ = { ...(w.__ORBEK_E2E__ ?? {}), fakePush: true };
     });
-    await control(scope, 'POST', '/__sandbox/scenario', {
+    await sandboxJson(scope, 'POST', '/__sandbox/scenario', {
       users: [BUYER, { ...BUYER, email: 'berta.cripto@sandbox.test', firstName: 'Berta', code: '52512', balance: 9_999 }, { ...BUYER, email: 'blas.cripto@sandbox.test', firstName: 'Blas', code: '52513', partnerToken: false }],
     });
   });

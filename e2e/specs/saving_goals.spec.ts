@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SCOPE_HEADER, expect, expectNoSeriousA11yViolations, test, type SandboxClient } from '../fixtures';
-import { e2eSandboxUrl } from '../servers';
+import { sandboxJson, expect, expectNoSeriousA11yViolations, test, type SandboxClient } from '../fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -13,23 +12,13 @@ const SAVER = {
   goals: [{ description: 'bicicleta', goal: 100_000, amount: 20_000, frequency: 'week' }],
 };
 
-async function control<T>(scope: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${e2eSandboxUrl}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', [SCOPE_HEADER]: scope },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${await res.text()}`);
-  return (await res.json()) as T;
-}
-
 interface Ledger {
   accounts: Array<{ code: string | null; availableCents: number; frozenCents: number; goalsCents: number; balanced: boolean }>;
   balanced: boolean;
 }
 /** The saver's available and frozen pesos, after checking that no money appeared or vanished. */
 async function money(scope: string) {
-  const ledger = await control<Ledger>(scope, 'GET', '/__sandbox/ledger');
+  const ledger = await sandboxJson<Ledger>(scope, 'GET', '/__sandbox/ledger');
   expect(ledger.balanced).toBe(true);
   const a = ledger.accounts.find((x) => x.code === SAVER.code)!;
   expect(a.frozenCents).toBe(a.goalsCents);
@@ -59,7 +48,7 @@ async function finish(page: Page) {
 
 test.describe('a saving goal', () => {
   test.beforeEach(async ({ scope }) => {
-    await control(scope, 'POST', '/__sandbox/scenario', { users: [SAVER] });
+    await sandboxJson(scope, 'POST', '/__sandbox/scenario', { users: [SAVER] });
   });
 
   test('add, withdraw and delete move the money once each', async ({ page, app, sandbox, scope }) => {
@@ -149,7 +138,7 @@ test.describe('a saving goal', () => {
 
 test('the wallet draws a long goals card as it scrolls: the last goal opens and the wallet comes back where it was', async ({ page, app, scope }) => {
   const goals = Array.from({ length: 60 }, (_, i) => ({ description: `meta ${i + 1}`, goal: 100_000, amount: 0, frequency: 'week' }));
-  await control(scope, 'POST', '/__sandbox/scenario', { users: [{ ...SAVER, goals }] });
+  await sandboxJson(scope, 'POST', '/__sandbox/scenario', { users: [{ ...SAVER, goals }] });
   await app.loginAs(SAVER.email);
   await app.pushNamed('billetera_teen');
   const card = page.getByTestId('billetera_teen_goals');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SCOPE_HEADER, expect, expectNoSeriousA11yViolations, test, type SandboxClient } from '../fixtures';
+import { sandboxJson, expect, expectNoSeriousA11yViolations, test, type SandboxClient } from '../fixtures';
 import { e2eSandboxUrl } from '../servers';
 
 // The bank stand-in is an https page with the sandbox's self-signed certificate.
@@ -10,21 +10,11 @@ const B = { email: 'beto.recargas@sandbox.test', firstName: 'Beto', lastName: 'D
 const CREATE = 'POST /pseIntegration/createTransaction';
 const PURCHASE = 'POST /marketplace/purchase';
 
-async function control<T>(scope: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${e2eSandboxUrl}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', [SCOPE_HEADER]: scope },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${await res.text()}`);
-  return (await res.json()) as T;
-}
-
 interface Ledger {
   accounts: Array<{ code: string | null; availableCents: number; frozenCents: number; balanced: boolean }>;
   balanced: boolean;
 }
-const ledger = (scope: string) => control<Ledger>(scope, 'GET', '/__sandbox/ledger');
+const ledger = (scope: string) => sandboxJson<Ledger>(scope, 'GET', '/__sandbox/ledger');
 const pesosOf = async (scope: string, code: string) => (await ledger(scope)).accounts.find((a) => a.code === code)!.availableCents / 100;
 const bodies = async (sandbox: SandboxClient, route: string) => (await sandbox.requests(route)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
@@ -72,7 +62,7 @@ async function fillPage2(page: Page, code = B.code) {
 
 test.describe('PSE top-up', () => {
   test.beforeEach(async ({ scope }) => {
-    await control(scope, 'POST', '/__sandbox/scenario', { users: [A, B] });
+    await sandboxJson(scope, 'POST', '/__sandbox/scenario', { users: [A, B] });
   });
 
   test('A tops up B: the checks in order, one request with the six keys, the bank page, the return and B credited once', async ({ page, app, sandbox, scope }) => {
@@ -216,7 +206,7 @@ async function choosePlan(page: Page, tile: string, plan: string) {
 
 test.describe('marketplace', () => {
   test.beforeEach(async ({ scope }) => {
-    await control(scope, 'POST', '/__sandbox/scenario', { users: [M, P] });
+    await sandboxJson(scope, 'POST', '/__sandbox/scenario', { users: [M, P] });
   });
 
   test('a mobile package with a plan: the checks, one purchase with its entries, the receipt, home and the ledger', async ({ page, app, sandbox, scope }) => {

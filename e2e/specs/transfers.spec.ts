@@ -1,27 +1,16 @@
 import type { Page } from '@playwright/test';
-import { SCOPE_HEADER, expect, expectNoSeriousA11yViolations, test, type SandboxClient } from '../fixtures';
-import { e2eSandboxUrl } from '../servers';
+import { sandboxJson, expect, expectNoSeriousA11yViolations, test, type SandboxClient } from '../fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const A = { email: 'ana.pagos@sandbox.test', firstName: 'Ana', lastName: 'Pagos', code: '11111', balance: 200_000 };
 const B = { email: 'maria.perez@sandbox.test', firstName: 'maria', lastName: ' PEREZ', code: '22222', balance: 0, phone: '3157654321' };
 
-async function control<T>(scope: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${e2eSandboxUrl}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', [SCOPE_HEADER]: scope },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${await res.text()}`);
-  return (await res.json()) as T;
-}
-
 interface Ledger {
   accounts: Array<{ code: string | null; number: string; availableCents: number; frozenCents: number; balanced: boolean }>;
   balanced: boolean;
 }
-const ledger = (scope: string) => control<Ledger>(scope, 'GET', '/__sandbox/ledger');
+const ledger = (scope: string) => sandboxJson<Ledger>(scope, 'GET', '/__sandbox/ledger');
 const accountOf = async (scope: string, code: string) => (await ledger(scope)).accounts.find((a) => a.code === code)!;
 const bodies = async (sandbox: SandboxClient, route: string) => (await sandbox.requests(route)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
@@ -47,7 +36,7 @@ async function toReview(page: Page, code: string, amount: string) {
 
 test.describe('paying a user', () => {
   test.beforeEach(async ({ scope }) => {
-    await control(scope, 'POST', '/__sandbox/scenario', { users: [A, B] });
+    await sandboxJson(scope, 'POST', '/__sandbox/scenario', { users: [A, B] });
   });
 
   test('A pays B by code: one lookup, one payment, the success screen, the review and the invitation', async ({ page, app, sandbox, scope }) => {
@@ -169,7 +158,7 @@ test.describe('paying a user', () => {
   });
 
   test('the contacts picker finds a contact by nickname and fills the code', async ({ page, app, scope }) => {
-    await control(scope, 'POST', '/__sandbox/scenario', { users: [{ email: 'c.pagos@sandbox.test', firstName: 'Carla', code: '33331', balance: 1000, contacts: [{ code: '22222', nickname: '  maria   PEREZ' }] }] });
+    await sandboxJson(scope, 'POST', '/__sandbox/scenario', { users: [{ email: 'c.pagos@sandbox.test', firstName: 'Carla', code: '33331', balance: 1000, contacts: [{ code: '22222', nickname: '  maria   PEREZ' }] }] });
     await app.loginAs('c.pagos@sandbox.test');
     await app.pushNamed('transfer_screen');
     const step1 = visiblePage(page, 'transfer_screen', 1);
@@ -188,7 +177,7 @@ test.describe('paying a user', () => {
   });
 
   test('enrolling a contact returns to the picker, which lists it; a tap fills the transfer', async ({ page, app, sandbox, scope }) => {
-    await control(scope, 'POST', '/__sandbox/scenario', { users: [{ email: 'd.pagos@sandbox.test', firstName: 'Diana', code: '44441', balance: 1000 }] });
+    await sandboxJson(scope, 'POST', '/__sandbox/scenario', { users: [{ email: 'd.pagos@sandbox.test', firstName: 'Diana', code: '44441', balance: 1000 }] });
     await app.loginAs('d.pagos@sandbox.test');
     await app.pushNamed('transfer_screen');
     const step1 = visiblePage(page, 'transfer_screen', 1);
