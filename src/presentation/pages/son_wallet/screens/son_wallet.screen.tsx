@@ -1,5 +1,5 @@
 import { timeOutline, trophyOutline } from 'ionicons/icons';
-import { capitalizeSentence, QXAlternativeButton, QXAppBarView, QXPrimaryModal, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
+import { capitalizeSentence, QXAppBarView, QXPrimaryModal, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useLayoutEffect, useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import type { AccountBalanceModel } from '@/domain/models/account_balance_model';
@@ -16,6 +16,7 @@ import { sonWalletProvider } from '../controllers/son_wallet.controller';
 import { SonAccountSheet } from './son_wallet_account_sheet';
 import { SON_WALLET_TEXTS } from './son_wallet_texts';
 import './son_wallet.css';
+import { CardActionButton } from '@/presentation/pages/wallet/widgets/card_action_button';
 
 const nav = () => appNavigatorKey.currentState;
 
@@ -124,18 +125,6 @@ export function SonWalletScreen({ accountBalanceModel, virtualCardModel, name, o
 /** An action on the child's account: an outlined button with its icon. */
 function SonAction({ label, icon, onPressed, testId }: { label: string; icon: string; onPressed: () => void; testId: string }) {
   return (
-    <QXAlternativeButton
-      label={label}
-      showIcon
-      icon={icon}
-      iconSize={18}
-      iconColor={qxColors.ink}
-      textColor={qxColors.black}
-      borderColor={qxColors.borderGrey}
-      margin={{}}
-      padding={{ horizontal: 12, vertical: 12 }}
-      onPressed={onPressed}
-      testId={testId}
-    />
+    <CardActionButton label={label} icon={icon} onPressed={onPressed} testId={testId} />
   );
 }

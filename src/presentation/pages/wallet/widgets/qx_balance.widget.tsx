@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { eyeOffOutline, eyeOutline, snowOutline } from 'ionicons/icons';
-import { QXAlternativeButton, QXPrimaryButton, QXPrimaryModal, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
+import { QXPrimaryButton, QXPrimaryModal, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useControllerState, useProvider } from '@/core/state';
 import { CardPhysicStatus } from '@/domain/enums/card_physic_status.enum';
 import { CardStatus } from '@/domain/enums/card_status.enum';
@@ -18,6 +18,7 @@ import { QXPhysicalCard, useFlipCardController } from './qx_physical_card.widget
 import { QXRequestCard } from './qx_request_card.widget';
 import { QXVirtualCard } from './qx_virtual_card.widget';
 import './wallet_widgets.css';
+import { CardActionButton } from './card_action_button';
 
 export const VIRTUAL_CARD_ACTIVATED =
   'Tu tarjeta virtual ha sido activada, pero estará lista para realizar tu primera compra en miles de comercios el día de mañana.';
@@ -253,16 +254,9 @@ function FrontWidget({ accountBalanceModel, parentView, virtualCardModel, cardDe
         return <QXPrimaryButton label="Contactar Soporte" margin={{}} loading={contacting} onPressed={() => void contactSupport()} testId="wallet_cards_support" />;
       case 'freeze':
         return (
-          <QXAlternativeButton
+          <CardActionButton
             label={wallet.physicalLocked ? 'Descongelar' : 'Congelar'}
-            showIcon
             icon={snowOutline}
-            iconSize={18}
-            iconColor={qxColors.ink}
-            textColor={qxColors.black}
-            borderColor={qxColors.borderGrey}
-            margin={{}}
-            padding={{ horizontal: 12, vertical: 12 }}
             busy={lockingPhysical}
             onPressed={() => void lockPhysical()}
             testId="wallet_cards_freezePhysical"
@@ -274,16 +268,11 @@ function FrontWidget({ accountBalanceModel, parentView, virtualCardModel, cardDe
   })();
 
   const virtualFreeze = (
-    <QXAlternativeButton
+    <CardActionButton
       label={virtualLocked ? 'Descongelar' : 'Congelar'}
       showIcon={false}
       icon={snowOutline}
-      iconSize={18}
-      iconColor={virtualLocked ? qxColors.red : qxColors.ink}
-      textColor={virtualLocked ? qxColors.red : qxColors.black}
-      borderColor={virtualLocked ? qxColors.red : qxColors.borderGrey}
-      margin={{}}
-      padding={{ horizontal: 12, vertical: 12 }}
+      alert={virtualLocked}
       busy={lockingVirtual}
       onPressed={() => void lockVirtual()}
       testId="wallet_cards_freezeVirtual"
@@ -313,16 +302,9 @@ function FrontWidget({ accountBalanceModel, parentView, virtualCardModel, cardDe
             <div className="qx-balance-actions">
               {virtualFreeze}
               {!parentView && (
-                <QXAlternativeButton
+                <CardActionButton
                   label={shown ? 'Ocultar Datos' : 'Ver Datos'}
-                  showIcon
                   icon={shown ? eyeOffOutline : eyeOutline}
-                  iconSize={18}
-                  iconColor={qxColors.ink}
-                  textColor={qxColors.black}
-                  borderColor={qxColors.borderGrey}
-                  margin={{}}
-                  padding={{ horizontal: 12, vertical: 12 }}
                   busy={revealing}
                   onPressed={() => (shown ? hide() : void reveal())}
                   testId="wallet_cards_reveal"
