@@ -317,6 +317,7 @@ test('long lists draw a window of rows and reach their oldest entry by scrolling
   const reachEnd = async (list: Locator, last: Locator) => {
     await expect(list.getByRole('button').first()).toBeVisible();
     expect(await list.getByRole('button').count()).toBeLessThan(60);
+    await expectNoSeriousA11yViolations(page);
     await expect
       .poll(async () => {
         await list.evaluate((el) => el.querySelector('[data-virtuoso-scroller]')?.scrollTo({ top: 1e7 }) ?? el.scrollTo({ top: 1e7 }));

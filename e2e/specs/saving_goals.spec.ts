@@ -144,6 +144,7 @@ test('the wallet draws a long goals card as it scrolls: the last goal opens and 
   const card = page.getByTestId('billetera_teen_goals');
   await expect(card.getByRole('listitem').first()).toContainText('Meta 1');
   expect(await card.getByRole('listitem').count()).toBeLessThan(40);
+  await expectNoSeriousA11yViolations(page);
   const body = page.locator('[data-route="billetera_teen"] main.wallet-body');
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   const last = card.getByRole('button', { name: /^Meta 60:/ });
