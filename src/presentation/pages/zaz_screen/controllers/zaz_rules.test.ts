@@ -3,7 +3,7 @@ import { parsePlanStrings, ProductFields, ZazModel } from '@/domain/models/zaz_m
 import { worldLabel, badgesLabel } from '@/presentation/pages/learning_screen/controllers/learning_screen.controller';
 import { EMPTY_PRODUCT } from '../states/zaz_screen.state';
 import { ZazScreenController } from './zaz_screen.controller';
-import { ENTERTAINMENT, RECHARGES, amountRefusal, isValidPhone, planLabel, productsOf, typedAmount, wholePesos } from './zaz_rules';
+import { ENTERTAINMENT, RECHARGES, amountRefusal, isValidPhone, planLabel, plansOf, productsOf, typedAmount, wholePesos } from './zaz_rules';
 
 const product = (changes: Partial<ConstructorParameters<typeof ZazModel>[0]>) => EMPTY_PRODUCT.copyWith(changes);
 const field = (codigo: string, plans = '') =>
@@ -87,8 +87,11 @@ describe('the pending purchase', () => {
     expect(controller.hasMinimumBalance()).toBe(may);
   });
 
-  it('plans come from the first "plan" field', () => {
-    expect(field('plan', 'A=1-x-Uno').valorProgramado.map((p) => p.id)).toEqual(['A']);
+  it.each([
+    ['the first "plan" field', [field('email'), field('plan', 'A=1-x-Uno'), field('plan', 'B=2-x-Dos')], ['A']],
+    ['no "plan" field', [field('email'), field('telefono', 'C=3-x-Tres')], []],
+  ])('plans come from %s', (_, camposProducto, ids) => {
+    expect(plansOf(product({ camposProducto })).map((p) => p.id)).toEqual(ids);
   });
 });
 
