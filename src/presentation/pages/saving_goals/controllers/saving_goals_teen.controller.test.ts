@@ -7,7 +7,7 @@ import { savingGoalsOf } from '../../../../../sandbox/src/world/seed_saving_goal
 import { fakeRequestContext } from '../../../../../test/request_context.fake';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
 import { loginAs } from '../../../../../test/sandbox_login';
-import { SavingGoalsTeenController, type SavingGoalsDependencies } from './saving_goals_teen.controller';
+import { SAVING_MESSAGES, SavingGoalsTeenController, type SavingGoalsDependencies } from './saving_goals_teen.controller';
 
 const sandbox = sandboxForTests();
 
@@ -19,6 +19,8 @@ interface Goal {
   controller: SavingGoalsTeenController;
   /** Questions, messages and wallet reloads, in order. */
   log: string[];
+  /** The same goal opened while the wallet showed `balance`. */
+  screenWith(balance: number): SavingGoalsTeenController;
 }
 
 async function control(method: string, path: string, body?: unknown) {
@@ -50,11 +52,14 @@ async function sarasGoal({ accountNumber = true } = {}): Promise<Goal> {
     logEvent: () => undefined,
     newIdempotencyKey: () => `key-${++keys}`,
   };
-  const controller = new SavingGoalsTeenController(repository, SARA.balance, deps);
   const goals = await repository.getSavingGoals();
   if (goals.isLeft()) throw new Error(goals.value.message);
-  controller.setStateToEdit(goals.value[0]);
-  return { controller, log };
+  const screenWith = (balance: number) => {
+    const controller = new SavingGoalsTeenController(repository, balance, deps);
+    controller.setStateToEdit(goals.value[0]);
+    return controller;
+  };
+  return { controller: screenWith(SARA.balance), log, screenWith };
 }
 
 const sent = async (...routes: string[]) =>
@@ -194,5 +199,23 @@ describe('the Idempotency-Key of a money move', () => {
     expect(await bare.controller.substractMoney(5_000)).toMatchObject({ ok: false, message: SERVICE_UNAVAILABLE_MESSAGE });
     expect(bare.log.filter((l) => l.startsWith('message'))).toEqual([`message ${SERVICE_UNAVAILABLE_MESSAGE}`]);
     expect(await sent(ADD, WITHDRAW)).toEqual([]);
+  });
+});
+
+describe('the bounds of an add', () => {
+  // [amount, saved, what it shows], against a balance of $50.000 read when the goal screen opened.
+  beforeEach(() => {
+    goal.controller = goal.screenWith(50_000);
+  });
+  it.each([
+    [50_000, true, null],
+    [50_001, false, SAVING_MESSAGES.overBalance],
+    [1_000, false, SAVING_MESSAGES.addMinimum],
+    [1_001, true, null],
+  ])('%i pesos: saved %s', async (amount, saved, message) => {
+    expect(await add(amount)).toBe(saved);
+    expect(goal.log.filter((l) => l.startsWith('message'))).toEqual(message ? [`message ${message}`] : []);
+    expect((await sent(ADD)).map((r) => r.amount)).toEqual(saved ? [amount] : []);
+    expect(goalsInSandbox()).toEqual([15_000 + (saved ? amount : 0)]);
   });
 });
