@@ -32,7 +32,7 @@ async function openOptions() {
     initialRoute: 'home_father',
     setUp: (registry) => registry.override(criptoScreenprovider, new CriptoScreenController(new TeenRemoteImpl(context), new CriptoRemoteImpl(context), () => box)),
   }));
-  await act(async () => void navigator.pushNamed('cripto_screen'));
+  await act(async () => void navigator.pushNamed('cripto_screen', false));
   await act(async () => void navigator.push(OPTIONS_ROUTE, <CriptoOptionsScreen />));
 }
 
@@ -58,7 +58,7 @@ describe('the buy options\' loads', () => {
     await fail(ACCOUNT, { status: 403, ...errorBody('Cuenta cancelada') });
     await openOptions();
     expect(await screen.findByText('¿Deseas crear nuevamente tu cuenta?')).toBeTruthy();
-    expect(routes()).toEqual([['home_father', undefined], ['cripto_screen', undefined]]);
+    expect(routes()).toEqual([['home_father', undefined], ['cripto_screen', false]]);
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('the buy options\' loads', () => {
   ] as Array<[string, Array<[string, Partial<Fault>]>]>)('%s: one error screen in place of the options', async (_, faults) => {
     for (const [route, fault] of faults) await fail(route, fault);
     await openOptions();
-    await waitFor(() => expect(routes()).toEqual([['home_father', undefined], ['cripto_screen', undefined], ['error_screen', UNAVAILABLE]]));
+    await waitFor(() => expect(routes()).toEqual([['home_father', undefined], ['cripto_screen', false], ['error_screen', UNAVAILABLE]]));
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(routes()).toHaveLength(3);
   });
