@@ -7,8 +7,9 @@ import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { avatarUploadTargetProvider } from './avatar_upload_target';
-import { rolePicture } from './role_pictures';
+import { avatarInitials, isRolePicture, rolePicture } from './role_pictures';
 import { userAvatarProvider } from './user_avatar.controller';
+import './user_avatar.css';
 
 export interface QXUserAvatarProps {
   height: number | string;
@@ -16,10 +17,12 @@ export interface QXUserAvatarProps {
   role?: string;
   editable?: boolean;
   showEditBadge?: boolean;
+  /** Whose initials the role picture shows; the session's user when absent. */
+  name?: string;
 }
 
 /** The user's photo (or the role picture) in a round frame; when editable, a tap changes the photo. */
-export function QXUserAvatar({ height, width, role, editable = false, showEditBadge = false }: QXUserAvatarProps) {
+export function QXUserAvatar({ height, width, role, editable = false, showEditBadge = false, name }: QXUserAvatarProps) {
   const registry = useRegistry();
   const controller = useProvider(userAvatarProvider);
   const { imageUrl, fromLocal } = useControllerState(controller);
@@ -64,7 +67,9 @@ export function QXUserAvatar({ height, width, role, editable = false, showEditBa
   };
 
   const picture = fromLocal ? rolePicture(roleInUse) : imageUrl;
-  const image = (
+  const image = isRolePicture(picture) ? (
+    <RoleAvatar role={roleInUse} name={name} height={height} />
+  ) : (
     <img
       src={picture}
       alt="Foto de perfil"
@@ -110,5 +115,31 @@ export function QXUserAvatar({ height, width, role, editable = false, showEditBa
         </span>
       )}
     </button>
+  );
+}
+
+/** The picture of a user without a photo: the initials on the role's colour (the parent's purple, a young user's mint). */
+function RoleAvatar({ role, name, height }: { role: string | undefined; name: string | undefined; height: number | string }) {
+  const [initials] = useState(() => {
+    if (name !== undefined) return avatarInitials(name);
+    const box = platform().keyValueStore.box(DEFAULT_BOX);
+    const fullName = `${box.getString('firstName') ?? ''} ${box.getString('lastName') ?? ''}`;
+    return avatarInitials(fullName.trim() ? fullName : (box.getString('userName') ?? box.getString('nickName') ?? ''));
+  });
+  const fontSize = typeof height === 'number' ? height * 0.4 : `calc(${height} * 0.4)`;
+  return (
+    <span className="qx-user-avatar-initials" data-role={role === 'padre' ? 'padre' : 'joven'} role="img" aria-label="Foto de perfil" style={{ fontSize }}>
+      {initials ? <span aria-hidden="true">{initials}</span> : <AvatarSilhouette />}
+    </span>
+  );
+}
+
+/** A head and shoulders, for a user whose name is not known. */
+function AvatarSilhouette() {
+  return (
+    <svg viewBox="0 0 40 40" aria-hidden="true" className="qx-user-avatar-silhouette">
+      <circle cx="20" cy="15" r="7" />
+      <path d="M7 36c1-8 6.5-12 13-12s12 4 13 12z" />
+    </svg>
   );
 }
