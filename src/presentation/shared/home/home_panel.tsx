@@ -47,7 +47,7 @@ export function HomeExploreCarousel({ cards, logoClassName }: { cards: readonly 
   return (
     <>
       <div className="home-teen-explore-title">
-        <img src="assets/logo.png" alt="" className={logoClassName ? `home-teen-explore-logo ${logoClassName}` : 'home-teen-explore-logo'} />
+        <img src="assets/logo-white.svg" alt="" className={logoClassName ? `home-teen-explore-logo ${logoClassName}` : 'home-teen-explore-logo'} />
         <QXTypography text="Explora Orbek" type={QXTypographyType.paragraph} fontWeight={700} textAlign="left" autoSize={false} />
       </div>
       <div className="home-teen-carousel" role="list" aria-label="Explora Orbek">
