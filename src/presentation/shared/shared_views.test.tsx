@@ -144,7 +144,7 @@ describe('user avatar', () => {
 
   /** Each avatar on the page: a photo's address, or the role picture's colour and initials. */
   const pictures = () =>
-    screen.getAllByRole('img', { name: 'Foto de perfil' }).map((el) => (el.tagName === 'IMG' ? el.getAttribute('src') : `${el.dataset.role} ${el.textContent}`));
+    screen.getAllByAltText('Foto de perfil').map((img) => (img.dataset.role ? `${img.dataset.role} ${img.dataset.initials}` : img.getAttribute('src')));
 
   it('shows the role picture without "avatar_link" and every avatar the new photo after an upload', async () => {
     await session().put('role', 'padre');
@@ -160,6 +160,9 @@ describe('user avatar', () => {
     );
     // Without a photo: the initials (the session's user's, or the given name's) on the role's colour.
     expect(pictures()).toEqual(['padre PR', 'joven ÑO']);
+    const drawn = screen.getAllByAltText('Foto de perfil').map((img) => decodeURIComponent(img.getAttribute('src') ?? ''));
+    expect(drawn[0]).toMatch(/^data:image\/svg\+xml,<svg .*fill="#64328a".*>PR<\/text>/);
+    expect(drawn[1]).toMatch(/fill="#b9f2c7".*>ÑO<\/text>/);
     fireEvent.click(screen.getAllByTestId('userAvatar')[0]);
     await answer('Si, vamos');
     await answer('Galería');

@@ -7,9 +7,8 @@ import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { avatarUploadTargetProvider } from './avatar_upload_target';
-import { avatarInitials, isRolePicture, rolePicture } from './role_pictures';
+import { avatarInitials, initialsPicture, isRolePicture, rolePicture } from './role_pictures';
 import { userAvatarProvider } from './user_avatar.controller';
-import './user_avatar.css';
 
 export interface QXUserAvatarProps {
   height: number | string;
@@ -68,7 +67,7 @@ export function QXUserAvatar({ height, width, role, editable = false, showEditBa
 
   const picture = fromLocal ? rolePicture(roleInUse) : imageUrl;
   const image = isRolePicture(picture) ? (
-    <RoleAvatar role={roleInUse} name={name} height={height} />
+    <RoleAvatar role={roleInUse} name={name} />
   ) : (
     <img
       src={picture}
@@ -118,28 +117,26 @@ export function QXUserAvatar({ height, width, role, editable = false, showEditBa
   );
 }
 
-/** The picture of a user without a photo: the initials on the role's colour (the parent's purple, a young user's mint). */
-function RoleAvatar({ role, name, height }: { role: string | undefined; name: string | undefined; height: number | string }) {
+/**
+ * The picture of a user without a photo: the initials on the role's colour (the parent's purple, a
+ * young user's mint), or a silhouette when no name is known. Drawn as an image, so the initials are
+ * part of the picture and not text inside the avatar's button.
+ */
+function RoleAvatar({ role, name }: { role: string | undefined; name: string | undefined }) {
   const [initials] = useState(() => {
     if (name !== undefined) return avatarInitials(name);
     const box = platform().keyValueStore.box(DEFAULT_BOX);
     const fullName = `${box.getString('firstName') ?? ''} ${box.getString('lastName') ?? ''}`;
     return avatarInitials(fullName.trim() ? fullName : (box.getString('userName') ?? box.getString('nickName') ?? ''));
   });
-  const fontSize = typeof height === 'number' ? height * 0.4 : `calc(${height} * 0.4)`;
+  const kind = role === 'padre' ? 'padre' : 'joven';
   return (
-    <span className="qx-user-avatar-initials" data-role={role === 'padre' ? 'padre' : 'joven'} role="img" aria-label="Foto de perfil" style={{ fontSize }}>
-      {initials ? <span aria-hidden="true">{initials}</span> : <AvatarSilhouette />}
-    </span>
-  );
-}
-
-/** A head and shoulders, for a user whose name is not known. */
-function AvatarSilhouette() {
-  return (
-    <svg viewBox="0 0 40 40" aria-hidden="true" className="qx-user-avatar-silhouette">
-      <circle cx="20" cy="15" r="7" />
-      <path d="M7 36c1-8 6.5-12 13-12s12 4 13 12z" />
-    </svg>
+    <img
+      src={initialsPicture(initials, kind)}
+      alt="Foto de perfil"
+      data-role={kind}
+      data-initials={initials}
+      style={{ width: '100%', height: '100%', borderRadius: '50%', display: 'block' }}
+    />
   );
 }

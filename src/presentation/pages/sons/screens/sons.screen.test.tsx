@@ -69,7 +69,7 @@ describe('children list', () => {
       'Emilia MoraCódigo Orbek: 60325',
     ]);
     // Each child gets the kit's avatar for a young user: the child's initials while there is no photo.
-    expect(screen.getAllByTestId('userAvatar').map((avatar) => `${avatar.querySelector<HTMLElement>('[data-role]')?.dataset.role} ${avatar.textContent}`)).toEqual([
+    expect(screen.getAllByTestId('userAvatar').map((avatar) => `${avatar.querySelector('img')?.dataset.role} ${avatar.querySelector('img')?.dataset.initials}`)).toEqual([
       'joven MM',
       'joven SM',
       'joven AM',
