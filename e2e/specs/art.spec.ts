@@ -40,6 +40,9 @@ test('the homes, the wallet and the game show every picture they name, drawn and
   const marks = await Promise.all(['criptoWidget_BTC', 'criptoWidget_ETH', 'home_teen_usdc'].map((id) => home.getByTestId(id).locator('img').getAttribute('src')));
   expect(new Set(marks).size).toBe(3);
   await expect(page.getByTestId('userAvatar').getByRole('img', { name: 'Foto de perfil' })).toBeVisible();
+  // The explore heading's circular logo and the help button's chat icon.
+  await expect(home.locator('.home-teen-explore-logo')).toHaveAttribute('src', 'assets/logo-white.svg');
+  await expect(page.getByTestId('dashboard_help').locator('img')).toHaveAttribute('src', 'assets/help_chat.svg');
   expect(await broken(page)).toEqual([]);
 
   await sectionTab(page, 'Jugar').click();
