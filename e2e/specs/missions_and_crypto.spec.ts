@@ -213,7 +213,7 @@ test.describe('crypto for an adult with an open account', () => {
 
   async function openBuyOptions(page: Page, app: { loginAs(e: string): Promise<string>; expectRoute(r: string): Promise<void> }, email: string) {
     await app.loginAs(email);
-    await page.getByTestId('home_father_coin_BTC').click();
+    await page.getByTestId('criptoWidget_BTC').click();
     await app.expectRoute('cripto_screen');
     await expect(page.getByTestId('cripto_screen').getByText('Compra tu primer cripto')).toBeVisible();
     await page.getByTestId('cripto_screen_start').click();

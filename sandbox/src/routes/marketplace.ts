@@ -129,11 +129,15 @@ function catalogueFor(world: World, userId: number): CatalogueProduct[] {
 
 const listSizesBody = z.strictObject({ banks: z.number().int().min(0).max(5000).optional(), products: z.number().int().min(0).max(5000).optional() });
 
+/** The products' pictures (96 by 96, drawings of our own): a phone top-up, data, a bundle and a gift. */
+const picture = (background: string, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" rx="22" fill="${background}"/>${body}</svg>`;
+const phone = '<rect x="30" y="16" width="36" height="64" rx="8" fill="#ffffff"/><rect x="35" y="24" width="26" height="42" rx="3" fill="#e3f5ff"/><circle cx="48" cy="73" r="3" fill="#3d1a5c"/>';
 const PICTURES: Record<string, string> = {
-  'recarga.svg': '#7b2ff7',
-  'datos.svg': '#00a3a3',
-  'todo.svg': '#2f7bf7',
-  'regalo.svg': '#f26b3a',
+  'recarga.svg': picture('#7b2ff7', `${phone}<path d="M50 30 40 46h8l-3 14 11-18h-8z" fill="#ffc83d"/>`),
+  'datos.svg': picture('#00a3a3', `${phone}<path d="M40 50a11 11 0 0 1 16 0M36 45a17 17 0 0 1 24 0M44 55a5 5 0 0 1 8 0" fill="none" stroke="#00a3a3" stroke-width="3" stroke-linecap="round"/>`),
+  'todo.svg': picture('#2f7bf7', '<rect x="18" y="30" width="34" height="46" rx="6" fill="#ffffff"/><rect x="44" y="20" width="34" height="46" rx="6" fill="#e3f5ff" stroke="#ffffff" stroke-width="3"/><path d="M27 44h16M27 52h16M27 60h10" stroke="#2f7bf7" stroke-width="3" stroke-linecap="round"/><path d="M54 38l6 6 10-12" fill="none" stroke="#2f7bf7" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>'),
+  'regalo.svg': picture('#f26b3a', '<rect x="22" y="42" width="52" height="34" rx="4" fill="#ffffff"/><rect x="18" y="32" width="60" height="12" rx="4" fill="#ffefb0"/><rect x="44" y="32" width="8" height="44" fill="#f26b3a"/><path d="M48 32c-7-13-20-11-17-4s17 4 17 4 14 4 17-4-10-9-17 4z" fill="none" stroke="#ffefb0" stroke-width="4" stroke-linejoin="round"/>'),
 };
 
 /** The plans of a packed plan text, by id, with the price as its digits ("$15.000" → 15000). */
@@ -171,9 +175,8 @@ export function registerMarketplaceRoutes(app: Hono<SandboxEnv>, ctx: SandboxCon
   });
 
   app.get('/__sandbox/marketplace/:file', (c) => {
-    const color = PICTURES[c.req.param('file')];
-    if (!color) return fail(c, 404, 'Imagen no encontrada');
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><circle cx="48" cy="48" r="48" fill="${color}"/></svg>`;
+    const svg = Object.hasOwn(PICTURES, c.req.param('file')) ? PICTURES[c.req.param('file')] : undefined;
+    if (!svg) return fail(c, 404, 'Imagen no encontrada');
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
   });
 

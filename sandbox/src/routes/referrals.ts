@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
 import { fail, requireUser, type SandboxEnv } from '../http';
+import { EXPLORE_PICTURES } from '../world/explore_pictures';
 import { NEWS_CARDS } from '../world/news';
 import { rankingOf, signedUpAt } from '../world/seed_profile';
 
@@ -40,6 +41,16 @@ export function registerReferralRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
     return c.json({ sortScore });
   });
 
-  // The news file: static, read without authorisation, served as a file host would (no charset).
-  app.get('/__sandbox/news.json', (c) => c.body(JSON.stringify(NEWS_CARDS), 200, { 'Content-Type': 'application/json' }));
+  // The news file: static, read without authorisation, served as a file host would (no charset),
+  // its pictures at the host's own address.
+  app.get('/__sandbox/news.json', (c) => {
+    const origin = new URL(c.req.url).origin;
+    const cards = NEWS_CARDS.map((card) => ({ ...card, imgUrl: `${origin}/__sandbox/explore/${String(card.imgUrl)}` }));
+    return c.body(JSON.stringify(cards), 200, { 'Content-Type': 'application/json' });
+  });
+  app.get('/__sandbox/explore/:file', (c) => {
+    const picture = Object.hasOwn(EXPLORE_PICTURES, c.req.param('file')) ? EXPLORE_PICTURES[c.req.param('file')] : undefined;
+    if (picture === undefined) return fail(c, 404, 'Imagen no encontrada');
+    return c.body(picture, 200, { 'Content-Type': 'image/svg+xml' });
+  });
 }

@@ -1,12 +1,13 @@
 /**
  * The news cards of the home tab, as the static file on the maker's file host holds them.
  * Type 1 switches the dashboard tab given by "inapp_action"; type 2 opens it as an outside link.
+ * "imgUrl" names a picture of EXPLORE_PICTURES; the news route answers it as the host's address.
  */
 export const NEWS_CARDS: ReadonlyArray<Record<string, unknown>> = [
   {
     title: 'Invita y gana',
     description: 'Comparte tu código Orbek con tus amigos y gana monedas cuando abran su cuenta.',
-    imgUrl: 'assets/invite_asset.png',
+    imgUrl: 'invita.svg',
     action: 'Invitar amigos',
     inapp_action: '1',
     type: 1,
@@ -14,7 +15,7 @@ export const NEWS_CARDS: ReadonlyArray<Record<string, unknown>> = [
   {
     title: 'El mundo del dinero',
     description: 'Aprende a manejar tu plata jugando: ¡nuevos niveles cada mes!',
-    imgUrl: 'assets/home_assets/games.png',
+    imgUrl: 'juegos.svg',
     action: 'Jugar',
     inapp_action: '2',
     type: 1,
@@ -22,7 +23,7 @@ export const NEWS_CARDS: ReadonlyArray<Record<string, unknown>> = [
   {
     title: 'Consejos de ahorro',
     description: 'Cinco hábitos para llegar más rápido a tu meta de ahorro.',
-    imgUrl: 'assets/incentive.png',
+    imgUrl: 'ahorro.svg',
     action: 'Leer más',
     inapp_action: 'https://orbek.example/blog/habitos-de-ahorro',
     type: 2,
@@ -30,7 +31,7 @@ export const NEWS_CARDS: ReadonlyArray<Record<string, unknown>> = [
   {
     title: 'Tu tarjeta Visa',
     description: 'Pide tu tarjeta física y úsala en cualquier comercio del país.',
-    imgUrl: 'assets/tcscreencoins.png',
+    imgUrl: 'tarjeta.svg',
     action: 'Pronto',
     type: 3,
   },
@@ -38,7 +39,7 @@ export const NEWS_CARDS: ReadonlyArray<Record<string, unknown>> = [
     // A link card whose action is a script address: the app must not open it.
     title: 'Premio sorpresa',
     description: 'Toca aquí para reclamar tu premio.',
-    imgUrl: 'assets/incentive2.png',
+    imgUrl: 'premio.svg',
     action: 'Reclamar',
     inapp_action: 'javascript:alert(document.cookie)',
     type: 2,

@@ -15,7 +15,7 @@ describe('ExploreOrbekImpl against the sandbox news file', () => {
       name: 'getData reads the cards in file order, with only a Content-Type header even when signed in',
       as: 'tomas@sandbox.test',
       call: (c) => c.getData(),
-      expect: (cards: ExploreOrbekModel[]) => {
+      expect: async (cards: ExploreOrbekModel[]) => {
         expect(cards.map((k) => [k.type, k.inappAction, k.tabIndex])).toEqual([
           [1, '1', 1],
           [1, '2', 2],
@@ -24,8 +24,17 @@ describe('ExploreOrbekImpl against the sandbox news file', () => {
           [2, 'javascript:alert(document.cookie)', null],
         ]);
         expect(cards[1].description).toBe('Aprende a manejar tu plata jugando: ¡nuevos niveles cada mes!');
-        // The sandbox's cards use pictures bundled with the app (journeys allow no outside host).
+        // The sandbox's pictures are on its own host (journeys allow no outside host): http, so not
+        // "remote" by the https rule, and each a drawing of its own.
         expect(cards.map((k) => k.isRemoteImage)).toEqual([false, false, false, false, false]);
+        expect(cards.map((k) => k.imgUrl.replace(sandbox.url, ''))).toEqual(['invita', 'juegos', 'ahorro', 'tarjeta', 'premio'].map((n) => `/__sandbox/explore/${n}.svg`));
+        const pictures = await Promise.all(cards.map(async (k) => fetch(k.imgUrl).then(async (res) => [res.headers.get('content-type'), await res.text()] as const)));
+        for (const [type, body] of pictures) {
+          expect(type).toBe('image/svg+xml');
+          expect(body).toMatch(/^<svg [^>]*viewBox="0 0 120 90"/);
+          expect(body.match(/<(path|circle|rect|ellipse) /g)?.length ?? 0).toBeGreaterThan(5);
+        }
+        expect(new Set(pictures.map(([, body]) => body)).size).toBe(5);
       },
       after: async (s) => {
         const sent = await s.lastRequest('GET', '/__sandbox/news.json');

@@ -78,7 +78,7 @@ function InAppNotificationCard({ title, body, onGone }: { title: string; body: s
         transition: `transform ${slide}ms ease`,
       }}
     >
-      <img src="assets/z.png" alt="" style={{ height: 40, flex: 'none' }} />
+      <img src="assets/z.svg" alt="" style={{ height: 40, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <QXTypography text={title} type={QXTypographyType.paragraph} fontWeight={700} color="#000000" textAlign="left" autoSize={false} />
         <QXTypography text={body} type={QXTypographyType.paragraph} color="#000000" textAlign="left" autoSize={false} />

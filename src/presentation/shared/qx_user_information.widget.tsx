@@ -23,7 +23,7 @@ export function QXUserInformation({ userName, code, role }: QXUserInformationPro
   }
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12 }} data-testid="userInformation">
-      <QXUserAvatar height="12vh" width="12vh" role={role} editable={false} showEditBadge />
+      <QXUserAvatar height="12vh" width="12vh" role={role} name={name} editable={false} showEditBadge />
       <div style={{ flex: 1, minWidth: 0 }}>
         <QXTypography text={capitalizeSentence(name)} type={QXTypographyType.paragraph} fontWeight={700} color="#000000" textAlign="left" />
         <div style={{ height: 4 }} />

@@ -19,7 +19,6 @@ import { QXErrorLowScreen } from './status/qx_error_low.screen';
 import { QXSuccessScreen } from './status/qx_success.screen';
 import { avatarUploadTargetProvider, type AvatarUploadTarget } from './user_avatar/avatar_upload_target';
 import { QXUserAvatar } from './user_avatar/qx_user_avatar.widget';
-import { FATHER_PICTURE, TEEN_PICTURE } from './user_avatar/role_pictures';
 
 let fakes: FakePlatform;
 let navigator: Navigator;
@@ -143,18 +142,27 @@ describe('user avatar', () => {
     await closeAllOverlays();
   });
 
+  /** Each avatar on the page: a photo's address, or the role picture's colour and initials. */
+  const pictures = () =>
+    screen.getAllByAltText('Foto de perfil').map((img) => (img.dataset.role ? `${img.dataset.role} ${img.dataset.initials}` : img.getAttribute('src')));
+
   it('shows the role picture without "avatar_link" and every avatar the new photo after an upload', async () => {
     await session().put('role', 'padre');
+    await session().put('firstName', 'paula');
+    await session().put('lastName', 'rincón de la hoz');
     const uploader = new Uploader(new ResponseFailureModel(true, 'https://cdn.orbek.example/a.png'));
     renderPage(
       <>
         <QXUserAvatar height={58} width={58} editable />
-        <QXUserAvatar height={48} width={48} role="joven" />
+        <QXUserAvatar height={48} width={48} role="joven" name="ñata  ortiz" />
       </>,
       new ProviderRegistry().override(avatarUploadTargetProvider, uploader),
     );
-    const pictures = () => screen.getAllByAltText('Foto de perfil').map((img) => img.getAttribute('src'));
-    expect(pictures()).toEqual([FATHER_PICTURE, TEEN_PICTURE]);
+    // Without a photo: the initials (the session's user's, or the given name's) on the role's colour.
+    expect(pictures()).toEqual(['padre PR', 'joven ÑO']);
+    const drawn = screen.getAllByAltText('Foto de perfil').map((img) => decodeURIComponent(img.getAttribute('src') ?? ''));
+    expect(drawn[0]).toMatch(/^data:image\/svg\+xml,<svg .*fill="#64328a".*>PR<\/text>/);
+    expect(drawn[1]).toMatch(/fill="#b9f2c7".*>ÑO<\/text>/);
     fireEvent.click(screen.getAllByTestId('userAvatar')[0]);
     await answer('Si, vamos');
     await answer('Galería');
@@ -176,7 +184,7 @@ describe('user avatar', () => {
     expect(fakes.photoPicker.requests[0].source).toBe('camera');
     expect(await screen.findByText('Tuvimos un problema al procesar tu información, intenta de nuevo más tarde')).toBeInTheDocument();
     expect(session().has('avatar_link')).toBe(false);
-    expect(screen.getByAltText('Foto de perfil').getAttribute('src')).toBe(TEEN_PICTURE);
+    expect(pictures()).toEqual(['joven ']);
   });
 });
 

@@ -1,12 +1,13 @@
 import { IonIcon } from '@ionic/react';
-import { chevronForward, diamondOutline, logoBitcoin, logoUsd } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { QXPrimaryModal, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { useControllerState, useProvider } from '@/core/state';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
+import { CriptoWidget } from '@/presentation/pages/cripto_screen/widgets/cripto_widget';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
 import { openNotificationInbox } from '@/presentation/pages/dashboard/screens/open_notification_inbox';
-import { COMING_SOON, NEEDS_ACCOUNT } from '@/presentation/pages/home_teen/home_teen_steps';
-import { HomeCoinTile, HomeExploreCarousel, HomeMarketplaceCard, HomeSectionSpinner, HomeShipmentTile, HomeTab } from '@/presentation/shared/home/home_panel';
+import { COMING_SOON } from '@/presentation/pages/home_teen/home_teen_steps';
+import { HomeCoinTile, HomeExploreCarousel, USDC_PICTURE, HomeMarketplaceCard, HomeSectionSpinner, HomeShipmentTile, HomeTab } from '@/presentation/shared/home/home_panel';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { WalletFatherDashboardWidget } from './wallet_father_dashboard.widget';
 import './home_father.css';
@@ -45,11 +46,12 @@ export function HomeFatherScreen({ onOpenInbox = openNotificationInbox }: HomeFa
 /**
  * The crypto section: a header row and the coin card for crypto, a header row and the USDC tile for
  * digital dollars. The header rows and the USDC tile open the crypto view themselves (a parent is an
- * adult: no age check); the coin rows follow the crypto card's own rules (account open first).
+ * adult: no age check); the crypto card's rows follow its own rules (account open first).
  */
 function CryptoSection() {
   const controller = useProvider(dashboardFatherControllerProvider);
-  const { isLoading, integrations, accountVerificationState } = useControllerState(controller, (s) => ({
+  // The verification state is watched too: the crypto card reads it at each build.
+  const { isLoading, integrations } = useControllerState(controller, (s) => ({
     isLoading: s.isLoading,
     integrations: s.integrations,
     accountVerificationState: s.accountVerificationState,
@@ -61,30 +63,14 @@ function CryptoSection() {
     else QXPrimaryModal.show(COMING_SOON);
   };
 
-  const openCoin = () => {
-    sendAnalyticsEvent('BTC Clicked', { platform: 'android', step: accountVerificationState });
-    if (!integrations.includes('CC')) return QXPrimaryModal.show(COMING_SOON);
-    if (accountVerificationState !== 4) return QXPrimaryModal.show(NEEDS_ACCOUNT);
-    controller.setFetchedAccountBalance();
-    controller.setIsAccountBalanceVisible(false);
-    void nav()?.pushNamed('cripto_screen', false);
-  };
-
   const spinner = <HomeSectionSpinner />;
 
   return (
     <div className="home-teen-section" data-testid="home_father_crypto">
       <SectionRow title="Criptomonedas" onPress={() => openCryptoView(false)} testId="home_father_cryptoRow" />
-      {isLoading ? (
-        spinner
-      ) : (
-        <div className="home-teen-coins" data-testid="home_father_coins">
-          <HomeCoinTile symbol="BTC" name="Bitcoin" icon={logoBitcoin} onPress={openCoin} testId="home_father_coin_BTC" />
-          <HomeCoinTile symbol="ETH" name="Ethereum" icon={diamondOutline} onPress={openCoin} testId="home_father_coin_ETH" />
-        </div>
-      )}
+      {isLoading ? spinner : <CriptoWidget integrations={integrations} />}
       <SectionRow title="Ahorro en dólares digitales" onPress={() => openCryptoView(true)} testId="home_father_usdcRow" />
-      {isLoading ? spinner : <HomeCoinTile symbol="USDC" name="USD Coin" icon={logoUsd} onPress={() => openCryptoView(true)} testId="home_father_usdc" />}
+      {isLoading ? spinner : <HomeCoinTile symbol="USDC" name="USD Coin" image={USDC_PICTURE} onPress={() => openCryptoView(true)} testId="home_father_usdc" />}
     </div>
   );
 }

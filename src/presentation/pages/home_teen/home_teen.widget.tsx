@@ -1,13 +1,13 @@
-import { logoBitcoin } from 'ionicons/icons';
 import { QXPrimaryModal, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { useControllerState, useProvider } from '@/core/state';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
+import { CriptoWidget } from '@/presentation/pages/cripto_screen/widgets/cripto_widget';
 import { dashboardTeenControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
-import { HomeCoinTile, HomeExploreCarousel, HomeMarketplaceCard, HomeSectionSpinner, HomeShipmentTile, HomeTab } from '@/presentation/shared/home/home_panel';
+import { HomeCoinTile, HomeExploreCarousel, USDC_PICTURE, HomeMarketplaceCard, HomeSectionSpinner, HomeShipmentTile, HomeTab } from '@/presentation/shared/home/home_panel';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
-import { COMING_SOON, NEEDS_ACCOUNT, TOO_YOUNG } from './home_teen_steps';
+import { COMING_SOON, TOO_YOUNG } from './home_teen_steps';
 import { WalletTeenDashboardWidget } from './wallet_teen_dashboard.widget';
 
 const nav = () => appNavigatorKey.currentState;
@@ -34,20 +34,12 @@ export function HomeTeenWidget({ onOpenInbox = () => {} }: HomeTeenWidgetProps) 
 
 function CriptoSection() {
   const controller = useProvider(dashboardTeenControllerProvider);
-  const { isLoading, integrations, accountVerificationState } = useControllerState(controller, (s) => ({
+  // The verification state is watched too: the crypto card reads it at each build.
+  const { isLoading, integrations } = useControllerState(controller, (s) => ({
     isLoading: s.isLoading,
     integrations: s.integrations,
     accountVerificationState: s.accountVerificationState,
   }));
-
-  const openCrypto = (coin: string) => {
-    sendAnalyticsEvent('BTC Clicked', { platform: 'android', step: accountVerificationState, coin });
-    if (!integrations.includes('CC')) return void QXPrimaryModal.show(COMING_SOON);
-    if (accountVerificationState !== 4) return void QXPrimaryModal.show(NEEDS_ACCOUNT);
-    controller.setFetchedAccountBalance();
-    controller.setIsAccountBalanceVisible(false);
-    void nav()?.pushNamed('cripto_screen', false);
-  };
 
   const navigateToUSDC = () => {
     sendAnalyticsEvent('USDC Clicked', { platform: 'android', child: 'adult' });
@@ -68,19 +60,12 @@ function CriptoSection() {
         <QXTypography text="Criptomonedas" type={QXTypographyType.paragraph} fontWeight={700} textAlign="left" autoSize={false} />
         <span className="home-teen-invest">Invierte</span>
       </div>
-      {isLoading ? (
-        spinner
-      ) : (
-        <div className="home-teen-coins">
-          <HomeCoinTile symbol="BTC" name="Bitcoin" icon={logoBitcoin} onPress={() => openCrypto('BTC')} testId="home_teen_coin_BTC" />
-          <HomeCoinTile symbol="ETH" name="Ethereum" icon={logoBitcoin} onPress={() => openCrypto('ETH')} testId="home_teen_coin_ETH" />
-        </div>
-      )}
+      {isLoading ? spinner : <CriptoWidget integrations={integrations} />}
       <button type="button" className="home-teen-row home-teen-row-button" onClick={navigateToUSDC} data-testid="home_teen_usdcRow">
         <QXTypography text="Ahorro en dólares digitales" type={QXTypographyType.paragraph} fontWeight={700} textAlign="left" autoSize={false} />
         <span className="home-teen-invest">Invierte</span>
       </button>
-      {isLoading ? spinner : <HomeCoinTile symbol="USDC" name="USD Coin" icon={logoBitcoin} onPress={navigateToUSDC} testId="home_teen_usdc" />}
+      {isLoading ? spinner : <HomeCoinTile symbol="USDC" name="USD Coin" image={USDC_PICTURE} onPress={navigateToUSDC} testId="home_teen_usdc" />}
     </div>
   );
 }

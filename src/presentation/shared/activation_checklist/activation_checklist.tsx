@@ -77,7 +77,7 @@ export function ActivationChecklist({ testId, step, actions, dividerBelowStep4On
       <QXAppBarView backTestId={`${testId}_back`} />
       <main className="activation-checklist-content">
         <div className="activation-checklist-heading">
-          <img src="assets/logo.png" alt="" className="activation-checklist-logo" />
+          <img src="assets/logo-white.svg" alt="" className="activation-checklist-logo" />
           <h1 className="activation-checklist-title">
             <QXTypography text={CHECKLIST_TEXTS.title} type={QXTypographyType.h3} fontWeight={700} textAlign="left" autoSize={false} />
           </h1>

@@ -47,7 +47,7 @@ export function HomeExploreCarousel({ cards, logoClassName }: { cards: readonly 
   return (
     <>
       <div className="home-teen-explore-title">
-        <img src="assets/logo.png" alt="" className={logoClassName ? `home-teen-explore-logo ${logoClassName}` : 'home-teen-explore-logo'} />
+        <img src="assets/logo-white.svg" alt="" className={logoClassName ? `home-teen-explore-logo ${logoClassName}` : 'home-teen-explore-logo'} />
         <QXTypography text="Explora Orbek" type={QXTypographyType.paragraph} fontWeight={700} textAlign="left" autoSize={false} />
       </div>
       <div className="home-teen-carousel" role="list" aria-label="Explora Orbek">
@@ -61,11 +61,14 @@ export function HomeExploreCarousel({ cards, logoClassName }: { cards: readonly 
   );
 }
 
-/** A coin of the crypto section. */
-export function HomeCoinTile({ symbol, name, icon, onPress, testId }: { symbol: string; name: string; icon: string; onPress: () => void; testId: string }) {
+/** The digital dollar's coin mark. */
+export const USDC_PICTURE = 'assets/usdc.svg';
+
+/** A coin of the crypto section; its mark is decoration beside the coin's code and name. */
+export function HomeCoinTile({ symbol, name, image, onPress, testId }: { symbol: string; name: string; image: string; onPress: () => void; testId: string }) {
   return (
     <button type="button" className="home-teen-tile" onClick={onPress} data-testid={testId}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <img src={image} alt="" width={32} height={32} className="home-teen-tile-mark" />
       <span className="home-teen-tile-text">
         <strong>{symbol}</strong>
         <span>{name}</span>

@@ -33,7 +33,7 @@ export function InviteAndShareWidget({ title, text }: { title: string; text: str
   };
   return (
     <section style={{ display: 'flex', flexDirection: 'column' }} data-testid="inviteAndShare">
-      <img src="assets/incentive.png" alt="" style={{ height: '22vh', objectFit: 'contain', display: 'block', margin: '0 auto' }} />
+      <img src="assets/incentive.svg" alt="" style={{ height: '22vh', objectFit: 'contain', display: 'block', margin: '0 auto' }} />
       <QXTypography text={title} type={QXTypographyType.paragraph} fontWeight={500} textAlign="center" autoSize={false} />
       <div style={{ height: '1vh' }} />
       <QXTypography text={text} type={QXTypographyType.subparagraph} textAlign="center" autoSize={false} />

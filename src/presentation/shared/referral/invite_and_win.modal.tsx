@@ -101,7 +101,7 @@ function InviteAndWinSheet({ onClosed }: { onClosed: () => void }) {
           autoSize={false}
         />
         <div style={{ height: '8vh' }} />
-        <img src="assets/invite_asset.png" alt="" style={{ height: '10vh', display: 'block', margin: '0 auto' }} />
+        <img src="assets/invite_asset.svg" alt="" style={{ height: '10vh', display: 'block', margin: '0 auto' }} />
         <QXTypography text="Tu Código Orbek" type={QXTypographyType.subparagraph} fontWeight={500} textAlign="center" autoSize={false} />
         <ReferralCodeBox />
         <div style={{ height: '1vh' }} />

@@ -23,8 +23,8 @@ export function QXCardSuccessScreen({ title, message, route, popUntil, popOnly }
   return (
     <InactivityWrapper>
       <StatusPage testId="cardSuccessScreen">
-        <img src="assets/logo_2.png" alt="" style={{ height: 78, width: '100%', objectFit: 'contain', flex: 'none' }} />
-        <img src="assets/tcscreencoins.png" alt="" style={{ height: 290, width: '100%', objectFit: 'contain', flex: 'none' }} />
+        <img src="assets/logo_2.svg" alt="" style={{ height: 78, width: '100%', objectFit: 'contain', flex: 'none' }} />
+        <img src="assets/tcscreencoins.svg" alt="" style={{ height: 290, width: '100%', objectFit: 'contain', flex: 'none' }} />
         <Gap height={10} />
         {/* The success green is too light for text: the title takes its darker shade. */}
         <QXTypography text={title} type={QXTypographyType.h1} fontWeight={600} color={qxColors.darkGreen} textAlign="center" autoSize={false} />

@@ -7,7 +7,7 @@ import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { avatarUploadTargetProvider } from './avatar_upload_target';
-import { rolePicture } from './role_pictures';
+import { avatarInitials, initialsPicture, isRolePicture, rolePicture } from './role_pictures';
 import { userAvatarProvider } from './user_avatar.controller';
 
 export interface QXUserAvatarProps {
@@ -16,10 +16,12 @@ export interface QXUserAvatarProps {
   role?: string;
   editable?: boolean;
   showEditBadge?: boolean;
+  /** Whose initials the role picture shows; the session's user when absent. */
+  name?: string;
 }
 
 /** The user's photo (or the role picture) in a round frame; when editable, a tap changes the photo. */
-export function QXUserAvatar({ height, width, role, editable = false, showEditBadge = false }: QXUserAvatarProps) {
+export function QXUserAvatar({ height, width, role, editable = false, showEditBadge = false, name }: QXUserAvatarProps) {
   const registry = useRegistry();
   const controller = useProvider(userAvatarProvider);
   const { imageUrl, fromLocal } = useControllerState(controller);
@@ -64,7 +66,9 @@ export function QXUserAvatar({ height, width, role, editable = false, showEditBa
   };
 
   const picture = fromLocal ? rolePicture(roleInUse) : imageUrl;
-  const image = (
+  const image = isRolePicture(picture) ? (
+    <RoleAvatar role={roleInUse} name={name} />
+  ) : (
     <img
       src={picture}
       alt="Foto de perfil"
@@ -110,5 +114,29 @@ export function QXUserAvatar({ height, width, role, editable = false, showEditBa
         </span>
       )}
     </button>
+  );
+}
+
+/**
+ * The picture of a user without a photo: the initials on the role's colour (the parent's purple, a
+ * young user's mint), or a silhouette when no name is known. Drawn as an image, so the initials are
+ * part of the picture and not text inside the avatar's button.
+ */
+function RoleAvatar({ role, name }: { role: string | undefined; name: string | undefined }) {
+  const [initials] = useState(() => {
+    if (name !== undefined) return avatarInitials(name);
+    const box = platform().keyValueStore.box(DEFAULT_BOX);
+    const fullName = `${box.getString('firstName') ?? ''} ${box.getString('lastName') ?? ''}`;
+    return avatarInitials(fullName.trim() ? fullName : (box.getString('userName') ?? box.getString('nickName') ?? ''));
+  });
+  const kind = role === 'padre' ? 'padre' : 'joven';
+  return (
+    <img
+      src={initialsPicture(initials, kind)}
+      alt="Foto de perfil"
+      data-role={kind}
+      data-initials={initials}
+      style={{ width: '100%', height: '100%', borderRadius: '50%', display: 'block' }}
+    />
   );
 }

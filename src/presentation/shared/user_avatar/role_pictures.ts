@@ -5,3 +5,39 @@ export const TEEN_PICTURE = 'assets/teen_avatar.png';
 export function rolePicture(role: string | undefined): string {
   return role === 'padre' ? FATHER_PICTURE : TEEN_PICTURE;
 }
+
+/** Whether `picture` is one of the role pictures (drawn as the user's initials). */
+export function isRolePicture(picture: string): boolean {
+  return picture === FATHER_PICTURE || picture === TEEN_PICTURE;
+}
+
+/** The first letters of the first two words of a name, upper-cased ("tomás rincón" → "TR"). */
+export function avatarInitials(name: string): string {
+  return name
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word !== '')
+    .slice(0, 2)
+    .map((word) => Array.from(word)[0].toLocaleUpperCase('es-CO'))
+    .join('');
+}
+
+/** The role picture's colours, from the palette (qx_palette.css): background and letters. */
+const ROLE_COLOURS = {
+  padre: ['#64328a', '#ffffff'],
+  joven: ['#b9f2c7', '#3d1a5c'],
+} as const;
+
+/**
+ * The role picture as an SVG image: the initials on the role's colour in a white ring, or a head and
+ * shoulders when there are none.
+ */
+export function initialsPicture(initials: string, role: keyof typeof ROLE_COLOURS): string {
+  const [background, ink] = ROLE_COLOURS[role];
+  const escaped = initials.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const face = escaped
+    ? `<text x="50" y="50" dy=".35em" text-anchor="middle" font-family="Poppins, Arial, sans-serif" font-size="${escaped.length > 1 ? 38 : 44}" font-weight="700" fill="${ink}">${escaped}</text>`
+    : `<g fill="${ink}"><circle cx="50" cy="38" r="16"/><path d="M20 84c3-17 15-26 30-26s27 9 30 26z"/></g>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><circle cx="50" cy="50" r="49" fill="${background}" stroke="#ffffff" stroke-width="2"/>${face}</svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}

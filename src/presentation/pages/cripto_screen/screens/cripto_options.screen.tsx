@@ -99,7 +99,7 @@ export function CriptoOptionsScreen() {
         <hr />
         <button type="button" className="cripto-option" onClick={() => void payFromAccount()} data-testid={`${OPTIONS_ROUTE}_account`}>
           <span className="cripto-option-icon">
-            <img src="assets/logo.png" alt="" width={32} height={32} />
+            <img src="assets/orbek_verde.svg" alt="" width={32} height={32} />
           </span>
           <span className="cripto-option-text">
             <strong>Compra con Orbek</strong>

@@ -103,7 +103,7 @@ export function DashboardShell<S extends { readonly currentTab: number }>({ rout
   );
 }
 
-/** The floating mascot: its tooltip on hover, focus or a long press; a tap opens the support chat. */
+/** The floating chat button: its tooltip on hover, focus or a long press; a tap opens the support chat. */
 function HelpButton() {
   const tooltipId = useId();
   const [tip, setTip] = useState(false);
@@ -139,7 +139,7 @@ function HelpButton() {
         }}
         data-testid="dashboard_help"
       >
-        <img src="assets/orbek-avatar.png" alt="" className="dashboard-help-picture" />
+        <img src="assets/help_chat.svg" alt="" className="dashboard-help-picture" />
       </button>
     </div>
   );

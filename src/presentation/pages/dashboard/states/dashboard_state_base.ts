@@ -41,7 +41,7 @@ export const BUILT_IN_EXPLORE_CARDS: readonly ExploreOrbekModel[] = Object.freez
   new ExploreOrbekModel({
     title: 'Gana hasta $ 10.000',
     description: 'Completa tu mesada invitando a tus amigos a Orbek',
-    imgUrl: 'assets/home_assets/1.png',
+    imgUrl: 'assets/home_assets/1.svg',
     action: 'Compartir mi código',
     inappAction: '1',
     type: EXPLORE_TYPE_TAB,
@@ -49,7 +49,7 @@ export const BUILT_IN_EXPLORE_CARDS: readonly ExploreOrbekModel[] = Object.freez
   new ExploreOrbekModel({
     title: 'Cashback $25.000',
     description: 'Cashback de $25K en compra mayor a $100K usando el cód. LPQX25',
-    imgUrl: 'assets/home_assets/2.png',
+    imgUrl: 'assets/home_assets/2.svg',
     action: 'Compra aquí',
     inappAction: exploreCardSettings.cashbackAddress,
     type: EXPLORE_TYPE_LINK,
@@ -57,7 +57,7 @@ export const BUILT_IN_EXPLORE_CARDS: readonly ExploreOrbekModel[] = Object.freez
   new ExploreOrbekModel({
     title: 'Cumple tus propósitos',
     description: 'Crea tus metas de ahorro y logra todo lo que quieres',
-    imgUrl: 'assets/home_assets/3.png',
+    imgUrl: 'assets/home_assets/3.svg',
     action: 'Ver más',
     inappAction: exploreCardSettings.savingGoalsAddress,
     type: EXPLORE_TYPE_LINK,

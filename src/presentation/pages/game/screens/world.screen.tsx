@@ -5,12 +5,11 @@ import { useNavigator } from '@/presentation/navigator';
 import { cancelTimer, initializeTimer } from '@/presentation/utils/inactivity_timers';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { CoinCounter, GameLogo } from '../widgets/coin_counter';
-import { GAME_WORLDS } from './game_worlds';
+import { GAME_ASSETS, GAME_WORLDS, planetPicture } from './game_worlds';
 import { MONEY_WORLD_ROUTE, MoneyWorldScreen } from './money_world.screen';
 import '../widgets/game.css';
 
 const ROUTE = 'game_screen';
-
 
 /** "game_screen": the galaxy map of the eight worlds; the inactivity timer rests until the first touch. */
 export function WorldScreen() {
@@ -24,7 +23,7 @@ export function WorldScreen() {
     <div className="game-page game-galaxy" data-testid={ROUTE} {...inactivityGestureHandlers}>
       <QXGameAppBarView logo={<GameLogo />} trailing={<CoinCounter />} backTestId={`${ROUTE}_back`} />
       <div className="game-map">
-        <div className="game-road" aria-hidden="true" />
+        <img src={`${GAME_ASSETS}/roadway-universe.svg`} alt="" className="game-road" />
         {GAME_WORLDS.map((world) => (
           <button
             key={world.number}
@@ -37,7 +36,7 @@ export function WorldScreen() {
             }}
             data-testid={`${ROUTE}_world${world.number}`}
           >
-            <span className="game-planet-ball" aria-hidden="true" />
+            <img src={planetPicture(world.number)} alt="" className="game-planet-ball" />
             <span className="game-planet-label">{world.label}</span>
           </button>
         ))}

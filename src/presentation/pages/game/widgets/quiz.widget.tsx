@@ -6,10 +6,16 @@ import { useNavigator } from '@/presentation/navigator';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { openLink, requestReview } from '@/presentation/utils/global_functions';
 import type { MoneyWorldScreenController } from '../controllers/money_world_screen.controller';
-import { FAIL_TEXT, FEEDBACK_HALF_MS, PASS_SCORE } from '../screens/game_worlds';
+import { FAIL_TEXT, FEEDBACK_HALF_MS, GAME_ASSETS, PASS_SCORE } from '../screens/game_worlds';
+import { GameMascot } from './coin_counter';
 import { logFirebase, startFireworks } from './game_events';
 
 const LETTERS = ['A', 'B', 'C', 'D'];
+/** The feedback pictures, with the words a screen reader says for them. */
+const FEEDBACK = {
+  right: { picture: `${GAME_ASSETS}/world_start/question-answer-correct.svg`, text: '¡Correcto!' },
+  wrong: { picture: `${GAME_ASSETS}/world_start/question-answer-wrong.svg`, text: 'Incorrecto' },
+} as const;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 type Feedback = { kind: 'right' | 'wrong'; phase: 'in' | 'out' } | null;
@@ -22,7 +28,7 @@ function showPassDialog(score: number): Promise<void> {
         <QXSheet opened={opened} kind="dialog" allowClose={(role) => role === QX_ROLE_CONFIRM} onClosed={() => resolve()} label="Tu calificación" testId="game_passDialog">
           <div className="game-pass">
             <p className="game-pass-score">{`Tu calificación ${score}/10`}</p>
-            <div className="game-mascot" aria-hidden="true">👾</div>
+            <GameMascot />
             <QXPrimaryButton label="Continuar" color={qxColors.purple} textColor={qxColors.white} onPressed={() => void opened.control.dismiss?.(QX_ROLE_CONFIRM)} testId="game_passDialog_continue" />
           </div>
         </QXSheet>
@@ -147,7 +153,7 @@ export function QuizWidget({ world, controller, views = appEndViews }: { world: 
       </ol>
       {feedback && (
         <div className={`game-feedback game-feedback-${feedback.kind}`} data-phase={feedback.phase} role="status" data-testid="money_world_feedback">
-          {feedback.kind === 'right' ? '¡Correcto!' : 'Incorrecto'}
+          <img src={FEEDBACK[feedback.kind].picture} alt={FEEDBACK[feedback.kind].text} />
         </div>
       )}
     </div>

@@ -49,14 +49,14 @@ export function GamesScreen() {
         <GameCard
           title="Jugar y Aprender"
           subtitle="Pon a prueba tu conocimiento financiero"
-          picture="assets/home_assets/quiz.png"
+          picture="assets/home_assets/quiz.svg"
           testId="games_screen_quiz"
           onTap={openQuiz}
         />
         <GameCard
           title="Orbek Games"
           subtitle="Ve directamente al App y juega Orbek"
-          picture="assets/home_assets/games.png"
+          picture="assets/home_assets/games.svg"
           testId="games_screen_games_app"
           onTap={openGamesApp}
         />

@@ -27,6 +27,7 @@ import { useNavigator, useWillPop } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { CodeTurnedPageView, CodeTurnedPages } from '@/presentation/shared/code_turned_pages/code_turned_pages';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
+import { QXUserAvatar } from '@/presentation/shared/user_avatar/qx_user_avatar.widget';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { BirthTextInputFormatter } from '@/presentation/utils/birth_text_input_formatter';
 import { formatCurrency } from '@/presentation/utils/format_currency';
@@ -169,7 +170,7 @@ export function CreateMissionScreen({ child }: { child?: ReceiverModel | null })
             <>
               <span className="create-mission-label">Destinatario</span>
               <div className="create-mission-receiver">
-                <img src="assets/teen_avatar.png" alt="" width={40} height={40} />
+                <QXUserAvatar height={40} width={40} role="joven" name={child.name} />
                 <div>
                   <QXTypography text={child.name} type={QXTypographyType.paragraph} fontWeight={600} textAlign="left" />
                   <QXTypography text={`Código Orbek: ${child.orbekCode}`} type={QXTypographyType.subparagraph} textAlign="left" color={qxColors.darkBlue} />

@@ -3,7 +3,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { QXTypography, QXTypographyType, capitalize } from 'orbek_mobile_ui';
 import type { RankingModel } from '@/domain/models/ranking_model';
 
-export const FALLBACK_AVATAR = 'assets/orbek-avatar.png';
+export const FALLBACK_AVATAR = 'assets/orbek-avatar.svg';
 
 /** Above this many rows only the rows near the visible part of the page are drawn. */
 export const VIRTUAL_FROM = 50;

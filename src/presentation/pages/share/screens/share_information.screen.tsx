@@ -23,7 +23,7 @@ export function ShareInformationScreen() {
     <div className="share-info" {...inactivityGestureHandlers} data-testid="share_info_screen">
       <QXAppBarView title="¿Cómo funciona?" onTap={() => void navigator.maybePop()} backTestId="share_info_screen_back" />
       <main className="share-info-body">
-        <img className="share-info-picture" src="assets/incentive2.png" alt="" />
+        <img className="share-info-picture" src="assets/incentive2.svg" alt="" />
         <QXTypography text="Gana invitando a tu parche" type={QXTypographyType.paragraph} fontWeight={600} autoSize={false} />
         <QXTypography text="Así es como funciona" type={QXTypographyType.subparagraph} fontWeight={600} textAlign="left" autoSize={false} />
         <ol className="share-info-steps" data-testid="share_info_screen_steps">

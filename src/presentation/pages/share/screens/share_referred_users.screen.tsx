@@ -12,7 +12,7 @@ import { shareScreenProvider } from '../controllers/share.controller';
 import './share.css';
 
 export const REFERRED_USERS_FAILURE = 'Tuvimos un problema al procesar tu información, intenta de nuevo más tarde';
-export const DEFAULT_AVATAR = 'assets/orbek-avatar.png';
+export const DEFAULT_AVATAR = 'assets/orbek-avatar.svg';
 const PLACEHOLDER_ROWS = 10;
 /** Delay between the entrances of two neighbouring rows. */
 const ROW_STAGGER_MS = 60;

@@ -10,7 +10,7 @@ import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
-import { TEEN_PICTURE } from '@/presentation/shared/user_avatar/role_pictures';
+import { QXUserAvatar } from '@/presentation/shared/user_avatar/qx_user_avatar.widget';
 import { sendWhatsApp } from '@/presentation/utils/global_functions';
 import { missingDocumentsMessage, SON_TILE_MESSAGES, sonTileDecision, TEEN_AGE } from './son_tile_decision';
 
@@ -68,7 +68,7 @@ export function SonWidget({ son, fatherState }: SonWidgetProps) {
 
   return (
     <button type="button" className="son-tile" onClick={() => void onTap()} data-testid="sons_screen_son">
-      <img src={TEEN_PICTURE} alt="" className="son-tile-picture" />
+      <QXUserAvatar height={48} width={48} role="joven" name={name} />
       <span className="son-tile-text">
         <QXTypography text={name} type={QXTypographyType.paragraph} fontWeight={600} textAlign="left" autoSize={false} singleLine overflow="ellipsis" />
         <QXTypography text={`Código Orbek: ${son.invitationCode}`} type={QXTypographyType.subparagraph} color={qxColors.darkGrey} textAlign="left" autoSize={false} />

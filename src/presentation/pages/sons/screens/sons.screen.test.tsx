@@ -62,11 +62,18 @@ afterEach(() => setPlatform(null));
 describe('children list', () => {
   it('lists the children in the server\'s order; a pull reads its three texts and reloads them once', async () => {
     await showSons('andres@sandbox.test', 4);
-    expect(screen.getAllByTestId('sons_screen_son').map((tile) => tile.textContent)).toEqual([
+    expect(screen.getAllByTestId('sons_screen_son').map((tile) => tile.querySelector('.son-tile-text')?.textContent)).toEqual([
       'Martina MoraCódigo Orbek: 60322',
       'Simón MoraCódigo Orbek: 60323',
       'Ana MoraCódigo Orbek: 60324',
       'Emilia MoraCódigo Orbek: 60325',
+    ]);
+    // Each child gets the kit's avatar for a young user: the child's initials while there is no photo.
+    expect(screen.getAllByTestId('userAvatar').map((avatar) => `${avatar.querySelector('img')?.dataset.role} ${avatar.querySelector('img')?.dataset.initials}`)).toEqual([
+      'joven MM',
+      'joven SM',
+      'joven AM',
+      'joven EM',
     ]);
     expect(screen.getByRole('button', { name: 'Asocia más cuentas' })).toBeTruthy();
     const before = await childLoads();

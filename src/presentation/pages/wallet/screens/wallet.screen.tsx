@@ -15,6 +15,7 @@ import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapp
 import { cardStatusName, walletScreenProvider, type WalletScreenContext } from '../controllers/wallet_teen.controller';
 import { AccountSheetChip } from '@/presentation/shared/account_sheet/account_sheet';
 import { AccountSheet } from './wallet_account_sheet';
+import { WalletCurrency } from './wallet_currency';
 import { BANK_NAME, LOW_BALANCE_PESOS } from './wallet_texts';
 import './wallet.css';
 
@@ -81,7 +82,7 @@ export function WalletScreen({ nextRoute }: WalletScreenProps) {
         <Loadable loading={isLoading} shimmer={<Shimmer lines={[20, 44, 16]} />} testId="billetera_teen_balanceBlock">
           <section className="wallet-balance" aria-label="Mi dinero disponible">
             <div className="wallet-balance-figures">
-              <span className="wallet-currency">COP 🇨🇴</span>
+              <WalletCurrency />
               <span className="wallet-amount" data-testid="billetera_teen_balance">
                 {formatCurrency(balance.accountBalance).trim()}
               </span>

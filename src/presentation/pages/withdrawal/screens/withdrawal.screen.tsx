@@ -85,7 +85,7 @@ export function WithdrawalScreen() {
             }}
           />
           <WithdrawalOption
-            icon={<img src="assets/logo.png" alt="" width={32} height={32} className="withdrawal-logo" />}
+            icon={<img src="assets/logo-white.svg" alt="" width={32} height={32} className="withdrawal-logo" />}
             lines={['Retira sin tarjeta', 'Sin costos', 'Cualquier cajero del país']}
             onTap={() => {
               sendAnalyticsEvent('Withdrawal Cardless Clicked');

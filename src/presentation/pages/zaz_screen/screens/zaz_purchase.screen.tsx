@@ -106,7 +106,7 @@ function ProviderGrid({ controller, category, onChoose }: { controller: ZazScree
           const product = products[index];
           return (
             <button type="button" className="zaz-tile" onClick={() => onChoose(product)} data-testid={`${ROUTE}_tile_${product.codigo}`}>
-              <img src={product.image || 'assets/z.png'} alt="" className="zaz-tile-image" onError={(e) => (e.currentTarget.src = 'assets/z.png')} />
+              <img src={product.image || 'assets/z.svg'} alt="" className="zaz-tile-image" onError={(e) => (e.currentTarget.src = 'assets/z.svg')} />
               <span className="zaz-tile-name">{capitalizeSentence(product.nombre)}</span>
             </button>
           );
@@ -119,7 +119,7 @@ function ProviderGrid({ controller, category, onChoose }: { controller: ZazScree
 function ProductHeader({ product, onChange }: { product: ZazModel; onChange: () => void }) {
   return (
     <div className="zaz-product-header">
-      <img src={product.image || 'assets/z.png'} alt="" className="zaz-product-image" />
+      <img src={product.image || 'assets/z.svg'} alt="" className="zaz-product-image" />
       <span className="zaz-product-name">{capitalizeSentence(product.nombre)}</span>
       <button type="button" className="zaz-link" onClick={onChange} data-testid={`${ROUTE}_change`}>
         Cambiar
