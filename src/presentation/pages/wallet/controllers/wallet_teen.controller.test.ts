@@ -78,6 +78,7 @@ async function walletOf(email: string): Promise<Wallet> {
     sendWhatsApp: async (m) => void w.log.push(`whatsapp ${m}`),
     clipboard,
     newIdempotencyKey: () => `key-${++keys}`,
+    loading: { show: () => void w.log.push('overlay on'), hide: () => void w.log.push('overlay off') },
   };
   const otp = new OtpRemoteImpl(context);
   w.controller = new WalletTeenController(
@@ -185,6 +186,8 @@ describe('freezing a card', () => {
       'ask ¿Quieres congelar temporalmente tu tarjeta virtual ?',
       'sheet',
       'event Virtual Card Lock Initiated {"physicalCardStatus":"activated"}',
+      'overlay on',
+      'overlay off',
       'firebase bloquear_tarjeta_virtual',
       'event Virtual Card Locked {"physicalCardStatus":"activated"}',
     ]);
