@@ -118,7 +118,10 @@ export class SavingGoalsTeenController extends Controller<SavingGoalsTeenState> 
     const { description, frequency, goal, id, savingFees } = this.state;
     this.deps.loading.show();
     try {
-      const result = await this.state.repository.editGoal(description, format(this.state.endDate, 'yyyy-MM-dd'), frequency, goal, id, savingFees);
+      const endDate = format(this.state.endDate, 'yyyy-MM-dd');
+      const result = await this.keys.send('edit', [description, endDate, frequency, goal, id, savingFees], (idempotencyKey) =>
+        this.state.repository.editGoal(description, endDate, frequency, goal, id, savingFees, { idempotencyKey }),
+      );
       return result.isRight() ? ok() : notOk(result.value.message);
     } finally {
       this.deps.loading.hide();

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { filterContacts, contactName } from '@/presentation/pages/frequent_contacts/controllers/frequent_ridazozos_source';
 import { FrequentRidazozoModel } from '@/domain/models/frequent_ridazozo_model';
-import { Failure, serviceUnavailable } from '@/domain/models/failure';
-import { left, right } from '@/core/either';
 import { acceptsDescription, amountOf, requestAmountRefusal, transferAmountRefusal } from './send_rules';
 
 describe('transfer amounts, checked in order', () => {
