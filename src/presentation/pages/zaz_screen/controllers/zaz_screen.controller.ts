@@ -9,6 +9,12 @@ import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command
 import { ZazScreenState } from '../states/zaz_screen.state';
 import { MINIMUM_BALANCE } from './zaz_rules';
 
+/** A purchase's answer: bought, or not; `unknown` when the answer was lost and the bank may have charged it. */
+export interface PurchaseAnswer {
+  ok: boolean;
+  unknown: boolean;
+}
+
 /** The marketplace's state: balance, catalogue and the one pending purchase of a visit. */
 export class ZazScreenController extends Controller<ZazScreenState> {
   private readonly keys: KeyedCommands;
@@ -72,6 +78,12 @@ export class ZazScreenController extends Controller<ZazScreenState> {
     const purchase = this.state.zazPurchaseModel;
     const result = await this.keys.send('purchase', purchase.toMap(), (idempotencyKey) => this.state.repository.purchaseProduct(purchase, { idempotencyKey }));
     return result.isRight() ? new ResponseFailureModel(true, 'Success', 0) : new ResponseFailureModel(false, '', 0);
+  }
+
+  /** The pending purchase, with whether its outcome is still unknown (its key is then kept for the retry). */
+  async purchase(): Promise<PurchaseAnswer> {
+    const { ok } = await this.purchaseProduct();
+    return { ok, unknown: !ok && this.keys.isPending('purchase') };
   }
 }
 
