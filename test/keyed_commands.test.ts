@@ -1,0 +1,277 @@
+import { describe, expect, it } from 'vitest';
+import { DebitCardRemoteImpl } from '@/data/remote/debit_card_remote_impl';
+import { EnrollAccountRemoteImpl } from '@/data/remote/enroll_account_remote_impl';
+import { OtpRemoteImpl } from '@/data/remote/otp_remote_impl';
+import { RequestFundsRemoteImpl } from '@/data/remote/request_funds_remote_impl';
+import { SavingGoalsImpl } from '@/data/remote/saving_goals_remote_impl';
+import { TeenRemoteImpl } from '@/data/remote/teen_remote_impl';
+import { TransferRemoteImpl } from '@/data/remote/transfer_remote_impl';
+import { UserChannelsRemoteImpl } from '@/data/remote/user_channels_remote_impl';
+import { ZazRemoteImpl } from '@/data/remote/zaz_remote_impl';
+import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
+import { createFakePlatform } from '@/platform/platform.fake';
+import { FakeClipboard } from '@/platform/clipboard/clipboard';
+import { ActivateCardController, platformActivateCardDependencies } from '@/presentation/pages/activate_card/controllers/activate_card.controller';
+import { RequestMoneyController } from '@/presentation/pages/request_money/controllers/request_money.controller';
+import { SavingGoalsTeenController, type SavingGoalsDependencies } from '@/presentation/pages/saving_goals/controllers/saving_goals_teen.controller';
+import type { SendDependencies } from '@/presentation/pages/transfer/controllers/send_dependencies';
+import { TransferScreenController } from '@/presentation/pages/transfer/controllers/transfer_screen.controller';
+import { WalletTeenController, type WalletDependencies } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
+import { WalletSettingsController } from '@/presentation/pages/wallet_settings/controllers/wallet_settings.controller';
+import { ZazScreenController } from '@/presentation/pages/zaz_screen/controllers/zaz_screen.controller';
+import { OtpFlow } from '@/presentation/shared/otp/start_otp_flow';
+import type { Fault } from '../sandbox/src/control/faults';
+import { cardsOf } from '../sandbox/src/world/cards';
+import { DEMO_OTP } from '../sandbox/src/world/one_time_codes';
+import { fakeRequestContext } from './request_context.fake';
+import { sandboxForTests } from './sandbox_harness';
+import { loginAs } from './sandbox_login';
+
+/**
+ * Every keyed command as its controller sends it, with the answer lost after the server acted
+ * (dropped, cut, or replaced by a 500), then retried as the screen offers it: the retry carries
+ * the same key and body, the server acts exactly once, and the controller ends with the truth.
+ */
+const sandbox = sandboxForTests();
+const screen = { isMounted: () => true };
+const world = () => sandbox.raw.ctx.world;
+
+async function control(method: string, path: string, body?: unknown) {
+  const res = await fetch(`${sandbox.url}${path}`, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${await res.text()}`);
+  return res.json() as Promise<{ users: Array<{ accountNumber: string }> }>;
+}
+
+/**
+ * What the world holds that a command can change; codes, failed log-ins and sessions are left
+ * out (asking for a code again on a retry is not a second effect of the command).
+ */
+function snapshot(): string {
+  const { oneTimeCodes: _codes, pinResetAllowed: _pins, loginFailures: _failures, ...areas } = world().areas;
+  const { users, accounts, movements } = world();
+  return JSON.stringify({ users, accounts, movements, areas }, (_key, value: unknown) =>
+    value instanceof Map ? [...value.entries()] : value instanceof Set ? [...value] : value,
+  );
+}
+
+/** A session of `email` on real clients, its session box filled as the wallet leaves it. */
+async function sessionOf(email: string, accountNumber?: string) {
+  const platform = createFakePlatform();
+  const box = await platform.keyValueStore.openBox(DEFAULT_BOX);
+  if (accountNumber) await box.put('userAccountNumber', accountNumber);
+  const ctx = fakeRequestContext(sandbox.url, await loginAs(sandbox.url, email));
+  const context = () => ctx;
+  const otp = new OtpRemoteImpl(context);
+  const otpFlow = new OtpFlow(otp, {
+    loading: { show: () => undefined, hide: () => undefined },
+    inactivityTimer: { cancel: () => undefined, restart: () => undefined },
+    showMessage: () => undefined,
+    showNotice: () => undefined,
+    openCodeSheet: async () => DEMO_OTP,
+  });
+  return { box, context, otp, otpFlow, platform };
+}
+
+async function walletOf(email: string) {
+  const s = await sessionOf(email);
+  const deps: WalletDependencies = {
+    session: () => s.box,
+    navigator: () => undefined,
+    showMessage: () => undefined,
+    ask: async () => true,
+    logEvent: () => undefined,
+    logFirebaseEvent: () => undefined,
+    identifyOnce: async () => undefined,
+    remoteConfig: s.platform.remoteConfig,
+    sendWhatsApp: async () => undefined,
+    clipboard: new FakeClipboard(),
+    newIdempotencyKey: () => crypto.randomUUID(),
+    loading: { show: () => undefined, hide: () => undefined },
+  };
+  const debitCard = new DebitCardRemoteImpl(s.context);
+  const wallet = new WalletTeenController({ teen: new TeenRemoteImpl(s.context), savingGoals: new SavingGoalsImpl(s.context), debitCard, otp: s.otp }, s.otpFlow, deps);
+  await wallet.initData(screen);
+  const settings = new WalletSettingsController(new UserChannelsRemoteImpl(s.context), s.otpFlow);
+  return { ...s, wallet, settings, debitCard };
+}
+
+const SENDER = { email: 'ana.claves@sandbox.test', firstName: 'Ana', code: '61111', balance: 200_000 };
+const PAYEE = { email: 'beto.claves@sandbox.test', firstName: 'Beto', code: '62222' };
+const BUYER = { email: 'mara.claves@sandbox.test', firstName: 'Mara', code: '63333', balance: 30_000, integration: 'MP' };
+const SAVER = { email: 'sara.claves@sandbox.test', firstName: 'Sara', code: '64444', balance: 100_000, goals: [{ description: 'Bicicleta', goal: 100_000, amount: 15_000 }] };
+
+async function sendFlow() {
+  const { users } = await control('POST', '/__sandbox/scenario', { users: [SENDER, PAYEE] });
+  const s = await sessionOf(SENDER.email, users[0].accountNumber);
+  await s.box.put('orbekCode', SENDER.code);
+  await s.box.put('accountBalance', SENDER.balance);
+  await s.box.put('limitConsingments', 0);
+  const deps: SendDependencies = { session: () => s.box, showMessage: () => undefined, logEvent: () => undefined, newIdempotencyKey: () => crypto.randomUUID() };
+  return { s, deps };
+}
+
+async function goalOf() {
+  const { users } = await control('POST', '/__sandbox/scenario', { users: [SAVER] });
+  const s = await sessionOf(SAVER.email, users[0].accountNumber);
+  const repository = new SavingGoalsImpl(s.context);
+  const deps: SavingGoalsDependencies = {
+    session: () => s.box,
+    showMessage: () => undefined,
+    ask: async () => true,
+    loading: { show: () => undefined, hide: () => undefined },
+    reloadWallet: async () => undefined,
+    logEvent: () => undefined,
+    newIdempotencyKey: () => crypto.randomUUID(),
+  };
+  const controller = new SavingGoalsTeenController(repository, SAVER.balance, deps);
+  const goals = await repository.getSavingGoals();
+  if (goals.isLeft()) throw new Error(goals.value.message);
+  controller.setStateToEdit(goals.value[0]);
+  const goal = () => world().areas.savingGoals.goals.find((g) => g.userId === world().userByEmail(SAVER.email)!.id)!;
+  return { controller, goal };
+}
+
+/** A command ready to send: `send` presses its button once and answers whether the controller reports success. */
+interface Command {
+  route: string;
+  send(): Promise<boolean>;
+  /** The truth, read from the sandbox once the retry is done. */
+  holds(): boolean;
+  /** Retries by reading the state back instead of sending again (the freeze). */
+  readsBack?: boolean;
+}
+
+const okOf = (answer: { ok: boolean } | boolean | undefined) => (typeof answer === 'boolean' ? answer : answer?.ok === true);
+
+const commands: Record<string, () => Promise<Command>> = {
+  'a transfer to another user': async () => {
+    const { s, deps } = await sendFlow();
+    const c = new TransferScreenController(new TransferRemoteImpl(s.context), new EnrollAccountRemoteImpl(s.context), deps);
+    c.setPersonOrbekCode(PAYEE.code);
+    c.setTransferAmount(50_000);
+    c.setTransferDescription('Almuerzo');
+    const payee = () => world().accountOf(world().userByEmail(PAYEE.email)!)!;
+    return { route: 'POST /bankintegration/transferMoney', send: async () => okOf(await c.performTransfer()), holds: () => payee().availableCents === 50_000_00 };
+  },
+  'a money request': async () => {
+    const { s, deps } = await sendFlow();
+    const c = new RequestMoneyController(new RequestFundsRemoteImpl(s.context), new EnrollAccountRemoteImpl(s.context), deps);
+    c.setReqUserCode(PAYEE.code);
+    c.setReqMoney('20.000');
+    c.setReqDescr('Cine');
+    return { route: 'POST /users/requestFunds', send: async () => okOf(await c.requestFunds()), holds: () => world().areas.moneyRequests.length > 0 };
+  },
+  'a marketplace purchase': async () => {
+    await control('POST', '/__sandbox/scenario', { users: [BUYER] });
+    const s = await sessionOf(BUYER.email);
+    const c = new ZazScreenController(new ZazRemoteImpl(s.context));
+    c.setProduct('102');
+    c.setSellContractValue('3001234567');
+    c.setSellValue('10000');
+    c.setPlanValue('P1');
+    const buyer = () => world().accountOf(world().userByEmail(BUYER.email)!)!;
+    return { route: 'POST /marketplace/purchase', send: async () => okOf(await c.purchase()), holds: () => buyer().availableCents === 20_000_00 };
+  },
+  'money into a goal': async () => {
+    const { controller: c, goal } = await goalOf();
+    c.setTransferAmount(10_000);
+    return { route: 'PUT /bankintegration/addMoneyToSavingGoal', send: () => c.addNewSaving('$10.000'), holds: () => goal().amount === 25_000 };
+  },
+  'money out of a goal': async () => {
+    const { controller: c, goal } = await goalOf();
+    return { route: 'PUT /bankintegration/substractMoneyToSavingGoal', send: async () => okOf(await c.substractMoney(5_000)), holds: () => goal().amount === 10_000 };
+  },
+  'a goal edit': async () => {
+    const { controller: c, goal } = await goalOf();
+    c.setDescription('Bicicleta roja');
+    return { route: 'PUT /bankintegration/goals/:id', send: async () => okOf(await c.editGoal()), holds: () => goal().description === 'Bicicleta roja' };
+  },
+  'the freeze of the own virtual card': async () => {
+    const { wallet } = await walletOf('tomas@sandbox.test');
+    const tomas = () => cardsOf(world(), world().userByEmail('tomas@sandbox.test')!);
+    return {
+      route: 'PATCH /debitCard/lockCard',
+      send: async () => okOf(await wallet.lockCard(true, '')),
+      holds: () => tomas().virtual.locked && wallet.state.virtualCardModel.isVirtualCardLocked,
+      readsBack: true,
+    };
+  },
+  "the virtual card's deletion": async () => {
+    const { wallet, settings } = await walletOf('tomas@sandbox.test');
+    const tomas = () => cardsOf(world(), world().userByEmail('tomas@sandbox.test')!);
+    return { route: 'PATCH /debitCard/deleteCard', send: async () => okOf(await settings.deleteVirtualCard(wallet, screen)), holds: () => tomas().virtual.status !== 5 };
+  },
+  "the physical card's PIN change": async () => {
+    const { wallet, settings } = await walletOf('tomas@sandbox.test');
+    const tomas = () => cardsOf(world(), world().userByEmail('tomas@sandbox.test')!);
+    return {
+      route: 'PATCH /debitCard/changePin',
+      // The settings ask the code before the PIN page opens; the page then sends the change.
+      send: async () => (await wallet.openBehindCode('change_card_pin_screen', screen), okOf(await settings.changePin('2468', '1593', wallet))),
+      holds: () => tomas().pin === '1593',
+    };
+  },
+  'a channel limit': async () => {
+    const { settings } = await walletOf('tomas@sandbox.test');
+    await settings.getUserChannels();
+    const channel = settings.state.userChannelsList[0];
+    const limits = () => JSON.stringify([...world().areas.channels.byUser.get(world().userByEmail('tomas@sandbox.test')!.id)!]);
+    const before = limits();
+    return {
+      route: 'PATCH /bankintegration/channelConsumption',
+      send: async () => (await settings.changeLimit(() => undefined, screen), okOf(await settings.modifyChannel('canalCantDia', channel, 7))),
+      holds: () => limits() !== before,
+    };
+  },
+  "the virtual card's request": async () => {
+    const { wallet } = await walletOf('lucas@sandbox.test');
+    const lucas = () => cardsOf(world(), world().userByEmail('lucas@sandbox.test')!);
+    return { route: 'POST /debitCard/create', send: async () => okOf(await wallet.requestVirtualCard()), holds: () => lucas().virtual.status !== 0 };
+  },
+  "the physical card's activation": async () => {
+    const s = await sessionOf('valeria@sandbox.test');
+    const c = new ActivateCardController(new DebitCardRemoteImpl(s.context), platformActivateCardDependencies());
+    const valeria = () => cardsOf(world(), world().userByEmail('valeria@sandbox.test')!);
+    c.setCardNumber(valeria().physical.number);
+    return { route: 'PATCH /debitCard/activateDebitCard', send: async () => okOf(await c.activateCard()), holds: () => valeria().physical.status === 4 };
+  },
+};
+
+const losses: Array<[string, Partial<Fault>]> = [
+  ['dropped', { drop: true }],
+  ['cut', { truncate: true }],
+  ['replaced by a 500', { status: 500, body: '{"message":"Falla inyectada"}' }],
+];
+
+const cases = Object.keys(commands).flatMap((name) => losses.map(([loss, fault]) => [name, loss, fault] as const));
+
+describe('a keyed command whose answer was lost after the server acted', () => {
+  it.each(cases)('%s, its answer %s: the retry keeps the key and the server acts once', async (name, _loss, fault) => {
+    const command = await commands[name]();
+    const [method, path] = command.route.split(' ');
+    const sentOf = async () => (await sandbox.requests()).filter((r) => r.method === method && new RegExp(`^${path.replace(/:\w+/, '[^/]+')}$`).test(r.path));
+
+    const before = snapshot();
+    await sandbox.fault({ route: command.route.includes(':') ? `${method} ${path.split('/:')[0]}/*` : command.route, after: true, times: 1, ...fault });
+    const first = await command.send();
+    const acted = snapshot();
+    expect(acted, 'the server acted on the first press').not.toBe(before);
+
+    if (command.readsBack) {
+      // The card is read back: the true result at once, and no second request.
+      expect(first).toBe(true);
+      expect(await sentOf()).toHaveLength(1);
+    } else {
+      expect(first, 'the lost answer is not reported as a success').toBe(false);
+      expect(await command.send(), 'the retry ends with the first outcome').toBe(true);
+      const sent = await sentOf();
+      expect(sent).toHaveLength(2);
+      expect(sent[1].headers['idempotency-key']).toBeTruthy();
+      expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+      expect(sent[1].body).toBe(sent[0].body);
+    }
+    expect(snapshot(), 'the retry changed nothing more').toBe(acted);
+    expect(command.holds()).toBe(true);
+    expect(((await (await fetch(`${sandbox.url}/__sandbox/ledger`)).json()) as { balanced: boolean }).balanced).toBe(true);
+  });
+});
