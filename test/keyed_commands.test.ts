@@ -19,10 +19,13 @@ import { TransferScreenController } from '@/presentation/pages/transfer/controll
 import { WalletTeenController, type WalletDependencies } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
 import { WalletSettingsController } from '@/presentation/pages/wallet_settings/controllers/wallet_settings.controller';
 import { ZazScreenController } from '@/presentation/pages/zaz_screen/controllers/zaz_screen.controller';
+import { NotificationsController } from '@/presentation/pages/notifications/controllers/notifications.controller';
 import { OtpFlow } from '@/presentation/shared/otp/start_otp_flow';
 import type { Fault } from '../sandbox/src/control/faults';
 import { cardsOf } from '../sandbox/src/world/cards';
 import { DEMO_OTP } from '../sandbox/src/world/one_time_codes';
+import { fatherDashboard, quietDashboardDependencies } from './dashboard_harness';
+import { inboxRepositories } from './inbox_harness';
 import { fakeRequestContext } from './request_context.fake';
 import { sandboxForTests } from './sandbox_harness';
 import { loginAs } from './sandbox_login';
@@ -46,8 +49,9 @@ async function control(method: string, path: string, body?: unknown) {
  * What the world holds that a command can change; codes, failed log-ins and sessions are left
  * out (asking for a code again on a retry is not a second effect of the command).
  */
-function snapshot(): string {
-  const { oneTimeCodes: _codes, pinResetAllowed: _pins, loginFailures: _failures, ...areas } = world().areas;
+function snapshot(besides: readonly string[] = []): string {
+  const { oneTimeCodes: _codes, pinResetAllowed: _pins, loginFailures: _failures, ...all } = world().areas;
+  const areas = Object.fromEntries(Object.entries(all).filter(([name]) => !besides.includes(name)));
   const { users, accounts, movements } = world();
   return JSON.stringify({ users, accounts, movements, areas }, (_key, value: unknown) =>
     value instanceof Map ? [...value.entries()] : value instanceof Set ? [...value] : value,
@@ -131,6 +135,30 @@ async function goalOf() {
   return { controller, goal };
 }
 
+/** Paula's inbox holding Tomás's request for 1.000 pesos; `answer` pays or refuses it as the inbox's buttons do. */
+async function inboxRequest(answer: (c: NotificationsController, associateId: string | null, id: string) => Promise<void>) {
+  const res = await fetch(`${sandbox.url}/__sandbox/notifications`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'paula@sandbox.test', type: 9, message: 'te pidió dinero', request: { fromEmail: 'tomas@sandbox.test', value: 1_000 } }),
+  });
+  const { id, associateId } = (await res.json()) as { id: string; associateId: string | null };
+  const s = await sessionOf('paula@sandbox.test');
+  const repositories = inboxRepositories(s.context);
+  const quiet = () => undefined;
+  const c = new NotificationsController(repositories, s.otpFlow, {
+    loading: { show: quiet, hide: quiet },
+    showMessage: quiet,
+    openSuccess: async () => undefined,
+    dashboardRoute: () => 'home_father',
+    newIdempotencyKey: () => crypto.randomUUID(),
+  });
+  await c.initData();
+  // Answered: the entry leaves the inbox.
+  const send = async () => (await answer(c, associateId, id), !c.state.notifications.some((n) => n.id === id));
+  return { send, tomas: () => world().accountOf(world().userByEmail('tomas@sandbox.test')!)! };
+}
+
 /** A command ready to send: `send` presses its button once and answers whether the controller reports success. */
 interface Command {
   route: string;
@@ -139,6 +167,8 @@ interface Command {
   holds(): boolean;
   /** Retries by reading the state back instead of sending again (the freeze). */
   readsBack?: boolean;
+  /** Areas the screen changes on its own once the command succeeded (the inbox marks its entry read). */
+  settles?: string[];
 }
 
 const okOf = (answer: { ok: boolean } | boolean | undefined) => (typeof answer === 'boolean' ? answer : answer?.ok === true);
@@ -172,6 +202,24 @@ const commands: Record<string, () => Promise<Command>> = {
     const buyer = () => world().accountOf(world().userByEmail(BUYER.email)!)!;
     return { route: 'POST /marketplace/purchase', send: async () => okOf(await c.purchase()), holds: () => buyer().availableCents === 20_000_00 };
   },
+  'an inbox payment': async () => {
+    const { send, tomas } = await inboxRequest((c, associateId, id) => c.performTransfer(screen, associateId, id));
+    const before = tomas().availableCents;
+    return { route: 'POST /bankintegration/transferMoney', send, holds: () => tomas().availableCents === before + 1_000_00, settles: ['inbox'] };
+  },
+  'an inbox refusal': async () => {
+    const { send } = await inboxRequest((c, associateId, id) => c.denyFund(screen, associateId, id));
+    const paula = world().userByEmail('paula@sandbox.test')!.id;
+    const denied = () => world().areas.moneyRequests.filter((r) => r.toId === paula && r.status === 'denied').length;
+    const before = denied();
+    return { route: 'PATCH /users/denyFunds', send, holds: () => denied() > before, settles: ['inbox'] };
+  },
+  'a goal creation': async () => {
+    const { controller: c } = await goalOf();
+    c.setDescription('Viaje');
+    const count = () => world().areas.savingGoals.goals.filter((g) => g.userId === world().userByEmail(SAVER.email)!.id).length;
+    return { route: 'POST /bankintegration/savingGoal', send: async () => okOf(await c.createSavingGoal()), holds: () => count() === 2 };
+  },
   'money into a goal': async () => {
     const { controller: c, goal } = await goalOf();
     c.setTransferAmount(10_000);
@@ -195,6 +243,33 @@ const commands: Record<string, () => Promise<Command>> = {
       holds: () => tomas().virtual.locked && wallet.state.virtualCardModel.isVirtualCardLocked,
       readsBack: true,
     };
+  },
+  "the freeze of a child's card by the parent": async () => {
+    const { wallet, box, context, platform } = await walletOf('paula@sandbox.test');
+    const father = fatherDashboard(context, sandbox.url, quietDashboardDependencies({ session: () => box, navigator: () => undefined, remoteConfig: platform.remoteConfig }));
+    await father.loadSons();
+    const child = world().userByEmail('tomas@sandbox.test')!;
+    return {
+      route: 'PATCH /debitCard/lockCard',
+      send: async () => okOf(await wallet.lockCard(true, String(child.id), { locked: false, ref: father })),
+      holds: () => cardsOf(world(), child).virtual.lockedByParent,
+      readsBack: true,
+    };
+  },
+  "the virtual card's activation": async () => {
+    const { wallet } = await walletOf('mia@sandbox.test');
+    const mia = () => cardsOf(world(), world().userByEmail('mia@sandbox.test')!);
+    return { route: 'PATCH /debitCard/activateDebitCard', send: async () => okOf(await wallet.activateVirtualCard()), holds: () => mia().virtual.status === 5 };
+  },
+  "the physical card's first PIN": async () => {
+    const { wallet, context } = await walletOf('valeria@sandbox.test');
+    const c = new ActivateCardController(new DebitCardRemoteImpl(context), platformActivateCardDependencies());
+    const valeria = () => cardsOf(world(), world().userByEmail('valeria@sandbox.test')!);
+    c.setCardNumber(valeria().physical.number);
+    expect(await c.activateCard()).toMatchObject({ ok: true });
+    c.setCardPinCreate('1593');
+    c.setCardConfirmationPin('1593');
+    return { route: 'PATCH /debitCard/changePin', send: async () => okOf(await c.createPin(wallet)), holds: () => valeria().pin === '1593' };
   },
   "the virtual card's deletion": async () => {
     const { wallet, settings } = await walletOf('tomas@sandbox.test');
@@ -251,10 +326,10 @@ describe('a keyed command whose answer was lost after the server acted', () => {
     const [method, path] = command.route.split(' ');
     const sentOf = async () => (await sandbox.requests()).filter((r) => r.method === method && new RegExp(`^${path.replace(/:\w+/, '[^/]+')}$`).test(r.path));
 
-    const before = snapshot();
+    const before = snapshot(command.settles);
     await sandbox.fault({ route: command.route.includes(':') ? `${method} ${path.split('/:')[0]}/*` : command.route, after: true, times: 1, ...fault });
     const first = await command.send();
-    const acted = snapshot();
+    const acted = snapshot(command.settles);
     expect(acted, 'the server acted on the first press').not.toBe(before);
 
     if (command.readsBack) {
@@ -270,7 +345,7 @@ describe('a keyed command whose answer was lost after the server acted', () => {
       expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
       expect(sent[1].body).toBe(sent[0].body);
     }
-    expect(snapshot(), 'the retry changed nothing more').toBe(acted);
+    expect(snapshot(command.settles), 'the retry changed nothing more').toBe(acted);
     expect(command.holds()).toBe(true);
     expect(((await (await fetch(`${sandbox.url}/__sandbox/ledger`)).json()) as { balanced: boolean }).balanced).toBe(true);
   });
