@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DebitCardRemoteImpl } from '@/data/remote/debit_card_remote_impl';
 import { EnrollAccountRemoteImpl } from '@/data/remote/enroll_account_remote_impl';
+import { MissionsRemoteImpl } from '@/data/remote/missions_remote_impl';
 import { OtpRemoteImpl } from '@/data/remote/otp_remote_impl';
 import { RequestFundsRemoteImpl } from '@/data/remote/request_funds_remote_impl';
 import { SavingGoalsImpl } from '@/data/remote/saving_goals_remote_impl';
@@ -8,6 +9,7 @@ import { TeenRemoteImpl } from '@/data/remote/teen_remote_impl';
 import { TransferRemoteImpl } from '@/data/remote/transfer_remote_impl';
 import { UserChannelsRemoteImpl } from '@/data/remote/user_channels_remote_impl';
 import { ZazRemoteImpl } from '@/data/remote/zaz_remote_impl';
+import { ReceiverModel } from '@/domain/models/receiver_model';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { createFakePlatform } from '@/platform/platform.fake';
 import { FakeClipboard } from '@/platform/clipboard/clipboard';
@@ -19,6 +21,8 @@ import { TransferScreenController } from '@/presentation/pages/transfer/controll
 import { WalletTeenController, type WalletDependencies } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
 import { WalletSettingsController } from '@/presentation/pages/wallet_settings/controllers/wallet_settings.controller';
 import { ZazScreenController } from '@/presentation/pages/zaz_screen/controllers/zaz_screen.controller';
+import { missionToCreate } from '@/presentation/pages/missions_screen/controllers/create_mission_rules';
+import { MissionsScreenController } from '@/presentation/pages/missions_screen/controllers/missions_screen.controller';
 import { NotificationsController } from '@/presentation/pages/notifications/controllers/notifications.controller';
 import { OtpFlow } from '@/presentation/shared/otp/start_otp_flow';
 import type { Fault } from '../sandbox/src/control/faults';
@@ -219,6 +223,30 @@ const commands: Record<string, () => Promise<Command>> = {
     c.setDescription('Viaje');
     const count = () => world().areas.savingGoals.goals.filter((g) => g.userId === world().userByEmail(SAVER.email)!.id).length;
     return { route: 'POST /bankintegration/savingGoal', send: async () => okOf(await c.createSavingGoal()), holds: () => count() === 2 };
+  },
+  'a mission created by the parent': async () => {
+    const s = await sessionOf('paula@sandbox.test');
+    const c = new MissionsScreenController(new MissionsRemoteImpl(s.context));
+    const tomas = world().userByCode('24680')!;
+    const due = new Date(world().now() + 2 * 86_400_000);
+    const deadline = `${String(due.getDate()).padStart(2, '0')}/${String(due.getMonth() + 1).padStart(2, '0')}/${due.getFullYear()}`;
+    const mission = missionToCreate(new ReceiverModel({ name: 'Tomás', orbekCode: '24680', userId: String(tomas.id) }), 'Regar', 'Las plantas', deadline, '10.000');
+    const count = world().areas.missions.length;
+    return { route: 'POST /tasks', send: async () => okOf(await c.createMission(mission)), holds: () => world().areas.missions.length === count + 1 };
+  },
+  "a mission's reward paid by the parent": async () => {
+    const s = await sessionOf('paula@sandbox.test');
+    const c = new MissionsScreenController(new MissionsRemoteImpl(s.context));
+    const tomas = () => world().accountOf(world().userByCode('24680')!)!;
+    const before = tomas().availableCents;
+    return { route: 'PATCH /tasks/approvePayment', send: async () => okOf(await c.makePayment('tsk-2')), holds: () => tomas().availableCents === before + 10_000_00 };
+  },
+  "a mission ended by the parent": async () => {
+    const s = await sessionOf('paula@sandbox.test');
+    const c = new MissionsScreenController(new MissionsRemoteImpl(s.context));
+    const mission = () => world().areas.missions.find((m) => m.id === 'tsk-1')!;
+    const before = mission().status;
+    return { route: 'PATCH /tasks/endTaskByCreator', send: async () => okOf(await c.completeTask(false, 'tsk-1')), holds: () => mission().status !== before };
   },
   'money into a goal': async () => {
     const { controller: c, goal } = await goalOf();
