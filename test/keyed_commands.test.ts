@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DebitCardRemoteImpl } from '@/data/remote/debit_card_remote_impl';
 import { EnrollAccountRemoteImpl } from '@/data/remote/enroll_account_remote_impl';
 import { MissionsRemoteImpl } from '@/data/remote/missions_remote_impl';
+import { PseRemoteImpl } from '@/data/remote/pse_remote_impl';
 import { OtpRemoteImpl } from '@/data/remote/otp_remote_impl';
 import { RequestFundsRemoteImpl } from '@/data/remote/request_funds_remote_impl';
 import { SavingGoalsImpl } from '@/data/remote/saving_goals_remote_impl';
@@ -23,6 +24,7 @@ import { WalletSettingsController } from '@/presentation/pages/wallet_settings/c
 import { ZazScreenController } from '@/presentation/pages/zaz_screen/controllers/zaz_screen.controller';
 import { missionToCreate } from '@/presentation/pages/missions_screen/controllers/create_mission_rules';
 import { MissionsScreenController } from '@/presentation/pages/missions_screen/controllers/missions_screen.controller';
+import { PseInformationController } from '@/presentation/pages/pse/controllers/pse_information.controller';
 import { NotificationsController } from '@/presentation/pages/notifications/controllers/notifications.controller';
 import { OtpFlow } from '@/presentation/shared/otp/start_otp_flow';
 import type { Fault } from '../sandbox/src/control/faults';
@@ -247,6 +249,35 @@ const commands: Record<string, () => Promise<Command>> = {
     const mission = () => world().areas.missions.find((m) => m.id === 'tsk-1')!;
     const before = mission().status;
     return { route: 'PATCH /tasks/endTaskByCreator', send: async () => okOf(await c.completeTask(false, 'tsk-1')), holds: () => mission().status !== before };
+  },
+  'a PSE top-up for another user': async () => {
+    const A = { email: 'a.claves.pse@sandbox.test', firstName: 'Ana', code: '65555', balance: 0 };
+    const B = { email: 'b.claves.pse@sandbox.test', firstName: 'Beto', code: '66666', balance: 0 };
+    await control('POST', '/__sandbox/scenario', { users: [A, B] });
+    const s = await sessionOf(A.email);
+    await s.box.put('orbekCode', A.code);
+    await s.box.put('account_verification_state', 4);
+    const quiet = () => undefined;
+    const c = new PseInformationController(new PseRemoteImpl(s.context), {
+      session: () => s.box,
+      showMessage: quiet,
+      logEvent: quiet,
+      newIdempotencyKey: () => crypto.randomUUID(),
+      publicIp: async () => '181.51.32.10',
+      openLink: async () => undefined,
+      cancelTimer: quiet,
+    });
+    expect(await c.getBankList()).toBe(true);
+    c.setAccountReload(false);
+    const count = world().areas.pse.transactions.length;
+    return {
+      route: 'POST /pseIntegration/createTransaction',
+      send: async () => {
+        const outcome = await c.submitAmountPage({ amountText: '50.000', bankCode: '1007', code: B.code });
+        return outcome.next === 'sent' && outcome.answer.ok;
+      },
+      holds: () => world().areas.pse.transactions.length === count + 1,
+    };
   },
   'money into a goal': async () => {
     const { controller: c, goal } = await goalOf();
