@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DebitCardRemoteImpl } from '@/data/remote/debit_card_remote_impl';
 import { EnrollAccountRemoteImpl } from '@/data/remote/enroll_account_remote_impl';
+import { InterbankRemoteImpl } from '@/data/remote/interbank_remote_impl';
 import { MissionsRemoteImpl } from '@/data/remote/missions_remote_impl';
 import { PseRemoteImpl } from '@/data/remote/pse_remote_impl';
 import { OtpRemoteImpl } from '@/data/remote/otp_remote_impl';
@@ -24,6 +25,7 @@ import { WalletSettingsController } from '@/presentation/pages/wallet_settings/c
 import { ZazScreenController } from '@/presentation/pages/zaz_screen/controllers/zaz_screen.controller';
 import { missionToCreate } from '@/presentation/pages/missions_screen/controllers/create_mission_rules';
 import { MissionsScreenController } from '@/presentation/pages/missions_screen/controllers/missions_screen.controller';
+import { InterbankScreenController } from '@/presentation/pages/interbank/controllers/interbank_screen.controller';
 import { PseInformationController } from '@/presentation/pages/pse/controllers/pse_information.controller';
 import { NotificationsController } from '@/presentation/pages/notifications/controllers/notifications.controller';
 import { OtpFlow } from '@/presentation/shared/otp/start_otp_flow';
@@ -277,6 +279,39 @@ const commands: Record<string, () => Promise<Command>> = {
         return outcome.next === 'sent' && outcome.answer.ok;
       },
       holds: () => world().areas.pse.transactions.length === count + 1,
+    };
+  },
+  'a transfer to another bank': async () => {
+    const SENDS = {
+      email: 'ines.claves@sandbox.test',
+      firstName: 'Inés',
+      code: '67777',
+      balance: 200_000,
+      enrolled: [{ name: 'ana gomez', document_number: '1012345678', bank: '007', bank_account_code: '4', bank_account_type: '32', bank_account_number: '0045127890' }],
+    };
+    const { users } = await control('POST', '/__sandbox/scenario', { users: [SENDS] });
+    const s = await sessionOf(SENDS.email);
+    const messages: string[] = [];
+    const c = new InterbankScreenController(new InterbankRemoteImpl(s.context), s.otp, s.otpFlow, {
+      showMessage: (m) => void messages.push(m),
+      navigator: () => undefined,
+      senderAccountNumber: () => users[0].accountNumber,
+      newIdempotencyKey: () => crypto.randomUUID(),
+    });
+    await c.getFrequentAccounts();
+    const list = c.state.frequentAccountsList;
+    if (list.kind !== 'data') throw new Error('no enrolled accounts');
+    c.setFrequentAccountModel(list.value[0]);
+    const sender = () => world().userByEmail(SENDS.email)!.id;
+    const count = () => world().areas.interbank.transfers.filter((t) => t.userId === sender()).length;
+    return {
+      route: 'POST /bankintegration/createInterbankTransaction',
+      send: async () => {
+        messages.length = 0;
+        await c.confirmTransfer({ amountText: '10.000', balance: SENDS.balance, isShown: () => true });
+        return messages.length === 0;
+      },
+      holds: () => count() === 1,
     };
   },
   'money into a goal': async () => {
