@@ -380,6 +380,17 @@ const commands: Record<string, () => Promise<Command>> = {
       holds: () => tomas().pin === '1593',
     };
   },
+  "the physical card's PIN reset": async () => {
+    const { wallet, settings } = await walletOf('tomas@sandbox.test');
+    const user = world().userByEmail('tomas@sandbox.test')!;
+    const holder = () => cardsOf(world(), user);
+    // The settings ask the code before the reset page opens; the page asks the identity questions
+    // once, and its "Finalizar" then sends the new PIN.
+    await wallet.openBehindCode('reset_pin_screen', screen);
+    const birthDate = user.birthDate.split('-').reverse().join('/');
+    expect(await settings.checkInformation(birthDate, holder().documentFromBogota ? '1' : '2', user.phone.slice(-4), wallet)).toMatchObject({ ok: true });
+    return { route: 'PATCH /debitCard/forgotPin', send: async () => okOf(await settings.resetCardPin('1593', wallet)), holds: () => holder().pin === '1593' };
+  },
   'a channel limit': async () => {
     const { settings } = await walletOf('tomas@sandbox.test');
     await settings.getUserChannels();
