@@ -32,7 +32,7 @@ import { OtpFlow } from '@/presentation/shared/otp/start_otp_flow';
 import type { Fault } from '../sandbox/src/control/faults';
 import { cardsOf } from '../sandbox/src/world/cards';
 import { DEMO_OTP } from '../sandbox/src/world/one_time_codes';
-import { fatherDashboard, quietDashboardDependencies } from './dashboard_harness';
+import { fatherDashboard, quietDashboardDependencies, teenDashboard } from './dashboard_harness';
 import { inboxRepositories } from './inbox_harness';
 import { fakeRequestContext } from './request_context.fake';
 import { sandboxForTests } from './sandbox_harness';
@@ -190,6 +190,13 @@ const commands: Record<string, () => Promise<Command>> = {
     c.setTransferDescription('Almuerzo');
     const payee = () => world().accountOf(world().userByEmail(PAYEE.email)!)!;
     return { route: 'POST /bankintegration/transferMoney', send: async () => okOf(await c.performTransfer()), holds: () => payee().availableCents === 50_000_00 };
+  },
+  'the bank-account opening': async () => {
+    const s = await sessionOf('pedro@sandbox.test');
+    await s.box.put('account_verification_state', 2);
+    const c = teenDashboard(s.context, sandbox.url, quietDashboardDependencies({ session: () => s.box, navigator: () => undefined, remoteConfig: s.platform.remoteConfig }));
+    const pedro = world().userByEmail('pedro@sandbox.test')!;
+    return { route: 'POST /bankintegration/CreateAccountWithVirtualCard', send: async () => okOf(await c.createBankAccount()), holds: () => world().accountOf(pedro) !== undefined };
   },
   'a money request': async () => {
     const { s, deps } = await sendFlow();
