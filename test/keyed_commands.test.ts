@@ -427,7 +427,7 @@ const commands: Record<string, () => Promise<Command>> = {
 const losses: Array<[string, Partial<Fault>]> = [
   ['dropped', { drop: true }],
   ['cut', { truncate: true }],
-  ['replaced by a 500', { status: 500, body: '{"message":"Falla inyectada"}' }],
+  ['replaced by a 500', { status: 500, body: '{"message":"Falla inyectada","severity":"error"}' }],
 ];
 
 const cases = Object.keys(commands).flatMap((name) => losses.map(([loss, fault]) => [name, loss, fault] as const));
