@@ -206,6 +206,18 @@ describe('freezing a card', () => {
     if (code !== undefined) expect(await codeCalls()).toEqual([]);
   });
 
+  it.each([
+    ['the answer lost after the freeze took place', { after: true, drop: true }, { ok: true, message: '' }, true],
+    ['a 500 before anything changed', { status: 500, body: '{"message":"caído"}' }, { ok: false, message: 'Tuvimos un problema al congelar la tarjeta' }, false],
+  ])('%s: the card is read back and the answer is the truth', async (_name, fault, answer, locked) => {
+    await tomas.controller.initData(screen);
+    await sandbox.fault({ route: 'PATCH /debitCard/lockCard', times: 1, ...fault });
+    expect(await tomas.controller.lockCard(true, '')).toMatchObject(answer);
+    expect((await sent()).slice(-2)).toEqual(['PATCH /debitCard/lockCard', 'GET /debitCard/cardStatus']);
+    expect([holderOf(TOMAS).virtual.locked, tomas.controller.state.virtualCardModel.isVirtualCardLocked]).toEqual([locked, locked]);
+    expect(tomas.log.filter((l) => l.startsWith('overlay'))).toEqual(['overlay on', 'overlay off']);
+  });
+
   it('a second press while the first runs asks nothing and sends nothing more', async () => {
     await tomas.controller.initData(screen);
     const [first, second] = await Promise.all([tomas.controller.lockCard(true, ''), tomas.controller.lockCard(true, '')]);
