@@ -1,3 +1,5 @@
+import { DepartmentsModel } from 'orbek_mobile_ui';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DebitCardRemoteImpl } from '@/data/remote/debit_card_remote_impl';
 import { EnrollAccountRemoteImpl } from '@/data/remote/enroll_account_remote_impl';
@@ -11,15 +13,19 @@ import { TeenRemoteImpl } from '@/data/remote/teen_remote_impl';
 import { TransferRemoteImpl } from '@/data/remote/transfer_remote_impl';
 import { UserChannelsRemoteImpl } from '@/data/remote/user_channels_remote_impl';
 import { ZazRemoteImpl } from '@/data/remote/zaz_remote_impl';
+import { CardStatus } from '@/domain/enums/card_status.enum';
 import { ReceiverModel } from '@/domain/models/receiver_model';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { createFakePlatform } from '@/platform/platform.fake';
 import { FakeClipboard } from '@/platform/clipboard/clipboard';
 import { ActivateCardController, platformActivateCardDependencies } from '@/presentation/pages/activate_card/controllers/activate_card.controller';
+import { RequestCardScreenController, type RequestCardWallet } from '@/presentation/pages/request_card/controllers/request_card_screen.controller';
 import { RequestMoneyController } from '@/presentation/pages/request_money/controllers/request_money.controller';
 import { SavingGoalsTeenController, type SavingGoalsDependencies } from '@/presentation/pages/saving_goals/controllers/saving_goals_teen.controller';
 import type { SendDependencies } from '@/presentation/pages/transfer/controllers/send_dependencies';
 import { TransferScreenController } from '@/presentation/pages/transfer/controllers/transfer_screen.controller';
+import type { Navigator } from '@/presentation/navigator';
+import { INITIAL_ACCOUNT_BALANCE } from '@/presentation/pages/wallet/states/wallet_teen.state';
 import { WalletTeenController, type WalletDependencies } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
 import { WalletSettingsController } from '@/presentation/pages/wallet_settings/controllers/wallet_settings.controller';
 import { ZazScreenController } from '@/presentation/pages/zaz_screen/controllers/zaz_screen.controller';
@@ -414,6 +420,38 @@ const commands: Record<string, () => Promise<Command>> = {
     const { wallet } = await walletOf('lucas@sandbox.test');
     const lucas = () => cardsOf(world(), world().userByEmail('lucas@sandbox.test')!);
     return { route: 'POST /debitCard/create', send: async () => okOf(await wallet.requestVirtualCard()), holds: () => lucas().virtual.status !== 0 };
+  },
+  "the physical card's request": async () => {
+    const s = await sessionOf('lucas@sandbox.test');
+    const departments = (JSON.parse(readFileSync('public/assets/json/colombia-departments.json', 'utf8')) as Record<string, unknown>[]).map((d) => DepartmentsModel.fromMap(d));
+    const antioquia = departments.find((d) => d.departamento === 'Antioquia')!;
+    let opened = 0;
+    const quiet = () => undefined;
+    const c = new RequestCardScreenController(new DebitCardRemoteImpl(s.context), {
+      showMessage: quiet,
+      logEvent: quiet,
+      loading: { show: quiet, hide: quiet },
+      navigator: () => ({ pushReplacementNamed: async () => void opened++ }) as unknown as Navigator,
+      userRole: () => 'joven',
+      dashboard: () => ({ setDebitCardStatus: quiet }),
+      loadDepartments: async () => departments,
+      newIdempotencyKey: () => crypto.randomUUID(),
+    });
+    await c.loadJson();
+    c.setCardDesign(2);
+    c.setCurrentDepartment(antioquia.id, antioquia.departamento);
+    c.setCurrentCity('Medellín');
+    c.setAddress('Calle 10 # 43-12');
+    c.setNeighborhood('El Poblado');
+    await c.secondNextStep();
+    const wallet = { state: { accountBalanceModel: INITIAL_ACCOUNT_BALANCE.copyWith({ digitalCardStatus: CardStatus.created }) }, setCardType: quiet } as unknown as RequestCardWallet;
+    const lucas = () => cardsOf(world(), world().userByEmail('lucas@sandbox.test')!);
+    return {
+      route: 'POST /debitCard/create',
+      // "Confirmar" ends on the success page when the request went through.
+      send: async () => (await c.sendCard(wallet), opened > 0),
+      holds: () => lucas().physical.status !== 0,
+    };
   },
   "the physical card's activation": async () => {
     const s = await sessionOf('valeria@sandbox.test');
