@@ -336,6 +336,10 @@ const commands: Record<string, () => Promise<Command>> = {
     const { controller: c, goal } = await goalOf();
     return { route: 'PUT /bankintegration/substractMoneyToSavingGoal', send: async () => okOf(await c.substractMoney(5_000)), holds: () => goal().amount === 10_000 };
   },
+  'a goal deletion': async () => {
+    const { controller: c, goal } = await goalOf();
+    return { route: 'DELETE /bankintegration/goals/:id', send: async () => okOf(await c.deleteGoal()), holds: () => goal()?.status !== 'active' };
+  },
   'a goal edit': async () => {
     const { controller: c, goal } = await goalOf();
     c.setDescription('Bicicleta roja');
