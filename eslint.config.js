@@ -37,6 +37,29 @@ export const layerRules = [
   },
 ];
 
+/**
+ * Whether a command may be retried under its key is the failure's outcome ("refused" or
+ * "unknown", set by the request helper), never its text: controllers and shared helpers may not
+ * compare a message or match a failure against the constant one.
+ */
+export const retryRule = {
+  files: ['src/presentation/**/controllers/**/*.ts', 'src/presentation/shared/**/*.ts'],
+  ignores: ['**/*.test.ts'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: "BinaryExpression[operator=/^[!=]==?$/] > MemberExpression[property.name='message']",
+        message: 'Decide on the failure\'s outcome (outcomeUnknown) or its code, never on its message text.',
+      },
+      {
+        selector: "CallExpression[callee.property.name='equals'] > Identifier[name='serviceUnavailable']",
+        message: 'Decide on the failure\'s outcome (outcomeUnknown), not on a match with the constant failure.',
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'bench/dist', 'node_modules', 'android', 'e2e/artifacts', 'e2e/report', '**/node_modules', 'test/lint_fixtures'] },
   js.configs.recommended,
@@ -55,4 +78,5 @@ export default tseslint.config(
     files: files.map((folder) => `${folder}/*.{ts,tsx}`),
     rules: { 'no-restricted-imports': ['error', { patterns }] },
   })),
+  retryRule,
 );

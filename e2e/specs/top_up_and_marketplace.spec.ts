@@ -282,6 +282,39 @@ test.describe('marketplace', () => {
     await expectNoSeriousA11yViolations(page);
   });
 
+  test.describe('the purchase answer lost after the bank charged it', () => {
+    // A dropped socket is not here: Chromium sends the POST again on its own, under the same key.
+    for (const lost of [{ status: 500 }, { truncate: true }]) {
+      test(`${JSON.stringify(lost)}: the receipt does not say it failed; "Intenta de nuevo" replays the purchase and charges once`, async ({ page, app, sandbox, scope }) => {
+        await openRecharges(page, app, M.email);
+        await page.getByTestId('zazSelectionScreen_account').click();
+        await choosePlan(page, '102', 'Precio: 10000 - Plan 2gb');
+        await purchase(page, 2).getByTestId('zaz_purchase_screen_phone').pressSequentially('3001234567');
+        await purchase(page, 2).getByTestId('zaz_purchase_screen_next').click();
+        await sandbox.fault({ route: PURCHASE, after: true, times: 1, ...lost });
+        await purchase(page, 3).getByTestId('zaz_purchase_screen_pay').click();
+
+        await expect(page.getByText('No pudimos confirmar tu compra')).toBeVisible();
+        await expect(page.getByText('Compra Fallida')).toHaveCount(0);
+        await expect(page.getByTestId('ZazResultScreen_amount')).toHaveText('$10.000,00');
+        expect(await pesosOf(scope, M.code)).toBe(20_000);
+        await expectNoSeriousA11yViolations(page);
+
+        await page.getByRole('button', { name: 'Intenta de nuevo' }).click();
+        await expect(page.getByText('Compra Exitosa')).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Intenta de nuevo' })).toHaveCount(0);
+        const sent = await sandbox.requests(PURCHASE);
+        expect(sent).toHaveLength(2);
+        expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+        expect(sent[1].body).toBe(sent[0].body);
+        expect(await pesosOf(scope, M.code)).toBe(20_000);
+        expect((await ledger(scope)).balanced).toBe(true);
+        await page.getByTestId('ZazResultScreen_exit').click();
+        await app.expectRoute('home_teen');
+      });
+    }
+  });
+
   test('a balance of $999: the insufficient-balance sheet ignores an outside tap and back; "Recargar" opens "Recargas"', async ({ page, app }) => {
     await openRecharges(page, app, P.email);
     await expect(page.getByTestId('zazSelectionScreen_balance')).toHaveText('$999,00');

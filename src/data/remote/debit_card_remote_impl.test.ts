@@ -155,7 +155,7 @@ describe('DebitCardRemoteImpl against the sandbox', () => {
       after: async () => expect(await sent('POST', '/debitCard/create')).toEqual({ type: 'QX1' }),
     },
     { name: 'requestDebitCard without an account: the server message', as: 'nico@sandbox.test', call: (c) => c.requestDebitCard(physical(4)), expect: new Failure('Debes tener una cuenta abierta para solicitar una tarjeta', 403) },
-    { name: 'requestDebitCard: a dropped connection is "Error de conexión."', as: TOMAS, fault: { route: 'POST /debitCard/create', drop: true }, call: (c) => c.requestDebitCard(physical(4)), expect: new Failure('Error de conexión.', 400) },
+    { name: 'requestDebitCard: a dropped connection is "Error de conexión."', as: TOMAS, fault: { route: 'POST /debitCard/create', drop: true }, call: (c) => c.requestDebitCard(physical(4)), expect: new Failure('Error de conexión.', 400, 'unknown') },
     { name: 'requestDebitCard: a non-JSON error is reported', as: TOMAS, fault: { route: 'POST /debitCard/create', status: 500, body: 'oops', contentType: 'text/plain' }, call: (c) => c.requestDebitCard(physical(4)), expect: serviceUnavailable, reports: 1 },
 
     // sendCvvEmail (silent)

@@ -78,12 +78,13 @@ export class DebitCardRemoteImpl extends RemoteClient implements DebitCardReposi
     });
   }
 
-  changeDebitCardPin(newPin: string, pin: string) {
+  changeDebitCardPin(newPin: string, pin: string, options: CardRequestOptions = {}) {
     const body: Record<string, unknown> = { newPin };
     if (pin !== '') body.pin = pin;
     return this.send({
       method: 'PATCH',
       path: '/debitCard/changePin',
+      idempotencyKey: options.idempotencyKey,
       body,
       ...successWithoutBody('PIN cambiado exitosamente.'),
       statuses: {
@@ -94,13 +95,14 @@ export class DebitCardRemoteImpl extends RemoteClient implements DebitCardReposi
     });
   }
 
-  deleteCard(isVirtual: boolean, number: string | null | undefined, accountNumber: string) {
+  deleteCard(isVirtual: boolean, number: string | null | undefined, accountNumber: string, options: CardRequestOptions = {}) {
     // The account number stays the digit text it was stored as.
     const body: Record<string, unknown> = { acccountNumber: accountNumber, isVirtual, isVoluntary: true };
     if (number !== null && number !== undefined) body.number = number;
     return this.send({
       method: 'PATCH',
       path: '/debitCard/deleteCard',
+      idempotencyKey: options.idempotencyKey,
       report: 'none',
       body,
       ...successWithoutBody(''),
@@ -118,10 +120,11 @@ export class DebitCardRemoteImpl extends RemoteClient implements DebitCardReposi
     });
   }
 
-  forgotPin(newPin: string) {
+  forgotPin(newPin: string, options: CardRequestOptions = {}) {
     return this.send({
       method: 'PATCH',
       path: '/debitCard/forgotPin',
+      idempotencyKey: options.idempotencyKey,
       report: 'none',
       body: { newPin },
       ...successWithoutBody('Pin changed'),

@@ -132,7 +132,8 @@ describe('LoginRemoteImpl against the sandbox', () => {
         name: 'signIn answered 200 with a complete answer is refused and stores nothing',
         fault: { route: 'POST /auth/login', status: 200, body: answer(), times: 1 },
         call: (c) => c.signIn('ana@sandbox.test', 'x'),
-        expect: new Failure(PROCESSING, 200),
+        // A success status the app cannot use leaves the outcome unknown.
+        expect: new Failure(PROCESSING, 200, 'unknown'),
         after: storesNothing,
       },
       {

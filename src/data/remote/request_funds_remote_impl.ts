@@ -35,13 +35,14 @@ export class RequestFundsRemoteImpl extends RemoteClient implements RequestFunds
     });
   }
 
-  async denyFunds(orbekCode: string): FutureResult<Success> {
+  async denyFunds(orbekCode: string, options: { idempotencyKey?: string } = {}): FutureResult<Success> {
     // The requester's code must be a user code; anything else is refused before any request.
     const refused = refuseBadCode<Success>(orbekCode);
     if (refused) return refused;
     return this.send({
       method: 'PATCH',
       path: '/users/denyFunds',
+      idempotencyKey: options.idempotencyKey,
       body: { orbekCode },
       ...successWithoutBody('Fondos denegados exitosamente.'),
       otherwise: 'Hubo un problema al rechazar los fondos, intente de nuevo más tarde.',

@@ -37,10 +37,11 @@ export class SavingGoalsImpl extends RemoteClient implements SavingGoalsReposito
     });
   }
 
-  editGoal(description: string, endDate: string, frequency: string, goal: number, id: string, savingsFee: number) {
+  editGoal(description: string, endDate: string, frequency: string, goal: number, id: string, savingsFee: number, options: TransferOptions = {}) {
     return this.send({
       method: 'PUT',
       path: apiPath`/bankintegration/goals/${id}`,
+      idempotencyKey: options.idempotencyKey,
       body: { description, goal, end_date: endDate, savings_fee: savingsFee, frequency },
       ...successWithoutBody('Editado exitosamente.'),
     });

@@ -1,5 +1,6 @@
 import { UserChannelsModel } from '@/domain/models/user_channels_model';
 import { asMap, list } from '@/domain/models/wire';
+import type { CardRequestOptions } from '@/domain/repository/debit_card_repository';
 import type { UserChannelsRepository } from '@/domain/repository/user_channels_repository';
 import { RemoteClient } from './http/remote_client';
 import { successWithoutBody } from './http/request_description';
@@ -14,10 +15,11 @@ export class UserChannelsRemoteImpl extends RemoteClient implements UserChannels
     });
   }
 
-  modifyUserChannels(channel: UserChannelsModel) {
+  modifyUserChannels(channel: UserChannelsModel, options: CardRequestOptions = {}) {
     return this.send({
       method: 'PATCH',
       path: '/bankintegration/channelConsumption',
+      idempotencyKey: options.idempotencyKey,
       body: channel.toMap(),
       ...successWithoutBody('Todo bien'),
     });

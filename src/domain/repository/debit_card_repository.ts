@@ -20,10 +20,10 @@ export interface DebitCardRepository {
   /** `userId`: a child's user id when a parent acts on the child's card, "" for the own card. */
   lockCard(isVirtual: boolean, lock: boolean, userId: string, options?: CardRequestOptions): FutureResult<Success>;
   /** `pin`: the current PIN, "" for the first PIN after activation. */
-  changeDebitCardPin(newPin: string, pin: string): FutureResult<Success>;
+  changeDebitCardPin(newPin: string, pin: string, options?: CardRequestOptions): FutureResult<Success>;
   /** `accountNumber`: the account's digit text; `number`: the virtual card's number, or none. */
-  deleteCard(isVirtual: boolean, number: string | null | undefined, accountNumber: string): FutureResult<Success>;
+  deleteCard(isVirtual: boolean, number: string | null | undefined, accountNumber: string, options?: CardRequestOptions): FutureResult<Success>;
   /** `birthDate`: "yyyy-MM-dd". */
   checkUserInformation(birthDate: string, answer: boolean, phoneNumber: string): FutureResult<Success>;
-  forgotPin(newPin: string): FutureResult<Success>;
+  forgotPin(newPin: string, options?: CardRequestOptions): FutureResult<Success>;
 }

@@ -8,5 +8,5 @@ export interface RequestFundsRepository {
   /** Asks the user with `orbekCode` for `value` whole pesos; the key makes a repeat of the same request count once. */
   requestFunds(value: number, orbekCode: string, description: string, options?: TransferOptions): FutureResult<Success>;
   /** Refuses the money request of the user with `orbekCode`. */
-  denyFunds(orbekCode: string): FutureResult<Success>;
+  denyFunds(orbekCode: string, options?: TransferOptions): FutureResult<Success>;
 }

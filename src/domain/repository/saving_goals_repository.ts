@@ -11,7 +11,7 @@ export interface SavingGoalsRepository {
   getSavingGoals(): FutureResult<SavingGoalsModel[]>;
   createSavingGoals(description: string, endDate: string, frequency: string, goal: number, savingsFee: number, options?: TransferOptions): FutureResult<Success>;
   deleteGoal(id: string, options?: TransferOptions): FutureResult<Success>;
-  editGoal(description: string, endDate: string, frequency: string, goal: number, id: string, savingsFee: number): FutureResult<Success>;
+  editGoal(description: string, endDate: string, frequency: string, goal: number, id: string, savingsFee: number, options?: TransferOptions): FutureResult<Success>;
   substractMoneyToGoal(amount: number, goalId: string, userAccountNumber: string, options?: TransferOptions): FutureResult<Success>;
   addMoneyToGoal(amount: number, goalId: string, userAccountNumber: string, options?: TransferOptions): FutureResult<Success>;
 }

@@ -9,6 +9,8 @@ import { apiPath } from './api_path';
 import type { RequestDepartures } from './request_description';
 
 const sandbox = sandboxForTests();
+/** The constant failure: nobody knows whether the server acted. */
+const LOST = new Failure('Servicio no disponible temporalmente.', 400, 'unknown');
 
 /** A client of the test's own, on the one request helper, over real sandbox routes. */
 class ProbeClient extends RemoteClient {
@@ -18,7 +20,7 @@ class ProbeClient extends RemoteClient {
       path: '/auth/login',
       body: { email, password },
       headers: 'contentType',
-      statuses: { 401: 'Usuario o contraseña incorrecta' },
+      statuses: { 401: 'Usuario o contraseña incorrecta', 507: 'Sin espacio' },
       onSuccess: (body) => str(asMap(body), 'access_token'),
       ...departures,
     });
@@ -57,13 +59,13 @@ describe('request helper against the sandbox', () => {
 
   it.each([
     ['unlisted status with a JSON message', { status: 418, body: '{"message":"Soy una tetera"}' }, new Failure('Soy una tetera', 418), 0],
-    ['non-JSON error body', { status: 503, body: '<html>oops</html>', contentType: 'text/html' }, new Failure('Servicio no disponible temporalmente.', 400), 1],
-    ['JSON error body without a text message', { status: 500, body: '{"message":3}' }, new Failure('Servicio no disponible temporalmente.', 400), 1],
-    ['204 with an empty body', { status: 204 }, new Failure('Servicio no disponible temporalmente.', 400), 1],
-    ['dropped connection', { drop: true }, new Failure('Servicio no disponible temporalmente.', 400), 0],
-    ['connection cut in the middle of the body', { truncate: true, status: 201 }, new Failure('Servicio no disponible temporalmente.', 400), 0],
-    ['success body missing a required field', { status: 201, body: '{"user":{}}' }, new Failure('Servicio no disponible temporalmente.', 400), 1],
-    ['success body that is not JSON', { status: 201, body: 'ok', contentType: 'text/plain' }, new Failure('Servicio no disponible temporalmente.', 400), 1],
+    ['non-JSON error body', { status: 503, body: '<html>oops</html>', contentType: 'text/html' }, LOST, 1],
+    ['JSON error body without a text message', { status: 500, body: '{"message":3}' }, LOST, 1],
+    ['204 with an empty body', { status: 204 }, LOST, 1],
+    ['dropped connection', { drop: true }, LOST, 0],
+    ['connection cut in the middle of the body', { truncate: true, status: 201 }, LOST, 0],
+    ['success body missing a required field', { status: 201, body: '{"user":{}}' }, LOST, 1],
+    ['success body that is not JSON', { status: 201, body: 'ok', contentType: 'text/plain' }, LOST, 1],
   ])('%s', async (_name, fault, expected, reports) => {
     const [c, ctx] = client();
     await sandbox.fault({ route: 'POST /auth/login', times: 1, ...fault });
@@ -74,7 +76,7 @@ describe('request helper against the sandbox', () => {
   it('decodes a success body only where the value needs it', async () => {
     const [c, ctx] = client();
     expect(valueOf(await c.ack('none'))).toEqual(new Success(200, 'Todo bien.'));
-    expect(failureOf(await c.ack('json'))).toEqual(new Failure('Servicio no disponible temporalmente.', 400));
+    expect(failureOf(await c.ack('json'))).toEqual(LOST);
     expect(ctx.reports.messages).toHaveLength(1);
   });
 
@@ -110,7 +112,7 @@ describe('request helper against the sandbox', () => {
     ctx.timeLimitMs = 50;
     await sandbox.fault({ route: 'POST /auth/login', delayMs: 400, times: 1 });
     expect(failureOf(await c.login('tomas@sandbox.test', 'Clave123', { timeLimit: true }))).toEqual(
-      new Failure('Servicio no disponible temporalmente.', 400),
+      LOST,
     );
     expect(ctx.reports.messages[0]).toMatch(/TimeLimitError/);
   });
@@ -124,7 +126,22 @@ describe('request helper against the sandbox', () => {
     expect(ctx.reports.exceptions).toHaveLength(1);
     await sandbox.fault({ route: 'POST /auth/login', drop: true, times: 1 });
     const own = new Failure('Error de conexión.', 400);
-    expect(failureOf(await c.login('t@sandbox.test', 'x', { networkFailure: own }))).toBe(own);
+    expect(failureOf(await c.login('t@sandbox.test', 'x', { networkFailure: own }))).toEqual(new Failure('Error de conexión.', 400, 'unknown'));
+  });
+
+  it.each([
+    ['a listed 4xx', { status: 401, body: '{"message":"x"}' }, 'refused'],
+    ['an unlisted 4xx with its message', { status: 409, body: '{"message":"Ya existe"}' }, 'refused'],
+    ['a listed 5xx', { status: 507, body: '{"message":"x"}' }, 'unknown'],
+    ['an unlisted 5xx with its message', { status: 500, body: '{"message":"caído"}' }, 'unknown'],
+    ['a 4xx whose body is not JSON', { status: 400, body: '<html/>', contentType: 'text/html' }, 'unknown'],
+    ['the answer lost after the server acted', { after: true, drop: true }, 'unknown'],
+    ['the answer cut after the server acted', { after: true, truncate: true }, 'unknown'],
+    ['the answer replaced by a 500 after the server acted', { after: true, status: 500 }, 'unknown'],
+  ] as const)('tags %s as %s', async (_name, fault, outcome) => {
+    const [c] = client();
+    await sandbox.fault({ route: 'POST /auth/login', times: 1, ...fault });
+    expect(failureOf(await c.login('tomas@sandbox.test', 'Clave123'))?.outcome).toBe(outcome);
   });
 });
 

@@ -1,5 +1,5 @@
 import { left, right } from '@/core/either';
-import { Failure, serviceUnavailable, type Result } from '@/domain/models/failure';
+import { Failure, serviceUnavailable, type FailureOutcome, type Result } from '@/domain/models/failure';
 import { LONG_TIME_LIMIT_MS, type RequestContext } from './request_context';
 import type { RequestDescription, ResponseInfo } from './request_description';
 
@@ -103,15 +103,39 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
+/** A status answer that says the server did not act (a 4xx); anything else leaves it unknown. */
+function outcomeOfStatus(status: number): FailureOutcome {
+  return status >= 400 && status < 500 ? 'refused' : 'unknown';
+}
+
+function tagged<T>(result: Result<T>, outcome: FailureOutcome): Result<T> {
+  return result.isLeft() ? left(result.value.withOutcome(outcome)) : result;
+}
+
 /**
  * The one request road: builds the address and headers, sends once, and turns every answer and
- * every error into a two-sided result. Nothing escapes as an exception.
+ * every error into a two-sided result. Nothing escapes as an exception. Every failure carries
+ * its outcome: "refused" for a 4xx answer that could be read, "unknown" for no answer, a cut or
+ * unreadable answer, a 5xx, or a success whose body could not be read.
  */
 export async function sendRequest<T>(ctx: RequestContext, description: RequestDescription<T>): Promise<Result<T>> {
+  let status: number | undefined;
   try {
+    const result = await answer(ctx, description, (received) => (status = received));
+    return tagged(result, outcomeOfStatus(status!));
+  } catch (error) {
+    if (error instanceof NetworkError) return left((description.networkFailure ?? serviceUnavailable).withOutcome('unknown'));
+    await report(ctx, description, error);
+    return left(serviceUnavailable);
+  }
+}
+
+async function answer<T>(ctx: RequestContext, description: RequestDescription<T>, received: (status: number) => void): Promise<Result<T>> {
+  {
     const url = buildUrl(ctx, description);
     const token = (description.headers ?? 'bearer') === 'bearer' ? await ctx.secureStore.read('access_token') : null;
     const response = await exchange(ctx, description, url, buildHeaders(description, token));
+    received(response.status);
 
     const intercepted = description.intercept?.(response);
     if (intercepted) return intercepted;
@@ -129,10 +153,6 @@ export async function sendRequest<T>(ctx: RequestContext, description: RequestDe
     const otherwise = description.otherwise ?? 'message';
     if (otherwise === 'message') return left(new Failure(errorBodyMessage(response), response.status));
     return left(new Failure(otherwise, response.status));
-  } catch (error) {
-    if (error instanceof NetworkError) return left(description.networkFailure ?? serviceUnavailable);
-    await report(ctx, description, error);
-    return left(serviceUnavailable);
   }
 }
 

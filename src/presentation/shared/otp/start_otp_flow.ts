@@ -23,11 +23,13 @@ import { showAlertDialog } from '@/presentation/utils/toast';
  *      ("El código proporcionado es incorrecto.", …) and answers false;
  *   6. the inactivity timer restarts and the flow answers whether the code was accepted.
  *
- * The overlay is hidden on every way out. The caller runs its action only on true:
+ * The overlay is hidden on every way out. An action behind a code is one unit: `guard` runs the
+ * flow and then the action, and answers the action's own result (undefined when no code was
+ * accepted, in which case nothing was sent):
  *
  *   const otp = registry.read(otpFlowProvider);
- *   if (!(await otp.startOtpFlow({ isAlive: () => !this.disposed }))) return;
- *   await repository.lockCard(...);
+ *   const result = await otp.guard({ isAlive: () => !this.disposed }, () => repository.lockCard(...));
+ *   if (result === undefined) return;
  *
  * Options:
  * - `isAlive`: the caller's liveness (a controller's `!disposed`); once it answers false the flow
@@ -141,6 +143,16 @@ export class OtpFlow {
     } finally {
       if (alive && !keepInactivityTimer) inactivityTimer.restart();
     }
+  }
+
+  /**
+   * The code, then the action: the action runs only when a code was typed and accepted (and the
+   * caller is still alive), and its own result is the answer; undefined when it did not run.
+   */
+  async guard<T>(options: OtpFlowOptions, action: () => Promise<T>): Promise<T | undefined> {
+    if (!(await this.startOtpFlow(options))) return undefined;
+    if (!(options.isAlive ?? always)()) return undefined;
+    return action();
   }
 }
 

@@ -12,6 +12,7 @@ import { platform } from '@/platform/platform';
 import type { Navigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { cardStatusName, type WalletTeenController } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
+import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { SubmitGuard } from '@/presentation/shared/submit_once/submit_once';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { requestReview } from '@/presentation/utils/global_functions';
@@ -77,7 +78,7 @@ export interface ActivateCardDependencies {
   navigator(): Navigator | undefined;
   requestReview(): Promise<void>;
   cardNumberFormatter(): CardNumberFormatter;
-  /** A fresh key for one activation. */
+  /** A fresh key for one activation or first PIN. */
   newIdempotencyKey(): string;
 }
 
@@ -101,12 +102,15 @@ const notOk = (message = '', statusCode = 0) => new ResponseFailureModel(false, 
  */
 export class ActivateCardController extends Controller<ActivateCardScreenState> {
   readonly guard = new SubmitGuard();
+  /** The activation's and the first PIN's keys, kept while their outcome is unknown (a retry sends them again). */
+  private readonly keys: KeyedCommands;
 
   constructor(
     debitCard: DebitCardRepository,
     private readonly deps: ActivateCardDependencies = platformActivateCardDependencies(),
   ) {
     super(new ActivateCardScreenState(debitCard));
+    this.keys = new KeyedCommands(() => deps.newIdempotencyKey());
   }
 
   /** A screen opens: the number and both PINs empty, the wizard on its first page. */
@@ -129,7 +133,7 @@ export class ActivateCardController extends Controller<ActivateCardScreenState> 
   /** Activates the physical card with the typed number, without its blanks. The wallet is not touched. */
   async activateCard(): Promise<ResponseFailureModel> {
     const digits = this.state.cardNumber.replace(/\s/g, '');
-    const result = await this.state.debitCard.activateDebitCard(false, digits, { idempotencyKey: this.deps.newIdempotencyKey() });
+    const result = await this.keys.send('activateCard', digits, (idempotencyKey) => this.state.debitCard.activateDebitCard(false, digits, { idempotencyKey }));
     return result.isLeft() ? notOk(result.value.message, result.value.code) : new ResponseFailureModel(true, '', 0);
   }
 
@@ -170,7 +174,7 @@ export class ActivateCardController extends Controller<ActivateCardScreenState> 
     const { pinCreate, confirmationPinCreate } = this.state;
     const problem = pinProblem(pinCreate, confirmationPinCreate);
     if (problem !== null) return notOk(problem);
-    const result = await this.state.debitCard.changeDebitCardPin(pinCreate, '');
+    const result = await this.keys.send('firstPin', pinCreate, (idempotencyKey) => this.state.debitCard.changeDebitCardPin(pinCreate, '', { idempotencyKey }));
     if (result.isLeft()) return notOk(result.value.message, result.value.code);
     wallet.setPhysicCardStatus(CardPhysicStatus.activated);
     await wallet.getCardNumbers();

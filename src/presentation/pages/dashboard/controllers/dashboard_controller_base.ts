@@ -13,6 +13,7 @@ import type { RippioRepository } from '@/domain/repository/rippio_repository';
 import type { TeenRepository } from '@/domain/repository/teen_repository';
 import type { UserDocumentationRepository } from '@/domain/repository/user_documentation_repository';
 import type { MatiFlowResult } from '@/data/remote/identity/verification_mati';
+import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { dashboardPages } from '../screens/dashboard_pages';
 import type { DashboardFields, DashboardStateOf } from '../states/dashboard_state_base';
 import type { DashboardDependencies } from './dashboard_dependencies';
@@ -318,19 +319,18 @@ export abstract class DashboardControllerBase<F extends DashboardFields, S exten
 
   // ---- Bank account and balance ---------------------------------------------------------------
 
-  /** The key of an opening whose outcome is unknown (no answer came); a retry sends it again. */
-  private openingKey: string | null = null;
+  /** The key of an opening whose outcome is unknown (no answer, a 5xx); a retry sends it again. */
+  private readonly keys = new KeyedCommands();
 
   /**
    * Opens the bank account with its virtual card; the screen branches on the returned status code.
    * A retry after a lost answer carries the same key, so the bank opens one account at most.
    */
   async createBankAccount(): Promise<ResponseFailureModel> {
-    const idempotencyKey = this.openingKey ?? crypto.randomUUID();
-    this.openingKey = idempotencyKey;
-    const result = await this.repositories.mati.createVirtualAndActivateBank({ idempotencyKey });
+    const result = await this.keys.send('openBankAccount', [], (idempotencyKey) => this.repositories.mati.createVirtualAndActivateBank({ idempotencyKey }), {
+      unknownValue: (answer) => answer.statusCode >= 500,
+    });
     if (result.isLeft()) return this.bankAccountFailure(result.value);
-    this.openingKey = null;
     await this.beforeBankAnswer();
     const { statusCode, messages } = result.value;
     if (statusCode !== 200) return this.bankAccountRefusal(statusCode, messages);

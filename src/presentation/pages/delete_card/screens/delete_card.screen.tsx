@@ -34,9 +34,8 @@ export function DeleteCardScreen() {
       QXPrimaryModal.show(CARD_DATA_UNAVAILABLE);
       return;
     }
-    if (!(await wallet.startOtpFlow(context)) || !context.isMounted()) return;
-    const result = await settings.deletecard(true, wallet);
-    if (!context.isMounted()) return;
+    const result = await settings.deleteVirtualCard(wallet, context);
+    if (result === undefined || !context.isMounted()) return;
     if (result.ok) {
       sendAnalyticsEvent('Virtual Card Removed', { physicalCardStatus: cardStatusName(wallet.state.accountBalanceModel.physicCardStatus) });
       void navigator.pushReplacementNamed('success_screen', new SuccessScreenModel(CARD_DELETED, '', false, true, false));

@@ -27,15 +27,8 @@ export function LockCardScreen() {
 
   const [cancel, cancelling] = useSubmitOnce(async (answers: IdentityAnswers) => {
     if (!(await QXSecondaryModal.show(CANCEL_QUESTION)) || !context.isMounted()) return;
-    if (!(await wallet.startOtpFlow(context)) || !context.isMounted()) return;
-    const checked = await settings.checkInformation(answers.birthDate, answers.answerValue, answers.phoneDigits, wallet);
-    if (!context.isMounted()) return;
-    if (!checked.ok) {
-      QXPrimaryModal.show(checked.message);
-      return;
-    }
-    const result = await settings.deletecard(false, wallet);
-    if (!context.isMounted()) return;
+    const result = await settings.cancelPhysicalCard(answers, wallet, context);
+    if (result === undefined || !context.isMounted()) return;
     if (result.ok) void navigator.pushReplacementNamed('success_screen', new SuccessScreenModel(CARD_DELETED, '', false, true, false));
     else QXPrimaryModal.show(result.message);
   });

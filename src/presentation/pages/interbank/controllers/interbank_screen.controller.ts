@@ -14,7 +14,7 @@ import { platform } from '@/platform/platform';
 import type { Navigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { walletScreenProvider } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
-import { ConfirmationKeys } from '@/presentation/pages/transfer/controllers/send_rules';
+import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { otpFlowProvider, otpRepositoryProvider, type OtpFlow } from '@/presentation/shared/otp/start_otp_flow';
 import { EMPTY_FREQUENT_ACCOUNT, InterbankScreenState, loadingValue } from '../states/interbank_screen.state';
 import { amountOf, fitsBalance, INTERBANK_TEXTS as T, lastFourDigits, sortByHolderName } from './interbank_rules';
@@ -78,7 +78,7 @@ const folded = (result: { isRight(): boolean; value: unknown }) =>
 export class InterbankScreenController extends Controller<InterbankScreenState> {
   private loadSeq = 0;
   /** The key of the confirmed transfer, kept while its outcome is unknown. */
-  private readonly keys: ConfirmationKeys;
+  private readonly keys: KeyedCommands;
 
   constructor(
     interbankRepository: InterbankRepository,
@@ -87,7 +87,7 @@ export class InterbankScreenController extends Controller<InterbankScreenState> 
     private readonly deps: InterbankDependencies,
   ) {
     super(new InterbankScreenState(interbankRepository, otpRepository));
-    this.keys = new ConfirmationKeys(() => deps.newIdempotencyKey());
+    this.keys = new KeyedCommands(() => deps.newIdempotencyKey());
   }
 
   private get alive(): boolean {
@@ -135,7 +135,7 @@ export class InterbankScreenController extends Controller<InterbankScreenState> 
    * a definite answer ends it.
    */
   async performTransfer(transfer: InterbankModel): Promise<ResponseFailureModel> {
-    return folded(await this.keys.send(transfer.toMap(), (idempotencyKey) => this.state.interbankRepository.performInterbankTransfer(transfer, { idempotencyKey })));
+    return folded(await this.keys.send('interbankTransfer', transfer.toMap(), (idempotencyKey) => this.state.interbankRepository.performInterbankTransfer(transfer, { idempotencyKey })));
   }
 
   /** The code step: an SMS code on a sheet without resend, validated as typed. Whether it was accepted. */

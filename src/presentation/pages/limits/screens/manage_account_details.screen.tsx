@@ -19,7 +19,6 @@ import type { ManageAccountModelScreen } from '@/domain/models/manage_account_mo
 import type { UserChannelsModel } from '@/domain/models/user_channels_model';
 import { useNavigator } from '@/presentation/navigator';
 import { closeKeyboard } from '@/presentation/pages/login/screens/close_keyboard';
-import { walletScreenProvider } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
 import { walletSettingsProvider, type WalletSettingsController } from '@/presentation/pages/wallet_settings/controllers/wallet_settings.controller';
 import { useScreenContext } from '@/presentation/pages/wallet_settings/screens/use_mounted';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
@@ -38,21 +37,23 @@ export interface ManageAccountDetailsScreenProps {
 /** "manage_account_details_screen": one limit and its current value; "Editar valor" asks a code first. */
 export function ManageAccountDetailsScreen({ row, channel }: ManageAccountDetailsScreenProps) {
   const navigator = useNavigator();
-  const wallet = useProvider(walletScreenProvider);
   const settings = useProvider(walletSettingsProvider);
   const context = useScreenContext();
 
   const [edit, editing] = useSubmitOnce(async () => {
-    if (!(await wallet.startOtpFlow(context)) || !context.isMounted()) return;
-    openEditSheet({
-      row,
-      channel,
-      settings,
-      onChanged: () => {
-        if (context.isMounted()) navigator.pop();
-        QXPrimaryModal.show(LIMIT_CHANGED);
-      },
-    });
+    await settings.changeLimit(
+      () =>
+        openEditSheet({
+          row,
+          channel,
+          settings,
+          onChanged: () => {
+            if (context.isMounted()) navigator.pop();
+            QXPrimaryModal.show(LIMIT_CHANGED);
+          },
+        }),
+      context,
+    );
   });
 
   return (

@@ -5,7 +5,7 @@ import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import type { UserMissionModel } from '@/domain/models/user_mission_model';
 import type { Result } from '@/domain/models/failure';
 import type { MissionsRepository } from '@/domain/repository/missions_repository';
-import { ConfirmationKeys } from '@/presentation/pages/transfer/controllers/send_rules';
+import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { MissionsScreenState } from '../states/missions_screen.state';
 import { firstList } from './mission_rules';
 
@@ -16,15 +16,14 @@ import { firstList } from './mission_rules';
  */
 export class MissionsScreenController extends Controller<MissionsScreenState> {
   private readonly lists = new Map<string, readonly UserMissionModel[]>();
-  private readonly paymentKeys = new Map<string, ConfirmationKeys>();
-  private readonly creationKeys: ConfirmationKeys;
+  private readonly keys: KeyedCommands;
 
   constructor(
     missionsRepository: MissionsRepository,
-    private readonly newKey: () => string = () => crypto.randomUUID(),
+    newKey: () => string = () => crypto.randomUUID(),
   ) {
     super(new MissionsScreenState(missionsRepository));
-    this.creationKeys = new ConfirmationKeys(newKey);
+    this.keys = new KeyedCommands(newKey);
   }
 
   private get repository(): MissionsRepository {
@@ -72,25 +71,18 @@ export class MissionsScreenController extends Controller<MissionsScreenState> {
   async completeTask(isReceiver: boolean, taskId: string): Promise<ResponseFailureModel> {
     const result = isReceiver
       ? await this.repository.completeMission(true, taskId)
-      : await this.keysOf(`complete:${taskId}`).send(taskId, (idempotencyKey) => this.repository.completeMission(false, taskId, { idempotencyKey }));
+      : await this.keys.send(`complete:${taskId}`, taskId, (idempotencyKey) => this.repository.completeMission(false, taskId, { idempotencyKey }));
     return result.isRight() ? new ResponseFailureModel(true) : new ResponseFailureModel(false, result.value.message);
   }
 
   async makePayment(taskId: string): Promise<ResponseFailureModel> {
-    const result = await this.keysOf(`pay:${taskId}`).send(taskId, (idempotencyKey) => this.repository.makePayment(taskId, { idempotencyKey }));
+    const result = await this.keys.send(`pay:${taskId}`, taskId, (idempotencyKey) => this.repository.makePayment(taskId, { idempotencyKey }));
     return result.isRight() ? new ResponseFailureModel(true) : new ResponseFailureModel(true).copyWith({ ok: false, message: result.value.message });
   }
 
   async createMission(mission: UserMissionModel): Promise<ResponseFailureModel> {
-    const result = await this.creationKeys.send(mission.toMap(), (idempotencyKey) => this.repository.createMission(mission, { idempotencyKey }));
+    const result = await this.keys.send('create', mission.toMap(), (idempotencyKey) => this.repository.createMission(mission, { idempotencyKey }));
     return result.isRight() ? new ResponseFailureModel(true) : new ResponseFailureModel(true).copyWith({ ok: false, message: result.value.message });
-  }
-
-  /** One key per confirmed action: the same while its outcome is unknown, a fresh one after an answer. */
-  private keysOf(action: string): ConfirmationKeys {
-    let keys = this.paymentKeys.get(action);
-    if (!keys) this.paymentKeys.set(action, (keys = new ConfirmationKeys(this.newKey)));
-    return keys;
   }
 }
 

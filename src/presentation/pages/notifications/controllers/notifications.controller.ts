@@ -6,7 +6,6 @@ import { NotificationsRemoteImpl } from '@/data/remote/notifications_remote_impl
 import { RequestFundsRemoteImpl } from '@/data/remote/request_funds_remote_impl';
 import { TeenRemoteImpl } from '@/data/remote/teen_remote_impl';
 import { TransferRemoteImpl } from '@/data/remote/transfer_remote_impl';
-import { serviceUnavailable, type Failure } from '@/domain/models/failure';
 import {
   NOTIFICATION_LINK_INVITATION,
   NOTIFICATION_MONEY_REQUEST,
@@ -24,6 +23,7 @@ import type { TeenRepository } from '@/domain/repository/teen_repository';
 import type { TransferRepository } from '@/domain/repository/transfer_repository';
 import { AppRoutes } from '@/presentation/navigator/app_routes';
 import { securityRepositoryProvider } from '@/presentation/pages/onboarding/controllers/onboarding_screen.controller';
+import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { OtpFlow, otpRepositoryProvider } from '@/presentation/shared/otp/start_otp_flow';
 import { SubmitGuard } from '@/presentation/shared/submit_once/submit_once';
 import { getCurrentDashboardRoute } from '@/presentation/utils/global_functions';
@@ -103,8 +103,6 @@ export function inboxOrder(list: readonly NotificationModel[]): NotificationMode
     .sort((a, b) => (a.updateAt < b.updateAt ? 1 : a.updateAt > b.updateAt ? -1 : 0));
 }
 
-const isUnknownOutcome = (failure: Failure) => failure.equals(serviceUnavailable);
-
 /**
  * The notification inbox of every role: loads the list, answers the three kinds of request
  * (association, request for money, proposed task) and removes entries.
@@ -115,9 +113,9 @@ const isUnknownOutcome = (failure: Failure) => failure.equals(serviceUnavailable
  */
 export class NotificationsController extends Controller<NotificationsState> {
   private readonly answered = new Set<string>();
-  /** One key per confirmed payment, kept while the payment's outcome is unknown (a retry reuses it). */
-  private readonly paymentKeys = new Map<string, string>();
   readonly guard = new SubmitGuard();
+  /** One key per payment or refusal of a request, kept while its outcome is unknown (a retry reuses it). */
+  private readonly keys: KeyedCommands;
 
   constructor(
     repositories: NotificationsRepositories,
@@ -125,6 +123,7 @@ export class NotificationsController extends Controller<NotificationsState> {
     private readonly deps: NotificationsDependencies = platformNotificationsDependencies(),
   ) {
     super(new NotificationsState(repositories));
+    this.keys = new KeyedCommands(() => deps.newIdempotencyKey());
   }
 
   private get repositories(): NotificationsRepositories {
@@ -190,33 +189,31 @@ export class NotificationsController extends Controller<NotificationsState> {
       const request = decodeMoneyRequest(associateId);
       // Nothing to pay: no code is asked for and nothing is sent.
       if (!request) return;
-      if (!(await this.startOtpFlow(context))) return;
-      if (this.gone(context)) return;
-      const { loading } = this.deps;
-      loading.show();
-      try {
-        if (request.value > MAX_REQUEST_PESOS) {
+      await this.otp.guard({ isAlive: () => !this.gone(context) }, async () => {
+        const { loading } = this.deps;
+        loading.show();
+        try {
+          if (request.value > MAX_REQUEST_PESOS) {
+            loading.hide();
+            this.deps.showMessage(TRANSFER_CAP_MESSAGE);
+            return;
+          }
+          const result = await this.keys.send(`pay:${id}`, request, (idempotencyKey) =>
+            this.repositories.transfer.performTransfer(request.value, request.description, request.orbekCode, '', { idempotencyKey }),
+          );
+          if (result.isLeft()) {
+            loading.hide();
+            if (!this.gone(context)) this.deps.showMessage(result.value.message);
+            return;
+          }
           loading.hide();
-          this.deps.showMessage(TRANSFER_CAP_MESSAGE);
-          return;
-        }
-        const idempotencyKey = this.paymentKeys.get(id) ?? this.deps.newIdempotencyKey();
-        this.paymentKeys.set(id, idempotencyKey);
-        const result = await this.repositories.transfer.performTransfer(request.value, request.description, request.orbekCode, '', { idempotencyKey });
-        // A broken connection leaves the outcome unknown: the next try sends the same key.
-        if (result.isRight() || !isUnknownOutcome(result.value)) this.paymentKeys.delete(id);
-        if (result.isLeft()) {
+          await this.settle(id);
+          if (this.gone(context)) return;
+          void this.deps.openSuccess(new SuccessScreenModel(TRANSFER_DONE, this.deps.dashboardRoute(), false, true, false));
+        } finally {
           loading.hide();
-          if (!this.gone(context)) this.deps.showMessage(result.value.message);
-          return;
         }
-        loading.hide();
-        await this.settle(id);
-        if (this.gone(context)) return;
-        void this.deps.openSuccess(new SuccessScreenModel(TRANSFER_DONE, this.deps.dashboardRoute(), false, true, false));
-      } finally {
-        loading.hide();
-      }
+      });
     });
   }
 
@@ -228,7 +225,7 @@ export class NotificationsController extends Controller<NotificationsState> {
       const { loading } = this.deps;
       loading.show();
       try {
-        const result = await this.repositories.requestFunds.denyFunds(request.orbekCode);
+        const result = await this.keys.send(`deny:${id}`, request.orbekCode, (idempotencyKey) => this.repositories.requestFunds.denyFunds(request.orbekCode, { idempotencyKey }));
         loading.hide();
         if (result.isLeft()) {
           if (!this.gone(context)) this.deps.showMessage(result.value.message);
@@ -270,11 +267,6 @@ export class NotificationsController extends Controller<NotificationsState> {
     const result = await this.repositories.missions.rejectMission(taskId);
     if (result.isRight()) return new ResponseFailureModel(true, '', 0);
     return new ResponseFailureModel(false, result.value.message, 0);
-  }
-
-  /** The shared one-time-code flow for this inbox; true when the code was accepted. */
-  startOtpFlow(context?: NotificationsScreenContext): Promise<boolean> {
-    return this.otp.startOtpFlow({ isAlive: () => !this.disposed && (context?.isMounted() ?? true) });
   }
 
   requestOtp(byEmail: boolean): Promise<boolean> {

@@ -6,7 +6,7 @@ import type { PseModel } from '@/domain/models/pse_model';
 import type { PseRepository } from '@/domain/repository/pse_repository';
 import { platform } from '@/platform/platform';
 import { ownOrbekCode, platformSendDependencies, sessionInteger, type SendDependencies } from '@/presentation/pages/transfer/controllers/send_dependencies';
-import { ConfirmationKeys } from '@/presentation/pages/transfer/controllers/send_rules';
+import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { openLink } from '@/presentation/utils/global_functions';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { cancelTimer } from '@/presentation/utils/inactivity_timers';
@@ -38,14 +38,14 @@ export interface PseAnswer {
 export type AmountPageOutcome = { next: 'payer' } | { next: 'sent'; answer: PseAnswer } | { next: 'stay' };
 
 export class PseInformationController extends Controller<PseInformationState> {
-  private readonly keys: ConfirmationKeys;
+  private readonly keys: KeyedCommands;
 
   constructor(
     repository: PseRepository,
     private readonly deps: PseDependencies = platformPseDependencies(),
   ) {
     super(new PseInformationState(repository));
-    this.keys = new ConfirmationKeys(() => deps.newIdempotencyKey());
+    this.keys = new KeyedCommands(() => deps.newIdempotencyKey());
   }
 
   async getBankList(): Promise<boolean> {
@@ -145,7 +145,7 @@ export class PseInformationController extends Controller<PseInformationState> {
    * reuses its Idempotency-Key. Only an https page is opened; anything else is a failure.
    */
   async sendPseTransaction(model: PseModel): Promise<PseAnswer> {
-    const result = await this.keys.send(model.toMap(), (idempotencyKey) => this.state.repository.sendPseReload(model, { idempotencyKey }));
+    const result = await this.keys.send('pseReload', model.toMap(), (idempotencyKey) => this.state.repository.sendPseReload(model, { idempotencyKey }));
     if (result.isLeft()) return { ok: false, message: result.value.message };
     const address = result.value;
     if (!isHttpsAddress(address)) return { ok: false, message: PSE_TEXTS.notStarted };

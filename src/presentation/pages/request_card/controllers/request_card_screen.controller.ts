@@ -1,6 +1,5 @@
 import { customNextPage, customPreviousPage, DepartmentsModel, QXPrimaryModal, type QXTextInputFormatter } from 'orbek_mobile_ui';
 import { Controller, defineProvider, type ProviderRegistry } from '@/core/state';
-import { serviceUnavailable, type Failure } from '@/domain/models/failure';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import type { DebitCardRepository } from '@/domain/repository/debit_card_repository';
 import type { EventProperties } from '@/platform/analytics/analytics_sink';
@@ -9,6 +8,7 @@ import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
 import { dashboardTeenControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
 import { cardStatusName, debitCardRepositoryProvider, type WalletTeenController } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
+import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { SubmitGuard } from '@/presentation/shared/submit_once/submit_once';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { getUserRole, type UserRole } from '@/presentation/utils/global_functions';
@@ -82,10 +82,6 @@ export function platformRequestCardDependencies(registry: ProviderRegistry): Req
   };
 }
 
-const NETWORK_FAILURE_TEXT = 'Error de conexión.';
-/** A broken connection leaves the outcome unknown: the next confirmation sends the same key. */
-const isUnknownOutcome = (failure: Failure) => failure.equals(serviceUnavailable) || failure.message === NETWORK_FAILURE_TEXT;
-
 /**
  * The physical card's request: a design, the delivery address, a check of both, then the request
  * to the bank. Each page's checks run in order before anything turns or is sent.
@@ -93,13 +89,15 @@ const isUnknownOutcome = (failure: Failure) => failure.equals(serviceUnavailable
 export class RequestCardScreenController extends Controller<RequestCardScreenState> {
   readonly guard = new SubmitGuard();
   /** The key of the request whose outcome is unknown; a new confirmation reuses it. */
-  private pendingKey: string | null = null;
+  /** The request's key, kept while its outcome is unknown (the next confirmation sends it again). */
+  private readonly keys: KeyedCommands;
 
   constructor(
     debitCard: DebitCardRepository,
     private readonly deps: RequestCardDependencies,
   ) {
     super(RequestCardScreenState.initial(debitCard));
+    this.keys = new KeyedCommands(() => deps.newIdempotencyKey());
   }
 
   private get request() {
@@ -204,18 +202,15 @@ export class RequestCardScreenController extends Controller<RequestCardScreenSta
   async sendCard(wallet: RequestCardWallet): Promise<void> {
     await this.guard.run('sendCard', async () => {
       const design = this.request.cardType;
-      const idempotencyKey = this.pendingKey ?? this.deps.newIdempotencyKey();
-      this.pendingKey = idempotencyKey;
       this.deps.loading.show();
       try {
-        const result = await this.state.debitCard.requestDebitCard(this.request.copyWith({ cardType: cardTypeOfDesign(design) }), { idempotencyKey });
+        const request = this.request.copyWith({ cardType: cardTypeOfDesign(design) });
+        const result = await this.keys.send('requestCard', request.toMap(), (idempotencyKey) => this.state.debitCard.requestDebitCard(request, { idempotencyKey }));
         if (result.isLeft()) {
-          if (!isUnknownOutcome(result.value)) this.pendingKey = null;
           this.deps.loading.hide();
           this.deps.showMessage(result.value.message);
           return;
         }
-        this.pendingKey = null;
         this.deps.logEvent('Delivery_Data_Confirmed', { virtualCardStatus: cardStatusName(wallet.state.accountBalanceModel.digitalCardStatus) });
         wallet.setCardType(design);
         this.deps.dashboard(this.deps.userRole()).setDebitCardStatus();

@@ -9,7 +9,7 @@ import type { EventProperties } from '@/platform/analytics/analytics_sink';
 import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import { sessionAccountNumber } from '@/presentation/pages/transfer/controllers/send_dependencies';
-import { ConfirmationKeys } from '@/presentation/pages/transfer/controllers/send_rules';
+import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { savingGoalRepositoryProvider, walletScreenProvider } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { globalLoading } from '@/presentation/utils/global_loading';
@@ -46,9 +46,7 @@ const ok = () => new ResponseFailureModel(true);
  * confirmation and reloads the wallet when it succeeds.
  */
 export class SavingGoalsTeenController extends Controller<SavingGoalsTeenState> {
-  private readonly createKeys: ConfirmationKeys;
-  private readonly moveKeys: ConfirmationKeys;
-  private readonly deleteKeys: ConfirmationKeys;
+  private readonly keys: KeyedCommands;
 
   constructor(
     repository: SavingGoalsRepository,
@@ -56,10 +54,7 @@ export class SavingGoalsTeenController extends Controller<SavingGoalsTeenState> 
     private readonly deps: SavingGoalsDependencies,
   ) {
     super(new SavingGoalsTeenState(repository, balance));
-    const newKey = () => deps.newIdempotencyKey();
-    this.createKeys = new ConfirmationKeys(newKey);
-    this.moveKeys = new ConfirmationKeys(newKey);
-    this.deleteKeys = new ConfirmationKeys(newKey);
+    this.keys = new KeyedCommands(() => deps.newIdempotencyKey());
   }
 
   setStateToEdit(goal: SavingGoalsModel): void {
@@ -112,7 +107,7 @@ export class SavingGoalsTeenController extends Controller<SavingGoalsTeenState> 
   async createSavingGoal(): Promise<ResponseFailureModel> {
     const { description, goal, frequency, savingFees } = this.state;
     const endDate = format(this.state.endDate, 'yyyy-MM-dd');
-    const result = await this.createKeys.send([description, endDate, frequency, goal, savingFees], (idempotencyKey) =>
+    const result = await this.keys.send('create', [description, endDate, frequency, goal, savingFees], (idempotencyKey) =>
       this.state.repository.createSavingGoals(description, endDate, frequency, goal, savingFees, { idempotencyKey }),
     );
     return result.isRight() ? ok() : notOk(result.value.message);
@@ -123,7 +118,10 @@ export class SavingGoalsTeenController extends Controller<SavingGoalsTeenState> 
     const { description, frequency, goal, id, savingFees } = this.state;
     this.deps.loading.show();
     try {
-      const result = await this.state.repository.editGoal(description, format(this.state.endDate, 'yyyy-MM-dd'), frequency, goal, id, savingFees);
+      const endDate = format(this.state.endDate, 'yyyy-MM-dd');
+      const result = await this.keys.send('edit', [description, endDate, frequency, goal, id, savingFees], (idempotencyKey) =>
+        this.state.repository.editGoal(description, endDate, frequency, goal, id, savingFees, { idempotencyKey }),
+      );
       return result.isRight() ? ok() : notOk(result.value.message);
     } finally {
       this.deps.loading.hide();
@@ -132,7 +130,7 @@ export class SavingGoalsTeenController extends Controller<SavingGoalsTeenState> 
 
   async deleteGoal(): Promise<ResponseFailureModel> {
     const id = this.state.id;
-    const result = await this.deleteKeys.send(['delete', id], (idempotencyKey) => this.state.repository.deleteGoal(id, { idempotencyKey }));
+    const result = await this.keys.send('delete', ['delete', id], (idempotencyKey) => this.state.repository.deleteGoal(id, { idempotencyKey }));
     return result.isRight() ? ok() : notOk(result.value.message);
   }
 
@@ -151,7 +149,7 @@ export class SavingGoalsTeenController extends Controller<SavingGoalsTeenState> 
       const account = sessionAccountNumber(this.deps.session());
       if (account === '') return this.refuse(SERVICE_UNAVAILABLE_MESSAGE);
       const id = this.state.id;
-      const result = await this.moveKeys.send(['add', amount, id, account], (idempotencyKey) =>
+      const result = await this.keys.send('move', ['add', amount, id, account], (idempotencyKey) =>
         this.state.repository.addMoneyToGoal(amount, id, account, { idempotencyKey }),
       );
       if (result.isLeft()) return this.refuse(result.value.message);
@@ -186,7 +184,7 @@ export class SavingGoalsTeenController extends Controller<SavingGoalsTeenState> 
     const account = sessionAccountNumber(this.deps.session());
     if (account === '') return notOk(SERVICE_UNAVAILABLE_MESSAGE);
     const id = this.state.id;
-    const result = await this.moveKeys.send(['withdraw', amount, id, account], (idempotencyKey) =>
+    const result = await this.keys.send('move', ['withdraw', amount, id, account], (idempotencyKey) =>
       this.state.repository.substractMoneyToGoal(amount, id, account, { idempotencyKey }),
     );
     if (result.isLeft()) return notOk(result.value.message);

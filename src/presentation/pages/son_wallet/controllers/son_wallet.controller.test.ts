@@ -74,6 +74,7 @@ async function parentViewing(childEmail: string, parentEmail = PAULA): Promise<P
     sendWhatsApp: async () => undefined,
     clipboard: new FakeClipboard(),
     newIdempotencyKey: () => crypto.randomUUID(),
+    loading: { show: () => void w.log.push('overlay on'), hide: () => void w.log.push('overlay off') },
   };
   w.wallet = new WalletTeenController(
     { teen: new TeenRemoteImpl(context), savingGoals: new SavingGoalsImpl(context), debitCard: new DebitCardRemoteImpl(context), otp },
@@ -116,7 +117,8 @@ describe("freezing the child's virtual card", () => {
     const before = ownFlags(paula.wallet);
     const answer = await paula.son.lockVirtualCard(paula.wallet, paula.father);
     expect(answer).toMatchObject({ ok: true, message: '' });
-    expect(paula.log).toEqual(['ask ¿Quieres congelar temporalmente la tarjeta virtual de tu hijo?', 'sheet']);
+    // The overlay covers the freeze itself and is gone before the children reload.
+    expect(paula.log).toEqual(['ask ¿Quieres congelar temporalmente la tarjeta virtual de tu hijo?', 'sheet', 'overlay on', 'overlay off']);
     expect(await sent()).toEqual([
       'POST /users/sendEmailOtpCardValdiation',
       'PATCH /users/validateOtpCard',
@@ -161,7 +163,7 @@ describe("freezing the child's virtual card", () => {
     ['a declined question', () => void paula.answers.push(false), { ok: false, message: '' }, []],
     [
       'a refused lock',
-      () => sandbox.fault({ route: 'PATCH /debitCard/lockCard', status: 500, body: '{"message":"caído"}' }),
+      () => sandbox.fault({ route: 'PATCH /debitCard/lockCard', status: 400, body: '{"message":"no"}' }),
       { ok: false, message: 'Tuvimos un problema al congelar la tarjeta' },
       ['POST /users/sendEmailOtpCardValdiation', 'PATCH /users/validateOtpCard', 'PATCH /debitCard/lockCard'],
     ],

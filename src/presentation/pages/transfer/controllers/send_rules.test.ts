@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { filterContacts, contactName } from '@/presentation/pages/frequent_contacts/controllers/frequent_ridazozos_source';
 import { FrequentRidazozoModel } from '@/domain/models/frequent_ridazozo_model';
-import { Failure, serviceUnavailable } from '@/domain/models/failure';
-import { left, right } from '@/core/either';
-import { acceptsDescription, amountOf, ConfirmationKeys, requestAmountRefusal, transferAmountRefusal } from './send_rules';
+import { acceptsDescription, amountOf, requestAmountRefusal, transferAmountRefusal } from './send_rules';
 
 describe('transfer amounts, checked in order', () => {
   it.each([
@@ -69,21 +67,5 @@ describe('the contacts picker', () => {
 
   it('shows a nickname with single blanks, each word capitalised', () => {
     expect(contactName('  juan   PEREZ')).toBe('Juan Perez');
-  });
-});
-
-describe('confirmation keys', () => {
-  it('keeps the key for the same confirmation while the outcome is unknown, and only then', async () => {
-    let n = 0;
-    const keys = new ConfirmationKeys(() => `k${++n}`);
-    const seen: string[] = [];
-    const lost = async (key: string) => (seen.push(key), left(serviceUnavailable));
-    await keys.send([50_000, '22222'], lost);
-    await keys.send([50_000, '22222'], lost);
-    // A definite refusal ends the confirmation; a changed one gets its own key.
-    await keys.send([50_000, '22222'], async (key) => (seen.push(key), left(new Failure('No', 403))));
-    await keys.send([50_000, '22222'], async (key) => (seen.push(key), right('ok')));
-    await keys.send([60_000, '22222'], async (key) => (seen.push(key), left(serviceUnavailable)));
-    expect(seen).toEqual(['k1', 'k1', 'k1', 'k2', 'k3']);
   });
 });

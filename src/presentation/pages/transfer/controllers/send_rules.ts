@@ -1,5 +1,3 @@
-import { serviceUnavailable, type Failure, type Result } from '@/domain/models/failure';
-
 /** The most one transfer or money request may carry, in whole pesos. */
 export const MAX_SEND_PESOS = 600_000;
 export const MIN_SEND_PESOS = 1_000;
@@ -44,36 +42,4 @@ export function requestAmountRefusal(amount: number, userOrbekCode: string, reqM
   if (userOrbekCode === '') return 'Ingresa el código Orbek a quien deseas solicitar';
   if (reqMoney === '') return 'Ingresa la cantidad que deseas solicitar';
   return null;
-}
-
-/** A failure after which nobody knows whether the server acted: a time-out, a dropped connection, a server error. */
-export function outcomeUnknown(failure: Failure): boolean {
-  return failure.equals(serviceUnavailable) || failure.code >= 500;
-}
-
-/**
- * The Idempotency-Key of a confirmation. The key is made when the user confirms; a retry of the
- * same, unchanged confirmation after an unknown outcome sends it again, so the server acts once.
- * A definite answer, or any change to what is sent, starts a new key.
- */
-export class ConfirmationKeys {
-  private current: { fingerprint: string; key: string } | null = null;
-
-  constructor(private readonly newKey: () => string = () => crypto.randomUUID()) {}
-
-  keyFor(fingerprint: string): string {
-    if (this.current?.fingerprint !== fingerprint) this.current = { fingerprint, key: this.newKey() };
-    return this.current.key;
-  }
-
-  settle(result: Result<unknown>): void {
-    if (result.isRight() || !outcomeUnknown(result.value)) this.current = null;
-  }
-
-  /** Sends under the key of this confirmation and keeps the key only while the outcome is unknown. */
-  async send<T>(fingerprint: unknown, run: (idempotencyKey: string) => Promise<Result<T>>): Promise<Result<T>> {
-    const result = await run(this.keyFor(JSON.stringify(fingerprint)));
-    this.settle(result);
-    return result;
-  }
 }

@@ -7,7 +7,7 @@ import type { Success } from '@/domain/models/success';
 import type { EnrollAccountRepository } from '@/domain/repository/enroll_account_repository';
 import { OWN_CODE_AS_CONTACT, type FrequentRidazozosSource } from '@/presentation/pages/frequent_contacts/controllers/frequent_ridazozos_source';
 import { ownOrbekCode, type SendDependencies } from './send_dependencies';
-import { ConfirmationKeys } from './send_rules';
+import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 
 /** What the state of a flow towards another user keeps for its contacts and its destination's name. */
 export interface SendToUserState<S> {
@@ -28,14 +28,14 @@ export interface DestinationTexts {
  * enrols, the destination's lookup, and the one request sent per confirmation.
  */
 export abstract class SendToUserController<S extends SendToUserState<S>> extends Controller<S> implements FrequentRidazozosSource {
-  private readonly keys: ConfirmationKeys;
+  private readonly keys: KeyedCommands;
 
   protected constructor(
     initialState: S,
     protected readonly deps: SendDependencies,
   ) {
     super(initialState);
-    this.keys = new ConfirmationKeys(() => deps.newIdempotencyKey());
+    this.keys = new KeyedCommands(() => deps.newIdempotencyKey());
   }
 
   async getFrequentRidazozos(): Promise<void> {
@@ -73,7 +73,7 @@ export abstract class SendToUserController<S extends SendToUserState<S>> extends
 
   /** Sends a confirmation under its key: a retry of the same unchanged one after an unknown outcome reuses it. */
   protected async sendConfirmed(fingerprint: unknown[], send: (idempotencyKey: string) => FutureResult<unknown>): Promise<ResponseFailureModel> {
-    const sent = await this.keys.send(fingerprint, send);
+    const sent = await this.keys.send('send', fingerprint, send);
     return sent.isRight() ? new ResponseFailureModel(true) : new ResponseFailureModel(false, sent.value.message);
   }
 }

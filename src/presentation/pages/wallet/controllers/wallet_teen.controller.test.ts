@@ -78,6 +78,7 @@ async function walletOf(email: string): Promise<Wallet> {
     sendWhatsApp: async (m) => void w.log.push(`whatsapp ${m}`),
     clipboard,
     newIdempotencyKey: () => `key-${++keys}`,
+    loading: { show: () => void w.log.push('overlay on'), hide: () => void w.log.push('overlay off') },
   };
   const otp = new OtpRemoteImpl(context);
   w.controller = new WalletTeenController(
@@ -185,6 +186,8 @@ describe('freezing a card', () => {
       'ask ¿Quieres congelar temporalmente tu tarjeta virtual ?',
       'sheet',
       'event Virtual Card Lock Initiated {"physicalCardStatus":"activated"}',
+      'overlay on',
+      'overlay off',
       'firebase bloquear_tarjeta_virtual',
       'event Virtual Card Locked {"physicalCardStatus":"activated"}',
     ]);
@@ -201,6 +204,18 @@ describe('freezing a card', () => {
     expect(tomas.log).toEqual(log);
     expect(await lockCalls()).toHaveLength(0);
     if (code !== undefined) expect(await codeCalls()).toEqual([]);
+  });
+
+  it.each([
+    ['the answer lost after the freeze took place', { after: true, drop: true }, { ok: true, message: '' }, true],
+    ['a 500 before anything changed', { status: 500, body: '{"message":"caído"}' }, { ok: false, message: 'Tuvimos un problema al congelar la tarjeta' }, false],
+  ])('%s: the card is read back and the answer is the truth', async (_name, fault, answer, locked) => {
+    await tomas.controller.initData(screen);
+    await sandbox.fault({ route: 'PATCH /debitCard/lockCard', times: 1, ...fault });
+    expect(await tomas.controller.lockCard(true, '')).toMatchObject(answer);
+    expect((await sent()).slice(-2)).toEqual(['PATCH /debitCard/lockCard', 'GET /debitCard/cardStatus']);
+    expect([holderOf(TOMAS).virtual.locked, tomas.controller.state.virtualCardModel.isVirtualCardLocked]).toEqual([locked, locked]);
+    expect(tomas.log.filter((l) => l.startsWith('overlay'))).toEqual(['overlay on', 'overlay off']);
   });
 
   it('a second press while the first runs asks nothing and sends nothing more', async () => {

@@ -7,9 +7,10 @@ import { CardBlockStatus } from '@/domain/enums/card_block_status.enum';
 import { CardPhysicStatus } from '@/domain/enums/card_physic_status.enum';
 import { CardStatus } from '@/domain/enums/card_status.enum';
 import type { AccountBalanceModel } from '@/domain/models/account_balance_model';
-import { serviceUnavailable, type Failure, type Result } from '@/domain/models/failure';
+import { outcomeUnknown } from '@/domain/models/failure';
 import { RequestCardModel } from '@/domain/models/request_card_model';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
+import type { SonModel } from '@/domain/models/son_model';
 import type { DebitCardRepository } from '@/domain/repository/debit_card_repository';
 import type { SavingGoalsRepository } from '@/domain/repository/saving_goals_repository';
 import type { EventProperties } from '@/platform/analytics/analytics_sink';
@@ -20,10 +21,12 @@ import type { RemoteConfig } from '@/platform/remote_config/remote_config';
 import type { Navigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { teenRepositoryProvider } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
+import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { otpFlowProvider, otpRepositoryProvider, type OtpFlow } from '@/presentation/shared/otp/start_otp_flow';
 import { SubmitGuard } from '@/presentation/shared/submit_once/submit_once';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { sendWhatsApp } from '@/presentation/utils/global_functions';
+import { globalLoading } from '@/presentation/utils/global_loading';
 import { WalletState, type WalletRepositories } from '../states/wallet_teen.state';
 
 export const RECREATE_ACCOUNT_QUESTION = '¿Deseas crear nuevamente tu cuenta?';
@@ -43,9 +46,13 @@ export interface WalletScreenContext {
   isMounted(): boolean;
 }
 
-/** What a parent's view passes so that a change of a child's card reloads the children. */
+/**
+ * What a parent's view passes so that a change of a child's card reloads the children; the
+ * reloaded list is where a freeze whose answer was lost is read back.
+ */
 export interface SonsReloader {
   loadSons(): Promise<unknown>;
+  readonly state?: { readonly sons: readonly SonModel[] };
 }
 
 /** What the wallet uses of the app frame and the platform; tests pass their own. */
@@ -67,6 +74,8 @@ export interface WalletDependencies {
   clipboard: Clipboard;
   /** A fresh key for one confirmed card request. */
   newIdempotencyKey(): string;
+  /** The global loading overlay, shown while a freeze runs. */
+  loading: { show(): void; hide(): void };
 }
 
 export function platformWalletDependencies(): WalletDependencies {
@@ -95,6 +104,7 @@ export function platformWalletDependencies(): WalletDependencies {
     sendWhatsApp: (msg) => sendWhatsApp({ msg }),
     clipboard: p.clipboard,
     newIdempotencyKey: () => crypto.randomUUID(),
+    loading: globalLoading,
   };
 }
 
@@ -108,10 +118,6 @@ export function lockQuestion(locked: boolean, isVirtual: boolean, ownCard: boole
   return `¿Quieres ${locked ? 'descongelar' : 'congelar temporalmente'} ${ownCard ? 'tu tarjeta' : 'la tarjeta'} ${isVirtual ? 'virtual' : 'física'} ${ownCard ? '' : 'de tu hijo'}?`;
 }
 
-const NETWORK_FAILURE_TEXT = 'Error de conexión.';
-/** A broken connection leaves the outcome unknown: the next try sends the same key. */
-const isUnknownOutcome = (failure: Failure) => failure.equals(serviceUnavailable) || failure.message === NETWORK_FAILURE_TEXT;
-
 const notOk = (message = '', statusCode = 0) => new ResponseFailureModel(false, message, statusCode);
 
 /**
@@ -123,8 +129,8 @@ const notOk = (message = '', statusCode = 0) => new ResponseFailureModel(false, 
  */
 export class WalletTeenController extends Controller<WalletState> {
   readonly guard = new SubmitGuard();
-  /** One key per card request while its outcome is unknown (a retry reuses it). */
-  private readonly requestKeys = new Map<string, string>();
+  /** The key of every card command, kept while its outcome is unknown (a retry reuses it). */
+  private readonly keys: KeyedCommands;
 
   constructor(
     repositories: WalletRepositories,
@@ -132,6 +138,7 @@ export class WalletTeenController extends Controller<WalletState> {
     private readonly deps: WalletDependencies = platformWalletDependencies(),
   ) {
     super(new WalletState(repositories));
+    this.keys = new KeyedCommands(() => deps.newIdempotencyKey());
   }
 
   private get repositories(): WalletRepositories {
@@ -247,7 +254,7 @@ export class WalletTeenController extends Controller<WalletState> {
   requestVirtualCard(): Promise<ResponseFailureModel> {
     return this.once('requestVirtualCard', async () => {
       const request = new RequestCardModel({ cardType: VIRTUAL_CARD_TYPE, department: '', departmentId: 0, city: '', address: '', notes: '', neighborhood: '' });
-      const result = await this.withKey('requestVirtualCard', (idempotencyKey) => this.repositories.debitCard.requestDebitCard(request, { idempotencyKey }));
+      const result = await this.keys.send('requestVirtualCard', request.toMap(), (idempotencyKey) => this.repositories.debitCard.requestDebitCard(request, { idempotencyKey }));
       if (result.isLeft()) return notOk(result.value.message, result.value.code);
       this.setDigitalCard(CardStatus.requested);
       return new ResponseFailureModel(true, '', 0);
@@ -257,7 +264,7 @@ export class WalletTeenController extends Controller<WalletState> {
   /** Activates the requested virtual card, then reads its new number, CVV and expiry. */
   activateVirtualCard(): Promise<ResponseFailureModel> {
     return this.once('activateVirtualCard', async () => {
-      const result = await this.withKey('activateVirtualCard', (idempotencyKey) => this.repositories.debitCard.activateDebitCard(true, '', { idempotencyKey }));
+      const result = await this.keys.send('activateVirtualCard', 'virtual', (idempotencyKey) => this.repositories.debitCard.activateDebitCard(true, '', { idempotencyKey }));
       if (result.isLeft()) {
         this.deps.logFirebaseEvent('Activación_sin_exito');
         return notOk(result.value.message, result.value.code);
@@ -287,7 +294,7 @@ export class WalletTeenController extends Controller<WalletState> {
       this.deps.showMessage(LOCKED_BY_PARENT_REVEAL);
       return false;
     }
-    return this.startOtpFlow(context);
+    return (await this.otp.guard({ isAlive: () => this.alive(context) }, async () => true)) ?? false;
   }
 
   /**
@@ -323,9 +330,11 @@ export class WalletTeenController extends Controller<WalletState> {
     return this.otp.validateOtp(code, { isAlive: () => this.alive(context) });
   }
 
-  /** The shared one-time-code flow; true when a code was sent and accepted. */
-  startOtpFlow(context?: WalletScreenContext): Promise<boolean> {
-    return this.otp.startOtpFlow({ isAlive: () => this.alive(context) });
+  /** Opens a card page that only a validated code lets in (the PIN change and reset, the replacement). */
+  async openBehindCode(route: 'change_card_pin_screen' | 'reset_pin_screen' | 'request_replacement_screen', context: WalletScreenContext): Promise<void> {
+    await this.otp.guard({ isAlive: () => this.alive(context) }, async () => {
+      void this.deps.navigator()?.pushNamed(route);
+    });
   }
 
   // ---- Freezing ---------------------------------------------------------------------------------
@@ -343,14 +352,24 @@ export class WalletTeenController extends Controller<WalletState> {
       const s = this.state;
       const current = locked ?? (isVirtual ? s.virtualCardModel.isVirtualCardLocked : s.physicCardModel.isPhysicalCardLocked);
       if (!(await this.deps.ask(lockQuestion(current, isVirtual, ownCard)))) return notOk();
-      if (!(await this.startOtpFlow())) return notOk();
       const lock = !current;
-      const balance = this.state.accountBalanceModel;
-      if (isVirtual) this.deps.logEvent('Virtual Card Lock Initiated', { physicalCardStatus: cardStatusName(balance.physicCardStatus) });
-      else this.deps.logEvent('Physical Card Lock Initiated', { virtualCardStatus: cardStatusName(balance.digitalCardStatus) });
-
-      const result = await this.withKey(`${key}:${lock}`, (idempotencyKey) => this.repositories.debitCard.lockCard(isVirtual, lock, userId, { idempotencyKey }));
-      if (result.isLeft()) return notOk(result.value.message, result.value.code);
+      const answer = await this.otp.guard({ isAlive: () => this.alive() }, async () => {
+        const balance = this.state.accountBalanceModel;
+        if (isVirtual) this.deps.logEvent('Virtual Card Lock Initiated', { physicalCardStatus: cardStatusName(balance.physicCardStatus) });
+        else this.deps.logEvent('Physical Card Lock Initiated', { virtualCardStatus: cardStatusName(balance.digitalCardStatus) });
+        this.deps.loading.show();
+        try {
+          const result = await this.keys.send(key, lock, (idempotencyKey) => this.repositories.debitCard.lockCard(isVirtual, lock, userId, { idempotencyKey }));
+          if (result.isRight() || !outcomeUnknown(result.value)) return result.isRight() ? null : notOk(result.value.message, result.value.code);
+          // The answer was lost: the card itself tells whether the change took place.
+          if (await this.lockReadsBack(isVirtual, lock, userId, ref)) return null;
+          return notOk(result.value.message, result.value.code);
+        } finally {
+          this.deps.loading.hide();
+        }
+      });
+      if (answer === undefined) return notOk();
+      if (answer !== null) return answer;
 
       if (isVirtual) this.deps.logFirebaseEvent(lock ? 'bloquear_tarjeta_virtual' : 'desbloquear_tarjeta_virtual');
       // A child's card is not this wallet's: its flags stay, and the children are read again.
@@ -359,6 +378,22 @@ export class WalletTeenController extends Controller<WalletState> {
       if (!this.disposed) this.deps.logEvent('Virtual Card Locked', { physicalCardStatus: cardStatusName(this.state.accountBalanceModel.physicCardStatus) });
       return new ResponseFailureModel(true, '', 0);
     });
+  }
+
+  /**
+   * Whether the card now holds the lock that was asked for, read from the bank: the own card's
+   * status, or a child's lock in the reloaded children. A read that fails answers false.
+   */
+  private async lockReadsBack(isVirtual: boolean, lock: boolean, userId: string, ref?: SonsReloader): Promise<boolean> {
+    if (userId !== '') {
+      if (!ref?.state) return false;
+      await ref.loadSons();
+      const child = ref.state.sons.find((son) => son.id === userId)?.accountBalanceModel;
+      return (isVirtual ? child?.virtualLockedByParent : child?.physicalLockedByParent) === lock;
+    }
+    const status = await this.repositories.debitCard.getCardsStatus();
+    if (status.isLeft()) return false;
+    return (isVirtual ? status.value.virtualStatus : status.value.physicalStatus) === (lock ? CardBlockStatus.locked : CardBlockStatus.normal);
   }
 
   private setLockFlag(isVirtual: boolean, lock: boolean): void {
@@ -386,7 +421,7 @@ export class WalletTeenController extends Controller<WalletState> {
       if (!this.alive(context)) return;
       const question = `¿Quieres solicitar una nueva tarjeta física? Esta tendrá un costo de ${cost} y será descontado de tu cuenta Orbek.`;
       if (!(await this.deps.ask(question)) || !this.alive(context)) return;
-      if (await this.startOtpFlow(context)) await this.deps.sendWhatsApp(REPLACEMENT_MESSAGE);
+      await this.otp.guard({ isAlive: () => this.alive(context) }, () => this.deps.sendWhatsApp(REPLACEMENT_MESSAGE));
     });
   }
 
@@ -432,14 +467,6 @@ export class WalletTeenController extends Controller<WalletState> {
   /** One run per key at a time; a second call while one runs answers not ok without a message. */
   private async once<T>(key: string, action: () => Promise<T>): Promise<T | ResponseFailureModel> {
     return (await this.guard.run(key, action)) ?? notOk();
-  }
-
-  private async withKey<T>(action: string, send: (idempotencyKey: string) => Promise<Result<T>>): Promise<Result<T>> {
-    const idempotencyKey = this.requestKeys.get(action) ?? this.deps.newIdempotencyKey();
-    this.requestKeys.set(action, idempotencyKey);
-    const result = await send(idempotencyKey);
-    if (result.isRight() || !isUnknownOutcome(result.value)) this.requestKeys.delete(action);
-    return result;
   }
 }
 

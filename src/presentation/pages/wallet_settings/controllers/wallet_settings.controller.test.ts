@@ -40,16 +40,18 @@ async function settingsOf(email: string) {
     sendWhatsApp: async () => undefined,
     clipboard: new FakeClipboard(),
     newIdempotencyKey: () => crypto.randomUUID(),
+    loading: { show: () => undefined, hide: () => undefined },
   };
   const otp = new OtpRemoteImpl(context);
   const noSheets = { loading: { show: () => undefined, hide: () => undefined }, inactivityTimer: { cancel: () => undefined, restart: () => undefined }, showMessage: () => undefined, showNotice: () => undefined, openCodeSheet: async () => undefined };
+  const otpFlow = new OtpFlow(otp, noSheets);
   const wallet = new WalletTeenController(
     { teen: new TeenRemoteImpl(context), savingGoals: new SavingGoalsImpl(context), debitCard: new DebitCardRemoteImpl(context), otp },
-    new OtpFlow(otp, noSheets),
+    otpFlow,
     deps,
   );
   await wallet.initData(screen);
-  return { wallet, settings: new WalletSettingsController(new UserChannelsRemoteImpl(context)) };
+  return { wallet, settings: new WalletSettingsController(new UserChannelsRemoteImpl(context), otpFlow) };
 }
 
 const world = () => sandbox.raw.ctx.world;

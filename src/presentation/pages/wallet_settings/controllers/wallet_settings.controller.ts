@@ -7,7 +7,9 @@ import type { ChannelKey } from '@/domain/models/manage_account_model_screen';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import type { UserChannelsModel } from '@/domain/models/user_channels_model';
 import type { UserChannelsRepository } from '@/domain/repository/user_channels_repository';
-import { CARD_DATA_UNAVAILABLE, type WalletTeenController } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
+import { CARD_DATA_UNAVAILABLE, type WalletScreenContext, type WalletTeenController } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
+import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
+import { otpFlowProvider, type OtpFlow } from '@/presentation/shared/otp/start_otp_flow';
 import { WalletSettingsState } from '../states/wallet_settings.state';
 
 export const CHANNELS_UNAVAILABLE = 'Hubo un problema de comunicación, intenta más tarde';
@@ -68,15 +70,34 @@ export function parseChannelValue(text: string): number | null {
 const ok = () => new ResponseFailureModel(true, '', 0);
 const notOk = (message = '', statusCode = 0) => new ResponseFailureModel(false, message, statusCode);
 
+/** The answers of the identity questions, as the screens hold them. */
+export interface IdentityCheck {
+  birthDate: string;
+  answerValue: string;
+  phoneDigits: string;
+}
+
 /**
  * The card settings hub and the screens opened above it (limits and channels, the virtual card's
  * deletion, the physical card's cancellation, PIN change and reset). Card actions that need the
  * wallet (its debit-card client, its state and setters) take the wallet controller the calling
- * screen watches.
+ * screen watches. Every command carries its key (the same on a retry after an unknown outcome);
+ * the ones behind a code ask for it and run as one action.
  */
 export class WalletSettingsController extends Controller<WalletSettingsState> {
-  constructor(channels: UserChannelsRepository) {
+  private readonly keys: KeyedCommands;
+
+  constructor(
+    channels: UserChannelsRepository,
+    private readonly otp: OtpFlow,
+    newKey: () => string = () => crypto.randomUUID(),
+  ) {
     super(new WalletSettingsState(channels));
+    this.keys = new KeyedCommands(newKey);
+  }
+
+  private alive(context?: WalletScreenContext): boolean {
+    return !this.disposed && (context?.isMounted() ?? true);
   }
 
   setCardSelected(index: number): void {
@@ -106,10 +127,18 @@ export class WalletSettingsController extends Controller<WalletSettingsState> {
   async modifyChannel(name: ChannelKey | string, channel: UserChannelsModel, value: number): Promise<ResponseFailureModel> {
     const known: readonly string[] = ['canalCantDia', 'canalMontoDia', 'canalCanMen', 'canalMontoMen'];
     const changed = known.includes(name) ? channel.copyWith({ [name]: value }) : channel;
-    const result = await this.state.channels.modifyUserChannels(changed);
+    const result = await this.keys.send('changeLimit', changed.toMap(), (idempotencyKey) => this.state.channels.modifyUserChannels(changed, { idempotencyKey }));
     if (result.isLeft()) return notOk(result.value.message, result.value.code);
     await this.getUserChannels();
     return ok();
+  }
+
+  /**
+   * A limit change: the code, then the edit sheet (`openEditor`), whose confirmation sends the
+   * new figure through `modifyChannel`. Whether the code was accepted and the sheet opened.
+   */
+  async changeLimit(openEditor: () => void, context?: WalletScreenContext): Promise<boolean> {
+    return (await this.otp.guard({ isAlive: () => this.alive(context) }, async () => (openEditor(), true))) ?? false;
   }
 
   // ---- Deletion and cancellation ----------------------------------------------------------------
@@ -127,7 +156,9 @@ export class WalletSettingsController extends Controller<WalletSettingsState> {
     }
     // The wallet keeps the account number as the bank's digit text (leading zeros included).
     const account = wallet.state.accountBalanceModel.accountNumber;
-    const result = await wallet.state.repositories.debitCard.deleteCard(isVirtual, number, account);
+    const result = await this.keys.send(`deleteCard:${isVirtual ? 'virtual' : 'physical'}`, [number, account], (idempotencyKey) =>
+      wallet.state.repositories.debitCard.deleteCard(isVirtual, number, account, { idempotencyKey }),
+    );
     if (result.isLeft()) return notOk(result.value.message, result.value.code);
     if (isVirtual) {
       wallet.setDigitalCardStatus();
@@ -136,6 +167,24 @@ export class WalletSettingsController extends Controller<WalletSettingsState> {
       wallet.setPhysicCardStatus(CardPhysicStatus.cancelled);
     }
     return ok();
+  }
+
+  /** The virtual card's deletion behind the code; undefined when no code was accepted. */
+  deleteVirtualCard(wallet: WalletTeenController, context?: WalletScreenContext): Promise<ResponseFailureModel | undefined> {
+    return this.otp.guard({ isAlive: () => this.alive(context) }, () => this.deletecard(true, wallet));
+  }
+
+  /**
+   * The physical card's definitive cancellation behind the code: the identity questions, then
+   * the deletion. Undefined when no code was accepted; a refused check answers its reason and
+   * sends no deletion.
+   */
+  cancelPhysicalCard(answers: IdentityCheck, wallet: WalletTeenController, context?: WalletScreenContext): Promise<ResponseFailureModel | undefined> {
+    return this.otp.guard({ isAlive: () => this.alive(context) }, async () => {
+      const checked = await this.checkInformation(answers.birthDate, answers.answerValue, answers.phoneDigits, wallet);
+      if (!checked.ok || !this.alive(context)) return checked;
+      return this.deletecard(false, wallet);
+    });
   }
 
   /**
@@ -151,7 +200,9 @@ export class WalletSettingsController extends Controller<WalletSettingsState> {
   // ---- PIN ----------------------------------------------------------------------------------------
 
   async changePin(currentPin: string, newPin: string, wallet: WalletTeenController): Promise<ResponseFailureModel> {
-    const result = await wallet.state.repositories.debitCard.changeDebitCardPin(newPin, currentPin);
+    const result = await this.keys.send('changePin', [newPin, currentPin], (idempotencyKey) =>
+      wallet.state.repositories.debitCard.changeDebitCardPin(newPin, currentPin, { idempotencyKey }),
+    );
     return result.isLeft() ? notOk(result.value.message, result.value.code) : ok();
   }
 
@@ -159,7 +210,7 @@ export class WalletSettingsController extends Controller<WalletSettingsState> {
   async resetCardPin(newPin: string, wallet: WalletTeenController): Promise<ResponseFailureModel> {
     const problem = resetPinProblem(newPin);
     if (problem !== null) return notOk(problem);
-    const result = await wallet.state.repositories.debitCard.forgotPin(newPin);
+    const result = await this.keys.send('resetPin', newPin, (idempotencyKey) => wallet.state.repositories.debitCard.forgotPin(newPin, { idempotencyKey }));
     return result.isLeft() ? notOk(result.value.message, result.value.code) : ok();
   }
 }
@@ -173,7 +224,7 @@ export const userChannelsRepositoryProvider = defineProvider<UserChannelsReposit
  * The settings controller, alive while the settings screen (or a screen above it) watches it;
  * every visit of the settings starts from no card picked.
  */
-export const walletSettingsProvider = defineProvider((registry) => new WalletSettingsController(registry.read(userChannelsRepositoryProvider)), {
+export const walletSettingsProvider = defineProvider((registry) => new WalletSettingsController(registry.read(userChannelsRepositoryProvider), registry.read(otpFlowProvider)), {
   keepAlive: false,
   name: 'walletSettingsProvider',
 });

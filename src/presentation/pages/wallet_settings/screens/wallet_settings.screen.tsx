@@ -61,7 +61,7 @@ export function WalletSettingsScreen() {
   };
 
   const afterCode = async (route: 'change_card_pin_screen' | 'reset_pin_screen' | 'request_replacement_screen') => {
-    if ((await wallet.startOtpFlow(context)) && context.isMounted()) void navigator.pushNamed(route);
+    await wallet.openBehindCode(route, context);
   };
 
   const [run, busy] = useSubmitOnce(async (action: SettingsAction) => {

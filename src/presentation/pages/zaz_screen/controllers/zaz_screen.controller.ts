@@ -5,17 +5,23 @@ import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import type { ZazModel } from '@/domain/models/zaz_model';
 import { ZazPurchaseModel } from '@/domain/models/zaz_purchase_model';
 import type { ZazRepository } from '@/domain/repository/zaz_repository';
-import { ConfirmationKeys } from '@/presentation/pages/transfer/controllers/send_rules';
+import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { ZazScreenState } from '../states/zaz_screen.state';
 import { MINIMUM_BALANCE } from './zaz_rules';
 
+/** A purchase's answer: bought, or not; `unknown` when the answer was lost and the bank may have charged it. */
+export interface PurchaseAnswer {
+  ok: boolean;
+  unknown: boolean;
+}
+
 /** The marketplace's state: balance, catalogue and the one pending purchase of a visit. */
 export class ZazScreenController extends Controller<ZazScreenState> {
-  private readonly keys: ConfirmationKeys;
+  private readonly keys: KeyedCommands;
 
   constructor(repository: ZazRepository, newKey: () => string = () => crypto.randomUUID()) {
     super(new ZazScreenState(repository));
-    this.keys = new ConfirmationKeys(newKey);
+    this.keys = new KeyedCommands(newKey);
   }
 
   async getProducts(): Promise<void> {
@@ -70,8 +76,14 @@ export class ZazScreenController extends Controller<ZazScreenState> {
   /** One purchase per confirmation; a retry of the same purchase after an unknown outcome reuses its key. */
   async purchaseProduct(): Promise<ResponseFailureModel> {
     const purchase = this.state.zazPurchaseModel;
-    const result = await this.keys.send(purchase.toMap(), (idempotencyKey) => this.state.repository.purchaseProduct(purchase, { idempotencyKey }));
+    const result = await this.keys.send('purchase', purchase.toMap(), (idempotencyKey) => this.state.repository.purchaseProduct(purchase, { idempotencyKey }));
     return result.isRight() ? new ResponseFailureModel(true, 'Success', 0) : new ResponseFailureModel(false, '', 0);
+  }
+
+  /** The pending purchase, with whether its outcome is still unknown (its key is then kept for the retry). */
+  async purchase(): Promise<PurchaseAnswer> {
+    const { ok } = await this.purchaseProduct();
+    return { ok, unknown: !ok && this.keys.isPending('purchase') };
   }
 }
 

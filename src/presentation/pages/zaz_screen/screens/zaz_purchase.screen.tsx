@@ -201,10 +201,21 @@ function ConfirmationPage({ controller, category }: { controller: ZazScreenContr
 
   const [pay, paying] = useSubmitOnce(async () => {
     const product = state.selectedZazModel;
-    const result = await controller.purchaseProduct();
+    const result = await controller.purchase();
     navigator.pop();
     sendAnalyticsEvent(zazEvents(category).paid);
-    await navigator.push('ZazResultScreen', <ZazResultScreen phone={phone} amount={amount} productName={capitalizeSentence(product.nombre)} succeeded={result.ok} category={category} />);
+    await navigator.push(
+      'ZazResultScreen',
+      <ZazResultScreen
+        phone={phone}
+        amount={amount}
+        productName={capitalizeSentence(product.nombre)}
+        succeeded={result.ok}
+        category={category}
+        unknown={result.unknown}
+        retry={() => controller.purchase()}
+      />,
+    );
   });
 
   return (
