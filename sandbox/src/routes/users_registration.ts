@@ -122,6 +122,9 @@ export function registerUsersRegistrationRoutes(app: Hono<SandboxEnv>, ctx: Sand
     const newEmail = body.newEmail.trim();
     const user = ctx.world.userByEmail(body.oldEmail);
     if (!user) return fail(c, 404, 'El correo no está registrado');
+    // Without a session, only the account's password may move its address (else anyone could
+    // move it to his own and validate it there).
+    if (body.password !== user.password) return fail(c, 401, 'La contraseña no coincide');
     refuseBlocked(user);
     if (user.emailValidated) return fail(c, 409, 'El correo ya fue validado');
     if (emailTaken(ctx.world, newEmail)) return fail(c, 403, 'El correo ya está en uso');
