@@ -221,6 +221,25 @@ describe('cache rule', () => {
   });
 });
 
+describe('remote configuration bodies', () => {
+  it.each([
+    ['"__proto__"', '{"__proto__": {"disable_mati": true}}'],
+    ['"constructor"', '{"constructor": {"prototype": {"x": 1}}}'],
+    ['a key the settings do not have', '{"disable_mati": true, "admin": true}'],
+    ['a value that is an object', '{"inactivity": {"ms": 1}}'],
+  ])('refuses %s with 400 and keeps the settings as they were', async (_, body) => {
+    const answer = await call('/__sandbox/remote-config', { body });
+    expect(answer.status).toBe(400);
+    expect((await call('/__sandbox/remote-config')).json).toEqual({});
+  });
+
+  it('takes the settings the app has, merging them', async () => {
+    await call('/__sandbox/remote-config', { body: { disable_mati: true } });
+    const answer = await call('/__sandbox/remote-config', { body: { interbank_cost: 5300 } });
+    expect(answer).toMatchObject({ status: 200, json: { disable_mati: true, interbank_cost: 5300 } });
+  });
+});
+
 describe('fault bodies', () => {
   it.each([
     ['a status above 599', { route: 'POST /auth/login', status: 600 }, 'status'],
