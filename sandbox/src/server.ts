@@ -34,6 +34,8 @@ export interface RunningSandbox {
   close(): Promise<void>;
 }
 
+const isSinkPath = (path: string) => /^\/api\/[^/]+\/(envelope|store)\/$/.test(path) || path.startsWith('/__sandbox/amplitude/');
+
 const json = (status: number, message: string) =>
   new Response(JSON.stringify({ message }), { status, headers: { 'Content-Type': 'application/json' } });
 
@@ -43,10 +45,12 @@ const json = (status: number, message: string) =>
  */
 export function createSandboxServer(policy: OriginPolicy, scopes = new SandboxScopes()) {
   const server = new Hono<SandboxEnv>();
-  // No answer may stay in a browser's or a proxy's cache: they carry card numbers, balances and tokens.
+  // No answer of the API may stay in a browser's or a proxy's cache: they carry card numbers,
+  // balances and tokens. The crash-report and analytics sinks stand for outside services and
+  // answer with bare acknowledgements, which their SDKs never read.
   server.use('*', async (c, next) => {
     await next();
-    if (c.res !== RESPONSE_ALREADY_SENT) c.res.headers.set('Cache-Control', NO_STORE);
+    if (c.res !== RESPONSE_ALREADY_SENT && !isSinkPath(c.req.path)) c.res.headers.set('Cache-Control', NO_STORE);
   });
   server.use('*', localOnly(policy));
   server.use('*', sandboxCors(policy));
