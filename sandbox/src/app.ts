@@ -6,7 +6,7 @@ import { SandboxContext } from './context';
 import type { Fault } from './control/faults';
 import { idempotency } from './control/idempotency';
 import { recordedBody } from './control/recorder';
-import { fail, jsonBody, type Ctx, type SandboxEnv } from './http';
+import { fail, jsonBody, NO_STORE, type Ctx, type SandboxEnv } from './http';
 import { routeModules } from './routes';
 import { demoUsers } from './world/demo_table';
 
@@ -31,6 +31,7 @@ function truncateAnswer(c: Ctx, fault: Fault): Response {
   res.writeHead(fault.status ?? 200, {
     'Content-Type': fault.contentType ?? 'application/json',
     'Content-Length': '1000',
+    'Cache-Control': NO_STORE,
     ...(origin ? { 'Access-Control-Allow-Origin': origin } : {}),
   });
   res.write((fault.body ?? '{"message":"cortado').slice(0, 20));

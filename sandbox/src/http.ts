@@ -9,6 +9,9 @@ import { BLOCKED_STATE, type SandboxUser, type SessionScope } from './world/worl
 export type SandboxEnv = { Bindings: HttpBindings; Variables: { fault?: Fault } };
 export type Ctx = Context<SandboxEnv>;
 
+/** The cache rule of every answer: none may stay in a browser's or a proxy's cache. */
+export const NO_STORE = 'no-store';
+
 /** Every error answer is JSON with a text "message". */
 export function fail(c: Ctx, status: number, message: string, extra: Record<string, unknown> = {}) {
   return c.json({ message, ...extra }, status as ContentfulStatusCode);

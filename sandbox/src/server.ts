@@ -1,11 +1,12 @@
 import { serve } from '@hono/node-server';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { Hono } from 'hono';
 import type { AddressInfo } from 'node:net';
 import type { SandboxContext } from './context';
 import { limitBodies, requireJsonBodies } from './guards/bodies';
 import { localOnly, originsFromEnv, OriginPolicy, sandboxCors } from './guards/local_only';
 import { SandboxScopes, SCOPE_HEADER, SCOPE_PATTERN } from './guards/scopes';
-import type { SandboxEnv } from './http';
+import { NO_STORE, type SandboxEnv } from './http';
 import { startSecureListener } from './control/secure_listener';
 import { configurePseStandIn } from './routes/pse';
 
@@ -33,6 +34,8 @@ export interface RunningSandbox {
   close(): Promise<void>;
 }
 
+const isSinkPath = (path: string) => /^\/api\/[^/]+\/(envelope|store)\/$/.test(path) || path.startsWith('/__sandbox/amplitude/');
+
 const json = (status: number, message: string) =>
   new Response(JSON.stringify({ message }), { status, headers: { 'Content-Type': 'application/json' } });
 
@@ -42,11 +45,19 @@ const json = (status: number, message: string) =>
  */
 export function createSandboxServer(policy: OriginPolicy, scopes = new SandboxScopes()) {
   const server = new Hono<SandboxEnv>();
+  // No answer of the API may stay in a browser's or a proxy's cache: they carry card numbers,
+  // balances and tokens. The crash-report and analytics sinks stand for outside services and
+  // answer with bare acknowledgements, which their SDKs never read.
+  server.use('*', async (c, next) => {
+    await next();
+    if (c.res !== RESPONSE_ALREADY_SENT && !isSinkPath(c.req.path)) c.res.headers.set('Cache-Control', NO_STORE);
+  });
   server.use('*', localOnly(policy));
   server.use('*', sandboxCors(policy));
   server.use('*', async (c, next) => {
     const scope = c.req.header(SCOPE_HEADER);
-    if (scope !== undefined && !SCOPE_PATTERN.test(scope)) {
+    // An empty header names the default scope, as the scopes read it.
+    if (scope !== undefined && scope !== '' && !SCOPE_PATTERN.test(scope)) {
       return json(400, 'La cabecera X-Sandbox-Scope admite de 1 a 80 letras, cifras, ".", "_" o "-"');
     }
     return next();

@@ -63,7 +63,7 @@ describe('sign-up as a real service', () => {
 
   it('the e-mail code: wrong 401, right opens the session and stores the device, used 400; the address cannot change once validated', async () => {
     await call('POST', '/users/register', undefined, signUp());
-    expect((await call('PATCH', '/users/changeEmail', undefined, { newEmail: 'tomas@sandbox.test', oldEmail: 'nuevo@correo.test' })).status).toBe(403);
+    expect((await call('PATCH', '/users/changeEmail', undefined, { newEmail: 'tomas@sandbox.test', oldEmail: 'nuevo@correo.test', password: 'Clave1' })).status).toBe(403);
     expect((await call('POST', '/users/sendEmailValidation', undefined, { email: 'nuevo@correo.test' })).status).toBe(201);
     const code = Number(codeOf('nuevo@correo.test'));
     const wrong = code === 11111 ? 22222 : 11111;
@@ -74,7 +74,7 @@ describe('sign-up as a real service', () => {
     expect((await call('PATCH', '/users/deviceInformation', token, { token: 'push', isiOS: false, deviceId: 'dev-1', appVersion: '1.0.0' })).status).toBe(200);
     expect(world().userByEmail('nuevo@correo.test')!.extra.device).toMatchObject({ deviceId: 'dev-1' });
     expect((await call('POST', '/auth/validateOtpEmail', undefined, { email: 'nuevo@correo.test', code })).status).toBe(400);
-    expect((await call('PATCH', '/users/changeEmail', undefined, { newEmail: 'libre@correo.test', oldEmail: 'nuevo@correo.test' })).status).toBe(409);
+    expect((await call('PATCH', '/users/changeEmail', undefined, { newEmail: 'libre@correo.test', oldEmail: 'nuevo@correo.test', password: 'Clave1' })).status).toBe(409);
   });
 
   it('an expired code is 409', async () => {
@@ -92,5 +92,32 @@ describe('sign-up as a real service', () => {
     await call('POST', '/auth/validateOtpEmail', undefined, { email: 'mixto@correo.test', code: Number(codeOf('mixto@correo.test')) });
     expect((await call('POST', '/auth/login', undefined, { email: 'mixto@correo.test', password: 'Clave1' })).status).toBe(201);
     expect((await call('POST', '/auth/login', undefined, { email: 'mixto@correo.test', password: 'Clave2' })).status).toBe(401);
+  });
+});
+
+describe('moving the address of an account not yet validated', () => {
+  const ELENA = 'elena@sandbox.test';
+  const move = (oldEmail: string, password: string | undefined, newEmail = 'atacante@correo.test') =>
+    call('PATCH', '/users/changeEmail', undefined, { newEmail, oldEmail, ...(password === undefined ? {} : { password }) });
+
+  it.each([
+    ['without a password', ELENA, undefined, 400],
+    ['with a wrong password', ELENA, 'Clave999', 401],
+    ['with an empty password', ELENA, '', 400],
+    ['of a validated account, with a wrong password', 'tomas@sandbox.test', 'Clave999', 401],
+    ['of a validated account, with its password', 'tomas@sandbox.test', 'Clave123', 409],
+  ])('refuses a change %s and keeps the address', async (_, oldEmail, password, status) => {
+    expect((await move(oldEmail, password)).status).toBe(status);
+    expect(world().userByEmail(oldEmail)).toBeDefined();
+    expect(world().userByEmail('atacante@correo.test')).toBeUndefined();
+  });
+
+  it('gives no stranger a session for the account, and lets its owner move it with his password', async () => {
+    await move(ELENA, undefined);
+    expect((await call('POST', '/users/sendEmailValidation', undefined, { email: 'atacante@correo.test' })).status).toBe(404);
+
+    expect((await move(ELENA, 'Clave123', 'elena.d@correo.test')).status).toBe(200);
+    expect(world().userByEmail(ELENA)).toBeUndefined();
+    expect(world().userByEmail('elena.d@correo.test')?.firstName).toBe('Elena');
   });
 });

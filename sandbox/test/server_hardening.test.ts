@@ -195,6 +195,51 @@ describe('host check', () => {
   });
 });
 
+describe('cache rule', () => {
+  const CARD_CODE_FAULT = { route: 'GET /debitCard/cardNumber', status: 503, times: 1 };
+  it.each([
+    ['an account answer', 'paula', '/bankintegration', {}, 200],
+    ['a refused session', null, '/bankintegration', {}, 401],
+    ['an unknown route', null, '/nowhere', {}, 404],
+    ['a refused body', null, '/auth/login', { body: '[]' }, 400],
+    ['an injected failure', 'tomas', '/debitCard/cardNumber', { fault: CARD_CODE_FAULT }, 503],
+    ['a foreign origin', null, '/bankintegration', { headers: { Origin: 'http://evil.test' } }, 403],
+    ['a preflight', null, '/bankintegration', { method: 'OPTIONS', headers: { Origin: APP, 'Access-Control-Request-Method': 'GET' } }, 204],
+  ] as const)('forbids storing %s', async (_, who, path, init: { body?: string; fault?: object; headers?: Record<string, string>; method?: string }, status) => {
+    if (init.fault) await call('/__sandbox/faults', { body: init.fault });
+    const token = who ? await login(`${who}@sandbox.test`) : undefined;
+    const answer = await call(path, { token, body: init.body, method: init.method, headers: init.headers });
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it('forbids storing an answer cut off after its headers', async () => {
+    await call('/__sandbox/faults', { body: { route: 'GET /latestAppVersion', truncate: true, times: 1 } });
+    const res = await fetch(`${sut.sandbox.url}/latestAppVersion`);
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    await expect(res.text()).rejects.toThrow();
+  });
+});
+
+describe('remote configuration bodies', () => {
+  it.each([
+    ['"__proto__"', '{"__proto__": {"disable_mati": true}}'],
+    ['"constructor"', '{"constructor": {"prototype": {"x": 1}}}'],
+    ['a key the settings do not have', '{"disable_mati": true, "admin": true}'],
+    ['a value that is an object', '{"inactivity": {"ms": 1}}'],
+  ])('refuses %s with 400 and keeps the settings as they were', async (_, body) => {
+    const answer = await call('/__sandbox/remote-config', { body });
+    expect(answer.status).toBe(400);
+    expect((await call('/__sandbox/remote-config')).json).toEqual({});
+  });
+
+  it('takes the settings the app has, merging them', async () => {
+    await call('/__sandbox/remote-config', { body: { disable_mati: true } });
+    const answer = await call('/__sandbox/remote-config', { body: { interbank_cost: 5300 } });
+    expect(answer).toMatchObject({ status: 200, json: { disable_mati: true, interbank_cost: 5300 } });
+  });
+});
+
 describe('fault bodies', () => {
   it.each([
     ['a status above 599', { route: 'POST /auth/login', status: 600 }, 'status'],

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { isIdempotentRoute } from '../src/control/idempotency';
+import { IdempotencyStore, isIdempotentRoute } from '../src/control/idempotency';
 import { sandboxServerUnderTest } from './server_client';
 
 const sut = sandboxServerUnderTest();
@@ -150,5 +150,54 @@ describe('Idempotency-Key', () => {
     ['POST', '/auth/login', false],
   ])('%s %s is idempotent: %s', (method, path, expected) => {
     expect(isIdempotentRoute(method, path)).toBe(expected);
+  });
+});
+
+describe('how long keys are kept', () => {
+  const HOUR = 60 * 60 * 1000;
+  /** Moves the world's clock forward by `ms`. */
+  function later(ms: number) {
+    const world = sut.sandbox.ctx.world;
+    const start = world.now();
+    world.clock = () => start + ms;
+  }
+
+  it("keeps a user's key whatever another user sends: 5,100 keys of Tomás leave Paula's retry a replay", async () => {
+    const { paula, tomas, before } = await signedIn();
+    expect((await transfer(paula, 'paula-1')).status).toBe(201);
+    for (let batch = 0; batch < 51; batch++) {
+      await Promise.all(
+        Array.from({ length: 100 }, (_, i) => call('/debitCard/lockCard', { method: 'PATCH', token: tomas, body: {}, headers: { 'Idempotency-Key': `flood-${batch}-${i}` } })),
+      );
+    }
+    const retry = await transfer(paula, 'paula-1');
+    expect(retry.headers.get('idempotent-replayed')).toBe('true');
+    expect(await ledger(paula, tomas)).toEqual(moved(before, 1));
+  }, 60_000);
+
+  it.each([
+    ['an hour later is a replay', 1 * HOUR, true],
+    ['23 h 59 min later is a replay', 24 * HOUR - 60_000, true],
+    ['a day and a minute later runs anew', 24 * HOUR + 60_000, false],
+  ])('a retry %s', async (_, ms, replayed) => {
+    const { paula, before } = await signedIn();
+    await transfer(paula, 'k1');
+    later(ms);
+    // Sessions are shorter than a day: the retry comes from a new one.
+    const again = await signedIn();
+    const retry = await transfer(again.paula, 'k1');
+    expect([retry.status, retry.headers.get('idempotent-replayed') === 'true']).toEqual([201, replayed]);
+    expect(await ledger(again.paula, again.tomas)).toEqual(moved(before, replayed ? 1 : 2));
+  });
+
+  it("bounds memory: a user's own keys beyond his cap push out his oldest, and expired keys are dropped", () => {
+    const store = new IdempotencyStore(3, HOUR);
+    const entry = { fingerprint: 'f', answer: { status: 201, contentType: null, body: '' } };
+    for (const key of ['a', 'b', 'c', 'd']) store.set(1, key, entry, 0);
+    store.set(2, 'x', entry, 0);
+    expect([store.get(1, 'a', 0), store.get(1, 'd', 0), store.get(2, 'x', 0)]).toEqual([undefined, entry, entry]);
+    // Enough later writes of another user sweep every expired key.
+    for (const key of ['p', 'q', 'r']) store.set(3, key, entry, HOUR);
+    expect(store.size).toBe(3);
   });
 });

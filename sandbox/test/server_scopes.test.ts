@@ -63,11 +63,19 @@ describe('test scopes', () => {
     ['a slash', 'a/b'],
     ['a semicolon', 'a;b'],
     ['81 characters', 'x'.repeat(81)],
-    ['nothing', ''],
   ])('refuses a scope with %s with 400 JSON', async (_, scope) => {
     const answer = await call('/__sandbox/users', { headers: { 'X-Sandbox-Scope': scope } });
     expect(answer.status).toBe(400);
     expect(answer.json?.message).toMatch(/X-Sandbox-Scope/);
+  });
+
+  it('reads an empty scope header as the default scope', async () => {
+    const paula = await login('paula@sandbox.test');
+    const seeded = await balance(paula);
+    expect((await transfer(paula, undefined, 1_000)).status).toBe(201);
+    const answer = await call('/bankintegration', { token: paula, headers: { 'X-Sandbox-Scope': '' } });
+    expect(answer.status).toBe(200);
+    expect(Number((answer.json!.data as { accountBalance: string }).accountBalance)).toBe(seeded - 100_000);
   });
 
   it('lets the app page send the scope and idempotency headers (the preflight allows them)', async () => {

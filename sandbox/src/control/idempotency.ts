@@ -60,31 +60,83 @@ interface StoredAnswer {
 
 type Entry = { fingerprint: string } & ({ answer: StoredAnswer } | { pending: Promise<StoredAnswer | undefined> });
 
-/** The first answer per (caller, method, path, key) of one sandbox; the oldest keys go first. */
+/** How long a key is kept on the world's clock: a retry within a day always finds it. */
+export const KEY_TTL_MS = 24 * 60 * 60 * 1000;
+/** How many live keys one user keeps; only his own traffic can push his oldest key out. */
+export const KEYS_PER_USER = 1000;
+
+interface Kept {
+  entry: Entry;
+  at: number;
+}
+
+/**
+ * The first answer per (user, method, path, key) of one sandbox. Each user has his own table, so
+ * nobody else's traffic can evict his keys; memory stays bounded by a cap per user and by the
+ * expiry of keys older than a day (on the world's clock, which tests may move).
+ */
 export class IdempotencyStore {
-  private readonly entries = new Map<string, Entry>();
-  constructor(readonly limit = 5000) {}
+  private readonly byUser = new Map<number, Map<string, Kept>>();
+  private sinceSweep = 0;
+  constructor(
+    readonly perUser = KEYS_PER_USER,
+    readonly ttlMs = KEY_TTL_MS,
+  ) {}
 
-  get(key: string): Entry | undefined {
-    return this.entries.get(key);
+  get(userId: number, key: string, now: number): Entry | undefined {
+    const kept = this.byUser.get(userId)?.get(key);
+    if (!kept) return undefined;
+    if (now - kept.at >= this.ttlMs) {
+      this.delete(userId, key);
+      return undefined;
+    }
+    return kept.entry;
   }
 
-  set(key: string, entry: Entry): void {
-    this.entries.delete(key);
-    this.entries.set(key, entry);
-    while (this.entries.size > this.limit) this.entries.delete(this.entries.keys().next().value!);
+  /** Stores a new entry, or the answer of a waiting one (which keeps its time). */
+  set(userId: number, key: string, entry: Entry, now: number): void {
+    let keys = this.byUser.get(userId);
+    if (!keys) {
+      keys = new Map();
+      this.byUser.set(userId, keys);
+    }
+    const at = keys.get(key)?.at ?? now;
+    keys.delete(key);
+    keys.set(key, { entry, at });
+    // Oldest first: expired keys, then whatever passes the user's cap.
+    for (const [k, kept] of keys) {
+      if (keys.size <= this.perUser && now - kept.at < this.ttlMs) break;
+      keys.delete(k);
+    }
+    if (++this.sinceSweep >= this.perUser) this.sweep(now);
   }
 
-  delete(key: string): void {
-    this.entries.delete(key);
+  delete(userId: number, key: string): void {
+    const keys = this.byUser.get(userId);
+    keys?.delete(key);
+    if (keys?.size === 0) this.byUser.delete(userId);
+  }
+
+  /** Drops every expired key, so users who went quiet do not hold memory forever. */
+  private sweep(now: number): void {
+    this.sinceSweep = 0;
+    for (const [userId, keys] of this.byUser) {
+      for (const [k, kept] of keys) {
+        if (now - kept.at < this.ttlMs) break;
+        keys.delete(k);
+      }
+      if (keys.size === 0) this.byUser.delete(userId);
+    }
   }
 
   get size(): number {
-    return this.entries.size;
+    let total = 0;
+    for (const keys of this.byUser.values()) total += keys.size;
+    return total;
   }
 
   clear(): void {
-    this.entries.clear();
+    this.byUser.clear();
   }
 }
 
@@ -109,15 +161,16 @@ export function idempotency(ctx: SandboxContext): MiddlewareHandler<SandboxEnv> 
     if (key === undefined || !isIdempotentRoute(c.req.method, c.req.path)) return next();
     if (!KEY_PATTERN.test(key)) return json(400, 'La cabecera Idempotency-Key debe tener entre 1 y 255 caracteres visibles');
 
-    const token = bearerToken(c);
-    const user = ctx.world.userForToken(token);
-    const caller = user ? `user:${user.id}` : `token:${token ?? ''}`;
-    const storeKey = JSON.stringify([caller, c.req.method, c.req.path, key]);
+    // Without a session nothing can move money: the route refuses it afresh each time.
+    const user = ctx.world.userForToken(bearerToken(c));
+    if (!user) return next();
+    const storeKey = JSON.stringify([c.req.method, c.req.path, key]);
     const body = await c.req.raw.clone().text();
     const fingerprint = createHash('sha256').update(new URL(c.req.url).search).update('\n').update(body).digest('hex');
+    const now = () => ctx.world.now();
 
     const store = ctx.idempotency;
-    const seen = store.get(storeKey);
+    const seen = store.get(user.id, storeKey, now());
     if (seen) {
       if (seen.fingerprint !== fingerprint) {
         return json(422, 'La clave de idempotencia ya se usó con otra petición');
@@ -129,23 +182,23 @@ export function idempotency(ctx: SandboxContext): MiddlewareHandler<SandboxEnv> 
     }
 
     let settle!: (answer: StoredAnswer | undefined) => void;
-    store.set(storeKey, { fingerprint, pending: new Promise((resolve) => (settle = resolve)) });
+    store.set(user.id, storeKey, { fingerprint, pending: new Promise((resolve) => (settle = resolve)) }, now());
     try {
       await next();
     } catch (error) {
-      store.delete(storeKey);
+      store.delete(user.id, storeKey);
       settle(undefined);
       throw error;
     }
     const res = c.res;
     if (res.status >= 500) {
-      store.delete(storeKey);
+      store.delete(user.id, storeKey);
       settle(undefined);
       return;
     }
     const answer: StoredAnswer = { status: res.status, contentType: res.headers.get('content-type'), body: await res.clone().text() };
     // A reset may have emptied the store meanwhile: only a still-waiting entry takes the answer.
-    if (store.get(storeKey)) store.set(storeKey, { fingerprint, answer });
+    if (store.get(user.id, storeKey, now())) store.set(user.id, storeKey, { fingerprint, answer }, now());
     settle(answer);
   };
 }

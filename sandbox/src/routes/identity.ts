@@ -15,6 +15,7 @@ export const RECOMMENDATIONS = [
   'Usa tu documento original, no una fotocopia.',
 ];
 
+const EMAIL_VERIFIED = 1;
 const VERIFYING = 20;
 /** Identity checks a user may start. */
 export const MAX_VERIFICATION_ATTEMPTS = 2;
@@ -96,9 +97,11 @@ export function registerIdentityRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
     return c.json({ statusCode: 200, message: JSON.stringify(messages), severity: 'info' }, 200);
   });
 
+  // Called after a cancelled identity check, which starts only from the e-mail-verified state: a
+  // check under review, a rejection or an open account is never sent back to the start.
   app.patch('/profile/changeAvsToEmailVerified', (c) => {
     const user = requireUser(c, ctx);
-    user.accountVerificationState = 1;
+    if (user.accountVerificationState !== EMAIL_VERIFIED) return fail(c, 409, 'El estado de verificación no se puede reiniciar');
     return c.json({ message: 'Estado actualizado' }, 200);
   });
 
@@ -121,7 +124,9 @@ export function registerIdentityRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
     const subject = subjectOf(ctx.world, user, body.userId);
     if (!subject) return fail(c, 403, NOT_YOUR_CHILD);
     // The document is fixed once a verification is under review or the account is open.
-    if (subject.accountVerificationState === VERIFYING || subject.accountVerificationState === ACCOUNT_OPEN) return fail(c, 409, 'Los datos del documento ya no se pueden cambiar');
+    if (subject.accountVerificationState === VERIFYING || subject.accountVerificationState === ACCOUNT_OPEN || ctx.world.accountOf(subject)) {
+      return fail(c, 409, 'Los datos del documento ya no se pueden cambiar');
+    }
     const documents = identityDocumentsOf(ctx.world);
     for (const [id, doc] of documents) {
       if (id !== subject.id && doc.documentNumber === documentNumber) return fail(c, 409, 'El documento ya está registrado');

@@ -6,6 +6,7 @@ import { parseBody } from '../schemas/common';
 import { avatarBody, cancelAssociationBody, nickNameBody, profileBody } from '../schemas/profile';
 import { linkedAsChild, linksOf, removeLinks } from '../world/family_links';
 import type { World } from '../world/world';
+import { PHONE_TAKEN, phoneTaken } from './users_registration';
 
 /** Pictures arrive as Base64 of the file: a 10 MB photo is ~13.4 MB of text. */
 const AVATAR_BODY_LIMIT = 32 * 1024 * 1024;
@@ -29,9 +30,13 @@ export function registerProfileRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext
     const lastName = body.last_name.trim();
     const phone = body.phone_number.trim();
     if (!/^3\d{9}$/.test(phone)) return fail(c, 400, 'El número de celular debe tener 10 dígitos y empezar por 3');
+    const changed = phone !== user.phone;
+    if (changed && phoneTaken(ctx.world, phone)) return fail(c, 409, PHONE_TAKEN);
     user.firstName = firstName;
     user.lastName = lastName;
     user.phone = phone;
+    // A new number is the user's only once he confirms it by SMS.
+    if (changed) user.isValidatedTwilio = false;
     return c.json({ message: 'Usuario actualizado' }, 200);
   });
 

@@ -3,6 +3,7 @@ import type { SandboxContext } from '../context';
 import { fail, requireUser, type SandboxEnv } from '../http';
 import { parseBody } from '../schemas/common';
 import { changePasswordBody, changeWalletPinBody, forgotWalletPinBody } from '../schemas/security';
+import { bumpToday, countToday, PIN_ATTEMPT_LIMIT, type DailyCounter } from '../world/cards';
 import type { SandboxUser, World } from '../world/world';
 import { pinResetAllowed, recoveryCheckValid } from './otp';
 
@@ -15,6 +16,19 @@ const pinsOf = (world: World) => world.areas.walletPins;
 const historyOf = (world: World) => world.areas.passwordHistory;
 
 export const walletPinOf = (world: World, user: SandboxUser) => pinsOf(world).get(user.id) ?? DEMO_PIN;
+
+/** The refusal of the wallet-PIN change once today's wrong tries are spent. */
+export const WALLET_PIN_TRIES_SPENT = 'Has superado el número de intentos, intenta mañana nuevamente';
+
+function walletPinFailuresOf(world: World, user: SandboxUser): DailyCounter {
+  const failures = world.areas.walletPinFailures;
+  let counter = failures.get(user.id);
+  if (!counter) {
+    counter = { day: '', count: 0 };
+    failures.set(user.id, counter);
+  }
+  return counter;
+}
 
 /** Changes the password unless it is the current one or an earlier one. */
 export function replacePassword(world: World, user: SandboxUser, password: string): 'same' | 'reused' | 'changed' {
@@ -73,13 +87,22 @@ export function registerSecurityRoutes(app: Hono<SandboxEnv>, ctx: SandboxContex
     if (refusal) return fail(c, refusal.status, refusal.message);
     pinsOf(ctx.world).set(user.id, newPin);
     pinResetAllowed(ctx.world).delete(user.id);
+    ctx.world.areas.walletPinFailures.delete(user.id);
     return c.json({ message: 'PIN actualizado' }, 200);
   });
 
   app.patch('/users/changePin', async (c) => {
     const user = requireUser(c, ctx);
     const { oldPin, newPin } = await parseBody(c, changeWalletPinBody);
-    if (oldPin !== walletPinOf(ctx.world, user)) return fail(c, 400, 'El PIN actual no coincide');
+    // Wrong current PINs are counted per day, as the card's are; past the limit even the right
+    // one is refused until the PIN is reset with a code.
+    const failures = walletPinFailuresOf(ctx.world, user);
+    if (countToday(failures) >= PIN_ATTEMPT_LIMIT) return fail(c, 406, WALLET_PIN_TRIES_SPENT);
+    if (oldPin !== walletPinOf(ctx.world, user)) {
+      bumpToday(failures);
+      return fail(c, 400, 'El PIN actual no coincide');
+    }
+    failures.count = 0;
     const refusal = refuseWalletPin(newPin, walletPinOf(ctx.world, user));
     if (refusal) return fail(c, refusal.status, refusal.message);
     pinsOf(ctx.world).set(user.id, newPin);

@@ -15,7 +15,8 @@ const USER_CODE = /^\d{5}$/;
 export const REFERRAL_LIMIT = 5;
 
 const emailTaken = (world: World, email: string) => world.userByEmail(email) !== undefined;
-const phoneTaken = (world: World, phone: string) => world.users.some((u) => u.phone === phone);
+export const phoneTaken = (world: World, phone: string) => world.users.some((u) => u.phone === phone);
+export const PHONE_TAKEN = 'El número de celular ya está registrado';
 
 /** Referral uses of a code: the users who signed up with it, plus any seeded count. */
 function referralUses(world: World, owner: SandboxUser): number {
@@ -59,7 +60,7 @@ export function registerUsersRegistrationRoutes(app: Hono<SandboxEnv>, ctx: Sand
   app.post('/users/validatePhone', async (c) => {
     const phone = (await parseBody(c, validatePhoneBody)).phone.trim();
     if (!PHONE.test(phone)) return fail(c, 400, 'El número de celular debe tener 10 dígitos y empezar por 3');
-    if (phoneTaken(ctx.world, phone)) return fail(c, 409, 'El número de celular ya está registrado');
+    if (phoneTaken(ctx.world, phone)) return fail(c, 409, PHONE_TAKEN);
     return c.json({ message: 'Número disponible' }, 200);
   });
 
@@ -84,7 +85,7 @@ export function registerUsersRegistrationRoutes(app: Hono<SandboxEnv>, ctx: Sand
       return fail(c, 400, 'El código de referido no existe');
     }
     if (emailTaken(world, email)) return fail(c, 409, 'El correo ya está registrado');
-    if (phoneTaken(world, phone)) return fail(c, 409, 'El número de celular ya está registrado');
+    if (phoneTaken(world, phone)) return fail(c, 409, PHONE_TAKEN);
 
     const id = Math.max(0, ...world.users.map((u) => u.id)) + 1;
     world.users.push({
@@ -122,6 +123,9 @@ export function registerUsersRegistrationRoutes(app: Hono<SandboxEnv>, ctx: Sand
     const newEmail = body.newEmail.trim();
     const user = ctx.world.userByEmail(body.oldEmail);
     if (!user) return fail(c, 404, 'El correo no está registrado');
+    // Without a session, only the account's password may move its address (else anyone could
+    // move it to his own and validate it there).
+    if (body.password !== user.password) return fail(c, 401, 'La contraseña no coincide');
     refuseBlocked(user);
     if (user.emailValidated) return fail(c, 409, 'El correo ya fue validado');
     if (emailTaken(ctx.world, newEmail)) return fail(c, 403, 'El correo ya está en uso');

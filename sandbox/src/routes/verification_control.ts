@@ -20,7 +20,9 @@ const accountRefusalBody = z.union([
   z.strictObject({ status: z.null() }),
 ]);
 const remoteValue = z.union([z.string().max(200), z.number(), z.boolean()]);
-const remoteConfigBody = z.partialRecord(z.enum(['disable_mati', 'inactivity', 'global_inactivity', 'maintainment', 'card_replacement', 'interbank_cost']), remoteValue);
+const REMOTE_CONFIG_KEYS = ['disable_mati', 'inactivity', 'global_inactivity', 'maintainment', 'card_replacement', 'interbank_cost'] as const;
+/** Only the settings the app has; any other key ("__proto__" included) is refused. */
+const remoteConfigBody = z.strictObject(Object.fromEntries(REMOTE_CONFIG_KEYS.map((key) => [key, remoteValue.optional()])) as Record<(typeof REMOTE_CONFIG_KEYS)[number], z.ZodOptional<typeof remoteValue>>);
 
 /**
  * Control hooks for journeys around the account-verification states and the remote

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { newPassword } from './auth';
+import { newPassword, PASSWORD_MAX } from './auth';
 import { email, EMAIL_MAX, text } from './common';
 
 /** A Colombian mobile number: ten digits starting with 3 (checked by the route, with its own text). */
@@ -31,8 +31,11 @@ export const registerBody = z.strictObject({
 /** POST /users/sendEmailValidation. */
 export const sendEmailValidationBody = z.strictObject({ email: text(EMAIL_MAX) });
 
-/** PATCH /users/changeEmail: before the e-mail is validated, the sign-up's address can change. */
-export const changeEmailBody = z.strictObject({ newEmail: email(), oldEmail: text(EMAIL_MAX) });
+/**
+ * PATCH /users/changeEmail: before the e-mail is validated, the sign-up's address can change; the
+ * password the user has just chosen proves the account is his (there is no session yet).
+ */
+export const changeEmailBody = z.strictObject({ newEmail: email(), oldEmail: text(EMAIL_MAX), password: text(PASSWORD_MAX) });
 
 /** POST /users/associateSonAcount: the child's user code. */
 export const associateSonBody = z.strictObject({ invitation_code: text(5) });

@@ -1,4 +1,4 @@
-import type { CardHolder } from './cards';
+import type { CardHolder, DailyCounter } from './cards';
 import type { FamilyLink } from './family_links';
 import type { IssuedCode } from './one_time_codes';
 import type { ChannelTable } from './seed_cards';
@@ -41,6 +41,8 @@ export interface WorldAreas {
    */
   pinResetAllowed: Map<number, number>;
   walletPins: Map<number, string>;
+  /** Wrong current PINs given to the wallet-PIN change today; a reset with a code clears them. */
+  walletPinFailures: Map<number, DailyCounter>;
   /** The passwords a user had before the current one. */
   passwordHistory: Map<number, string[]>;
   /** Wrong passwords in a row since the last good log-in. */
@@ -71,6 +73,7 @@ export function emptyAreas(): WorldAreas {
     oneTimeCodes: new Map(),
     pinResetAllowed: new Map(),
     walletPins: new Map(),
+    walletPinFailures: new Map(),
     passwordHistory: new Map(),
     loginFailures: new Map(),
     links: [],

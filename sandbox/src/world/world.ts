@@ -140,9 +140,15 @@ export class World {
     return this.users.find((u) => u.code === code);
   }
 
-  /** A transfer's or a request's destination: a user code, or a ten-digit mobile number (phone mode). */
+  /**
+   * A transfer's or a request's destination: a user code, or a ten-digit mobile number (phone mode).
+   * A number names only the one user who confirmed it by SMS; an unconfirmed or shared number names nobody.
+   */
   userByCodeOrPhone(destination: string): SandboxUser | undefined {
-    if (/^\d{10}$/.test(destination)) return this.users.find((u) => u.phone === destination);
+    if (/^\d{10}$/.test(destination)) {
+      const holders = this.users.filter((u) => u.phone === destination && u.isValidatedTwilio === true);
+      return holders.length === 1 ? holders[0] : undefined;
+    }
     return this.userByCode(destination);
   }
 

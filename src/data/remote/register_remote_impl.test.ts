@@ -144,24 +144,30 @@ describe('RegisterRemoteImpl against the sandbox', () => {
     // changeUserEmail
     {
       name: 'changeUserEmail before validation, new address first',
-      call: (c) => c.changeUserEmail('elena.d@sandbox.test', 'elena@sandbox.test'),
+      call: (c) => c.changeUserEmail('elena.d@sandbox.test', 'elena@sandbox.test', 'Clave123'),
       expect: (v: Success) => expect(v).toEqual(new Success(200, 'Correo actualizado')),
       after: async (s) => {
-        expect((await s.lastRequest('PATCH', '/users/changeEmail'))?.body).toBe('{"newEmail":"elena.d@sandbox.test","oldEmail":"elena@sandbox.test"}');
+        expect((await s.lastRequest('PATCH', '/users/changeEmail'))?.body).toBe('{"newEmail":"elena.d@sandbox.test","oldEmail":"elena@sandbox.test","password":"Clave123"}');
         expect(world().userByEmail('elena.d@sandbox.test')?.firstName).toBe('Elena');
       },
     },
-    { name: 'changeUserEmail to an address in use', call: (c) => c.changeUserEmail('tomas@sandbox.test', 'elena@sandbox.test'), expect: new Failure('El correo electrónico proporcionado ya está en uso', 403) },
+    {
+      name: 'changeUserEmail with a password that is not the account\'s takes the default and moves nothing',
+      call: (c) => c.changeUserEmail('elena.d@sandbox.test', 'elena@sandbox.test', 'Otra123'),
+      expect: new Failure(EMAIL_CHANGE_FAILED, 401),
+      after: async () => expect(world().userByEmail('elena@sandbox.test')).toBeDefined(),
+    },
+    { name: 'changeUserEmail to an address in use', call: (c) => c.changeUserEmail('tomas@sandbox.test', 'elena@sandbox.test', 'Clave123'), expect: new Failure('El correo electrónico proporcionado ya está en uso', 403) },
     {
       name: 'changeUserEmail of a validated address',
-      call: (c) => c.changeUserEmail('tomas2@sandbox.test', 'tomas@sandbox.test'),
+      call: (c) => c.changeUserEmail('tomas2@sandbox.test', 'tomas@sandbox.test', 'Clave123'),
       expect: new Failure('El correo electrónico proporcionado ya está validado por lo que no se puede cambiar', 409),
     },
-    { name: 'changeUserEmail of an unknown address takes the default', call: (c) => c.changeUserEmail('a@sandbox.test', 'nadie@sandbox.test'), expect: new Failure(EMAIL_CHANGE_FAILED, 404) },
+    { name: 'changeUserEmail of an unknown address takes the default', call: (c) => c.changeUserEmail('a@sandbox.test', 'nadie@sandbox.test', 'Clave123'), expect: new Failure(EMAIL_CHANGE_FAILED, 404) },
     {
       name: 'changeUserEmail answered without "message" yields the text "null"',
       fault: { route: 'PATCH /users/changeEmail', status: 200, body: '{}', times: 1 },
-      call: (c) => c.changeUserEmail('a@sandbox.test', 'elena@sandbox.test'),
+      call: (c) => c.changeUserEmail('a@sandbox.test', 'elena@sandbox.test', 'Clave123'),
       expect: (v: Success) => expect(v).toEqual(new Success(200, 'null')),
     },
     // verifyOrbekCode

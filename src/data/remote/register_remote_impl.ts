@@ -111,11 +111,11 @@ export class RegisterRemoteImpl extends RemoteClient implements RegisterReposito
     });
   }
 
-  changeUserEmail(newEmail: string, oldEmail: string): FutureResult<Success> {
+  changeUserEmail(newEmail: string, oldEmail: string, password: string): FutureResult<Success> {
     return this.send({
       method: 'PATCH',
       path: '/users/changeEmail',
-      body: { newEmail, oldEmail },
+      body: { newEmail, oldEmail, password },
       onSuccess: (body, response) => new Success(response.status, messageText(body)),
       statuses: {
         403: 'El correo electrónico proporcionado ya está en uso',

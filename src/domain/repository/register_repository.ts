@@ -12,7 +12,8 @@ export interface RegisterRepository {
   validateOTP(code: string, email: string, password: string): FutureResult<Success>;
   validateEmailExist(email: string): FutureResult<Success>;
   validatePhoneExist(phone: string): FutureResult<Success>;
-  changeUserEmail(newEmail: string, oldEmail: string): FutureResult<Success>;
+  /** Moves the address of an account not validated yet; the password it was registered with proves it is the user's. */
+  changeUserEmail(newEmail: string, oldEmail: string, password: string): FutureResult<Success>;
   verifyOrbekCode(code: string): FutureResult<Success>;
   associateSon(invitationCode: string): FutureResult<Success>;
   sendUserInformation(deviceId: string, pushToken: string): FutureResult<Success>;

@@ -23,7 +23,9 @@ async function reachesBackend(env: Pick<EnvLoader, 'get'>, fetchFn: Fetch, timeo
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    await fetchFn(`${base.replace(/\/$/, '')}/latestAppVersion`, { method: 'GET', cache: 'no-store', signal: controller.signal });
+    const answer = await fetchFn(`${base.replace(/\/$/, '')}/latestAppVersion`, { method: 'GET', cache: 'no-store', signal: controller.signal });
+    // Read to the end, so that the browser lets go of an answer it may not keep.
+    await answer.arrayBuffer().catch(() => undefined);
     return true;
   } catch {
     return false;

@@ -36,7 +36,7 @@ export class FetchPublicIpLookup implements PublicIpLookup {
   async lookup(): Promise<string | null> {
     const address = (this.env.get('PUBLIC_IP_URL') as string | undefined) ?? this.defaultAddress;
     try {
-      const answer = await this.fetcher(address, { method: 'GET', headers: { Accept: 'application/json' }, signal: AbortSignal.timeout(TIMEOUT_MS) });
+      const answer = await this.fetcher(address, { method: 'GET', cache: 'no-store', headers: { Accept: 'application/json' }, signal: AbortSignal.timeout(TIMEOUT_MS) });
       if (!answer.ok) return null;
       return readIpAnswer(await answer.text());
     } catch {

@@ -46,7 +46,7 @@ export class ServedRemoteConfig extends TextBackedRemoteConfig {
     const address = this.address();
     if (!address) return this.fallback.fetchAndActivate();
     try {
-      const answer = await this.fetcher(address, { signal: AbortSignal.timeout(this.timeoutMs) });
+      const answer = await this.fetcher(address, { cache: 'no-store', signal: AbortSignal.timeout(this.timeoutMs) });
       if (!answer.ok) return false;
       const values: unknown = await answer.json();
       if (values === null || typeof values !== 'object' || Array.isArray(values)) return false;

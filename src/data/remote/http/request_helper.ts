@@ -78,6 +78,8 @@ async function exchange(ctx: RequestContext, description: RequestDescription<unk
         method: description.method,
         headers,
         body: hasBody ? JSON.stringify(description.body) : undefined,
+        // Account answers (card numbers, balances, tokens) must never land in the browser's disk cache.
+        cache: 'no-store',
         signal: controller.signal,
       });
     } catch (error) {

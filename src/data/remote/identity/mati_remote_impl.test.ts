@@ -113,18 +113,18 @@ describe('MatiRemoteImpl against the sandbox', () => {
       expect: serviceUnavailable,
     },
     {
-      name: 'resetAccountVerificationState returns the state to e-mail verified',
-      as: 'ivan@sandbox.test',
+      name: 'resetAccountVerificationState after a cancelled check keeps the e-mail-verified state',
+      as: 'camila@sandbox.test',
       call: (c) => c.resetAccountVerificationState(),
       expect: (v: Success) => expect(v).toEqual(new Success(200, '')),
-      after: () => expect(world().userByEmail('ivan@sandbox.test')?.accountVerificationState).toBe(1),
+      after: () => expect(world().userByEmail('camila@sandbox.test')?.accountVerificationState).toBe(1),
     },
     {
-      name: 'resetAccountVerificationState refused gives the body message',
+      name: 'resetAccountVerificationState refused (a check under review) gives the body message and moves nothing',
       as: 'ivan@sandbox.test',
-      fault: { route: 'PATCH /profile/changeAvsToEmailVerified', status: 409, body: '{"message":"no se puede"}', times: 1 },
       call: (c) => c.resetAccountVerificationState(),
-      expect: new Failure('no se puede', 409),
+      expect: new Failure('El estado de verificación no se puede reiniciar', 409),
+      after: () => expect(world().userByEmail('ivan@sandbox.test')?.accountVerificationState).toBe(20),
     },
   ]);
 });

@@ -164,11 +164,15 @@ describe('page 3: the passwords, then one registration and the e-mailed code', (
     expect(world().users.length).toBe(users);
   });
 
-  it('an address changed on the way back is moved on the backend before the new code goes to it', async () => {
+  it('an address changed on the way back is moved on the backend, with the registered password, before the new code goes to it', async () => {
     const c = await readyToRegister();
     await c.thirdStepValidations();
     expect(await secondPage(c, { email: 'otra.direccion@correo.test' })).toBeNull();
+    // Retyped passwords change nothing on the backend: the move proves the account with the registered one.
+    c.setUserPassword('Clave2');
+    c.setUserConfirmPassword('Clave2');
     expect((await c.thirdStepValidations()).ok).toBe(true);
+    expect(JSON.parse((await sandbox.lastRequest('PATCH', '/users/changeEmail'))!.body)).toMatchObject({ password: 'Clave1' });
     expect(world().userByEmail('otra.direccion@correo.test')).toBeDefined();
     expect(world().userByEmail(FREE_EMAIL)).toBeUndefined();
     expect(lastCodeOf(world(), world().userByEmail('otra.direccion@correo.test')!)).toBeDefined();

@@ -63,6 +63,8 @@ const refused = (message: string, statusCode = 0) => new ResponseFailureModel(fa
 interface Registered {
   email: string;
   phone: string;
+  /** The password it was registered with: it alone lets the address move before it is validated. Memory only. */
+  password: string;
 }
 
 /**
@@ -203,10 +205,10 @@ export class RegisterScreenController extends Controller<RegisterScreenState> {
     if (this.registered === null) {
       const registration = await this.repository.registerUser(user);
       if (registration.isLeft()) return refused(registration.value.message, registration.value.code);
-      this.registered = { email, phone: user.phoneNumber ?? '' };
+      this.registered = { email, phone: user.phoneNumber ?? '', password: user.password };
       this.setState(this.state.copyWith({ isRegistered: true }));
     } else if (this.registered.email.toLowerCase() !== email.toLowerCase()) {
-      const moved = await this.repository.changeUserEmail(email, this.registered.email);
+      const moved = await this.repository.changeUserEmail(email, this.registered.email, this.registered.password);
       if (moved.isLeft()) return refused(moved.value.message, moved.value.code);
       this.registered = { ...this.registered, email };
     }
@@ -247,7 +249,7 @@ export class RegisterScreenController extends Controller<RegisterScreenState> {
   }
 
   async changeUserEmail(newEmail: string, oldEmail: string): Promise<ResponseFailureModel> {
-    const result = await this.repository.changeUserEmail(newEmail, oldEmail);
+    const result = await this.repository.changeUserEmail(newEmail, oldEmail, this.registered?.password ?? this.state.user.password ?? '');
     if (result.isLeft()) return refused(result.value.message, result.value.code);
     this.setUser({ email: newEmail });
     if (this.registered) this.registered = { ...this.registered, email: newEmail };
