@@ -44,9 +44,15 @@ async function openPseForOther(page: Page, app: { loginAs(e: string): Promise<st
   await expect(pse(page, 2).getByText('¿Cuánto deseas recargar?')).toBeVisible();
 }
 
-async function chooseBank(page: Page, { bank = 'BANCOLOMBIA', checkA11y = false } = {}) {
+async function chooseBank(page: Page, { bank = 'BANCOLOMBIA', checkA11y = false, search = '' } = {}) {
   await pse(page, 2).getByTestId('pse_information_screen_bank').click();
-  const option = page.getByRole('option', { name: bank, exact: true });
+  const sheet = page.getByTestId('pse_information_screen_bankSheet');
+  if (search !== '') {
+    await sheet.getByTestId('pse_information_screen_bankSearch').fill(search);
+    // The list narrows once the typing pauses.
+    await expect(sheet.getByRole('option')).toHaveCount(1);
+  }
+  const option = sheet.getByRole('option', { name: bank, exact: true });
   await expect(option).toBeVisible();
   if (checkA11y) await expectNoSeriousA11yViolations(page);
   await option.click();
@@ -71,13 +77,15 @@ test.describe('PSE top-up', () => {
     const amount = step.getByTestId('pse_information_screen_amountInput');
     await amount.pressSequentially('19999');
     await expect(amount).toHaveValue('19.999');
-    await chooseBank(page, { checkA11y: true });
+    await chooseBank(page, { checkA11y: true, search: 'bancolom' });
     await expectNoSeriousA11yViolations(page);
     await step.getByTestId('pse_information_screen_amountContinue').click();
     await acknowledge(page, 'Ingresa un monto mayor a $20.000 COP');
 
     await amount.fill('');
-    await amount.pressSequentially('50000');
+    // A decimal comma stays apart from the pesos: 50.000,50 is sent as 50000, not 5000050.
+    await amount.pressSequentially('50000,50');
+    await expect(amount).toHaveValue('50.000,50');
     await step.getByTestId('pse_information_screen_amountContinue').click();
     await acknowledge(page, 'Ingresa un código Orbek válido');
 

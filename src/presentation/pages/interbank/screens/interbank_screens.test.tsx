@@ -103,7 +103,7 @@ describe('editing an enrolled account', () => {
     const otp = {} as OtpRepository;
     controller = new InterbankScreenController(repository, otp, new OtpFlow(otp), { showMessage: () => {}, navigator: () => navigator, senderAccountNumber: () => '4321', newIdempotencyKey: () => 'k' });
     registry.override(interbankScreenProvider, controller);
-    navigator = new Navigator(routeTableFromMap({ frequent_accounts_screen: () => <p>lista</p>, frequent_accounts_enroll_screen: (a: FrequentAccountModel | null) => <EnrollAccountScreen account={a} /> }, { name: 'frequent_accounts_screen' }), {
+    navigator = new Navigator(routeTableFromMap({ frequent_accounts_screen: () => <p>lista</p>, frequent_accounts_enroll_screen: (a) => <EnrollAccountScreen account={a as FrequentAccountModel} /> }, { name: 'frequent_accounts_screen' }), {
       initialRoute: 'frequent_accounts_screen',
     });
     void navigator.pushNamed('frequent_accounts_enroll_screen', account('Marta Rincón', 'ib-7'));

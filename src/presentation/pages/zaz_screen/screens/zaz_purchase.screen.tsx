@@ -14,7 +14,7 @@ import {
   customPreviousPage,
   digitsOnly,
   lengthLimiting,
-  qxCurrencyFormatter,
+  qxDecimalCommaCurrencyFormatter,
   type QXTextInputFormatter,
 } from 'orbek_mobile_ui';
 import { useEffect, useMemo, useState } from 'react';
@@ -34,8 +34,8 @@ import { ZazResultScreen } from './zaz_result.screen';
 import '../widgets/zaz.css';
 
 const ROUTE = 'zaz_purchase_screen';
-/** Digits and the grouping "." only: a "," never reaches the amount. */
-const amountFormatters: readonly QXTextInputFormatter[] = [qxCurrencyFormatter, allowCharacters(/[0-9.]/), lengthLimiting(7)];
+/** Digits, the grouping "." and a decimal ","; the decimals stay apart from the whole pesos read. */
+const amountFormatters: readonly QXTextInputFormatter[] = [qxDecimalCommaCurrencyFormatter, allowCharacters(/[0-9,.]/), lengthLimiting(7)];
 const PLACEHOLDER_TILES = 7;
 
 /** The sale value as shown and sent: whole pesos of the stored text. */
