@@ -280,6 +280,16 @@ test.describe('marketplace', () => {
     await page.getByRole('option', { name: 'Precio: $15.000 - Voz Ilimitada' }).click();
     await purchase(page, 2).getByTestId('zaz_purchase_screen_next').click();
     await expect(purchase(page, 3).getByTestId('zaz_purchase_screen_total')).toHaveText('$15.000,00');
+
+    // Back from the confirmation, page 2 is built anew: its fields are empty, the chosen plan stays in the purchase.
+    await page.getByTestId('zaz_purchase_screen_back').click();
+    await expect(purchase(page, 2).getByTestId('zaz_purchase_screen_phone')).toHaveValue('');
+    await expect(purchase(page, 2).getByTestId('zaz_purchase_screen_plan')).toHaveText('Selecciona una opción');
+    await purchase(page, 2).getByTestId('zaz_purchase_screen_next').click();
+    await acknowledge(page, 'Ingresa un número de celular válido');
+    await purchase(page, 2).getByTestId('zaz_purchase_screen_phone').pressSequentially('3001234567');
+    await purchase(page, 2).getByTestId('zaz_purchase_screen_next').click();
+    await expect(purchase(page, 3).getByTestId('zaz_purchase_screen_total')).toHaveText('$15.000,00');
     await sandbox.fault({ route: PURCHASE, status: 403, body: '{"message":"x"}', times: 1 });
     await purchase(page, 3).getByTestId('zaz_purchase_screen_pay').click();
     await expect(page.getByText('Compra Fallida')).toBeVisible();

@@ -47,6 +47,7 @@ export function ZAZPurchaseScreen({ category }: { category: string }) {
   const navigator = useNavigator();
   const [pages] = useState(() => new CodeTurnedPages(3));
   const [visit, setVisit] = useState(0);
+  const [dataBuild, setDataBuild] = useState(0);
   const events = zazEvents(category);
 
   useEffect(() => {
@@ -55,8 +56,10 @@ export function ZAZPurchaseScreen({ category }: { category: string }) {
   }, [controller, events.viewed]);
 
   const back = () => {
-    if (pages.page === 0) navigator.pop();
-    else void customPreviousPage(pages);
+    if (pages.page === 0) return navigator.pop();
+    // Page 2 was out of view behind the confirmation: it is built anew, with empty fields.
+    if (pages.page === 2) setDataBuild((n) => n + 1);
+    void customPreviousPage(pages);
   };
   useWillPop(() => {
     back();
@@ -75,7 +78,7 @@ export function ZAZPurchaseScreen({ category }: { category: string }) {
       <QXAppBarView title={category === RECHARGES ? '¿Qué servicio quieres?' : '¿Qué plan quieres comprar?'} backgroundColor="#FFFFFF" backTestId={`${ROUTE}_back`} onTap={back} />
       <CodeTurnedPageView pages={pages} testId={ROUTE}>
         <ProviderGrid controller={controller} category={category} onChoose={choose} />
-        <SecondStepWidget key={visit} controller={controller} category={category} onChange={() => void customPreviousPage(pages)} onNext={() => void customNextPage(pages)} />
+        <SecondStepWidget key={`${visit}-${dataBuild}`} controller={controller} category={category} onChange={() => void customPreviousPage(pages)} onNext={() => void customNextPage(pages)} />
         <ConfirmationPage key={`c${visit}`} controller={controller} category={category} />
       </CodeTurnedPageView>
     </div>
