@@ -40,7 +40,7 @@ const lists: ListProbe[] = [
     row: '[data-testid="pse_information_screen_bankSheet"] [role="option"]',
     async close(page) {
       await page.locator('[data-testid="pse_information_screen_bankSheet"] [role="option"]').first().click();
-      await page.locator('[data-testid="pse_information_screen_bankSheet"]').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.locator('[data-testid="pse_information_screen_bankSheet"]').waitFor({ state: 'hidden', timeout: 10_000 });
     },
   },
 ];

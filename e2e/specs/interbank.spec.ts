@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { sandboxJson, expect, expectNoSeriousA11yViolations, test, type SandboxClient } from '../fixtures';
+import { sandboxCall, sandboxJson, sandboxToken, expect, expectNoSeriousA11yViolations, test, type SandboxClient } from '../fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -155,6 +155,29 @@ test.describe('an interbank transfer', () => {
       expect(account.availableCents).toBe(0);
       expect(money.balanced).toBe(true);
     });
+  });
+
+  test('a transfer sent at 21:00 on Saturday 26 December in Bogotá shows that Saturday, not the UTC Sunday', async ({ page, app, sandbox, scope }) => {
+    // 21:00 in Bogotá (UTC−5) is 02:00 of the next day in UTC.
+    await sandboxJson(scope, 'POST', '/__sandbox/clock', { now: '2026-12-27T02:00:00.000Z' });
+    const token = await sandboxToken(scope, SENDER.email);
+    await sandboxCall(scope, 'POST', '/users/sendSmsOtp', { isEmail: false }, token);
+    expect((await sandboxCall(scope, 'PATCH', '/users/validateSmsOtp', { code: await sandbox.otp(SENDER.email) }, token)).status).toBe(200);
+    expect((await sandboxCall(scope, 'POST', '/bankintegration/createInterbankTransaction', { ...ANA_GOMEZ, value: '1000', user_account_number: '4321' }, token)).status).toBe(201);
+    // The page's clock is Bogotá's: that instant is Saturday 26, 21 h there.
+    expect(await page.evaluate(() => { const d = new Date('2026-12-27T02:00:00.000Z'); return [d.getDay(), d.getDate(), d.getHours()]; })).toEqual([6, 26, 21]);
+
+    await app.loginAs(SENDER.email);
+    await app.pushNamed('interbank_movements');
+    const list = page.getByTestId('interbank_movements_list');
+    await expect(list.getByText('26 de diciembre de 2026')).toBeVisible();
+    await list.getByText('Ana gomez').click();
+    await app.expectRoute('interbank_movement_details');
+    const details = page.getByTestId('interbank_movement_details');
+    await expect(details.getByText('Sábado, 26 de diciembre de 2026')).toBeVisible();
+    await expect(page.getByTestId('interbank_movement_details_hour')).toHaveText('A las 21:00:00');
+    await expect(details.getByText('26/12/2026')).toBeVisible();
+    await expect(details.getByText(/27 de diciembre|27\/12\/2026/)).toHaveCount(0);
   });
 
   test('closing the code sheet sends nothing; the seventh transfer of the day is refused', async ({ page, app, sandbox, scope }) => {

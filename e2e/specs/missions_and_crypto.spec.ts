@@ -18,10 +18,11 @@ const bodies = async (sandbox: SandboxClient, route: string) => (await sandbox.r
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The day `days` from today as the deadline field takes it (digits only: the field adds the slashes). */
+/** The day `days` after today in the page's time zone (Bogotá), whatever the runner's zone, as typed: ddMMyyyy. */
 const deadlineDigits = (days: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${pad(d.getDate())}${pad(d.getMonth() + 1)}${d.getFullYear()}`;
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Bogota' }).format(new Date()).split('-').map(Number);
+  const day = new Date(Date.UTC(y, m - 1, d + days));
+  return `${pad(day.getUTCDate())}${pad(day.getUTCMonth() + 1)}${day.getUTCFullYear()}`;
 };
 
 async function retype(field: Locator, text: string) {

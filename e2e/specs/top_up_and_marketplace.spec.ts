@@ -44,9 +44,15 @@ async function openPseForOther(page: Page, app: { loginAs(e: string): Promise<st
   await expect(pse(page, 2).getByText('¿Cuánto deseas recargar?')).toBeVisible();
 }
 
-async function chooseBank(page: Page, { bank = 'BANCOLOMBIA', checkA11y = false } = {}) {
+async function chooseBank(page: Page, { bank = 'BANCOLOMBIA', checkA11y = false, search = '' } = {}) {
   await pse(page, 2).getByTestId('pse_information_screen_bank').click();
-  const option = page.getByRole('option', { name: bank, exact: true });
+  const sheet = page.getByTestId('pse_information_screen_bankSheet');
+  if (search !== '') {
+    await sheet.getByTestId('pse_information_screen_bankSearch').fill(search);
+    // The list narrows once the typing pauses.
+    await expect(sheet.getByRole('option')).toHaveCount(1);
+  }
+  const option = sheet.getByRole('option', { name: bank, exact: true });
   await expect(option).toBeVisible();
   if (checkA11y) await expectNoSeriousA11yViolations(page);
   await option.click();
@@ -71,13 +77,15 @@ test.describe('PSE top-up', () => {
     const amount = step.getByTestId('pse_information_screen_amountInput');
     await amount.pressSequentially('19999');
     await expect(amount).toHaveValue('19.999');
-    await chooseBank(page, { checkA11y: true });
+    await chooseBank(page, { checkA11y: true, search: 'bancolom' });
     await expectNoSeriousA11yViolations(page);
     await step.getByTestId('pse_information_screen_amountContinue').click();
     await acknowledge(page, 'Ingresa un monto mayor a $20.000 COP');
 
     await amount.fill('');
-    await amount.pressSequentially('50000');
+    // A decimal comma stays apart from the pesos: 50.000,50 is sent as 50000, not 5000050.
+    await amount.pressSequentially('50000,50');
+    await expect(amount).toHaveValue('50.000,50');
     await step.getByTestId('pse_information_screen_amountContinue').click();
     await acknowledge(page, 'Ingresa un código Orbek válido');
 
@@ -270,6 +278,16 @@ test.describe('marketplace', () => {
     // A "." in the plan's price: "$15.000,00" shown, "15000" sent.
     await purchase(page, 2).getByTestId('zaz_purchase_screen_plan').click();
     await page.getByRole('option', { name: 'Precio: $15.000 - Voz Ilimitada' }).click();
+    await purchase(page, 2).getByTestId('zaz_purchase_screen_next').click();
+    await expect(purchase(page, 3).getByTestId('zaz_purchase_screen_total')).toHaveText('$15.000,00');
+
+    // Back from the confirmation, page 2 is built anew: its fields are empty, the chosen plan stays in the purchase.
+    await page.getByTestId('zaz_purchase_screen_back').click();
+    await expect(purchase(page, 2).getByTestId('zaz_purchase_screen_phone')).toHaveValue('');
+    await expect(purchase(page, 2).getByTestId('zaz_purchase_screen_plan')).toHaveText('Selecciona una opción');
+    await purchase(page, 2).getByTestId('zaz_purchase_screen_next').click();
+    await acknowledge(page, 'Ingresa un número de celular válido');
+    await purchase(page, 2).getByTestId('zaz_purchase_screen_phone').pressSequentially('3001234567');
     await purchase(page, 2).getByTestId('zaz_purchase_screen_next').click();
     await expect(purchase(page, 3).getByTestId('zaz_purchase_screen_total')).toHaveText('$15.000,00');
     await sandbox.fault({ route: PURCHASE, status: 403, body: '{"message":"x"}', times: 1 });

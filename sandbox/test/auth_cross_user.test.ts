@@ -45,7 +45,7 @@ describe('nobody reaches another family or another user', () => {
     ["a parent reading another family's child's game progress", 'pedro', 'GET', () => `/games/sonProgress?sonId=${idOf('tomas')}`, undefined, 403],
     ["a parent reading another family's child's verification attempts", 'pedro', 'GET', () => `/profile/attempt/${idOf('tomas')}`, undefined, 403],
     ["a parent emptying a teen's saving goal", 'paula', 'DELETE', () => '/bankintegration/goals/1', undefined, 404],
-    ["a teen editing the parent's enrolled account", 'tomas', 'PATCH', () => '/bankintegration/updateFrecuentUserInterbank', () => ({ id: 'ib-1', name: 'Yo', document_number: '1012345678', bank: '007', bank_account_code: '1007', bank_account_type: '32', bank_account_number: '00799999999' }), 403],
+    ["a teen editing the parent's enrolled account", 'tomas', 'PATCH', () => '/bankintegration/updateFrecuentUserInterbank', () => ({ id: 'ib-1', name: 'Yo Mismo', document_number: '1012345678', bank: '007', bank_account_code: '1007', bank_account_type: '32', bank_account_number: '00799999999' }), 403],
   ])('%s', async (_name, who, method, path, body, status) => {
     const token = await login(`${who}@sandbox.test`);
     const before = snapshot(world());

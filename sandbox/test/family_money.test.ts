@@ -188,6 +188,10 @@ describe('the mission machine', () => {
     expect((await propose('2025-02-01', 9_999)).status).toBe(400);
     expect((await propose('2025-01-31', 10_000)).status).toBe(400);
     expect((await propose('2025-02-01', 10_000)).status).toBe(201);
+    // 21:00 on 26 December in Bogotá is already the 27th in UTC: today is still the 26th.
+    world().clock = () => Date.UTC(2026, 11, 27, 2, 0);
+    expect((await propose('2026-12-26', 10_000)).status).toBe(400);
+    expect((await propose('2026-12-27', 10_000)).status).toBe(201);
     sut.sandbox.ctx.reset();
     tokens.clear();
   });

@@ -83,3 +83,20 @@ describe('interbank transfers in the sandbox', () => {
     expect(available()).toBe(before - 6300 * 100);
   });
 });
+
+describe('enrolled accounts in the sandbox', () => {
+  const enrol = (token: string, name: string) => call('POST', '/bankintegration/frecuentUserInterbank', token, { ...destination(), name, bank_account_number: '00755550000' });
+  const names = async (token: string) => ((await call('GET', '/bankintegration/getFrecuentUserInterbank', token)).json.data as Array<{ name: string }>).map((a) => a.name);
+
+  it.each([
+    ['Camilo Pérez', 201],
+    ['Begoña  Núñez ', 201],
+    ['Camilo', 400],
+    ['Camilo Pérez Gil', 400],
+  ])('a holder named %j answers %i, and an accepted name is kept as written', async (name, status) => {
+    const paula = await login(PAULA);
+    const answer = await enrol(paula, name);
+    expect([answer.status, answer.status === 400 ? answer.json.message : '']).toEqual([status, status === 400 ? 'El nombre del titular debe contener 1 nombre y 1 apellido' : '']);
+    if (status === 201) expect(await names(paula)).toContain(name.trim());
+  });
+});

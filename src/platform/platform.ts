@@ -49,6 +49,7 @@ import { FetchPublicIpLookup, type PublicIpLookup } from './public_ip/public_ip'
 import { publicIpSettings } from '@/config/public_ip_settings';
 import type { EmbeddedWebView } from './web_view/embedded_web_view';
 import { IframeWebView } from './web_view/embedded_web_view.browser';
+import { InAppBrowserWebView } from './web_view/embedded_web_view.capacitor';
 
 
 /** Every platform service the app uses, each behind its interface. */
@@ -157,8 +158,8 @@ export function createDevicePlatform(os: DeviceOs): Platform {
     identityVerification: verificationPage(env),
     cardNumberFormatter: new CardSystemNumberFormatter(),
     publicIp: new FetchPublicIpLookup(env, publicIpSettings.lookupAddress),
-    // The shell's web view hosts the partner's page in a frame too.
-    webView: new IframeWebView(),
+    // The in-app browser, which tells every navigation of the partner's page.
+    webView: new InAppBrowserWebView(),
   };
 }
 

@@ -32,7 +32,7 @@ export {
   type QXSwiperLike,
 } from './utils/extensions/qx_custom_page_transition';
 export { QXValidations, hasConsecutive, isValidDate } from './utils/functions/qx_validations';
-export { QXConstants, qxCurrencyFormatter } from './utils/functions/qx_constants';
+export { QXConstants, qxCurrencyFormatter, qxDecimalCommaCurrencyFormatter, qxWholeAmountDigits } from './utils/functions/qx_constants';
 export { QXInputFormatters, allowCharacters, applyFormatters, digitsOnly, lengthLimiting } from './utils/functions/qx_input_formatters';
 export { insetsToCss, type QXInsets } from './utils/functions/qx_insets';
 export { configureQXKit, qxCloseCurrentScreen, type QXKitConfig } from './utils/functions/qx_kit_config';

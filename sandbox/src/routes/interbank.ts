@@ -14,9 +14,13 @@ export const MAX_INTERBANK_TRANSFERS_PER_DAY = 6;
 const ACCOUNT_KEYS = ['name', 'document_number', 'bank', 'bank_account_code', 'bank_account_type', 'bank_account_number'] as const;
 type AccountFields = Pick<EnrolledAccount, (typeof ACCOUNT_KEYS)[number]>;
 
+/** A holder's name: one name and one surname, accented letters and "ñ" included. */
+const HOLDER_NAME = /^[\p{L}\p{N}_]+\s+[\p{L}\p{N}_]+$/u;
+
 /** The six account fields of an enrol or edit body, trimmed, or the reason they are not acceptable. */
 function readAccount(body: AccountFields): AccountFields | string {
   const a = Object.fromEntries(ACCOUNT_KEYS.map((k) => [k, body[k].trim()])) as AccountFields;
+  if (!HOLDER_NAME.test(a.name)) return 'El nombre del titular debe contener 1 nombre y 1 apellido';
   if (!/^\d{3}$/.test(a.bank)) return 'El código del banco debe tener tres dígitos';
   if (!['32', '22', '52'].includes(a.bank_account_type)) return 'El tipo de cuenta no es válido';
   if (!/^\d{4,20}$/.test(a.bank_account_number)) return 'El número de cuenta debe tener solo dígitos';

@@ -33,10 +33,12 @@ export interface Mission {
 
 export const missionsOf = (world: World) => world.areas.missions;
 
-/** Today plus `days`, as a local yyyy-MM-dd. */
+/** Today in Bogotá plus `days`, as yyyy-MM-dd: the calendar a Colombian backend keeps, whatever the server's zone. */
 export function localDay(days = 0, today = new Date()): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  // Colombia keeps UTC−5 all year: its calendar day is the UTC day of the moment five hours earlier.
+  const bogota = new Date(today.getTime() - 5 * 60 * 60 * 1000);
+  const d = new Date(Date.UTC(bogota.getUTCFullYear(), bogota.getUTCMonth(), bogota.getUTCDate() + days));
+  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`;
 }
 
 export function nextMissionId(world: World): string {

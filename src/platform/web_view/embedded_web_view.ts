@@ -8,17 +8,22 @@ export interface EmbeddedPage {
   blockedPrefix: string;
 }
 
-/** Shows a page inside a screen of the app (an embedded web view). */
-export interface EmbeddedWebView {
-  /** Shows the page inside `host`; returns the function that removes it. */
-  mount(host: HTMLElement, page: EmbeddedPage): () => void;
+/** What the embedded page tells the screen that shows it. */
+export interface EmbeddedWebViewEvents {
+  /** The page was closed from inside it (the device browser's own close button). */
+  onClosed?: () => void;
 }
 
 /**
- * Whether a navigation may happen inside the page: every address but those under the blocked
- * prefix. A cross-origin frame does not tell its navigations to the app, so the browser build
- * cannot apply this to links inside the partner's page; it applies to what the app itself loads.
+ * Shows a page inside a screen of the app (an embedded web view). Every navigation the adapter
+ * can see, the first address and every later one, is held to the blocked prefix.
  */
+export interface EmbeddedWebView {
+  /** Shows the page inside `host`; returns the function that removes it. */
+  mount(host: HTMLElement, page: EmbeddedPage, events?: EmbeddedWebViewEvents): () => void;
+}
+
+/** Whether a navigation may happen inside the page: every address but those under the blocked prefix. */
 export function allowsNavigation(address: string, blockedPrefix: string): boolean {
   return blockedPrefix === '' || !address.startsWith(blockedPrefix);
 }

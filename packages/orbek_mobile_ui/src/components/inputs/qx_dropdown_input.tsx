@@ -1,6 +1,7 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { forwardRef, useEffect, useId, useMemo, useRef, useState, type HTMLAttributes, type KeyboardEvent } from 'react';
+import { Virtuoso, type Components } from 'react-virtuoso';
 import type { QXFontFamily } from '../../enums/qx_font_family';
 import { QXTypographyType } from '../../enums/qx_typography_type';
 import type { QXDropdownModel } from '../../models/qx_dropdown_model';
@@ -24,6 +25,17 @@ export interface QXDropdownInputProps {
 
 /** Delay after the last keystroke before the list is filtered. */
 export const QX_DROPDOWN_SEARCH_DELAY_MS = 1000;
+
+/** From this many items on, the list draws only the rows on screen (a bank list may hold a thousand). */
+export const QX_DROPDOWN_VIRTUAL_FROM = 60;
+
+// In a drawn-on-demand list the list element itself is the listbox, its rows presentational.
+const virtualListComponents = (label: string, listId: string): Components => ({
+  List: forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { context?: unknown }>(function QXDropdownVirtualList({ context: _context, ...props }, ref) {
+    return <div {...props} ref={ref} id={listId} role="listbox" aria-label={label} />;
+  }),
+  Item: ({ item: _item, context: _context, ...props }) => <div {...props} role="presentation" />,
+});
 
 function blurTextField() {
   const active = document.activeElement;
@@ -52,12 +64,14 @@ function DropdownList({ focusOnMount, items, label, showSearchBox, selected, lis
   const [typed, setTyped] = useState('');
   const [query, setQuery] = useState('');
   const listRef = useRef<HTMLUListElement>(null);
+  const virtualRef = useRef<HTMLDivElement>(null);
+  const virtualComponents = useMemo(() => virtualListComponents(label, listId), [label, listId]);
 
   // Keyboard users land on the chosen item (or the first); the search box is left for a tap, so that the
   // on-screen keyboard does not cover the list as soon as it opens.
   // In a sheet, Ionic moves the focus into the sheet once it is up: the sheet calls focusListOption then.
   useEffect(() => {
-    if (focusOnMount) focusListOption(listRef.current);
+    if (focusOnMount) focusListOption(listRef.current ?? virtualRef.current);
   }, [focusOnMount]);
 
   useEffect(() => {
@@ -69,6 +83,12 @@ function DropdownList({ focusOnMount, items, label, showSearchBox, selected, lis
   const needle = query.trim().toLowerCase();
   const shown = needle === '' ? items : items.filter((item) => item.label.toLowerCase().includes(needle));
 
+  const option = (item: QXDropdownModel) => (
+    <button type="button" role="option" aria-selected={item === selected} className="qx-dropdown-option" onClick={() => onChoose(item)}>
+      <QXTypography text={item.label} type={QXTypographyType.paragraph} color="#000000" textAlign="start" autoSize={false} />
+    </button>
+  );
+
   const moveFocus = (event: KeyboardEvent<HTMLElement>) => {
     if (event.key === 'Escape') {
       event.preventDefault();
@@ -77,7 +97,7 @@ function DropdownList({ focusOnMount, items, label, showSearchBox, selected, lis
     }
     if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
     event.preventDefault();
-    const options = Array.from(listRef.current?.querySelectorAll<HTMLButtonElement>('button') ?? []);
+    const options = Array.from((listRef.current ?? virtualRef.current)?.querySelectorAll<HTMLButtonElement>('button') ?? []);
     const index = options.indexOf(document.activeElement as HTMLButtonElement);
     const next = event.key === 'ArrowDown' ? Math.min(options.length - 1, index + 1) : Math.max(0, index - 1);
     options[next]?.focus();
@@ -103,13 +123,22 @@ function DropdownList({ focusOnMount, items, label, showSearchBox, selected, lis
         <div style={{ padding: 20 }}>
           <QXTypography text={`No se encontraron resultados para ${query}`} type={QXTypographyType.paragraph} color="#000000" textAlign="center" />
         </div>
+      ) : shown.length >= QX_DROPDOWN_VIRTUAL_FROM ? (
+        <div ref={virtualRef} className="qx-dropdown-virtual" onKeyDown={moveFocus}>
+          <Virtuoso
+            style={{ height: '100%' }}
+            components={virtualComponents}
+            totalCount={shown.length}
+            initialItemCount={Math.min(shown.length, 12)}
+            initialTopMostItemIndex={Math.max(0, selected ? shown.indexOf(selected) : 0)}
+            itemContent={(index) => option(shown[index])}
+          />
+        </div>
       ) : (
         <ul ref={listRef} id={listId} role="listbox" aria-label={label} className="qx-dropdown-list" onKeyDown={moveFocus}>
           {shown.map((item, index) => (
             <li key={`${item.value}-${index}`} role="presentation">
-              <button type="button" role="option" aria-selected={item === selected} className="qx-dropdown-option" onClick={() => onChoose(item)}>
-                <QXTypography text={item.label} type={QXTypographyType.paragraph} color="#000000" textAlign="start" autoSize={false} />
-              </button>
+              {option(item)}
             </li>
           ))}
         </ul>
@@ -203,7 +232,7 @@ export function QXDropdownInput({
         )}
       </div>
       {asBottomSheet && (
-        <IonModal ref={sheetRef} isOpen={open} onDidPresent={() => focusListOption(sheetRef.current)} className="qx-dropdown-sheet" breakpoints={[0, 1]} initialBreakpoint={1} handle={false} onDidDismiss={() => setOpen(false)}>
+        <IonModal ref={sheetRef} isOpen={open} onDidPresent={() => focusListOption(sheetRef.current)} className="qx-dropdown-sheet" aria-label={label} data-testid={testId ? `${testId}Sheet` : undefined} breakpoints={[0, 1]} initialBreakpoint={1} handle={false} onDidDismiss={() => setOpen(false)}>
           {open && list}
         </IonModal>
       )}

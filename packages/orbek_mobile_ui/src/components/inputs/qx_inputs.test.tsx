@@ -215,6 +215,27 @@ describe('QXDropdownInput and models', () => {
     }
   });
 
+  it('a long list draws only its first rows, still narrows by search, and a drawn row is chosen', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const many = Array.from({ length: 1000 }, (_, i) => new QXDropdownModel(`Banco ${i + 1}`, String(i + 1)));
+      const onChanged = vi.fn();
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      render(<QXDropdownInput items={many} label="Banco" hint="Selecciona banco" showSearchBox onChanged={onChanged} testId="bank" />);
+      await user.click(screen.getByTestId('bank'));
+      expect(screen.getByRole('listbox', { name: 'Banco' })).toBeInTheDocument();
+      expect(screen.getAllByRole('option').length).toBeLessThanOrEqual(12);
+      await user.type(screen.getByTestId('bankSearch'), 'banco 99');
+      await act(async () => vi.advanceTimersByTimeAsync(QX_DROPDOWN_SEARCH_DELAY_MS));
+      // "Banco 99" and "Banco 990" to "Banco 999": few enough to draw as a plain list.
+      expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Banco 99', ...Array.from({ length: 10 }, (_, i) => `Banco ${990 + i}`)]);
+      await user.click(screen.getByRole('option', { name: 'Banco 995' }));
+      expect(onChanged).toHaveBeenCalledWith(many[994]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('as a bottom sheet: the list opens in a sheet and a choice closes it', async () => {
     const onChanged = vi.fn();
     renderHost();

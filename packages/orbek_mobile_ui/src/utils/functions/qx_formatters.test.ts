@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { collapsedAt, type QXTextEditingValue } from '../../models/qx_text_editing_value';
-import { qxCurrencyFormatter } from './qx_constants';
-import { applyFormatters, digitsOnly, lengthLimiting } from './qx_input_formatters';
+import { qxCurrencyFormatter, qxDecimalCommaCurrencyFormatter, qxWholeAmountDigits } from './qx_constants';
+import { allowCharacters, applyFormatters, digitsOnly, lengthLimiting } from './qx_input_formatters';
 
 const at = (text: string, offset = text.length): QXTextEditingValue => collapsedAt(text, offset);
 
@@ -57,6 +57,43 @@ describe('qxCurrencyFormatter', () => {
     const result = qxCurrencyFormatter(before, after);
     expect(result).toEqual(at(expected));
   });
+});
+
+describe('qxDecimalCommaCurrencyFormatter and qxWholeAmountDigits', () => {
+  // As a top-up amount field holds them: the formatter, at most 9 signs, digits "," and ".".
+  const field = [qxDecimalCommaCurrencyFormatter, lengthLimiting(9), allowCharacters(/[0-9,.]/)];
+  const typed = (keys: string) => {
+    let value = at('');
+    for (const key of keys) value = applyFormatters(field, value, at(value.text + key));
+    return value.text;
+  };
+
+  it.each([
+    ['10000,50', '10.000,50', '10000'],
+    ['10.000,50', '10.000,50', '10000'],
+    ['50000', '50.000', '50000'],
+    ['2000,555', '2.000,55', '2000'],
+    ['1,2,3', '1,23', '1'],
+    [',5', '0,5', '0'],
+    ['2000000,5', '2.000.000', '2000000'],
+  ])('typing %j shows %j and reads %j whole pesos (never the decimals joined to them)', (keys, shown, pesos) => {
+    expect(typed(keys)).toBe(shown);
+    expect(qxWholeAmountDigits(typed(keys))).toBe(pesos);
+  });
+
+  it('deleting the decimals and then the comma gives back the whole amount', () => {
+    expect(qxDecimalCommaCurrencyFormatter(at('10.000,5'), at('10.000,'))).toEqual(at('10.000,'));
+    expect(qxDecimalCommaCurrencyFormatter(at('10.000,'), at('10.000'))).toEqual(at('10.000'));
+  });
+
+  it.each([
+    ['$10.000,50', '10000'],
+    ['10.000', '10000'],
+    ['0050.000', '50000'],
+    ['20,000', ''],
+    ['5 0', ''],
+    ['abc', ''],
+  ])('reads %j as %j', (text, pesos) => expect(qxWholeAmountDigits(text)).toBe(pesos));
 });
 
 describe('input filters', () => {

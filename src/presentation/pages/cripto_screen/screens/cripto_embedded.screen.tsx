@@ -2,7 +2,9 @@ import { QXAppBarView } from 'orbek_mobile_ui';
 import { useEffect, useRef } from 'react';
 import { partnerSettings } from '@/config/partner_settings';
 import { platform } from '@/platform/platform';
+import { useNavigator } from '@/presentation/navigator';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
+import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { partnerPageAddress } from '../controllers/cripto_screen.controller';
 import '../widgets/cripto.css';
 
@@ -11,15 +13,24 @@ const ROUTE = 'criptoEmbeddedScreen';
 /** "criptoEmbeddedScreen": the partner's page with the user's token; back closes it. */
 export function CriptoEmbeddedScreen({ token }: { token: string }) {
   const host = useRef<HTMLDivElement>(null);
+  const navigator = useNavigator();
+  // The page is set up once per token; a closing from inside it pops whatever navigator shows the screen now.
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
 
   useEffect(() => {
     sendAnalyticsEvent('Ripio Viewed', { platform: 'android' });
     if (!host.current) return;
-    return platform().webView.mount(host.current, { address: partnerPageAddress(token), title: 'Criptomonedas', blockedPrefix: partnerSettings.blockedNavigationPrefix });
+    return platform().webView.mount(
+      host.current,
+      { address: partnerPageAddress(token), title: 'Criptomonedas', blockedPrefix: partnerSettings.blockedNavigationPrefix },
+      // The device's browser has its own close button: closing the page leaves the screen.
+      { onClosed: () => navigatorRef.current.pop() },
+    );
   }, [token]);
 
   return (
-    <div className="cripto-page" data-testid={ROUTE}>
+    <div className="cripto-page" data-testid={ROUTE} {...inactivityGestureHandlers}>
       <QXAppBarView title="Criptomonedas" backgroundColor="#FFFFFF" backTestId={`${ROUTE}_back`} />
       <div className="cripto-web-host" ref={host} />
     </div>

@@ -7,6 +7,7 @@ import {
   amountOf,
   BANKS,
   fitsBalance,
+  holderNameFilter,
   isTwoWordHolderName,
   lastFourDigits,
   maskedAccountNumber,
@@ -50,6 +51,8 @@ describe('interbank rules', () => {
     ['Ana', false],
     ['Ana Maria Gomez', false],
     ['Ana Gomez ', false],
+    ['Camilo Pérez', true],
+    ['Begoña Núñez', true],
   ])('the holder name %j has one name and one surname: %s', (name, ok) => {
     expect(isTwoWordHolderName(name)).toBe(ok);
   });
@@ -58,10 +61,19 @@ describe('interbank rules', () => {
     ['Ana G', true],
     ['', true],
     ['Ana 1', false],
-    ['Ana Gó', false],
+    ['Ana Gó', true],
+    ['Ana Gó1', false],
     ['Ana ', true],
+    ['Ana.', false],
   ])('typing the holder name %j is accepted: %s', (text, ok) => {
     expect(acceptsHolderNameInput(text)).toBe(ok);
+  });
+
+  it.each(['Camilo Pérez', 'Begoña Núñez', 'Raúl Güiza'])('%j typed letter by letter stays intact, and a digit at its end is refused', (name) => {
+    let value = collapsedAt('');
+    for (const letter of name) value = applyFormatters([holderNameFilter], value, collapsedAt(value.text + letter));
+    expect(value.text).toBe(name);
+    expect(applyFormatters([holderNameFilter], value, collapsedAt(`${value.text}7`)).text).toBe(name);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { QXDropdownModel } from 'orbek_mobile_ui';
+import { QXDropdownModel, type QXTextInputFormatter } from 'orbek_mobile_ui';
 import type { FrequentAccountModel } from '@/domain/models/frequent_account_model';
 
 /** What an interbank transfer costs on top of its value, in whole pesos, whatever the fee text says. */
@@ -158,15 +158,23 @@ export function accountNumberLongEnough(text: string): boolean {
   return text.length >= 6;
 }
 
+/** The letters a holder name may hold: ASCII, the Spanish accented vowels, "ü" and "ñ". */
+const NAME_LETTER = 'a-zA-ZáéíóúüÁÉÍÓÚñÑ';
+const HOLDER_NAME_EDIT = new RegExp(`(^$)|[${NAME_LETTER}\\s]+$`, 'u');
+const TWO_WORD_HOLDER_NAME = new RegExp(`^[${NAME_LETTER}0-9_]+\\s+[${NAME_LETTER}0-9_]+$`, 'u');
+
 /**
- * Whether a new holder-name text may replace the old one while typing: empty, or ending in ASCII
- * letters or blanks.
+ * Whether a new holder-name text may replace the old one while typing: empty, or ending in
+ * letters (accented ones and "ñ" included) or blanks.
  */
 export function acceptsHolderNameInput(text: string): boolean {
-  return /(^$)|[a-zA-Z\s]+$/u.test(text);
+  return HOLDER_NAME_EDIT.test(text);
 }
 
-/** Exactly two words of ASCII letters, digits or "_" with blanks between them and nothing around. */
+/** The holder-name field's filter: an edit that does not pass keeps the previous text. */
+export const holderNameFilter: QXTextInputFormatter = (old, value) => (acceptsHolderNameInput(value.text) ? value : old);
+
+/** Exactly two words (letters, digits or "_") with blanks between them and nothing around. */
 export function isTwoWordHolderName(text: string): boolean {
-  return /^\w+\s+\w+$/.test(text);
+  return TWO_WORD_HOLDER_NAME.test(text);
 }

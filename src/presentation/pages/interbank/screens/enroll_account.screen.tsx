@@ -13,7 +13,6 @@ import {
   QXProgressBar,
   QXSecondaryButton,
   QXTextEditingController,
-  type QXTextInputFormatter,
 } from 'orbek_mobile_ui';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useProvider } from '@/core/state';
@@ -29,9 +28,9 @@ import {
   accountNumberLongEnough,
   accountTypeOf,
   accountTypesFor,
-  acceptsHolderNameInput,
   ALL_TYPES,
   BANKS,
+  holderNameFilter,
   INTERBANK_TEXTS as T,
   isTwoWordHolderName,
   splitBankValue,
@@ -39,9 +38,6 @@ import {
 import './interbank.css';
 
 const EMPTY_ITEM = new QXDropdownModel('', '');
-
-/** A holder-name edit passes only when the new text is empty or ends in ASCII letters or blanks. */
-const holderNameFilter: QXTextInputFormatter = (old, value) => (acceptsHolderNameInput(value.text) ? value : old);
 
 const useText = (controller: QXTextEditingController) => useSyncExternalStore(controller.subscribe, () => controller.text);
 
@@ -120,7 +116,8 @@ export function EnrollAccountScreen({ account }: { account?: FrequentAccountMode
     if (editing) {
       if (entered.equals(editing)) return QXPrimaryModal.show(T.unchanged);
       const answer = await controller.editAccount(entered);
-      void controller.getFrequentAccounts();
+      // The picker below shows the list as the server now has it, refused edit or not, before the form lets go.
+      await controller.getFrequentAccounts();
       if (!answer.ok) {
         // A message only for a failure, and only where the form is still open.
         if (shown.current) QXPrimaryModal.show(answer.message);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { getMissionStatus } from '@/domain/enums/mission_status.enum';
 import { UserMissionType } from '@/domain/enums/user_mission_type.enum';
 import { UserMissionModel } from '@/domain/models/user_mission_model';
-import { getStatusTooltipCreator, getStatusTooltipReceiver, getStatusWidget, fullDate } from '../widgets/mission_status';
+import { getStatusTooltipCreator, getStatusTooltipReceiver, getStatusWidget, fullDate, shortDate } from '../widgets/mission_status';
 import { firstList, missionActions, paymentQuestion, tabList } from './mission_rules';
 import { DATE_NOT_AFTER_TODAY, INVALID_DATE, REWARD_TOO_LOW, missionToCreate, readDeadline, rewardPageRefusal } from './create_mission_rules';
 import { ReceiverModel } from '@/domain/models/receiver_model';
@@ -95,6 +95,13 @@ describe('the reward and deadline page', () => {
 
   it('the summary reads the day with its weekday', () => {
     expect(fullDate(readDeadline('03/03/2025'))).toBe('Lunes, 3 de marzo de 2025');
+  });
+
+  it.each([
+    ['29/12/2026', '29 dic 2026'],
+    ['09/09/2026', '9 sep 2026'],
+  ])('the card reads the deadline %s as %s', (deadline, shown) => {
+    expect(shortDate(readDeadline(deadline))).toBe(shown);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+import { es } from 'date-fns/locale';
 import { MissionStatus } from '@/domain/enums/mission_status.enum';
 
 export type ChipTone = 'mint' | 'butter' | 'grey' | 'blue' | 'blush';
@@ -72,11 +74,10 @@ export function getStatusTooltipReceiver(status: MissionStatus): string {
   }
 }
 
-const SHORT_DATE = new Intl.DateTimeFormat('es-CO', { year: 'numeric', month: 'short', day: 'numeric' });
 const FULL_DATE = new Intl.DateTimeFormat('es-CO', { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' });
 
-/** A deadline on the card ("yMMMd"). */
-export const shortDate = (date: Date): string => SHORT_DATE.format(date);
+/** A deadline on the card: the "yMMMd" skeleton in Spanish, date-fns's medium date ("29 dic 2026"). */
+export const shortDate = (date: Date): string => format(date, 'PP', { locale: es });
 
 /** A deadline with its weekday ("yMMMMEEEEd"), first letter upper-cased: "Lunes, 3 de marzo de 2025". */
 export function fullDate(date: Date): string {

@@ -18,9 +18,21 @@ export const MOVEMENTS_TEXTS = {
 /** The filter's choices, in days. */
 export const FILTER_DAYS = [15, 30, 60] as const;
 
-/** A calendar date text ("yyyy-MM-dd", or the date part of a date-time) read as that local day, never shifted through UTC. */
+/** A date-time that names its zone ("…T02:07:00Z", "…T21:07:00-05:00"): an instant, not a calendar day. */
+const ZONED_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)$/i;
+
+/**
+ * The day a date text shows on this device: an instant (a date-time with its zone) falls on its
+ * local day, so a transfer at 21:07 in Bogotá is that evening's day even though UTC has turned
+ * midnight; a calendar date ("yyyy-MM-dd", or a date-time without a zone) is the day it writes.
+ */
 export function calendarDay(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text.trim());
+  const trimmed = text.trim();
+  if (ZONED_DATE_TIME.test(trimmed)) {
+    const moment = new Date(trimmed.replace(/([+-]\d{2})$/, '$1:00'));
+    return Number.isNaN(moment.getTime()) ? null : new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+  }
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(trimmed);
   if (!match) return null;
   const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   return Number.isNaN(date.getTime()) ? null : date;
@@ -139,7 +151,7 @@ export function groupInterbankMovements(list: readonly InterbankMovementModel[])
   return groupInOrder(ordered, (m) => m.status, (status) => capitalizeSentence(getStatusLabel(status)));
 }
 
-/** A status date's day as "d de MMMM de yyyy" (the "yMMMMd" skeleton in Spanish), read without a zone conversion. */
+/** A status date's day as "d de MMMM de yyyy" (the "yMMMMd" skeleton in Spanish), on the device's calendar. */
 export function statusDay(text: string): string {
   const day = calendarDay(text);
   return day ? format(day, "d 'de' MMMM 'de' yyyy", { locale: es }) : text;

@@ -71,6 +71,7 @@ export function MovementsTeenScreen({ userAccountNumber, sonId }: { userAccountN
       <GroupedList
         groups={groups}
         testId="movimientos_teen_list"
+        staggered
         renderItem={(m) => (
           <MovementRow
             title={sentenceCase(m.descripcion)}

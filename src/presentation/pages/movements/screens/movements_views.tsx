@@ -1,8 +1,9 @@
 import { IonIcon, IonSkeletonText } from '@ionic/react';
 import { chevronForward, receiptOutline } from 'ionicons/icons';
 import { QXPrimaryButton, qxColors } from 'orbek_mobile_ui';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
+import { animationsEnabled, prefersReducedMotion } from '@/presentation/navigator/navigator_animation';
 import { QXTooltTip } from '@/presentation/shared/qx_tooltip.widget';
 import { MOVEMENTS_TEXTS as T, type MovementGroup } from '../controllers/movements_rules';
 
@@ -43,10 +44,42 @@ export function EmptyState({ headline, help }: { headline: string; help: string 
   );
 }
 
-/** Groups under sticky headers, rendered as they scroll into view. */
-export function GroupedList<T>({ groups, renderItem, testId }: { groups: MovementGroup<T>[]; renderItem: (item: T, index: number) => ReactNode; testId: string }) {
+/** How long one row's entrance (slide up and fade in) lasts. */
+export const ROW_ENTRANCE_MS = 375;
+/** The step between the starts of two neighbouring rows' entrances. */
+export const ROW_STAGGER_MS = ROW_ENTRANCE_MS / 6;
+
+/**
+ * The entrance delay of each row drawn with the list's first window, by its position; rows that
+ * scroll in later, and every row when motion is off or reduced, simply appear (null).
+ */
+function useRowEntrances(enabled: boolean): (index: number) => number | null {
+  const animate = enabled && animationsEnabled() && !prefersReducedMotion();
+  const firstWindowDrawn = useRef(false);
+  const delays = useRef(new Map<number, number | null>());
+  useEffect(() => {
+    firstWindowDrawn.current = true;
+  }, []);
+  return (index) => {
+    if (!delays.current.has(index)) delays.current.set(index, animate && !firstWindowDrawn.current ? index * ROW_STAGGER_MS : null);
+    return delays.current.get(index) ?? null;
+  };
+}
+
+/** Groups under sticky headers, rendered as they scroll into view; `staggered` rows enter one after another. */
+export function GroupedList<T>({ groups, renderItem, testId, staggered = false }: { groups: MovementGroup<T>[]; renderItem: (item: T, index: number) => ReactNode; testId: string; staggered?: boolean }) {
   // Built once per list: a new count array at every render would make the list lay out its groups again.
   const { items, groupCounts } = useMemo(() => ({ items: groups.flatMap((g) => g.items), groupCounts: groups.map((g) => g.items.length) }), [groups]);
+  const entranceOf = useRowEntrances(staggered);
+  const itemContent = (index: number) => {
+    const delay = entranceOf(index);
+    if (delay === null) return renderItem(items[index], index);
+    return (
+      <div className="movements-row-enter" style={{ '--movements-row-delay': `${delay}ms` } as CSSProperties}>
+        {renderItem(items[index], index)}
+      </div>
+    );
+  };
   return (
     <GroupedVirtuoso
       className="movements-list"
@@ -55,7 +88,7 @@ export function GroupedList<T>({ groups, renderItem, testId }: { groups: Movemen
       // About a row's height, so the first pass draws only the rows that fit before any is measured.
       defaultItemHeight={ROW_HEIGHT_ESTIMATE_PX}
       groupContent={(index) => <h2 className="movements-group-header">{groups[index].header}</h2>}
-      itemContent={(index) => renderItem(items[index], index)}
+      itemContent={itemContent}
       initialItemCount={Math.min(items.length, 15)}
     />
   );

@@ -13,6 +13,9 @@ describe('PSE page 2 checks, in their order', () => {
     // A text that is no whole number counts as empty, before the bank is looked at.
     ['20,000', '', 'Ingresa el monto'],
     ['50.000abc', '1007', 'Ingresa el monto'],
+    // The decimals typed after a comma are not pesos: 19.999,99 is still below the minimum.
+    ['19.999,99', '1007', 'Ingresa un monto mayor a $20.000 COP'],
+    ['2.000.000,50', '1007', null],
   ])('%j with bank %j → %j', (amount, bank, expected) => {
     expect(pseAmountRefusal(amount, bank)).toBe(expected);
   });
@@ -22,6 +25,8 @@ describe('PSE page 2 checks, in their order', () => {
     ['0050.000', '50000'],
     ['50,000', ''],
     ['5 0', ''],
+    ['50.000,50', '50000'],
+    ['2.000.000,9', '2000000'],
   ])('amount %j is sent as %j', (text, digits) => expect(amountDigits(text)).toBe(digits));
 });
 

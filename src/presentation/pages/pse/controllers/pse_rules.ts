@@ -1,3 +1,4 @@
+import { qxWholeAmountDigits } from 'orbek_mobile_ui';
 /** The amounts a PSE top-up accepts, in whole pesos. */
 export const PSE_MIN_PESOS = 20_000;
 export const PSE_MAX_PESOS = 2_000_000;
@@ -16,13 +17,10 @@ export const PSE_TEXTS = {
 } as const;
 
 /**
- * The digits of an amount as typed ("$50.000" → "50000"). Only "$" and the grouping "." are
- * dropped; a text holding anything else (a "," or letters) is no whole number and reads as "".
+ * The whole pesos of an amount as typed ("$50.000" → "50000", "10.000,50" → "10000"); a text
+ * holding anything else (letters) is no amount and reads as "".
  */
-export function amountDigits(text: string): string {
-  const digits = text.trim().replace(/[$.]/g, '');
-  return /^\d+$/.test(digits) ? digits.replace(/^0+(?=\d)/, '') : '';
-}
+export const amountDigits = (text: string): string => qxWholeAmountDigits(text);
 
 /** Page 2's checks in order; null when the amount and bank may go. */
 export function pseAmountRefusal(amountText: string, bankCode: string): string | null {

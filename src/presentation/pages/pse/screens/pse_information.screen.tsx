@@ -15,10 +15,10 @@ import {
   digitsOnly,
   lengthLimiting,
   qxColors,
-  qxCurrencyFormatter,
+  qxDecimalCommaCurrencyFormatter,
   type QXTextInputFormatter,
 } from 'orbek_mobile_ui';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
@@ -30,12 +30,11 @@ import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { pseInformationProvider, type PseAnswer, type PseInformationController } from '../controllers/pse_information.controller';
 import { PSE_TEXTS, payerRefusal, pseAmountRefusal } from '../controllers/pse_rules';
-import { BankField } from '../widgets/bank_picker';
 import './pse.css';
 
 const ROUTE = 'pse_information_screen';
-/** Digits and the grouping dot only: a "," never reaches the amount. */
-const amountFormatters: readonly QXTextInputFormatter[] = [qxCurrencyFormatter, allowCharacters(/[0-9.]/), lengthLimiting(9)];
+/** Digits, the grouping "." and a decimal ","; the decimals stay apart from the whole pesos read. */
+const amountFormatters: readonly QXTextInputFormatter[] = [qxDecimalCommaCurrencyFormatter, lengthLimiting(9), allowCharacters(/[0-9,.]/)];
 const emailFormatters: readonly QXTextInputFormatter[] = [allowCharacters(/[a-zA-Z0-9.@_-]/)];
 const DOC_TYPES = [new QXDropdownModel('Cédula Ciudadana', 'CC'), new QXDropdownModel('Tarjeta de Identidad', 'TI')];
 
@@ -129,6 +128,8 @@ function SecondStep({ controller, codeField, onPayer, stillShown }: { controller
   const navigator = useNavigator();
   const [amountField] = useState(() => new QXTextEditingController());
   const [bankCode, setBankCode] = useState('');
+  // One item per bank: the name shown, the code kept.
+  const bankItems = useMemo(() => state.bankList.map((bank) => new QXDropdownModel(bank.bankName, bank.bankCode)), [state.bankList]);
 
   const [submit, sending] = useSubmitOnce(async () => {
     blurField();
@@ -159,7 +160,16 @@ function SecondStep({ controller, codeField, onPayer, stillShown }: { controller
         controller={amountField}
         testId={`${ROUTE}_amountInput`}
       />
-      <BankField banks={state.bankList} bankCode={bankCode} onChanged={(bank) => setBankCode(bank.bankCode)} testId={`${ROUTE}_bank`} />
+      <QXDropdownInput
+        items={bankItems}
+        label="Banco de donde sale el dinero"
+        hint="BANCOLOMBIA"
+        showSearchBox
+        asBottomSheet
+        selectedItem={bankItems.find((item) => item.value === bankCode)}
+        onChanged={(item) => setBankCode(item.value)}
+        testId={`${ROUTE}_bank`}
+      />
       {!state.accountReload && (
         <>
           <QXPrimaryInput label="Código de Orbek" hint="12345" keyboardType={QXKeyboardType.number} maxLength={5} inputFormatters={[digitsOnly]} controller={codeField} testId={`${ROUTE}_codeInput`} />

@@ -3,7 +3,7 @@ import { alertCircleOutline, chevronForwardOutline } from 'ionicons/icons';
 import { QXAppBarView, QXPrimaryButton, QXSheet, QXTypography, QXTypographyType, QX_ROLE_CONFIRM, openOverlay, qxColors, type OpenedOverlay } from 'orbek_mobile_ui';
 import { Fragment } from 'react';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { initializeTimer } from '@/presentation/utils/inactivity_timers';
+import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import './transfer.css';
 
 const nav = () => appNavigatorKey.currentState;
@@ -63,7 +63,7 @@ function OptionRow({ label, onPress, testId }: { label: string; onPress: () => v
 /** "transfer_menu_screen": to a user, to another bank (after the cost notice), and the interbank activity. */
 export function TransferMenuScreen() {
   return (
-    <div className="transfer-menu" data-testid="transfer_menu_screen" onPointerDown={() => initializeTimer()}>
+    <div className="transfer-menu" data-testid="transfer_menu_screen" {...inactivityGestureHandlers}>
       <QXAppBarView title="Transferencias" backgroundColor="#FFFFFF" backTestId="transfer_menu_screen_back" />
       <main aria-label="Transferencias">
         <ul className="transfer-options">

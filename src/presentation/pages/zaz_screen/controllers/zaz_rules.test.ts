@@ -59,12 +59,17 @@ describe('page 2 checks', () => {
     ['100.001', 'El valor maximo de recarga es $100.000,00'],
     ['', 'Ingresa el valor para continuar'],
     ['5,000', 'Ingresa el valor para continuar'],
+    ['4.999,9', 'El valor minimo de recarga es $5.000,00'],
+    ['5.000,5', null],
   ])('amount %j → %j', (amount, expected) => {
     const refusal = amountRefusal(amount, free);
     expect(refusal === null ? null : refusal.replace(/\u00a0/g, '').trim()).toBe(expected);
   });
 
-  it('the amount sent is its digits', () => expect(typedAmount('12.500')).toBe('12500'));
+  it.each([
+    ['12.500', '12500'],
+    ['10.000,5', '10000'],
+  ])('the amount %j is sent as %j', (typed, sent) => expect(typedAmount(typed)).toBe(sent));
 });
 
 describe('the pending purchase', () => {

@@ -1,4 +1,4 @@
-import { capitalizeSentence, isValidEmail } from 'orbek_mobile_ui';
+import { capitalizeSentence, isValidEmail, qxWholeAmountDigits } from 'orbek_mobile_ui';
 import type { Plan, ZazModel } from '@/domain/models/zaz_model';
 import { formatCurrency } from '@/presentation/utils/format_currency';
 
@@ -43,11 +43,8 @@ export function wholePesos(text: string): string {
   return trimmed.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
 }
 
-/** An amount typed on page 2: digits and the grouping "." only; a "," makes it no number. */
-export function typedAmount(text: string): string {
-  const trimmed = text.trim();
-  return /^[\d.]+$/.test(trimmed) ? wholePesos(trimmed) : '';
-}
+/** The whole pesos of an amount typed on page 2 ("10.000" → "10000", "10.000,5" → "10000"); anything else reads as "". */
+export const typedAmount = (text: string): string => (text.trim().includes('$') ? '' : qxWholeAmountDigits(text));
 
 /** Ten digits beginning with 3 (the field holds at most ten). */
 export const isValidPhone = (text: string): boolean => /3[0-9]{9}/.test(text);

@@ -14,7 +14,7 @@ import {
   customPreviousPage,
   digitsOnly,
   lengthLimiting,
-  qxCurrencyFormatter,
+  qxDecimalCommaCurrencyFormatter,
   type QXTextInputFormatter,
 } from 'orbek_mobile_ui';
 import { useEffect, useMemo, useState } from 'react';
@@ -34,8 +34,8 @@ import { ZazResultScreen } from './zaz_result.screen';
 import '../widgets/zaz.css';
 
 const ROUTE = 'zaz_purchase_screen';
-/** Digits and the grouping "." only: a "," never reaches the amount. */
-const amountFormatters: readonly QXTextInputFormatter[] = [qxCurrencyFormatter, allowCharacters(/[0-9.]/), lengthLimiting(7)];
+/** Digits, the grouping "." and a decimal ","; the decimals stay apart from the whole pesos read. */
+const amountFormatters: readonly QXTextInputFormatter[] = [qxDecimalCommaCurrencyFormatter, allowCharacters(/[0-9,.]/), lengthLimiting(7)];
 const PLACEHOLDER_TILES = 7;
 
 /** The sale value as shown and sent: whole pesos of the stored text. */
@@ -47,6 +47,7 @@ export function ZAZPurchaseScreen({ category }: { category: string }) {
   const navigator = useNavigator();
   const [pages] = useState(() => new CodeTurnedPages(3));
   const [visit, setVisit] = useState(0);
+  const [dataBuild, setDataBuild] = useState(0);
   const events = zazEvents(category);
 
   useEffect(() => {
@@ -55,8 +56,10 @@ export function ZAZPurchaseScreen({ category }: { category: string }) {
   }, [controller, events.viewed]);
 
   const back = () => {
-    if (pages.page === 0) navigator.pop();
-    else void customPreviousPage(pages);
+    if (pages.page === 0) return navigator.pop();
+    // Page 2 was out of view behind the confirmation: it is built anew, with empty fields.
+    if (pages.page === 2) setDataBuild((n) => n + 1);
+    void customPreviousPage(pages);
   };
   useWillPop(() => {
     back();
@@ -75,7 +78,7 @@ export function ZAZPurchaseScreen({ category }: { category: string }) {
       <QXAppBarView title={category === RECHARGES ? '¿Qué servicio quieres?' : '¿Qué plan quieres comprar?'} backgroundColor="#FFFFFF" backTestId={`${ROUTE}_back`} onTap={back} />
       <CodeTurnedPageView pages={pages} testId={ROUTE}>
         <ProviderGrid controller={controller} category={category} onChoose={choose} />
-        <SecondStepWidget key={visit} controller={controller} category={category} onChange={() => void customPreviousPage(pages)} onNext={() => void customNextPage(pages)} />
+        <SecondStepWidget key={`${visit}-${dataBuild}`} controller={controller} category={category} onChange={() => void customPreviousPage(pages)} onNext={() => void customNextPage(pages)} />
         <ConfirmationPage key={`c${visit}`} controller={controller} category={category} />
       </CodeTurnedPageView>
     </div>
