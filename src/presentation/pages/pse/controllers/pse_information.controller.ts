@@ -11,7 +11,7 @@ import { openLink } from '@/presentation/utils/global_functions';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { cancelTimer } from '@/presentation/utils/inactivity_timers';
 import { PseInformationState } from '../states/pse_information.state';
-import { amountDigits, isHttpsAddress, PSE_TEXTS, type PayerFields } from './pse_rules';
+import { amountDigits, isBankPageAddress, PSE_TEXTS, type PayerFields } from './pse_rules';
 
 /** What the top-up uses of the app besides its client; tests pass their own. */
 export interface PseDependencies extends SendDependencies {
@@ -142,13 +142,14 @@ export class PseInformationController extends Controller<PseInformationState> {
 
   /**
    * One payment request per confirmation: a retry of the same data after an unknown outcome
-   * reuses its Idempotency-Key. Only an https page is opened; anything else is a failure.
+   * reuses its Idempotency-Key. Only a bank page address (see isBankPageAddress) is opened;
+   * anything else is a failure.
    */
   async sendPseTransaction(model: PseModel): Promise<PseAnswer> {
     const result = await this.keys.send(model.toMap(), (idempotencyKey) => this.state.repository.sendPseReload(model, { idempotencyKey }));
     if (result.isLeft()) return { ok: false, message: result.value.message };
     const address = result.value;
-    if (!isHttpsAddress(address)) return { ok: false, message: PSE_TEXTS.notStarted };
+    if (!isBankPageAddress(address)) return { ok: false, message: PSE_TEXTS.notStarted };
     this.deps.logEvent('Deposit Confirmed', { amount: model.transactionValue });
     void this.deps.openLink(address);
     return { ok: true, message: '' };
