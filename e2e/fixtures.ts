@@ -41,6 +41,10 @@
  * Accessibility: `expectNoSeriousA11yViolations(page)` runs axe-core on the page and fails on
  * every serious or critical violation, listing each rule with the elements it found.
  *
+ * Dates: `pageDate(page, days)` is the calendar day `days` from today in the page's time zone
+ * (America/Bogota) by the page's clock, never the runner's; `dayMonthYear(d)` and `isoDay(d)`
+ * write it. Every date a journey types or expects comes from it.
+ *
  * Shared steps (at the end of this file): `sandboxCall(scope, method, path, body?, token?)` and
  * `sandboxToken(scope, email)` for calls as a user, `sandboxControl(scope, path, body)` for the
  * control routes, `sectionTab(page, name)`, `typeOtpCode(page, code, { closes? })`,
@@ -51,6 +55,7 @@ import { test as base, expect, type ConsoleMessage, type Page } from '@playwrigh
 import { blockOutsideRequests, isLocalUrl } from './harness/browser';
 import { formatEnv, sandboxEnv, type EnvOverrides } from './harness/env_file';
 import { topRoute } from './harness/navigation';
+export { dayMonthYear, isoDay, pageDate, type CalendarDay } from './harness/page_dates';
 import { sandboxClient, type Fault, type SandboxClient } from './harness/sandbox_client';
 import { e2eAppUrl, e2eSandboxUrl } from './servers';
 

@@ -1,3 +1,4 @@
+import { bogotaDateTime } from '../routes/movements';
 import { notify } from './seed_family';
 import type { World } from './world';
 
@@ -33,10 +34,10 @@ export interface Mission {
 
 export const missionsOf = (world: World) => world.areas.missions;
 
-/** Today plus `days`, as a local yyyy-MM-dd. */
+/** Today plus `days` in Bogotá (the users' day, whatever the machine's time zone), as yyyy-MM-dd. */
 export function localDay(days = 0, today = new Date()): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const [year, month, day] = bogotaDateTime(today.toISOString()).date.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);
 }
 
 export function nextMissionId(world: World): string {
