@@ -13,10 +13,10 @@
  */
 import { createServer as createNetServer } from 'node:net';
 import { join } from 'node:path';
-import { createServer, type Plugin } from 'vite';
 import { startSandbox, type RunningSandbox } from '../sandbox/src/server';
 import { formatEnv, repoRoot, sandboxEnv } from '../e2e/harness/env_file';
-import { buildSandboxApp, applySandboxBuildSettings } from '../e2e/harness/sandbox_build';
+import { startDevServer } from '../e2e/harness/dev_server';
+import { buildSandboxApp } from '../e2e/harness/sandbox_build';
 import { sandboxClient, type DemoUser } from '../e2e/harness/sandbox_client';
 import { startStaticServer } from '../e2e/harness/static_server';
 
@@ -50,20 +50,6 @@ function portTaken(port: number): Promise<boolean> {
 
 function busyMessage({ variable, what, port }: PortSetting, command: string): string {
   return `Port ${port} (${what}) is already in use on ${host}: stop what runs there, or pick another port with ${variable}, e.g. ${variable}=${port + 1} ${command}`;
-}
-
-/** Answers every request for the app's environment file with `envText`. */
-function envFilePlugin(envText: string): Plugin {
-  return {
-    name: 'orbek-start-env-file',
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (!new URL(req.url ?? '/', 'http://local').pathname.endsWith('/assets/.env')) return next();
-        res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
-        res.end(envText);
-      });
-    },
-  };
 }
 
 function table(rows: string[][]): string {
@@ -140,17 +126,7 @@ async function main(): Promise<void> {
     let appUrl: string;
     let what: string;
     if (dev) {
-      // The dev server's Content-Security-Policy is built from these (build/csp.ts).
-      for (const [key, value] of Object.entries(env)) process.env[key] ??= value;
-      applySandboxBuildSettings(sandbox.url);
-      const vite = await createServer({
-        root: repoRoot,
-        configFile: join(repoRoot, 'vite.config.ts'),
-        plugins: [envFilePlugin(envText)],
-        server: { host, port: appPort, strictPort: true },
-      });
-      app = vite;
-      await vite.listen().catch(appBusy);
+      app = await startDevServer({ host, port: appPort, sandboxUrl: sandbox.url }).catch(appBusy);
       appUrl = `http://${host}:${appPort}/`;
       what = 'dev server, hot reload';
     } else {
