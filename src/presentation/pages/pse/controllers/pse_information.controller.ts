@@ -4,6 +4,7 @@ import { PseRemoteImpl } from '@/data/remote/pse_remote_impl';
 import type { BankListModel } from '@/domain/models/list_bank_model';
 import type { PseModel } from '@/domain/models/pse_model';
 import type { PseRepository } from '@/domain/repository/pse_repository';
+import { sandboxBuild } from '@/config/sandbox_build';
 import { platform } from '@/platform/platform';
 import { ownOrbekCode, platformSendDependencies, sessionInteger, type SendDependencies } from '@/presentation/pages/transfer/controllers/send_dependencies';
 import { ConfirmationKeys } from '@/presentation/pages/transfer/controllers/send_rules';
@@ -18,6 +19,8 @@ export interface PseDependencies extends SendDependencies {
   publicIp(): Promise<string | null>;
   openLink(address: string): Promise<void>;
   cancelTimer(): void;
+  /** A sandbox build: the bank stand-in's plain http address on this machine opens too. */
+  sandboxBuild: boolean;
 }
 
 export function platformPseDependencies(): PseDependencies {
@@ -26,6 +29,7 @@ export function platformPseDependencies(): PseDependencies {
     publicIp: () => platform().publicIp.lookup(),
     openLink,
     cancelTimer,
+    sandboxBuild,
   };
 }
 
@@ -149,7 +153,7 @@ export class PseInformationController extends Controller<PseInformationState> {
     const result = await this.keys.send(model.toMap(), (idempotencyKey) => this.state.repository.sendPseReload(model, { idempotencyKey }));
     if (result.isLeft()) return { ok: false, message: result.value.message };
     const address = result.value;
-    if (!isBankPageAddress(address)) return { ok: false, message: PSE_TEXTS.notStarted };
+    if (!isBankPageAddress(address, this.deps.sandboxBuild)) return { ok: false, message: PSE_TEXTS.notStarted };
     this.deps.logEvent('Deposit Confirmed', { amount: model.transactionValue });
     void this.deps.openLink(address);
     return { ok: true, message: '' };

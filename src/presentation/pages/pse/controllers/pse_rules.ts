@@ -1,5 +1,3 @@
-import { sandboxBuild } from '@/config/sandbox_build';
-
 /** The amounts a PSE top-up accepts, in whole pesos. */
 export const PSE_MIN_PESOS = 20_000;
 export const PSE_MAX_PESOS = 2_000_000;
@@ -43,7 +41,7 @@ const LOOPBACK_HOSTNAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * Only an absolute https address (as parsed, not by substring) is opened as the bank's page; a
  * sandbox build also opens its bank stand-in at an http address of this machine.
  */
-export function isBankPageAddress(address: string, sandbox = sandboxBuild): boolean {
+export function isBankPageAddress(address: string, sandbox: boolean): boolean {
   try {
     const url = new URL(address);
     if (url.protocol === 'https:') return url.hostname !== '';
