@@ -99,6 +99,20 @@ export function parseEnvFile(text: string): Record<string, string> {
 
 const CSP_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")[^"]*(")/i;
 
+/** The policy of a built page's Content-Security-Policy tag, or null when it has none. */
+export function pagePolicy(html: string): string | null {
+  return /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)?.[1] ?? null;
+}
+
+/**
+ * The Content-Security-Policy header a server sends with a page: the page's own policy (a tag
+ * cannot say who may frame the page) and no framing by anyone.
+ */
+export function headerPolicy(html: string | null): string {
+  const policy = html === null ? null : pagePolicy(html);
+  return [policy, "frame-ancestors 'none'"].filter(Boolean).join('; ');
+}
+
 /**
  * Writes the policy into index.html's Content-Security-Policy tag. The addresses come from the
  * process environment first, then from the environment file the build ships (public/assets/.env),
@@ -106,27 +120,38 @@ const CSP_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")[^"]
  */
 export function cspPlugin(options: { envFile?: string } = {}): Plugin {
   let sources: CspSources = {};
+  const read = (publicDir: string, envDir: string, mode: string, devServer: boolean): CspSources => {
+    const envFile = options.envFile ?? resolve(publicDir, 'assets/.env');
+    const file = existsSync(envFile) ? parseEnvFile(readFileSync(envFile, 'utf8')) : {};
+    const vite = loadEnv(mode, envDir, 'VITE_');
+    const pick = (key: string) => process.env[key] ?? file[key];
+    const setting = (key: string) => process.env[key] ?? vite[key];
+    return {
+      apiUrl: pick('API_URL'),
+      environment: pick('ENVIRONMENT'),
+      sentryDsn: pick('SENTRY_DNS'),
+      amplitudeServerUrl: pick('AMPLITUDE_SERVER_URL'),
+      frameUrls: [setting('VITE_CRYPTO_PARTNER_URL') ?? 'http://127.0.0.1:8787/__sandbox/partner'],
+      connectUrls: [
+        setting('VITE_NEWS_FILE_URL') ?? 'https://archivos.orbek.example/app/explore_orbek.json',
+        // The public-IP lookup of the PSE top-up (src/config/public_ip_settings.ts).
+        setting('VITE_PUBLIC_IP_URL') ?? 'https://api.ipify.org?format=json',
+      ],
+      devServer,
+    };
+  };
   return {
     name: 'orbek-csp',
+    // The app learns whether it is a sandbox build from the same sources as its policy
+    // (src/config/sandbox_build.ts): a build the policy keeps off this machine never is one.
+    config(config, { command, mode }) {
+      const root = resolve(config.root ?? process.cwd());
+      const publicDir = resolve(root, typeof config.publicDir === 'string' ? config.publicDir : 'public');
+      const early = read(publicDir, resolve(root, config.envDir || root), mode, command === 'serve');
+      return { define: { 'import.meta.env.VITE_SANDBOX_BUILD': JSON.stringify(String(isSandboxBuild(early))) } };
+    },
     configResolved(config) {
-      const envFile = options.envFile ?? resolve(config.publicDir || resolve(config.root, 'public'), 'assets/.env');
-      const file = existsSync(envFile) ? parseEnvFile(readFileSync(envFile, 'utf8')) : {};
-      const vite = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
-      const pick = (key: string) => process.env[key] ?? file[key];
-      const setting = (key: string) => process.env[key] ?? vite[key];
-      sources = {
-        apiUrl: pick('API_URL'),
-        environment: pick('ENVIRONMENT'),
-        sentryDsn: pick('SENTRY_DNS'),
-        amplitudeServerUrl: pick('AMPLITUDE_SERVER_URL'),
-        frameUrls: [setting('VITE_CRYPTO_PARTNER_URL') ?? 'http://127.0.0.1:8787/__sandbox/partner'],
-        connectUrls: [
-          setting('VITE_NEWS_FILE_URL') ?? 'https://archivos.orbek.example/app/explore_orbek.json',
-          // The public-IP lookup of the PSE top-up (src/config/public_ip_settings.ts).
-          setting('VITE_PUBLIC_IP_URL') ?? 'https://api.ipify.org?format=json',
-        ],
-        devServer: config.command === 'serve',
-      };
+      sources = read(config.publicDir || resolve(config.root, 'public'), config.envDir || config.root, config.mode, config.command === 'serve');
     },
     transformIndexHtml(html) {
       const policy = buildCsp(sources);

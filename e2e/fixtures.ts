@@ -41,6 +41,10 @@
  * Accessibility: `expectNoSeriousA11yViolations(page)` runs axe-core on the page and fails on
  * every serious or critical violation, listing each rule with the elements it found.
  *
+ * Dates: `pageDate(page, days)` is the calendar day `days` from today in the page's time zone
+ * (America/Bogota) by the page's clock, never the runner's; `dayMonthYear(d)` and `isoDay(d)`
+ * write it. Every date a journey types or expects comes from it.
+ *
  * Shared steps (at the end of this file): `sandboxCall(scope, method, path, body?, token?)` and
  * `sandboxToken(scope, email)` for calls as a user, `sandboxControl(scope, path, body)` for the
  * control routes, `sectionTab(page, name)`, `typeOtpCode(page, code, { closes? })`,
@@ -51,6 +55,7 @@ import { test as base, expect, type ConsoleMessage, type Page } from '@playwrigh
 import { blockOutsideRequests, isLocalUrl } from './harness/browser';
 import { formatEnv, sandboxEnv, type EnvOverrides } from './harness/env_file';
 import { topRoute } from './harness/navigation';
+export { dayMonthYear, isoDay, pageDate, type CalendarDay } from './harness/page_dates';
 import { sandboxClient, type Fault, type SandboxClient } from './harness/sandbox_client';
 import { e2eAppUrl, e2eSandboxUrl } from './servers';
 
@@ -64,7 +69,7 @@ export const SCOPE_HEADER = 'X-Sandbox-Scope';
 export const DEMO_PASSWORD = 'Clave123';
 
 export interface AppHandle {
-  /** The address the built app is served at. */
+  /** The address the app is served at: the built app, or the dev server in the "dev" project. */
   readonly url: string;
   /** The values this test's app reads from assets/.env. */
   readonly env: Readonly<Record<string, string>>;
@@ -134,14 +139,14 @@ export const test = base.extend<JourneyOptions & JourneyFixtures>({
     await provide(id);
   },
 
-  context: async ({ context, scope, animations, appEnv }, provide) => {
+  context: async ({ context, scope, animations, appEnv, baseURL }, provide) => {
     await context.setExtraHTTPHeaders({ [SCOPE_HEADER]: scope });
     await context.addInitScript((flag) => {
       (window as unknown as { __ORBEK_E2E__: unknown }).__ORBEK_E2E__ = flag;
     }, { animations });
     if (Object.keys(appEnv).length > 0) {
       const envText = formatEnv(sandboxEnv(e2eSandboxUrl, appEnv));
-      await context.route(`${e2eAppUrl}/**/assets/.env`, (route) => route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: envText }));
+      await context.route(`${baseURL ?? e2eAppUrl}/**/assets/.env`, (route) => route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: envText }));
     }
     await provide(context);
   },
@@ -194,7 +199,7 @@ export const test = base.extend<JourneyOptions & JourneyFixtures>({
     await provide(sandboxClient(e2eSandboxUrl, (fault) => watch.faults.push(fault), scope));
   },
 
-  app: async ({ page, sandbox, watch, appEnv }, provide, testInfo) => {
+  app: async ({ page, sandbox, watch, appEnv, baseURL }, provide, testInfo) => {
     const interactive = () =>
       page.waitForFunction(() => document.documentElement.dataset.interactive === 'true', undefined, { timeout: 20_000 });
     const expectRoute = async (route: string) => {
@@ -202,7 +207,7 @@ export const test = base.extend<JourneyOptions & JourneyFixtures>({
     };
 
     const app: AppHandle = {
-      url: e2eAppUrl,
+      url: baseURL ?? e2eAppUrl,
       env: sandboxEnv(e2eSandboxUrl, appEnv),
       async open(path = '/') {
         await page.goto(path, { waitUntil: 'load' });

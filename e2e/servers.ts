@@ -8,3 +8,10 @@ export const e2eAppPort = Number(process.env.E2E_APP_PORT ?? 5190);
 export const e2eSandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 8797);
 export const e2eAppUrl = `http://${E2E_HOST}:${e2eAppPort}`;
 export const e2eSandboxUrl = `http://${E2E_HOST}:${e2eSandboxPort}`;
+
+/**
+ * The dev server (hot reload, React's StrictMode checks) of the "dev" project, against the same
+ * sandbox: E2E_DEV_APP_PORT, by default 100 above the built app's port.
+ */
+export const e2eDevAppPort = Number(process.env.E2E_DEV_APP_PORT ?? e2eAppPort + 100);
+export const e2eDevAppUrl = `http://${E2E_HOST}:${e2eDevAppPort}`;

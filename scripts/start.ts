@@ -1,17 +1,24 @@
 /**
- * `npm start`: the sandbox backend on 127.0.0.1:$SANDBOX_PORT (8787) and the app's Vite dev server
- * on 127.0.0.1:$APP_PORT (5173), which serves the app an environment file (assets/.env, from
- * memory: public/assets/.env is left as it is) pointing every service of the app at the sandbox.
- * A port in use is named with the variable that moves it, before anything starts. Ctrl-C or
- * SIGTERM stops both servers and ends the process (the npm script execs, so npm passes a signal
- * straight on).
+ * `npm start`: the sandbox backend on 127.0.0.1:$SANDBOX_PORT (8787) and the app on
+ * 127.0.0.1:$APP_PORT (5173) as its users get it: a production build (a sandbox build, whose
+ * Content-Security-Policy lets it call the sandbox, into node_modules/.cache/; dist/ is
+ * left to the journeys) served by the journeys' static server.
+ * `npm run dev` (`--dev`): the same, with the Vite dev server (hot reload, React's StrictMode) in
+ * place of the build.
+ * Either serves the app an environment file (assets/.env, from memory: public/assets/.env is left
+ * as it is) pointing every service of the app at the sandbox, and prints the demo logins and every
+ * address it serves. A port in use is named with the variable that moves it, before anything
+ * starts. Ctrl-C or SIGTERM stops both servers and ends the process (the npm script execs, so npm
+ * passes a signal straight on).
  */
 import { createServer as createNetServer } from 'node:net';
 import { join } from 'node:path';
-import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { startSandbox, type RunningSandbox } from '../sandbox/src/server';
 import { formatEnv, repoRoot, sandboxEnv } from '../e2e/harness/env_file';
+import { startDevServer } from '../e2e/harness/dev_server';
+import { buildSandboxApp } from '../e2e/harness/sandbox_build';
 import { sandboxClient, type DemoUser } from '../e2e/harness/sandbox_client';
+import { startStaticServer } from '../e2e/harness/static_server';
 
 const host = '127.0.0.1';
 
@@ -41,22 +48,8 @@ function portTaken(port: number): Promise<boolean> {
   });
 }
 
-function busyMessage({ variable, what, port }: PortSetting): string {
-  return `Port ${port} (${what}) is already in use on ${host}: stop what runs there, or pick another port with ${variable}, e.g. ${variable}=${port + 1} npm start`;
-}
-
-/** Answers every request for the app's environment file with `envText`. */
-function envFilePlugin(envText: string): Plugin {
-  return {
-    name: 'orbek-start-env-file',
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (!new URL(req.url ?? '/', 'http://local').pathname.endsWith('/assets/.env')) return next();
-        res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
-        res.end(envText);
-      });
-    },
-  };
+function busyMessage({ variable, what, port }: PortSetting, command: string): string {
+  return `Port ${port} (${what}) is already in use on ${host}: stop what runs there, or pick another port with ${variable}, e.g. ${variable}=${port + 1} ${command}`;
 }
 
 function table(rows: string[][]): string {
@@ -71,7 +64,25 @@ function stateOf(user: DemoUser): string {
   return parts.join(', ');
 }
 
+/** The addresses the sandbox serves besides the API, as the app and a person reach them. */
+function sandboxAddresses(env: Record<string, string>): string[][] {
+  const sandbox = env.API_URL;
+  return [
+    ['  Sandbox backend', `${sandbox}  (control API under ${sandbox}/__sandbox/)`],
+    ['  PSE bank page', `${sandbox}/__sandbox/pse/<transaction>  (opened by a PSE top-up)`],
+    ['  Identity check', `${sandbox}/__sandbox/verify  (opened by the identity verification)`],
+    ['  Crypto partner', process.env.VITE_CRYPTO_PARTNER_URL ?? `${sandbox}/__sandbox/partner`],
+    ['  News list', process.env.VITE_NEWS_FILE_URL ?? `${sandbox}/__sandbox/news.json`],
+    ['  Public-IP lookup', env.PUBLIC_IP_URL],
+    ['  Remote config', env.REMOTE_CONFIG_URL],
+    ['  Analytics', env.AMPLITUDE_SERVER_URL],
+    ['  Crash reports', `${sandbox}/api/1/envelope/`],
+  ];
+}
+
 async function main(): Promise<void> {
+  const dev = process.argv.includes('--dev');
+  const command = dev ? 'npm run dev' : 'npm start';
   const sandboxSetting = portFrom('SANDBOX_PORT', 'sandbox backend', 8787);
   const appSetting = portFrom('APP_PORT', 'app', 5173);
   if (sandboxSetting.port === appSetting.port) {
@@ -80,14 +91,14 @@ async function main(): Promise<void> {
   }
 
   let sandbox: RunningSandbox | undefined;
-  let vite: ViteDevServer | undefined;
+  let app: { close(): Promise<void> } | undefined;
   let stopping = false;
   const stop = async (code: number) => {
     if (stopping) return;
     stopping = true;
     // A server that does not close in time must not keep the process (and its port) alive.
     setTimeout(() => process.exit(code), 3000).unref();
-    await Promise.allSettled([vite?.close(), sandbox?.close()]);
+    await Promise.allSettled([app?.close(), sandbox?.close()]);
     process.exit(code);
   };
   process.once('SIGINT', () => void stop(0));
@@ -97,39 +108,43 @@ async function main(): Promise<void> {
   const busy = [];
   for (const setting of [sandboxSetting, appSetting]) if (await portTaken(setting.port)) busy.push(setting);
   if (busy.length) {
-    for (const setting of busy) console.error(busyMessage(setting));
+    for (const setting of busy) console.error(busyMessage(setting, command));
     process.exit(1);
   }
 
   try {
     const appPort = appSetting.port;
     sandbox = await startSandbox({ host, port: sandboxSetting.port, allowedOrigins: [`http://${host}:${appPort}`, `http://localhost:${appPort}`] }).catch((error: NodeJS.ErrnoException) => {
-      throw error.code === 'EADDRINUSE' ? new Error(busyMessage(sandboxSetting)) : error;
+      throw error.code === 'EADDRINUSE' ? new Error(busyMessage(sandboxSetting, command)) : error;
     });
     const env = sandboxEnv(sandbox.url);
     const envText = formatEnv(env);
-    // The dev server's Content-Security-Policy is built from these (build/csp.ts).
-    for (const [key, value] of Object.entries(env)) process.env[key] ??= value;
+    const appBusy = (error: NodeJS.ErrnoException) => {
+      throw error.code === 'EADDRINUSE' || /already in use/.test(error.message) ? new Error(busyMessage(appSetting, command)) : error;
+    };
 
-    // The news list is a build setting (an outside file host); here the sandbox serves it.
-    process.env.VITE_NEWS_FILE_URL ??= `${sandbox.url}/__sandbox/news.json`;
-    // The crypto partner's page is outside too; the sandbox serves a stand-in that shows its query.
-    process.env.VITE_CRYPTO_PARTNER_URL ??= `${sandbox.url}/__sandbox/partner`;
-    vite = await createServer({
-      root: repoRoot,
-      configFile: join(repoRoot, 'vite.config.ts'),
-      plugins: [envFilePlugin(envText)],
-      server: { host, port: appPort, strictPort: true },
-    });
-    await vite.listen().catch((error: Error) => {
-      throw /already in use|EADDRINUSE/.test(error.message) ? new Error(busyMessage(appSetting)) : error;
-    });
+    let appUrl: string;
+    let what: string;
+    if (dev) {
+      app = await startDevServer({ host, port: appPort, sandboxUrl: sandbox.url }).catch(appBusy);
+      appUrl = `http://${host}:${appPort}/`;
+      what = 'dev server, hot reload';
+    } else {
+      console.log('Building the app…');
+      // One folder per port: two `npm start`s on other ports do not rebuild under each other.
+      const outDir = join(repoRoot, 'node_modules', '.cache', `orbek-start-${appPort}`);
+      // Errors only: the bundle's size hints are for whoever works on the build, not for a demo.
+      await buildSandboxApp(sandbox.url, { outDir, logLevel: 'error' });
+      const served = await startStaticServer({ root: outDir, host, port: appPort, envText }).catch(appBusy);
+      app = served;
+      appUrl = `${served.url}/`;
+      what = 'production build';
+    }
 
     const users = await sandboxClient(sandbox.url).users();
     const rows = [['e-mail', 'password', 'role', 'age', 'state', 'walks'], ...users.map((u) => [u.email, u.password, u.role, String(u.age), stateOf(u), u.walks])];
     console.log(`
-  Orbek app          http://${host}:${appPort}/
-  Sandbox backend    ${sandbox.url}  (control API under ${sandbox.url}/__sandbox/)
+${table([['  Orbek app', `${appUrl}  (${what})`], ...sandboxAddresses(env)])}
 
 Demo logins (one-time code 12345 is accepted, 99999 is expired):
 

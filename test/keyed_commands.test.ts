@@ -281,6 +281,7 @@ const commands: Record<string, () => Promise<Command>> = {
       publicIp: async () => '181.51.32.10',
       openLink: async () => undefined,
       cancelTimer: quiet,
+      sandboxBuild: true,
     });
     expect(await c.getBankList()).toBe(true);
     c.setAccountReload(false);

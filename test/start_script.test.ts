@@ -4,7 +4,6 @@ import { createServer, type Server } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 
-/** `npm start` as a developer runs it: through npm, in a process group of its own. */
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
 interface Run {
@@ -15,8 +14,11 @@ interface Run {
 
 const runs: Run[] = [];
 
-function npmStart(ports: { APP_PORT: number; SANDBOX_PORT: number }): Run {
-  const child = spawn('npm', ['start'], {
+type Script = 'start' | 'dev';
+
+/** `npm start` or `npm run dev` as a developer runs it: through npm, in a process group of its own. */
+function npmStart(ports: { APP_PORT: number; SANDBOX_PORT: number }, script: Script = 'start'): Run {
+  const child = spawn('npm', script === 'start' ? ['start'] : ['run', script], {
     cwd: repoRoot,
     env: { ...process.env, APP_PORT: String(ports.APP_PORT), SANDBOX_PORT: String(ports.SANDBOX_PORT), FORCE_COLOR: '0' },
     detached: true,
@@ -82,16 +84,18 @@ afterEach(() => {
   for (const run of runs.splice(0)) if (run.child.pid && groupAlive(run.child.pid)) process.kill(-run.child.pid, 'SIGKILL');
 });
 
-describe('npm start', () => {
-  it.each(['APP_PORT', 'SANDBOX_PORT'] as const)('on a busy port names it and %s, starts nothing and exits non-zero', async (variable) => {
+const eachScript = <T>(cases: T[]) => (['start', 'dev'] as const).flatMap((script) => cases.map((c) => [script, c] as const));
+
+describe('npm start and npm run dev', () => {
+  it.each(eachScript(['APP_PORT', 'SANDBOX_PORT'] as const))('npm %s on a busy port names it and %s, starts nothing and exits non-zero', async (script, variable) => {
     const ports = await freePorts();
     const blocker = await listen(ports[variable]);
     try {
-      const run = npmStart(ports);
+      const run = npmStart(ports, script);
       expect(await run.exited).toBe(1);
       const other = variable === 'APP_PORT' ? 'SANDBOX_PORT' : 'APP_PORT';
       expect(run.output()).toContain(`Port ${ports[variable]} `);
-      expect(run.output()).toContain(`${variable}=`);
+      expect(run.output()).toContain(`${variable}=${ports[variable] + 1} ${script === 'start' ? 'npm start' : 'npm run dev'}`);
       expect(run.output()).not.toContain(`${other}=`);
       expect(await portFree(ports[other])).toBe(true);
     } finally {
@@ -99,20 +103,36 @@ describe('npm start', () => {
     }
   }, 30_000);
 
-  it.each(['SIGTERM', 'SIGINT'] as const)('%s to npm stops the sandbox and the app server and leaves no process behind', async (signal) => {
+  it.each(eachScript(['SIGTERM', 'SIGINT'] as const))('npm %s: %s to npm stops the sandbox and the app server and leaves no process behind', async (script, signal) => {
     const ports = await freePorts();
-    const run = npmStart(ports);
-    await until('the servers are up', () => run.output().includes('Ctrl-C stops both'), 30_000);
-    expect((await fetch(`http://127.0.0.1:${ports.SANDBOX_PORT}/__sandbox/users`)).ok).toBe(true);
-    expect(await (await fetch(`http://127.0.0.1:${ports.APP_PORT}/assets/.env`)).text()).toContain(`API_URL=http://127.0.0.1:${ports.SANDBOX_PORT}\n`);
+    const run = npmStart(ports, script);
+    await until('the servers are up', () => run.output().includes('Ctrl-C stops both'), 60_000);
+    const sandbox = `http://127.0.0.1:${ports.SANDBOX_PORT}`;
+    const appUrl = `http://127.0.0.1:${ports.APP_PORT}`;
+    expect((await fetch(`${sandbox}/__sandbox/users`)).ok).toBe(true);
+    // Every service of the app, the public-IP lookup included, is the sandbox.
+    const envFile = await (await fetch(`${appUrl}/assets/.env`)).text();
+    expect(envFile).toContain(`API_URL=${sandbox}\n`);
+    expect(envFile).toContain(`PUBLIC_IP_URL=${sandbox}/publicIp\n`);
+    for (const line of envFile.trim().split('\n')) expect(line, 'an address of the environment file').not.toMatch(/https?:\/\/(?!(\w+@)?127\.0\.0\.1[:/])/);
     // The page's Content-Security-Policy lets it call that sandbox.
-    const connectSrc = /connect-src ([^;"]*)/.exec(await (await fetch(`http://127.0.0.1:${ports.APP_PORT}/`)).text())?.[1].split(' ') ?? [];
-    expect(connectSrc.some((source) => source === `http://127.0.0.1:${ports.SANDBOX_PORT}` || source === 'http://127.0.0.1:*')).toBe(true);
+    const page = await fetch(`${appUrl}/`);
+    const html = await page.text();
+    const connectSrc = /connect-src ([^;"]*)/.exec(html)?.[1].split(' ') ?? [];
+    expect(connectSrc.some((source) => source === sandbox || source === 'http://127.0.0.1:*')).toBe(true);
+    // npm start serves the production build; npm run dev the dev server with hot reload.
+    expect(html.includes('/@vite/client')).toBe(script === 'dev');
+    if (script === 'start') expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    // It prints every address it serves, the sandbox's stand-in pages included.
+    for (const address of [`${appUrl}/`, sandbox, `${sandbox}/__sandbox/pse/`, `${sandbox}/__sandbox/verify`, `${sandbox}/__sandbox/partner`, `${sandbox}/publicIp`]) {
+      expect(run.output()).toContain(address);
+    }
+    expect(run.output()).not.toContain('https://');
 
     process.kill(run.child.pid!, signal);
     await run.exited;
     await until('every process of the group has ended', () => !groupAlive(run.child.pid!), 5_000);
     expect(await portFree(ports.APP_PORT)).toBe(true);
     expect(await portFree(ports.SANDBOX_PORT)).toBe(true);
-  }, 45_000);
+  }, 90_000);
 });

@@ -11,6 +11,8 @@ export interface AppEnv {
   AMPLITUDE_SERVER_URL: string;
   /** The sandbox's remote configuration, switchable by tests. */
   REMOTE_CONFIG_URL: string;
+  /** The public-IP lookup of the PSE top-up: the sandbox plays the service. */
+  PUBLIC_IP_URL: string;
 }
 
 /** A value of `undefined` or `null` leaves the key out of the file (the app then runs without it). */
@@ -34,6 +36,7 @@ export function sandboxEnv(sandboxUrl: string, overrides: EnvOverrides = {}): Re
     AMPLITUDE_KEY: 'sandbox-amplitude-key',
     AMPLITUDE_SERVER_URL: `${sandboxUrl}/__sandbox/amplitude/2/httpapi`,
     REMOTE_CONFIG_URL: `${sandboxUrl}/__sandbox/remote-config`,
+    PUBLIC_IP_URL: `${sandboxUrl}/publicIp`,
   };
   const merged: Record<string, string | null | undefined> = { ...base, ...overrides };
   const env: Record<string, string> = {};

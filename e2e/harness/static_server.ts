@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { headerPolicy } from '../../build/csp';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -52,7 +53,9 @@ export interface RunningStaticServer {
 
 /**
  * A small static server for a built single-page app: files from `root`, unknown paths without a
- * file extension fall back to index.html, and the environment file comes from memory.
+ * file extension fall back to index.html, and the environment file comes from memory. Every
+ * answer says that the app may not be framed, that its types are not to be guessed and that no
+ * referrer leaves it; a page also carries its own Content-Security-Policy as a header.
  */
 export async function startStaticServer(options: StaticServerOptions): Promise<RunningStaticServer> {
   const root = resolve(options.root);
@@ -149,10 +152,14 @@ async function fileAt(path: string): Promise<string | null> {
 }
 
 function send(res: ServerResponse, status: number, type: string, body: string | Buffer, headOnly = false): void {
+  const page = type.startsWith('text/html') ? body.toString() : null;
   res.writeHead(status, {
     'Content-Type': type,
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',
+    'Content-Security-Policy': headerPolicy(page),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
   });
   res.end(headOnly ? undefined : body);
 }

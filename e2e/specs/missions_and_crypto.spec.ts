@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { SCOPE_HEADER, sandboxJson, acknowledge, expect, expectNoSeriousA11yViolations, logOutAndForgetDevice, test, type SandboxClient } from '../fixtures';
+import { SCOPE_HEADER, dayMonthYear, isoDay, pageDate, sandboxJson, acknowledge, expect, expectNoSeriousA11yViolations, logOutAndForgetDevice, test, type SandboxClient } from '../fixtures';
 import { e2eSandboxUrl } from '../servers';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -16,14 +16,8 @@ const ledger = (scope: string) => sandboxJson<Ledger>(scope, 'GET', '/__sandbox/
 const availableOf = async (scope: string, email: string) => (await ledger(scope)).accounts.find((a) => a.email === email)!.availableCents;
 const bodies = async (sandbox: SandboxClient, route: string) => (await sandbox.requests(route)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The day `days` from today as the deadline field takes it (digits only: the field adds the slashes). */
-/** The day `days` after today in the page's time zone (Bogotá), whatever the runner's zone, as typed: ddMMyyyy. */
-const deadlineDigits = (days: number) => {
-  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Bogota' }).format(new Date()).split('-').map(Number);
-  const day = new Date(Date.UTC(y, m - 1, d + days));
-  return `${pad(day.getUTCDate())}${pad(day.getUTCMonth() + 1)}${day.getUTCFullYear()}`;
-};
+/** The day `days` from the page's today as the deadline field takes it (digits only: the field adds the slashes). */
+const deadlineDigits = async (page: Page, days: number) => dayMonthYear(await pageDate(page, days), '');
 
 async function retype(field: Locator, text: string) {
   await field.click();
@@ -66,15 +60,15 @@ test.describe('missions between a parent and a linked teen', () => {
     const deadline = form.getByTestId('create_mission_screen_deadline');
     await reward.pressSequentially('9999');
     await expect(reward).toHaveValue('9.999');
-    await deadline.pressSequentially(deadlineDigits(1));
+    await deadline.pressSequentially(await deadlineDigits(page, 1));
     await expectNoSeriousA11yViolations(page);
     await form.getByTestId('create_mission_screen_continue2').click();
     await acknowledge(page, 'El monto de la recompensa debe de ser mayor a $10.000');
     await retype(reward, '10000');
-    await retype(deadline, deadlineDigits(0));
+    await retype(deadline, await deadlineDigits(page, 0));
     await form.getByTestId('create_mission_screen_continue2').click();
     await acknowledge(page, 'Ingresa una fecha despues de hoy');
-    await retype(deadline, deadlineDigits(1));
+    await retype(deadline, await deadlineDigits(page, 1));
     await form.getByTestId('create_mission_screen_continue2').click();
     const send = form.getByTestId('create_mission_screen_send');
     await expect(send).toHaveText('Proponer misión');
@@ -149,8 +143,7 @@ test.describe('missions between a parent and a linked teen', () => {
     const as = (token: string) => ({ 'Content-Type': 'application/json', authorization: `Bearer ${token}`, [SCOPE_HEADER]: scope });
     const teen = await login(TEEN.email);
     const parent = await login(PARENT.email);
-    const due = new Date(Date.now() + 3 * 86_400_000);
-    const endDate = `${due.getFullYear()}-${pad(due.getMonth() + 1)}-${pad(due.getDate())}`;
+    const endDate = isoDay(await pageDate(page, 3));
     const ids: Record<string, string> = {};
     // Three missions the teen finished: 30.000 + 25.000 + 10.000, more than the parent's 50.000.
     for (const [name, value] of [['Pintar la reja', 30_000], ['Arreglar el jardin', 25_000], ['Sacar la basura', 10_000]] as const) {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { acknowledge, expect, expectNoSeriousA11yViolations, type SandboxClient, test } from '../fixtures';
+import { acknowledge, expect, expectNoSeriousA11yViolations, pageDate, type SandboxClient, test } from '../fixtures';
 
 /** A seeded user: his address and number are taken. */
 const TAKEN_EMAIL = 'tomas@sandbox.test';
@@ -13,8 +13,8 @@ interface NewUser {
   email: string;
 }
 
-/** A birth date that makes the user exactly `age` today: 1 January of that year. */
-const birthDateFor = (age: number) => `0101${new Date().getFullYear() - age}`;
+/** A birth date that makes the user exactly `age` on the page's today: 1 January of that year. */
+const birthDateFor = async (page: Page, age: number) => `0101${(await pageDate(page)).year - age}`;
 
 const wizardPage = (page: Page, n: number) => page.getByTestId(`registro_page${n}`);
 
@@ -68,7 +68,7 @@ async function fillUpToPasswords(page: Page, user: NewUser, check = false) {
   const second = wizardPage(page, 2);
   await expect(second).toHaveAttribute('data-current', 'true');
   await second.getByTestId('registro_phoneInput').pressSequentially(user.phone);
-  await second.getByTestId('registro_birthDateInput').pressSequentially(birthDateFor(user.age));
+  await second.getByTestId('registro_birthDateInput').pressSequentially(await birthDateFor(page, user.age));
   await expect(second.getByTestId('registro_birthDateInput')).toHaveValue(/^01\/01\/\d{4}$/);
   await second.getByTestId('registro_emailInput').pressSequentially(user.email);
   if (check) await checkLayout(page, 'the personal data page', second.getByTestId('registro_secondContinue'));
@@ -111,7 +111,7 @@ test('a new teen signs up, lands on the activation checklist, and logs in again 
       first_name: teen.firstName,
       last_name: teen.lastName,
       phone_number: teen.phone,
-      birth_date: `01/01/${new Date().getFullYear() - 15}`,
+      birth_date: `01/01/${(await pageDate(page)).year - 15}`,
       orbek_code: '',
       role: 1,
       refer_code: null,

@@ -2,8 +2,7 @@ import type { Page } from '@playwright/test';
 import { sandboxJson, expect, expectNoSeriousA11yViolations, test, type SandboxClient } from '../fixtures';
 import { e2eSandboxUrl } from '../servers';
 
-// The bank stand-in is an https page with the sandbox's self-signed certificate.
-test.use({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true, appEnv: { PUBLIC_IP_URL: `${e2eSandboxUrl}/publicIp` } });
+test.use({ viewport: { width: 390, height: 844 } });
 
 const A = { email: 'ana.recargas@sandbox.test', firstName: 'Ana', lastName: 'Recargas', code: '11111', balance: 0 };
 const B = { email: 'beto.recargas@sandbox.test', firstName: 'Beto', lastName: 'Destino', code: '22222', balance: 0 };
@@ -107,7 +106,8 @@ test.describe('PSE top-up', () => {
     expect((await sandbox.requests(CREATE))[0].headers['idempotency-key']).toBeTruthy();
 
     const bank = await popup;
-    await expect(bank).toHaveURL(/^https:\/\/127\.0\.0\.1:\d+\/__sandbox\/pse\//);
+    // The sandbox build opens the bank stand-in at the sandbox's own plain http address.
+    await expect(bank).toHaveURL(new RegExp(`^${e2eSandboxUrl}/__sandbox/pse/`));
     await expect(bank.getByText('$50.000')).toBeVisible();
     await bank.getByRole('button', { name: 'Pagar' }).click();
     await expect(page.getByText('La transacción PSE está siendo procesada')).toBeVisible();

@@ -7,7 +7,6 @@ import { limitBodies, requireJsonBodies } from './guards/bodies';
 import { localOnly, originsFromEnv, OriginPolicy, sandboxCors } from './guards/local_only';
 import { SandboxScopes, SCOPE_HEADER, SCOPE_PATTERN } from './guards/scopes';
 import { NO_STORE, type SandboxEnv } from './http';
-import { startSecureListener } from './control/secure_listener';
 import { configurePseStandIn } from './routes/pse';
 
 export interface SandboxOptions {
@@ -78,12 +77,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const policy = new OriginPolicy(options.allowedOrigins ?? originsFromEnv(), [hostName]);
   const { server: app, scopes } = createSandboxServer(policy);
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, hostname: host, port: options.port ?? 0 }, async (info: AddressInfo) => {
+    const server = serve({ fetch: app.fetch, hostname: host, port: options.port ?? 0 }, (info: AddressInfo) => {
       policy.port = info.port;
-      // The PSE bank stand-in is an https page, as a bank's is; it sends the user back to the app.
-      const secure = await startSecureListener(app.fetch, host);
-      if (secure) policy.securePort = secure.port;
-      configurePseStandIn({ pageOrigin: secure ? `https://${hostName}:${secure.port}` : undefined, appOrigin: policy.appOrigin });
+      // The PSE bank stand-in is a page of this server (plain http, as every stand-in here: no
+      // certificate for a browser to refuse); it sends the user back to the app.
+      configurePseStandIn({ appOrigin: policy.appOrigin });
       resolve({
         url: `http://${hostName}:${info.port}`,
         port: info.port,
@@ -93,7 +91,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         close: () =>
           new Promise<void>((done) => {
             (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
-            void secure?.close();
             server.close(() => done());
           }),
       });

@@ -39,7 +39,8 @@ describe('PSE rules', () => {
     const { a } = await seeded();
     const created = await call('POST', '/pseIntegration/createTransaction', a, topUp());
     const url = new URL(created.json.urlConfirmation as string);
-    expect(url.protocol).toBe('https:');
+    // The bank stand-in is a page of the sandbox itself: no second listener, no certificate.
+    expect(url.origin).toBe(sut.sandbox.url);
     const page = await call('GET', url.pathname);
     expect(page.text).toContain('Pagar');
     expect(page.text).toContain('$50.000');

@@ -25,8 +25,6 @@ export class OriginPolicy {
   private readonly origins = new Set<string>();
   /** The sandbox's own port, known once it listens; its own pages (bank and verification stand-ins) are same-origin. */
   port = 0;
-  /** The port of its https listener (0: none), for the stand-in pages that must be https. */
-  securePort = 0;
 
   constructor(origins: Iterable<string>, private readonly extraHostnames: string[] = []) {
     for (const origin of origins) this.allow(origin);
@@ -47,8 +45,7 @@ export class OriginPolicy {
     if (!normalized) return false;
     if (this.origins.has(normalized)) return true;
     const url = new URL(normalized);
-    const ownPort = url.protocol === 'http:' ? this.port : url.protocol === 'https:' ? this.securePort : 0;
-    return ownPort !== 0 && Number(url.port) === ownPort && this.hostnames.includes(url.hostname);
+    return url.protocol === 'http:' && this.port !== 0 && Number(url.port) === this.port && this.hostnames.includes(url.hostname);
   }
 
   /** The first app origin: where the stand-in pages send the user back to. */
@@ -59,8 +56,7 @@ export class OriginPolicy {
   /** A Host header naming this sandbox: a local name with its own port (a rebound DNS name is refused). */
   isOwnHost(host: string | undefined): boolean {
     if (!host) return false;
-    const ports = this.securePort ? [this.port, this.securePort] : [this.port];
-    return this.hostnames.some((name) => ports.some((port) => host.toLowerCase() === `${name}:${port}`));
+    return this.hostnames.some((name) => host.toLowerCase() === `${name}:${this.port}`);
   }
 }
 

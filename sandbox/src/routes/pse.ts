@@ -20,14 +20,13 @@ export const PSE_BANKS: ReadonlyArray<{ bankCode: string | number; bankName: str
 ];
 
 /**
- * Where the bank stand-in lives and where it sends the user back. The page is served by the
- * sandbox's https listener when it has one; the return address is the app's own page with a link
- * holding "finished", which the running app picks up. $SANDBOX_PSE_RETURN_LINK overrides it.
+ * Where the bank stand-in sends the user back: the app's own page with a link holding
+ * "finished", which the running app picks up. $SANDBOX_PSE_RETURN_LINK overrides it. The page
+ * itself is served by the sandbox at its own address.
  */
-const standIn: { pageOrigin?: string; returnLink?: string } = {};
+const standIn: { returnLink?: string } = {};
 
-export function configurePseStandIn({ pageOrigin, appOrigin }: { pageOrigin?: string; appOrigin?: string }): void {
-  standIn.pageOrigin = pageOrigin;
+export function configurePseStandIn({ appOrigin }: { appOrigin?: string }): void {
   standIn.returnLink = process.env.SANDBOX_PSE_RETURN_LINK ?? (appOrigin ? `${appOrigin}/?pse=finished` : undefined);
 }
 
@@ -117,8 +116,7 @@ export function registerPseRoutes(app: Hono<SandboxEnv>, ctx: SandboxContext) {
       createdAt: new Date().toISOString(),
     };
     state.transactions.push(transaction);
-    const pageOrigin = standIn.pageOrigin ?? new URL(c.req.url).origin;
-    return c.json({ urlConfirmation: `${pageOrigin}/__sandbox/pse/${transaction.id}` }, 201);
+    return c.json({ urlConfirmation: `${new URL(c.req.url).origin}/__sandbox/pse/${transaction.id}` }, 201);
   });
 
   // The public-IP lookup service, played by the sandbox (faults apply as to any route).

@@ -1,3 +1,4 @@
+import { bogotaDateTime } from '../routes/movements';
 import { notify } from './seed_family';
 import type { World } from './world';
 
@@ -33,12 +34,10 @@ export interface Mission {
 
 export const missionsOf = (world: World) => world.areas.missions;
 
-/** Today in Bogotá plus `days`, as yyyy-MM-dd: the calendar a Colombian backend keeps, whatever the server's zone. */
+/** Today plus `days` in Bogotá (the users' day, whatever the machine's time zone), as yyyy-MM-dd. */
 export function localDay(days = 0, today = new Date()): string {
-  // Colombia keeps UTC−5 all year: its calendar day is the UTC day of the moment five hours earlier.
-  const bogota = new Date(today.getTime() - 5 * 60 * 60 * 1000);
-  const d = new Date(Date.UTC(bogota.getUTCFullYear(), bogota.getUTCMonth(), bogota.getUTCDate() + days));
-  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`;
+  const [year, month, day] = bogotaDateTime(today.toISOString()).date.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);
 }
 
 export function nextMissionId(world: World): string {

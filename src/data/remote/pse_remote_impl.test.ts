@@ -36,9 +36,9 @@ describe('PseRemoteImpl against the sandbox', () => {
       as: TOMAS,
       call: (c) => c.sendPseReload(topUp()),
       expect: async (url: string) => {
-        expect(url).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/__sandbox\/pse\/pse-1$/);
-        // The stand-in is https with a self-signed certificate: read it over the sandbox's http side.
-        const page = await (await fetch(`${sandbox.url}${new URL(url).pathname}`)).text();
+        // The bank stand-in is a page of the sandbox itself.
+        expect(url).toBe(`${sandbox.url}/__sandbox/pse/pse-1`);
+        const page = await (await fetch(url)).text();
         expect(page).toContain('Pagar');
         expect(page).toContain('Rechazar');
       },

@@ -24,7 +24,7 @@ async function posts(): Promise<Array<{ body: string; headers: Record<string, st
 }
 
 /** A's top-up controller on the real client, with her session as the wallet leaves it. */
-async function topUp({ ip = '181.51.32.10' as string | null } = {}) {
+async function topUp({ ip = '181.51.32.10' as string | null, sandboxBuild = true } = {}) {
   await control('POST', '/__sandbox/scenario', { users: [A, B] });
   const box = await createFakePlatform().keyValueStore.openBox(DEFAULT_BOX);
   await box.put('orbekCode', A.code);
@@ -39,6 +39,7 @@ async function topUp({ ip = '181.51.32.10' as string | null } = {}) {
     publicIp: async () => ip,
     openLink: async (address) => void seen.opened.push(address),
     cancelTimer: () => undefined,
+    sandboxBuild,
   };
   const remote = new PseRemoteImpl(() => ctx);
   let codeLookups = 0;
@@ -66,7 +67,7 @@ describe('PseInformationController against the sandbox', () => {
     expect(await posts()).toEqual([]);
   });
 
-  it('a valid code sends the six keys once, opens the https page and logs the confirmation', async () => {
+  it("a valid code sends the six keys once, opens the sandbox's bank page and logs the confirmation", async () => {
     const { controller, seen } = await topUp();
     controller.setAccountReload(false);
     const outcome = await controller.submitAmountPage({ ...page2, code: '22222' });
@@ -74,7 +75,7 @@ describe('PseInformationController against the sandbox', () => {
     const sent = await posts();
     expect(sent).toHaveLength(1);
     expect(JSON.parse(sent[0].body)).toEqual({ defaultUserInvoice: true, transactionValue: '50000', invitationCode: '22222', isNaturalUser: true, bankCode: '1007', ip: '181.51.32.10' });
-    expect(seen.opened[0]).toMatch(/^https:\/\//);
+    expect(seen.opened).toEqual([`${sandbox.url}/__sandbox/pse/pse-1`]);
     expect(seen.events).toEqual(['Deposit Data Confirmed', 'Deposit Confirmed']);
   });
 
@@ -85,9 +86,12 @@ describe('PseInformationController against the sandbox', () => {
     expect(await posts()).toEqual([]);
   });
 
-  it('an answer whose address is not https is a failure: nothing opened, no confirmation event', async () => {
-    const { controller, seen } = await topUp();
-    await control('POST', '/__sandbox/faults', { route: `POST ${CREATE}`, status: 201, body: '{"urlConfirmation":"http://banco.example/https"}' });
+  it.each([
+    ['an http address of another host', true, '{"urlConfirmation":"http://banco.example/https"}'],
+    ["the sandbox's own http page, in a build for a real backend", false, undefined],
+  ])('%s is a failure: nothing opened, no confirmation event', async (_what, sandboxBuild, body) => {
+    const { controller, seen } = await topUp({ sandboxBuild });
+    if (body) await control('POST', '/__sandbox/faults', { route: `POST ${CREATE}`, status: 201, body });
     const outcome = await controller.submitAmountPage({ ...page2, code: '' });
     expect(outcome).toEqual({ next: 'sent', answer: { ok: false, message: 'No se pudo iniciar la transacción PSE' } });
     expect(seen.opened).toEqual([]);

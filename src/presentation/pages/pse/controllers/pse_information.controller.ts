@@ -4,6 +4,7 @@ import { PseRemoteImpl } from '@/data/remote/pse_remote_impl';
 import type { BankListModel } from '@/domain/models/list_bank_model';
 import type { PseModel } from '@/domain/models/pse_model';
 import type { PseRepository } from '@/domain/repository/pse_repository';
+import { sandboxBuild } from '@/config/sandbox_build';
 import { platform } from '@/platform/platform';
 import { ownOrbekCode, platformSendDependencies, sessionInteger, type SendDependencies } from '@/presentation/pages/transfer/controllers/send_dependencies';
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
@@ -11,13 +12,15 @@ import { openLink } from '@/presentation/utils/global_functions';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { cancelTimer } from '@/presentation/utils/inactivity_timers';
 import { PseInformationState } from '../states/pse_information.state';
-import { amountDigits, isHttpsAddress, PSE_TEXTS, type PayerFields } from './pse_rules';
+import { amountDigits, isBankPageAddress, PSE_TEXTS, type PayerFields } from './pse_rules';
 
 /** What the top-up uses of the app besides its client; tests pass their own. */
 export interface PseDependencies extends SendDependencies {
   publicIp(): Promise<string | null>;
   openLink(address: string): Promise<void>;
   cancelTimer(): void;
+  /** A sandbox build: the bank stand-in's plain http address on this machine opens too. */
+  sandboxBuild: boolean;
 }
 
 export function platformPseDependencies(): PseDependencies {
@@ -26,6 +29,7 @@ export function platformPseDependencies(): PseDependencies {
     publicIp: () => platform().publicIp.lookup(),
     openLink,
     cancelTimer,
+    sandboxBuild,
   };
 }
 
@@ -142,13 +146,14 @@ export class PseInformationController extends Controller<PseInformationState> {
 
   /**
    * One payment request per confirmation: a retry of the same data after an unknown outcome
-   * reuses its Idempotency-Key. Only an https page is opened; anything else is a failure.
+   * reuses its Idempotency-Key. Only a bank page address (see isBankPageAddress) is opened;
+   * anything else is a failure.
    */
   async sendPseTransaction(model: PseModel): Promise<PseAnswer> {
     const result = await this.keys.send('pseReload', model.toMap(), (idempotencyKey) => this.state.repository.sendPseReload(model, { idempotencyKey }));
     if (result.isLeft()) return { ok: false, message: result.value.message };
     const address = result.value;
-    if (!isHttpsAddress(address)) return { ok: false, message: PSE_TEXTS.notStarted };
+    if (!isBankPageAddress(address, this.deps.sandboxBuild)) return { ok: false, message: PSE_TEXTS.notStarted };
     this.deps.logEvent('Deposit Confirmed', { amount: model.transactionValue });
     void this.deps.openLink(address);
     return { ok: true, message: '' };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PseModel } from '@/domain/models/pse_model';
-import { amountDigits, isHttpsAddress, payerRefusal, pseAmountRefusal } from './pse_rules';
+import { amountDigits, isBankPageAddress, payerRefusal, pseAmountRefusal } from './pse_rules';
 
 describe('PSE page 2 checks, in their order', () => {
   it.each([
@@ -31,13 +31,23 @@ describe('PSE page 2 checks, in their order', () => {
 });
 
 describe('the bank page address', () => {
+  // [address, opens in a build for a real backend, opens in a sandbox build]
   it.each([
-    ['https://banco.example/pagar?id=1', true],
-    ['http://banco.example/https', false],
-    ['banco.example/https://x', false],
-    ['javascript:alert("https")', false],
-    ['', false],
-  ])('%j opens: %s', (address, opens) => expect(isHttpsAddress(address)).toBe(opens));
+    ['https://banco.example/pagar?id=1', true, true],
+    ['http://banco.example/https', false, false],
+    ['banco.example/https://x', false, false],
+    ['javascript:alert("https")', false, false],
+    ['', false, false],
+    // The sandbox's bank stand-in on this machine, over plain http.
+    ['http://127.0.0.1:8787/__sandbox/pse/pse-1', false, true],
+    ['http://localhost:8787/__sandbox/pse/pse-1', false, true],
+    ['http://[::1]:8787/__sandbox/pse/pse-1', false, true],
+    ['http://127.0.0.1.banco.example/pagar', false, false],
+    ['http://10.0.0.1/pagar', false, false],
+  ])('%j opens: %s (sandbox build: %s)', (address, real, sandbox) => {
+    expect(isBankPageAddress(address, false)).toBe(real);
+    expect(isBankPageAddress(address, true)).toBe(sandbox);
+  });
 });
 
 describe('PseModel.toMap', () => {

@@ -33,11 +33,17 @@ export function pseAmountRefusal(amountText: string, bankCode: string): string |
   return null;
 }
 
-/** Only an absolute https address (as parsed, not by substring) is opened as the bank's page. */
-export function isHttpsAddress(address: string): boolean {
+const LOOPBACK_HOSTNAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Only an absolute https address (as parsed, not by substring) is opened as the bank's page; a
+ * sandbox build also opens its bank stand-in at an http address of this machine.
+ */
+export function isBankPageAddress(address: string, sandbox: boolean): boolean {
   try {
     const url = new URL(address);
-    return url.protocol === 'https:' && url.hostname !== '';
+    if (url.protocol === 'https:') return url.hostname !== '';
+    return sandbox && url.protocol === 'http:' && LOOPBACK_HOSTNAMES.has(url.hostname);
   } catch {
     return false;
   }
