@@ -73,6 +73,7 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
   const pillRefs = useRef<Array<HTMLSpanElement | null>>([]);
   const motions = useRef(new Map<Element, Animation>());
   const drag = useRef<Drag | null>(null);
+  /** Set when a drag ends: the click a mouse sends right after it is not a press of a button. */
   const suppressClick = useRef(false);
   /**
    * Set while a card flies off to the side: it is inert already (set on the element, so the
@@ -200,6 +201,9 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
   );
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    // A swipe's own click, if any, came before this press: a touch swipe ends without a click,
+    // so the next tap must not be taken for it.
+    suppressClick.current = false;
     if (event.button !== 0 || leaving.current) return;
     drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, dx: 0, lastX: event.clientX, lastT: event.timeStamp, speed: 0, active: false, width: 1 };
   };
