@@ -72,3 +72,21 @@ test.describe('the revealed virtual card number fits its face', () => {
     });
   }
 });
+
+test.describe('a physical card already asked for is on its way, in a card as tall as the others', () => {
+  for (const { email, situation } of [
+    { email: 'mia@sandbox.test', situation: 'in production' },
+    { email: 'juan@sandbox.test', situation: 'made' },
+  ]) {
+    test(`${situation}: the card on its way and its activation, no second request`, async ({ page, app }) => {
+      await openWallet(page, app, email);
+      const physical = page.getByTestId('Physic Card');
+      await expect(physical.getByText('¿Ya te llegó tu tarjeta física? Es hora de activarla')).toBeVisible();
+      await expect(physical.getByRole('button', { name: 'Solicitar gratis a domicilio' })).toHaveCount(0);
+      const heights = await page.locator('.qx-card-stack-entry').evaluateAll((cards) => cards.map((card) => (card as HTMLElement).offsetHeight));
+      expect(heights[0]).toBeGreaterThanOrEqual(heights[1]);
+      await physical.getByRole('button', { name: 'Activar tarjeta física' }).click();
+      await app.expectRoute('activate_card_screen');
+    });
+  }
+});
