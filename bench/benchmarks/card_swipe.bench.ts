@@ -1,4 +1,5 @@
 import { writeFile } from 'node:fs/promises';
+import { Worker } from 'node:worker_threads';
 import type { CDPSession, Page } from 'playwright-core';
 import { signInTeen, sleep, waitForRoute, type AppSession } from '../lib/app_session';
 import type { Benchmark, BenchEnv } from '../lib/benchmark';
@@ -12,6 +13,22 @@ const MOVES_PER_SWIPE = 16;
 const SWIPE_PX = 230;
 const LONG_TASK_MS = 50;
 const FRAME_MS = 1000 / 60;
+/** The budget of the frames' 95th percentile: 60 fps with room for the display clock's jitter. */
+const FRAME_P95_MS = 18;
+/**
+ * BENCH_SWIPE_LOAD=<n> keeps n threads of this process busy while the swipes run, as the
+ * journeys' browsers and the unit tests' workers keep the machine busy during `npm test`; the
+ * budgets hold under that load. Nothing is added by default: the machine may be busy already.
+ */
+const LOAD_THREADS = Number(process.env.BENCH_SWIPE_LOAD ?? 0);
+
+/** n threads spinning until stopped. */
+function loadMachine(threads: number): () => Promise<void> {
+  const workers = Array.from({ length: threads }, () => new Worker('for (;;) { Math.sqrt(Math.random()); }', { eval: true }));
+  return async () => {
+    await Promise.all(workers.map((w) => w.terminate()));
+  };
+}
 
 interface TraceEvent {
   name: string;
@@ -69,7 +86,19 @@ function tasksDuringSwipes(trace: { traceEvents: TraceEvent[] }, windows: SwipeW
   if (!startMark) throw new Error('card swipe: the swipe marks are missing from the trace');
   const offsetUs = startMark.ts - windows[0].start * 1000;
   const thread = `${startMark.pid}:${startMark.tid}`;
-  const tasks = events.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && `${e.pid}:${e.tid}` === thread);
+  // A task as the Long Tasks API sees it: the outermost run of the thread. Chromium writes a task
+  // both as "ThreadControllerImpl::RunTask" and, inside it, as "RunTask" (and a nested run loop
+  // nests more), so only the tasks that begin after the previous outermost one ended count.
+  const nested = events
+    .filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && `${e.pid}:${e.tid}` === thread)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const tasks: TraceEvent[] = [];
+  let busyUntil = -Infinity;
+  for (const task of nested) {
+    if (task.ts < busyUntil) continue;
+    tasks.push(task);
+    busyUntil = task.ts + (task.dur ?? 0);
+  }
   let longest = 0;
   let long = 0;
   const durations: Array<{ ms: number; at: number }> = [];
@@ -99,6 +128,7 @@ export const cardSwipe: Benchmark = {
   name: 'card swipe',
   async run(env) {
     const { context, page, cdp } = await openWallet(env);
+    let unload = async () => {};
     try {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: env.cpuSlowdown });
 
@@ -120,6 +150,7 @@ export const cardSwipe: Benchmark = {
       const categories = ['toplevel', 'devtools.timeline', 'blink.user_timing', 'disabled-by-default-devtools.timeline'];
       // BENCH_TRACE_CATEGORIES adds some (e.g. "blink,cc,v8.execute") to a kept trace.
       categories.push(...(process.env.BENCH_TRACE_CATEGORIES ?? '').split(',').filter(Boolean));
+      unload = loadMachine(LOAD_THREADS);
       await env.browser.startTracing(page, { categories });
       const windows: SwipeWindow[] = [];
       const intervals: number[] = [];
@@ -155,24 +186,25 @@ export const cardSwipe: Benchmark = {
       if (swapped !== SWIPES) env.warn(`card swipe: ${swapped} of ${SWIPES} swipes brought the other card to the front`);
       const p95 = quantile(intervals, 0.95);
       env.log(`swipes ${SWIPES}, swapped ${swapped}, frames ${intervals.length + SWIPES}, longest tasks ${tasks.top.join(', ')}`);
+      const load = LOAD_THREADS > 0 ? `, ${LOAD_THREADS} busy threads added` : '';
       return [
         {
           name: 'card_swipe_longest_task_ms',
           value: tasks.longest,
           budget: LONG_TASK_MS,
           digits: 1,
-          detail: `longest main-thread task while a card moved; ${tasks.long} over ${LONG_TASK_MS} ms in ${SWIPES} swipes; CPU ${env.cpuSlowdown}× slower`,
+          detail: `longest main-thread task while a card moved; ${tasks.long} over ${LONG_TASK_MS} ms in ${SWIPES} swipes; CPU ${env.cpuSlowdown}× slower${load}`,
         },
         {
           name: 'card_swipe_frame_p95_ms',
           value: p95,
-          // 60 fps: a frame every 16.7 ms; the budget leaves room for the display clock's jitter.
-          budget: 18,
+          budget: FRAME_P95_MS,
           digits: 1,
-          detail: `95th percentile of ${intervals.length} frame intervals during the swipes (${(1000 / quantile(intervals, 0.5)).toFixed(0)} fps median)`,
+          detail: `95th percentile of ${intervals.length} frame intervals during the swipes (${(1000 / quantile(intervals, 0.5)).toFixed(0)} fps median)${load}`,
         },
       ];
     } finally {
+      await unload();
       await context.close();
     }
   },
