@@ -15,6 +15,8 @@ const LONG_TASK_MS = 50;
 const FRAME_MS = 1000 / 60;
 /** The budget of the frames' 95th percentile: 60 fps with room for the display clock's jitter. */
 const FRAME_P95_MS = 18;
+/** How long a swipe is still measured after its new front card took its place (the announcement comes then). */
+const SETTLED_MS = 150;
 /**
  * BENCH_SWIPE_LOAD=<n> keeps n threads of this process busy while the swipes run, as the
  * journeys' browsers and the unit tests' workers keep the machine busy during `npm test`; the
@@ -165,8 +167,12 @@ export const cardSwipe: Benchmark = {
           return performance.now();
         }, i);
         await swipe(page, cdp, i % 2 === 0 ? 1 : -1);
-        // The card flies off and settles behind the other one.
-        await sleep(450);
+        // The card flies off and settles behind the other one; the swipe ends once the other one
+        // is the front card (its places, inert cards and tabs committed) and announced.
+        // (Looked at from here now and then: a wait in the page would add work to every frame.)
+        await sleep(400);
+        for (let tries = 0; tries < 40 && (await frontCard(page)) === before; tries++) await sleep(25);
+        await sleep(SETTLED_MS);
         const { end, frames } = await page.evaluate((n) => {
           const w = window as unknown as { __frames: number[]; __recording: boolean };
           w.__recording = false;
