@@ -116,7 +116,9 @@ function tasksDuringSwipes(trace: { traceEvents: TraceEvent[] }, windows: SwipeW
   }
   // The three longest, each with when it began after its swipe's start (for BENCH_VERBOSE).
   const top = durations.sort((a, b) => b.ms - a.ms).slice(0, 3).map((d) => `${d.ms.toFixed(1)} ms at +${d.at.toFixed(0)} ms`);
-  return { longest, long, top };
+  // How often the page redrew during the swipes: a swipe that moves layers only redraws almost never.
+  const paints = events.filter((e) => e.name === 'Paint' && `${e.pid}:${e.tid}` === thread && windows.some((w) => (e.ts - offsetUs) / 1000 >= w.start && (e.ts - offsetUs) / 1000 < w.end)).length;
+  return { longest, long, top, paints };
 }
 
 /**
@@ -191,7 +193,7 @@ export const cardSwipe: Benchmark = {
       const tasks = tasksDuringSwipes(trace, windows);
       if (swapped !== SWIPES) env.warn(`card swipe: ${swapped} of ${SWIPES} swipes brought the other card to the front`);
       const p95 = quantile(intervals, 0.95);
-      env.log(`swipes ${SWIPES}, swapped ${swapped}, frames ${intervals.length + SWIPES}, longest tasks ${tasks.top.join(', ')}`);
+      env.log(`swipes ${SWIPES}, swapped ${swapped}, frames ${intervals.length + SWIPES}, longest tasks ${tasks.top.join(', ')}, ${tasks.paints} paints`);
       const load = LOAD_THREADS > 0 ? `, ${LOAD_THREADS} busy threads added` : '';
       return [
         {
