@@ -35,6 +35,9 @@ const DEPTH_POSES: readonly Keyframe[] = [
   { transform: 'translate3d(0, -14px, 0) rotate(0deg) scale(0.92)', opacity: 1 },
   { transform: 'translate3d(0, -26px, 0) rotate(0deg) scale(0.85)', opacity: 0 },
 ];
+/** The stacking order of the front card and of those behind, as the CSS classes give it. */
+const FRONT_Z = '3';
+const BEHIND_Z = '1';
 const dragPose = (dx: number) => `translate3d(${dx}px, 0, 0) rotate(${dx / 24}deg) scale(1)`;
 const offPose = (direction: 1 | -1) => `translate3d(${direction * 115}%, 0, 0) rotate(${direction * 12}deg) scale(1)`;
 const poseAt = (depth: number) => DEPTH_POSES[Math.min(depth, 2)];
@@ -147,8 +150,7 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
     const sent = sentBack.current;
     sentBack.current = null;
     if (sent !== null) {
-      const element = refs.current[sent];
-      if (element) element.style.zIndex = '';
+      for (const element of refs.current) if (element) element.style.zIndex = '';
       for (const held of [...refs.current, ...pillRefs.current]) stop(held);
       return;
     }
@@ -199,8 +201,11 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
       leaving.current = true;
       clearTimeout(flyTimer.current);
       flyTimer.current = setTimeout(() => {
-        // Off to the side: it goes under the others (its own layer's order, nothing redrawn).
-        if (element) element.style.zIndex = '0';
+        // Off to the side, it passes under the next card: both take the order their places' classes
+        // give them at the end, so that the end changes no layer's order.
+        if (element) element.style.zIndex = BEHIND_Z;
+        const nextElement = refs.current[next];
+        if (nextElement) nextElement.style.zIndex = FRONT_Z;
         flyTimer.current = setTimeout(() => {
           sentBack.current = index;
           leaving.current = false;
