@@ -57,6 +57,27 @@ test.describe('a tap right after a touch swipe acts on the new front card', () =
   }
 });
 
+test('a card flying off to the side never widens the page', async ({ page, app }) => {
+  await openWallet(page, app, 'tomas@sandbox.test');
+  // The widest the wallet's scrolling area gets beyond its box, sampled in every frame of the swap.
+  await page.evaluate(() => {
+    const scroller = document.querySelector<HTMLElement>('[data-testid="billetera_teen"] .wallet-body')!;
+    const w = window as unknown as { __widest: number };
+    w.__widest = 0;
+    const sample = () => {
+      w.__widest = Math.max(w.__widest, scroller.scrollWidth - scroller.clientWidth);
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  for (const direction of [1, -1] as const) {
+    const before = await selectedCard(page).getAttribute('aria-label');
+    await touchSwipe(page, direction);
+    await expect(selectedCard(page)).not.toHaveAttribute('aria-label', before ?? '');
+  }
+  expect(await page.evaluate(() => (window as unknown as { __widest: number }).__widest)).toBe(0);
+});
+
 test.describe('the revealed virtual card number fits its face', () => {
   for (const width of [320, 390, 430]) {
     test(`at ${width} px the whole number and its copy icon show`, async ({ page, app, sandbox, scope }) => {
