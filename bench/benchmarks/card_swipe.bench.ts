@@ -1,4 +1,5 @@
 import { writeFile } from 'node:fs/promises';
+import { Worker } from 'node:worker_threads';
 import type { CDPSession, Page } from 'playwright-core';
 import { signInTeen, sleep, waitForRoute, type AppSession } from '../lib/app_session';
 import type { Benchmark, BenchEnv } from '../lib/benchmark';
@@ -12,6 +13,24 @@ const MOVES_PER_SWIPE = 16;
 const SWIPE_PX = 230;
 const LONG_TASK_MS = 50;
 const FRAME_MS = 1000 / 60;
+/** The budget of the frames' 95th percentile: 60 fps with room for the display clock's jitter. */
+const FRAME_P95_MS = 18;
+/** How long a swipe is still measured after its new front card took its place (the announcement comes then). */
+const SETTLED_MS = 150;
+/**
+ * BENCH_SWIPE_LOAD=<n> keeps n threads of this process busy while the swipes run, as the
+ * journeys' browsers and the unit tests' workers keep the machine busy during `npm test`; the
+ * budgets hold under that load. Nothing is added by default: the machine may be busy already.
+ */
+const LOAD_THREADS = Number(process.env.BENCH_SWIPE_LOAD ?? 0);
+
+/** n threads spinning until stopped. */
+function loadMachine(threads: number): () => Promise<void> {
+  const workers = Array.from({ length: threads }, () => new Worker('for (;;) { Math.sqrt(Math.random()); }', { eval: true }));
+  return async () => {
+    await Promise.all(workers.map((w) => w.terminate()));
+  };
+}
 
 interface TraceEvent {
   name: string;
@@ -69,7 +88,19 @@ function tasksDuringSwipes(trace: { traceEvents: TraceEvent[] }, windows: SwipeW
   if (!startMark) throw new Error('card swipe: the swipe marks are missing from the trace');
   const offsetUs = startMark.ts - windows[0].start * 1000;
   const thread = `${startMark.pid}:${startMark.tid}`;
-  const tasks = events.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && `${e.pid}:${e.tid}` === thread);
+  // A task as the Long Tasks API sees it: the outermost run of the thread. Chromium writes a task
+  // both as "ThreadControllerImpl::RunTask" and, inside it, as "RunTask" (and a nested run loop
+  // nests more), so only the tasks that begin after the previous outermost one ended count.
+  const nested = events
+    .filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && `${e.pid}:${e.tid}` === thread)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const tasks: TraceEvent[] = [];
+  let busyUntil = -Infinity;
+  for (const task of nested) {
+    if (task.ts < busyUntil) continue;
+    tasks.push(task);
+    busyUntil = task.ts + (task.dur ?? 0);
+  }
   let longest = 0;
   let long = 0;
   const durations: Array<{ ms: number; at: number }> = [];
@@ -85,7 +116,9 @@ function tasksDuringSwipes(trace: { traceEvents: TraceEvent[] }, windows: SwipeW
   }
   // The three longest, each with when it began after its swipe's start (for BENCH_VERBOSE).
   const top = durations.sort((a, b) => b.ms - a.ms).slice(0, 3).map((d) => `${d.ms.toFixed(1)} ms at +${d.at.toFixed(0)} ms`);
-  return { longest, long, top };
+  // How often the page redrew during the swipes: a swipe that moves layers only redraws almost never.
+  const paints = events.filter((e) => e.name === 'Paint' && `${e.pid}:${e.tid}` === thread && windows.some((w) => (e.ts - offsetUs) / 1000 >= w.start && (e.ts - offsetUs) / 1000 < w.end)).length;
+  return { longest, long, top, paints };
 }
 
 /**
@@ -99,6 +132,7 @@ export const cardSwipe: Benchmark = {
   name: 'card swipe',
   async run(env) {
     const { context, page, cdp } = await openWallet(env);
+    let unload = async () => {};
     try {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: env.cpuSlowdown });
 
@@ -120,6 +154,7 @@ export const cardSwipe: Benchmark = {
       const categories = ['toplevel', 'devtools.timeline', 'blink.user_timing', 'disabled-by-default-devtools.timeline'];
       // BENCH_TRACE_CATEGORIES adds some (e.g. "blink,cc,v8.execute") to a kept trace.
       categories.push(...(process.env.BENCH_TRACE_CATEGORIES ?? '').split(',').filter(Boolean));
+      unload = loadMachine(LOAD_THREADS);
       await env.browser.startTracing(page, { categories });
       const windows: SwipeWindow[] = [];
       const intervals: number[] = [];
@@ -134,8 +169,12 @@ export const cardSwipe: Benchmark = {
           return performance.now();
         }, i);
         await swipe(page, cdp, i % 2 === 0 ? 1 : -1);
-        // The card flies off and settles behind the other one.
-        await sleep(450);
+        // The card flies off and settles behind the other one; the swipe ends once the other one
+        // is the front card (its places, inert cards and tabs committed) and announced.
+        // (Looked at from here now and then: a wait in the page would add work to every frame.)
+        await sleep(400);
+        for (let tries = 0; tries < 40 && (await frontCard(page)) === before; tries++) await sleep(25);
+        await sleep(SETTLED_MS);
         const { end, frames } = await page.evaluate((n) => {
           const w = window as unknown as { __frames: number[]; __recording: boolean };
           w.__recording = false;
@@ -154,25 +193,26 @@ export const cardSwipe: Benchmark = {
       const tasks = tasksDuringSwipes(trace, windows);
       if (swapped !== SWIPES) env.warn(`card swipe: ${swapped} of ${SWIPES} swipes brought the other card to the front`);
       const p95 = quantile(intervals, 0.95);
-      env.log(`swipes ${SWIPES}, swapped ${swapped}, frames ${intervals.length + SWIPES}, longest tasks ${tasks.top.join(', ')}`);
+      env.log(`swipes ${SWIPES}, swapped ${swapped}, frames ${intervals.length + SWIPES}, longest tasks ${tasks.top.join(', ')}, ${tasks.paints} paints`);
+      const load = LOAD_THREADS > 0 ? `, ${LOAD_THREADS} busy threads added` : '';
       return [
         {
           name: 'card_swipe_longest_task_ms',
           value: tasks.longest,
           budget: LONG_TASK_MS,
           digits: 1,
-          detail: `longest main-thread task while a card moved; ${tasks.long} over ${LONG_TASK_MS} ms in ${SWIPES} swipes; CPU ${env.cpuSlowdown}× slower`,
+          detail: `longest main-thread task while a card moved; ${tasks.long} over ${LONG_TASK_MS} ms in ${SWIPES} swipes; CPU ${env.cpuSlowdown}× slower${load}`,
         },
         {
           name: 'card_swipe_frame_p95_ms',
           value: p95,
-          // 60 fps: a frame every 16.7 ms; the budget leaves room for the display clock's jitter.
-          budget: 18,
+          budget: FRAME_P95_MS,
           digits: 1,
-          detail: `95th percentile of ${intervals.length} frame intervals during the swipes (${(1000 / quantile(intervals, 0.5)).toFixed(0)} fps median)`,
+          detail: `95th percentile of ${intervals.length} frame intervals during the swipes (${(1000 / quantile(intervals, 0.5)).toFixed(0)} fps median)${load}`,
         },
       ];
     } finally {
+      await unload();
       await context.close();
     }
   },

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, sandboxCall, type SandboxClient, sandboxToken, test } from '../fixtures';
 import { browserStorageText } from '../harness/browser_storage';
+import { shownCardNumber, wholeCardNumber } from '../harness/card_face';
 
 const TEEN = 'tomas@sandbox.test';
 const WITHOUT_CARDS = 'lucas@sandbox.test';
@@ -68,7 +69,7 @@ test('own virtual card: a code shows its data for four seconds, a code freezes i
     await virtualSlot.getByRole('button', { name: 'Ver Datos' }).click();
     await typeCode(page, await sandbox.otp(TEEN));
     await expect(virtualSlot.getByText('Número de Tarjeta')).toBeVisible();
-    await expect(virtualSlot.getByText(card.number.replace(/(\d{4})(?=\d)/g, '$1 '))).toBeVisible();
+    await expect.poll(() => shownCardNumber(page), { timeout: 3000 }).toEqual(wholeCardNumber(card.number));
     await expect(virtualSlot.getByText('CVV2')).toBeVisible();
     await expect(virtualSlot.getByText(card.cvv, { exact: true })).toBeVisible();
     await expect(virtualSlot.getByText('Hasta')).toBeVisible();

@@ -163,9 +163,9 @@ describe('the physical slot', () => {
     [CardPhysicStatus.notCreated, true, own('wallet_cards_sonNotCreated')],
     [CardPhysicStatus.requested, false, own('wallet_cards_requested', 'Activar tarjeta física')],
     [CardPhysicStatus.requested, true, own(null)],
-    [CardPhysicStatus.inProgress, false, own(null, 'Solicitar gratis a domicilio')],
+    [CardPhysicStatus.inProgress, false, own('wallet_cards_requested', 'Activar tarjeta física')],
     [CardPhysicStatus.inProgress, true, own(null)],
-    [CardPhysicStatus.created, false, own(null, 'Solicitar gratis a domicilio')],
+    [CardPhysicStatus.created, false, own('wallet_cards_requested', 'Activar tarjeta física')],
     [CardPhysicStatus.created, true, own(null)],
     [CardPhysicStatus.associated, false, own('assets/cards/tarjeta3.svg', 'Congelar')],
     [CardPhysicStatus.associated, true, own('assets/cards/tarjeta3.svg')],
@@ -222,14 +222,19 @@ describe('the stack', () => {
     await waitFor(() => expect(within(stack).getByRole('status').textContent).toBe('Tarjeta virtual, 2 de 2'));
   });
 
-  it('a finger swipe makes the card inert as it flies off, then brings the other one forward and announces it', async () => {
+  it('a finger swipe: the leaving card takes no press, then the other one comes forward, takes presses and is announced', async () => {
     const stack = await ownWallet();
     const area = stack.querySelector('.qx-card-stack')!;
     const [physicalTab, virtualTab] = screen.getAllByRole('tab');
     fireEvent.pointerDown(area, { pointerId: 1, button: 0, clientX: 200, clientY: 100 });
     fireEvent.pointerMove(area, { pointerId: 1, clientX: 150, clientY: 102 });
     fireEvent.pointerUp(area, { pointerId: 1, clientX: 150, clientY: 102 });
-    expect(slot('Physic Card').hasAttribute('inert')).toBe(true);
+    // The places change only once the motion is over; until then a press on the leaving card is ignored.
+    expect(physicalTab.getAttribute('aria-selected')).toBe('true');
+    fireEvent.pointerDown(area, { pointerId: 2, button: 0, clientX: 200, clientY: 100 });
+    fireEvent.click(within(slot('Physic Card')).getByRole('button', { name: 'Congelar' }));
+    expect(log).toEqual([]);
+    fireEvent.keyDown(physicalTab, { key: 'ArrowRight' });
     expect(physicalTab.getAttribute('aria-selected')).toBe('true');
 
     await waitFor(() => expect(slot('Virtual Card').hasAttribute('inert')).toBe(false));

@@ -31,17 +31,18 @@ export type PhysicalAction = 'request' | 'activate' | 'freeze' | 'support' | nul
 
 /**
  * The physical slot for a card status. In a parent's view nothing acts on a card: the freeze
- * there would reach the parent's own card, so it is left out too.
+ * there would reach the parent's own card, so it is left out too. A card being made or made
+ * (`inProgress`, `created`) is one the user already asked for and is on its way like a requested
+ * one: it shows the same panel and its activation, never a second request (which the bank refuses).
  */
 export function physicalSlot(status: CardPhysicStatus, parentView: boolean): { face: PhysicalFace; action: PhysicalAction } {
   switch (status) {
     case CardPhysicStatus.notCreated:
       return parentView ? { face: 'sonNotCreatedPanel', action: null } : { face: 'disabledCard', action: 'request' };
     case CardPhysicStatus.requested:
-      return parentView ? { face: null, action: null } : { face: 'requestedPanel', action: 'activate' };
     case CardPhysicStatus.inProgress:
     case CardPhysicStatus.created:
-      return { face: null, action: parentView ? null : 'request' };
+      return parentView ? { face: null, action: null } : { face: 'requestedPanel', action: 'activate' };
     case CardPhysicStatus.associated:
     case CardPhysicStatus.activated:
       return { face: 'card', action: parentView ? null : 'freeze' };

@@ -17,6 +17,8 @@ const FLICK_SPEED = 0.5;
 /** The card sent back flies off to the side for this long, then settles behind for as long. */
 const FLY_OUT_MS = 220;
 const SETTLE_MS = 220;
+/** After a swap the new front card is announced once its places are settled, in a task of its own. */
+const ANNOUNCE_AFTER_MS = 60;
 /** The indicator's pill grows over the new tab's dot (and the old one shrinks) for this long. */
 const TAB_MS = 200;
 /** The selected tab's pill, and how it starts from its tab's dot (as the CSS draws them). */
@@ -33,6 +35,9 @@ const DEPTH_POSES: readonly Keyframe[] = [
   { transform: 'translate3d(0, -14px, 0) rotate(0deg) scale(0.92)', opacity: 1 },
   { transform: 'translate3d(0, -26px, 0) rotate(0deg) scale(0.85)', opacity: 0 },
 ];
+/** The stacking order of the front card and of those behind, as the CSS classes give it. */
+const FRONT_Z = '3';
+const BEHIND_Z = '1';
 const dragPose = (dx: number) => `translate3d(${dx}px, 0, 0) rotate(${dx / 24}deg) scale(1)`;
 const offPose = (direction: 1 | -1) => `translate3d(${direction * 115}%, 0, 0) rotate(${direction * 12}deg) scale(1)`;
 const poseAt = (depth: number) => DEPTH_POSES[Math.min(depth, 2)];
@@ -73,10 +78,11 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
   const pillRefs = useRef<Array<HTMLSpanElement | null>>([]);
   const motions = useRef(new Map<Element, Animation>());
   const drag = useRef<Drag | null>(null);
+  /** Set when a drag ends: the click a mouse sends right after it is not a press of a button. */
   const suppressClick = useRef(false);
   /**
-   * Set while a card flies off to the side: it is inert already (set on the element, so the
-   * release re-renders nothing) and stays the front card until it is out of the way.
+   * Set from a swipe's release until the swap's motion ends: the leaving card stays the front
+   * card (its presses are ignored) until the cards have settled in their new places.
    */
   const leaving = useRef(false);
   const flyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -135,14 +141,20 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
     [count, play],
   );
 
-  // After the front card changed: the cards and the pill move, unless a card sent back already
-  // started their motions.
+  // After the front card changed: the cards and the pill move. After a card sent back, they have
+  // already moved and hold their new places: the places' classes (committed with this change) take
+  // over from the finished motions, in the same frame.
   useLayoutEffect(() => {
     const before = shown.current;
     shown.current = { front, count };
     const sent = sentBack.current;
     sentBack.current = null;
-    if (before.front === front || before.count !== count || sent !== null) return;
+    if (sent !== null) {
+      for (const element of refs.current) if (element) element.style.zIndex = '';
+      for (const held of [...refs.current, ...pillRefs.current]) stop(held);
+      return;
+    }
+    if (before.front === front || before.count !== count) return;
     moveCards(before.front, front);
   }, [count, front, moveCards]);
 
@@ -161,45 +173,53 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
   );
 
   /**
-   * Sends the front card to the back: it turns inert and flies off to one side (from where the
-   * finger let it go, or from its place), then the next card comes to the front while the sent
-   * one settles behind. The work of a swap is spread over frames that do little else: the
-   * release makes the card inert and starts every motion of the swap (those of the other cards
-   * and of the pills to begin when the card is off to the side), the swap moves the cards'
-   * places, the focusable card and the tabs (none of which lays anything out or starts a motion),
-   * and the announcement (a text, laid out) follows once the card has settled.
+   * Sends the front card to the back: it flies off to one side (from where the finger let it go,
+   * or from its place), then settles behind while the next card comes to the front. The whole
+   * motion is transforms on the cards' own layers, started at the release and run by the
+   * compositor; while it runs the page restyles one element once (the leaving card passes behind
+   * the others when it is off to the side). Only when every card holds its new place do the
+   * places' classes, the inert cards and the tabs change, in one commit that starts no motion, and
+   * the announcement (a text, laid out) follows in a task of its own.
    */
   const sendBack = useCallback(
     (direction: 1 | -1, from = poseAt(0).transform as string) => {
       if (count < 2 || leaving.current) return;
       const index = front;
       const element = refs.current[index];
+      const total = FLY_OUT_MS + SETTLE_MS;
       if (element) {
-        // It stays the front card (over the next one) until it is off to the side.
         element.style.transform = '';
-        const total = FLY_OUT_MS + SETTLE_MS;
         play(
           element,
           [{ transform: from, opacity: 1, easing: 'ease-out' }, { transform: offPose(direction), opacity: 1, offset: FLY_OUT_MS / total, easing: 'ease-out' }, poseAt(count - 1)],
           total,
-          { easing: 'linear' },
+          { easing: 'linear', fill: 'forwards' },
         );
       }
       const next = (index + 1) % count;
       moveCards(index, next, FLY_OUT_MS, index);
       leaving.current = true;
-      element?.setAttribute('inert', '');
       clearTimeout(flyTimer.current);
       flyTimer.current = setTimeout(() => {
-        sentBack.current = index;
-        leaving.current = false;
-        bringToFront(next, SETTLE_MS);
+        // Off to the side, it passes under the next card: both take the order their places' classes
+        // give them at the end, so that the end changes no layer's order.
+        if (element) element.style.zIndex = BEHIND_Z;
+        const nextElement = refs.current[next];
+        if (nextElement) nextElement.style.zIndex = FRONT_Z;
+        flyTimer.current = setTimeout(() => {
+          sentBack.current = index;
+          leaving.current = false;
+          bringToFront(next, ANNOUNCE_AFTER_MS);
+        }, SETTLE_MS);
       }, FLY_OUT_MS);
     },
     [bringToFront, count, front, moveCards, play],
   );
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    // A swipe's own click, if any, came before this press: a touch swipe ends without a click,
+    // so the next tap must not be taken for it.
+    suppressClick.current = false;
     if (event.button !== 0 || leaving.current) return;
     drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, dx: 0, lastX: event.clientX, lastT: event.timeStamp, speed: 0, active: false, width: 1 };
   };
@@ -263,6 +283,7 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
     else if (event.key === 'End') next = count - 1;
     else return;
     event.preventDefault();
+    if (leaving.current) return;
     bringToFront(next);
     tabRefs.current[next]?.focus();
   };
@@ -283,7 +304,8 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
         onPointerUp={(e) => endDrag(e, false)}
         onPointerCancel={(e) => endDrag(e, true)}
         onClickCapture={(event) => {
-          if (!suppressClick.current) return;
+          // A card on its way to the back takes no press (it is made inert once it is there).
+          if (!suppressClick.current && !leaving.current) return;
           suppressClick.current = false;
           event.preventDefault();
           event.stopPropagation();
@@ -326,7 +348,9 @@ export function QXCardStack({ entries, label, testId }: { entries: readonly QXCa
               aria-label={entry.label}
               tabIndex={index === front ? 0 : -1}
               className={`qx-card-stack-tab${index === front ? ' qx-card-stack-tab-selected' : ''}`}
-              onClick={() => bringToFront(index)}
+              onClick={() => {
+                if (!leaving.current) bringToFront(index);
+              }}
               onKeyDown={(event) => onTabKeyDown(event, index)}
             >
               <span className="qx-card-stack-dot" />

@@ -53,6 +53,19 @@ export function QXVirtualCard({ created, virtualCardModel, shown, onCopyNumber }
   const text = (value: string, type: QXTypographyType, weight = 400, testId?: string) => (
     <QXTypography text={value} type={type} fontWeight={weight} color={textColor} textAlign="left" autoSize={false} singleLine testId={testId} />
   );
+  // The grouped number stays whole on one line: on a narrow phone it shrinks to the room left
+  // beside its copy button.
+  const number = (
+    <QXTypography
+      text={formatCardNumber(virtualCardModel.cardNumber).trim()}
+      type={QXTypographyType.h3}
+      fontWeight={700}
+      color={textColor}
+      textAlign="left"
+      singleLine
+      testId="wallet_cards_number"
+    />
+  );
 
   let body;
   if (!visible) {
@@ -66,7 +79,7 @@ export function QXVirtualCard({ created, virtualCardModel, shown, onCopyNumber }
     body = (
       <div className="qx-virtual-card-data qx-virtual-card-data-cobrand" data-testid="wallet_cards_data">
         {text('Card Number', QXTypographyType.subparagraph, 500)}
-        {text(formatCardNumber(virtualCardModel.cardNumber).trim(), QXTypographyType.h3, 700)}
+        {number}
         <div className="qx-virtual-card-row">
           {text(`CVV ${virtualCardModel.cvv}`, QXTypographyType.subparagraph, 600)}
           {text(`Hasta ${expiryMonthYear(virtualCardModel.expireDate)}`, QXTypographyType.subparagraph, 600)}
@@ -79,7 +92,7 @@ export function QXVirtualCard({ created, virtualCardModel, shown, onCopyNumber }
       <div className="qx-virtual-card-data" data-testid="wallet_cards_data">
         {text('Número de Tarjeta', QXTypographyType.subparagraph, 500)}
         <div className="qx-virtual-card-number">
-          {text(formatCardNumber(virtualCardModel.cardNumber).trim(), QXTypographyType.h3, 700)}
+          {number}
           {onCopyNumber && (
             <button type="button" className="qx-virtual-card-copy" aria-label="Copiar número de tarjeta" onClick={() => void copy()} data-testid="wallet_cards_copyNumber">
               <IonIcon icon={copyOutline} aria-hidden="true" />
