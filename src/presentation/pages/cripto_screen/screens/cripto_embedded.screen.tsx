@@ -5,6 +5,7 @@ import { platform } from '@/platform/platform';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { partnerPageAddress } from '../controllers/cripto_screen.controller';
 import '../widgets/cripto.css';
+import { useStartOnce } from '@/presentation/shared/use_start_once';
 
 const ROUTE = 'criptoEmbeddedScreen';
 
@@ -12,8 +13,8 @@ const ROUTE = 'criptoEmbeddedScreen';
 export function CriptoEmbeddedScreen({ token }: { token: string }) {
   const host = useRef<HTMLDivElement>(null);
 
+  useStartOnce(() => sendAnalyticsEvent('Ripio Viewed', { platform: 'android' }), token);
   useEffect(() => {
-    sendAnalyticsEvent('Ripio Viewed', { platform: 'android' });
     if (!host.current) return;
     return platform().webView.mount(host.current, { address: partnerPageAddress(token), title: 'Criptomonedas', blockedPrefix: partnerSettings.blockedNavigationPrefix });
   }, [token]);

@@ -18,7 +18,7 @@ import {
   qxCurrencyFormatter,
   type QXTextInputFormatter,
 } from 'orbek_mobile_ui';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
@@ -32,6 +32,7 @@ import { pseInformationProvider, type PseAnswer, type PseInformationController }
 import { PSE_TEXTS, payerRefusal, pseAmountRefusal } from '../controllers/pse_rules';
 import { BankField } from '../widgets/bank_picker';
 import './pse.css';
+import { useStartOnce } from '@/presentation/shared/use_start_once';
 
 const ROUTE = 'pse_information_screen';
 /** Digits and the grouping dot only: a "," never reaches the amount. */
@@ -58,13 +59,13 @@ export function PSEInformationScreen() {
   const [codeField] = useState(() => new QXTextEditingController());
   const [payerVisit, setPayerVisit] = useState(0);
 
-  useEffect(() => {
+  useStartOnce(() => {
     void controller.getBankList().then((ok) => {
       if (ok || !mounted.current) return;
       appNavigatorKey.currentState?.pop();
       QXPrimaryModal.show(PSE_TEXTS.bankListFailed);
     });
-  }, [controller, mounted]);
+  }, controller);
 
   const back = () => {
     codeField.clear();
