@@ -22,15 +22,11 @@ import { SavingGoalsModel } from '@/domain/models/saving_goals_model';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import { UserChannelsModel } from '@/domain/models/user_channels_model';
 import { VirtualCardModel } from '@/domain/models/virtual_card_model';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
-import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';
-import { FakeEnvLoader } from '@/platform/env/env_loader.fake';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { setPlatform } from '@/platform/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
 import { FAQModel } from '@/presentation/pages/help/models/help_center_model';
 import { cancelTimer } from '@/presentation/utils/inactivity_timers';
 import { sandboxForTests } from '../../../test/sandbox_harness';
+import { signInOnFakePlatform } from '../../../test/sandbox_login';
 import { AppRoutes, type RouteArgs, type RouteName } from './app_routes';
 import { Navigator, NavigatorView, setAnimationsEnabled } from './index';
 
@@ -145,22 +141,13 @@ afterEach(async () => {
   setPlatform(null);
 });
 
-async function signIn(email: string): Promise<FakePlatform> {
-  const fakes = createFakePlatform({ env: new FakeEnvLoader({ API_URL: sandbox.url, PUBLIC_IP_URL: `${sandbox.url}/publicIp`, APP_VERSION: '1.0.0', AMPLITUDE_KEY: 'test' }) });
-  for (const box of [DEFAULT_BOX, 'LocalNotifications', 'BiometricStorage', 'PersistStorage']) await fakes.keyValueStore.openBox(box);
-  setPlatform(fakes);
-  const signedIn = await new LoginRemoteImpl(platformRequestContext).signIn(email, 'Clave123');
-  if (signedIn.isLeft()) throw new Error(`log-in of ${email}: ${signedIn.value.message}`);
-  return fakes;
-}
-
 const tick = () => act(async () => new Promise((r) => setTimeout(r, 40)));
 
 /** Opens `route` alone, signed in, and waits until neither its requests nor its texts change for a while. */
 async function open(route: string, strict: boolean): Promise<Settled> {
   await sandbox.reset();
   resetFirstFrameForTests();
-  const fakes = await signIn(PARENT_ROUTES.has(route) ? PARENT : TEEN);
+  const fakes = await signInOnFakePlatform(sandbox.url, PARENT_ROUTES.has(route) ? PARENT : TEEN);
   const before = (await sandbox.requests()).length;
   assets = [];
   const registry = new ProviderRegistry();
