@@ -11,7 +11,6 @@ import { GlobalLoadingOverlay } from '@/app/global_loading_overlay';
 import { resetFirstFrameForTests } from '@/app/first_frame';
 import { newsSettings } from '@/config/news_settings';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '@/core/state';
-import { AccountBalanceModel } from '@/domain/models/account_balance_model';
 import { CardPhysicStatus } from '@/domain/enums/card_physic_status.enum';
 import { CardStatus } from '@/domain/enums/card_status.enum';
 import { ManageAccountModelScreen } from '@/domain/models/manage_account_model_screen';
@@ -24,6 +23,7 @@ import { UserChannelsModel } from '@/domain/models/user_channels_model';
 import { VirtualCardModel } from '@/domain/models/virtual_card_model';
 import { setPlatform } from '@/platform/platform';
 import { FAQModel } from '@/presentation/pages/help/models/help_center_model';
+import { emptyAccountBalance } from '@/presentation/shared/empty_account';
 import { cancelTimer } from '@/presentation/utils/inactivity_timers';
 import { sandboxForTests } from '../../../test/sandbox_harness';
 import { signInOnFakePlatform } from '../../../test/sandbox_login';
@@ -55,17 +55,7 @@ const ROUTE_ARGS: { [N in RouteName]?: RouteArgs[N] } = {
   faq_details_screen: [[faq], 'Tu cuenta'],
   faq_detail_screen: [faq, 'Tu cuenta'],
   son_wallet_screen: [
-    new AccountBalanceModel({
-      accountNumber: '40000000002',
-      accountBalance: 180000,
-      freezedAdmount: 0,
-      monthlyWithdrawal: 0,
-      digitalCardStatus: CardStatus.created,
-      physicCardStatus: CardPhysicStatus.activated,
-      physicalLockedByParent: false,
-      virtualLockedByParent: false,
-      physicalCardType: 1,
-    }),
+    emptyAccountBalance(1).copyWith({ digitalCardStatus: CardStatus.created, physicCardStatus: CardPhysicStatus.activated }),
     new VirtualCardModel({ isVirtualCardLocked: false, cardNumber: '4571990000200016', cvv: '123', expireDate: '12/30' }),
     'Tomás Rincón',
     '24680',
