@@ -3,8 +3,9 @@ import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { QXAppBarView, QXPrimaryButton } from 'orbek_mobile_ui';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '@/presentation/navigator';
+import { useStartOnce } from '@/presentation/shared/use_start_once';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { zazEvents } from '../controllers/zaz_rules';
@@ -22,7 +23,7 @@ export interface ZazResultProps {
 export function ZazResultScreen({ phone, amount, productName, succeeded, category }: ZazResultProps) {
   const navigator = useNavigator();
   const [date] = useState(() => format(new Date(), 'EEEE, d \'de\' MMMM \'de\' y', { locale: es }));
-  useEffect(() => sendAnalyticsEvent(zazEvents(category).confirmed, {}), [category]);
+  useStartOnce(() => sendAnalyticsEvent(zazEvents(category).confirmed, {}), category);
 
   return (
     <div className="zaz-result" data-testid="ZazResultScreen" {...inactivityGestureHandlers}>
