@@ -32,6 +32,18 @@ export const layerRules = [
     patterns: [layerBans('Platform adapters, core helpers and settings serve every layer and import none of them.', 'data', 'presentation', 'app')],
   },
   {
+    // Tests may build a client of their own against the sandbox; screens and controllers read
+    // the app's clients from src/data/remote/clients.
+    files: ['src/presentation/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    patterns: [
+      {
+        regex: '^(@/|(\\.\\./)+)data/remote/(.+_impl|http/platform_request_context)$',
+        message: 'Presentation reads its REST clients through their providers in src/data/remote/clients, never builds one.',
+      },
+    ],
+  },
+  {
     files: ['packages/orbek_mobile_ui/**'],
     patterns: [{ regex: '^@/', message: 'The UI kit is a package of its own and may not import the app.' }],
   },
@@ -74,8 +86,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  ...layerRules.map(({ files, patterns }) => ({
+  ...layerRules.map(({ files, ignores, patterns }) => ({
     files: files.map((folder) => `${folder}/*.{ts,tsx}`),
+    ...(ignores ? { ignores } : {}),
     rules: { 'no-restricted-imports': ['error', { patterns }] },
   })),
   retryRule,

@@ -33,7 +33,9 @@ describe('layer rules', () => {
     ['src/platform/x/x.ts', "import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';", 1],
     ['src/core/state/x.ts', "import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';", 1],
     ['packages/orbek_mobile_ui/src/x.tsx', "import { platform } from '@/platform/platform';", 1],
-    ['src/presentation/pages/x/x.screen.tsx', "import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';", 0],
+    ['src/presentation/pages/x/x.screen.tsx', "import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';", 1],
+    ['src/presentation/pages/x/controllers/x.controller.ts', "import { platformRequestContext } from '../../../../data/remote/http/platform_request_context';", 1],
+    ['src/presentation/pages/x/controllers/x.controller.ts', "import { loginRepositoryProvider } from '@/data/remote/clients/login_client';", 0],
     // A folder whose name only begins like a layer's is not that layer.
     ['src/domain/models/x.ts', "import { x } from '@/database_tools/x';", 0],
   ])('%s: %s', async (filePath, text, count) => {

@@ -1,6 +1,5 @@
 import { dismissAllOverlays } from 'orbek_mobile_ui';
 import { appRegistry, type ProviderRegistry } from '@/core/state';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
 import { biometricsEnabledFor, deleteSessionSecrets, eraseSession, forgetDevice, hasSession } from '@/data/local/session_store';
 import { ACCESS_TOKEN, BIOMETRIC_STORAGE, PERSIST_STORAGE } from '@/data/local/storage_keys';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
@@ -45,9 +44,8 @@ export interface SessionEndDeps {
  * (like the message dialog below) is loaded when a session ends, not with the first screen.
  */
 export async function revokeTokenWithBackend(token: string): Promise<unknown> {
-  const { LoginRemoteImpl } = await import('@/data/remote/login_remote_impl');
-  const client = new LoginRemoteImpl(() => ({ ...platformRequestContext(), secureStore: { read: async () => token } }));
-  return client.logOut();
+  const { tokenLoginClient } = await import('@/data/remote/clients/login_client');
+  return tokenLoginClient(token).logOut();
 }
 
 // The message dialog (and the Ionic modal under it) is not part of the first screen's code.

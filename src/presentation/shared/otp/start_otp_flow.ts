@@ -1,11 +1,10 @@
 import { QXOTPModal, QXPrimaryModal } from 'orbek_mobile_ui';
 import { defineProvider } from '@/core/state';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
-import { OtpRemoteImpl } from '@/data/remote/otp_remote_impl';
 import type { OtpRepository } from '@/domain/repository/otp_repository';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { cancelTimer, initializeTimer } from '@/presentation/utils/inactivity_timers';
 import { showAlertDialog } from '@/presentation/utils/toast';
+import { otpRepositoryProvider } from '@/data/remote/clients/otp_client';
 
 /**
  * The one-time code in front of every sensitive action (paying a request, every card change,
@@ -158,10 +157,7 @@ export class OtpFlow {
 
 const always = () => true;
 
-export const otpRepositoryProvider = defineProvider<OtpRepository>(() => new OtpRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'otpRepositoryProvider',
-});
+export { otpRepositoryProvider };
 
 /** Holds no user data: one service for the whole run. */
 export const otpFlowProvider = defineProvider((registry) => new OtpFlow(registry.read(otpRepositoryProvider)), {

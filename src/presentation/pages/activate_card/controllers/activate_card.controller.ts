@@ -1,7 +1,5 @@
 import { collapsedAt, customNextPage, QXPrimaryModal, type QXTextInputFormatter } from 'orbek_mobile_ui';
-import { Controller, defineProvider, sessionProvider } from '@/core/state';
-import { DebitCardRemoteImpl } from '@/data/remote/debit_card_remote_impl';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
+import { Controller, sessionProvider } from '@/core/state';
 import { CardPhysicStatus } from '@/domain/enums/card_physic_status.enum';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
@@ -17,6 +15,7 @@ import { SubmitGuard } from '@/presentation/shared/submit_once/submit_once';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { requestReview } from '@/presentation/utils/global_functions';
 import { ActivateCardScreenState } from '../states/activate_card_screen.state';
+import { debitCardRepositoryProvider } from '@/data/remote/clients/debit_card_client';
 
 export const ACTIVATE_CARD_TEXTS = {
   noNumber: 'Ingresa el número de la tarjeta',
@@ -200,10 +199,7 @@ export class ActivateCardController extends Controller<ActivateCardScreenState> 
 }
 
 /** The card client of activation: a client of its own. */
-export const activateCardRepositoryProvider = defineProvider<DebitCardRepository>(() => new DebitCardRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'activateCardRepositoryProvider',
-});
+export const activateCardRepositoryProvider = debitCardRepositoryProvider;
 
 /** One activation controller for the session; the end of the session disposes it with what it held. */
 export const activateCardProvider = sessionProvider((registry) => new ActivateCardController(registry.read(activateCardRepositoryProvider)), 'activateCardProvider');

@@ -1,8 +1,7 @@
 import { Controller, defineProvider } from '@/core/state';
-import { CardShipmentStatusRemoteImpl } from '@/data/remote/card_shipment_status_remote_impl';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
 import type { CardShipmentStatusRepository } from '@/domain/repository/card_shipment_status_repository';
 import { CardShipmentStatusScreenState } from '../states/card_shipment_status_screen.state';
+import { cardShipmentStatusRepositoryProvider } from '@/data/remote/clients/card_shipment_status_client';
 
 /** The shipment screen's address: fetched once per opening; a failure leaves "Cargando ...". */
 export class CardShipmentStatusScreenController extends Controller<CardShipmentStatusScreenState> {
@@ -17,10 +16,7 @@ export class CardShipmentStatusScreenController extends Controller<CardShipmentS
   }
 }
 
-export const cardShipmentStatusRepository = defineProvider<CardShipmentStatusRepository>(() => new CardShipmentStatusRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'cardShipmentStatusRepository',
-});
+export const cardShipmentStatusRepository = cardShipmentStatusRepositoryProvider;
 
 /** Created when the shipment screen opens, disposed when it closes. */
 export const cardShipmentStatusScreenProvider = defineProvider((registry) => new CardShipmentStatusScreenController(registry.read(cardShipmentStatusRepository)), {

@@ -1,7 +1,5 @@
-import { Controller, defineProvider, sessionProvider, type ProviderRegistry } from '@/core/state';
+import { Controller, sessionProvider, type ProviderRegistry } from '@/core/state';
 import { partnerSettings } from '@/config/partner_settings';
-import { CriptoRemoteImpl } from '@/data/remote/cripto_remote_impl';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import type { CriptoRepository } from '@/domain/repository/cripto_repository';
 import type { TeenRepository } from '@/domain/repository/teen_repository';
@@ -10,6 +8,7 @@ import { platform } from '@/platform/platform';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
 import { dashboardTeenControllerProvider, teenRepositoryProvider } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
 import { CriptoScreenState } from '../states/cripto_screen.state';
+import { criptoRepositoryProvider } from '@/data/remote/clients/cripto_client';
 
 export const MINIMUM_PURCHASE = 10_000;
 export const NOT_AVAILABLE = 'Cripto no disponible';
@@ -87,7 +86,7 @@ export class CriptoScreenController extends Controller<CriptoScreenState> {
   }
 }
 
-export const criptoRepository = defineProvider<CriptoRepository>(() => new CriptoRemoteImpl(platformRequestContext), { keepAlive: true, name: 'criptoRepository' });
+export const criptoRepository = criptoRepositoryProvider;
 
 /** Lives for the session, so that the push handler reaches it; the end of the session drops it. */
 export const criptoScreenprovider = sessionProvider(

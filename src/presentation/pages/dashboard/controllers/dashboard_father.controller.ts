@@ -1,16 +1,15 @@
-import { defineProvider, sessionProvider } from '@/core/state';
+import { sessionProvider } from '@/core/state';
 import type { Failure } from '@/domain/models/failure';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import type { MatiFlowResult } from '@/data/remote/identity/verification_mati';
 import type { FatherRepository } from '@/domain/repository/father_repository';
-import { FatherRemoteImpl } from '@/data/remote/father_remote_impl';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
 import { dashboardPages } from '../screens/dashboard_pages';
 import { fatherPages } from '../screens/father_pages';
 import { HomeFatherState, type HomeFatherFields } from '../states/dashboard_father.state';
 import { DASHBOARD_MESSAGES, DashboardControllerBase, type DashboardRepositories } from './dashboard_controller_base';
 import { platformDashboardDependencies, type DashboardDependencies } from './dashboard_dependencies';
 import { dashboardRepositories } from './dashboard_teen.controller';
+import { fatherRepositoryProvider } from '@/data/remote/clients/father_client';
 
 export const FATHER_DASHBOARD_MESSAGES = {
   enterSonCode: 'Ingresa el código Orbek de tu hijo.',
@@ -246,7 +245,7 @@ export class DashboardFatherController extends DashboardControllerBase<HomeFathe
   }
 }
 
-export const fatherRepositoryProvider = defineProvider<FatherRepository>(() => new FatherRemoteImpl(platformRequestContext), { keepAlive: true, name: 'fatherRepositoryProvider' });
+export { fatherRepositoryProvider };
 
 /** The parent dashboard's controller, for the whole session: the next login starts a fresh one. */
 export const dashboardFatherControllerProvider = sessionProvider(

@@ -1,22 +1,16 @@
-import { defineProvider, sessionProvider, type ProviderRegistry } from '@/core/state';
+import { sessionProvider, type ProviderRegistry } from '@/core/state';
 import type { Failure } from '@/domain/models/failure';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
-import type { ExploreOrbekRepository } from '@/domain/repository/explore_orbek_repository';
-import type { MatiRepository } from '@/domain/repository/mati_repository';
-import type { RippioRepository } from '@/domain/repository/rippio_repository';
-import type { TeenRepository } from '@/domain/repository/teen_repository';
-import type { UserDocumentationRepository } from '@/domain/repository/user_documentation_repository';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
-import { ExploreOrbekImpl } from '@/data/remote/explore_orbek_remote_impl';
-import { MatiRemoteImpl } from '@/data/remote/identity/mati_remote_impl';
-import { UserDocumentationRemoteImpl } from '@/data/remote/identity/user_documentation_remote_impl';
-import { RippioRemoteImpl } from '@/data/remote/rippio_remote_impl';
-import { TeenRemoteImpl } from '@/data/remote/teen_remote_impl';
 import { loginRepositoryProvider } from '@/presentation/pages/login/controllers/login_screen.controller';
 import { teenActivationPages } from '@/presentation/pages/activation_teen/activation_teen_pages';
 import { DashboardTeenState, type DashboardTeenFields } from '../states/dashboard_teen.state';
 import { DashboardControllerBase, type DashboardRepositories } from './dashboard_controller_base';
 import { platformDashboardDependencies, type DashboardDependencies } from './dashboard_dependencies';
+import { userDocumentationRepositoryProvider } from '@/data/remote/clients/user_documentation_client';
+import { teenRepositoryProvider } from '@/data/remote/clients/teen_client';
+import { rippioRepositoryProvider } from '@/data/remote/clients/rippio_client';
+import { matiRepositoryProvider } from '@/data/remote/clients/mati_client';
+import { exploreOrbekRepositoryProvider } from '@/data/remote/clients/explore_orbek_client';
 
 export const TEEN_DASHBOARD_MESSAGES = {
   parentConsent: '¿Tienes la autorización por parte de tus padres para aperturar tu cuenta?',
@@ -207,17 +201,7 @@ export class DashboardTeenController extends DashboardControllerBase<DashboardTe
   }
 }
 
-export const teenRepositoryProvider = defineProvider<TeenRepository>(() => new TeenRemoteImpl(platformRequestContext), { keepAlive: true, name: 'teenRepositoryProvider' });
-export const matiRepositoryProvider = defineProvider<MatiRepository>(() => new MatiRemoteImpl(platformRequestContext), { keepAlive: true, name: 'matiRepositoryProvider' });
-export const userDocumentationRepositoryProvider = defineProvider<UserDocumentationRepository>(() => new UserDocumentationRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'userDocumentationRepositoryProvider',
-});
-export const exploreOrbekRepositoryProvider = defineProvider<ExploreOrbekRepository>(() => new ExploreOrbekImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'exploreOrbekRepositoryProvider',
-});
-export const rippioRepositoryProvider = defineProvider<RippioRepository>(() => new RippioRemoteImpl(platformRequestContext), { keepAlive: true, name: 'rippioRepositoryProvider' });
+export { teenRepositoryProvider, matiRepositoryProvider, userDocumentationRepositoryProvider, exploreOrbekRepositoryProvider, rippioRepositoryProvider };
 
 /** The clients both dashboards use, from the registry. */
 export function dashboardRepositories(registry: ProviderRegistry): DashboardRepositories {

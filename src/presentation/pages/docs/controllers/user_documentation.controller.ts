@@ -1,12 +1,9 @@
 import { Controller, defineProvider } from '@/core/state';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
-import { UserDocumentationRemoteImpl } from '@/data/remote/identity/user_documentation_remote_impl';
-import { ProfileRemoteImpl } from '@/data/remote/profile_remote_impl';
 import { Cities } from '@/domain/models/cities_model';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
-import type { ProfileRepository } from '@/domain/repository/profile_repository';
-import type { UserDocumentationRepository } from '@/domain/repository/user_documentation_repository';
 import { UserDocumentationState } from '../states/user_documentation.state';
+import { userDocumentationRepositoryProvider } from '@/data/remote/clients/user_documentation_client';
+import { profileRepositoryProvider } from '@/data/remote/clients/profile_client';
 
 export const DOCS_MESSAGES = {
   missingDocument: 'Llena todos los campos',
@@ -110,12 +107,9 @@ export class UserDocumentationController extends Controller<UserDocumentationSta
   }
 }
 
-export const userDocumentationRepository = defineProvider<UserDocumentationRepository>(() => new UserDocumentationRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'userDocumentationRepository',
-});
+export const userDocumentationRepository = userDocumentationRepositoryProvider;
 
-const profileProvider = defineProvider<ProfileRepository>(() => new ProfileRemoteImpl(platformRequestContext), { keepAlive: true, name: 'docsProfileProvider' });
+const profileProvider = profileRepositoryProvider;
 
 export const cityListLoaderProvider = defineProvider<CityListLoader>(() => fetchCityList, { keepAlive: true, name: 'cityListLoaderProvider' });
 

@@ -8,7 +8,7 @@ import { fakeRequestContext } from '../../../../../test/request_context.fake';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
 import { sendCode } from '../../../../../sandbox/src/routes/otp';
 import { FORGOTTEN_EVENTS, FORGOTTEN_MESSAGES, ForgottenScreenController } from './forgotten_screen.controller';
-import { recoveryAccess } from './recovery_session';
+import { recoveryAccess } from '@/data/remote/recovery_session';
 
 const sandbox = sandboxForTests();
 const TEEN = 'tomas@sandbox.test';

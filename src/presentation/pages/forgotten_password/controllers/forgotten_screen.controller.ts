@@ -2,8 +2,6 @@ import { customNextPage, customPreviousPage, QXPrimaryModal, type QXPageControll
 import { Controller, sessionProvider } from '@/core/state';
 import type { FutureResult } from '@/domain/models/failure';
 import type { LoginRepository } from '@/domain/repository/login_repository';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
-import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';
 import { platform } from '@/platform/platform';
 import type { Navigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
@@ -11,7 +9,8 @@ import { isValidPassword } from '@/presentation/utils/global_functions';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { revokeTokenWithBackend } from '@/presentation/utils/log_out';
 import { ForgottenScreenState, type ForgottenPage } from '../states/forgotten_screen.state';
-import { recoveryAccess, type RecoveryAccess } from './recovery_session';
+import type { RecoveryAccess } from '@/data/remote/recovery_session';
+import { appRecoveryAccess, loginRepositoryProvider } from '@/data/remote/clients/login_client';
 
 export const FORGOTTEN_MESSAGES = {
   emptyFields: 'Completa todos los campos para continuar',
@@ -241,6 +240,6 @@ export class ForgottenScreenController extends Controller<ForgottenScreenState> 
  * opens again; the end of a session disposes it (and any recovery session it holds).
  */
 export const forgottenScreenProvider = sessionProvider(
-  () => new ForgottenScreenController(new LoginRemoteImpl(platformRequestContext), recoveryAccess(platformRequestContext)),
+  (registry) => new ForgottenScreenController(registry.read(loginRepositoryProvider), appRecoveryAccess()),
   'forgottenScreenProvider',
 );

@@ -1,7 +1,5 @@
 import { QXPrimaryModal } from 'orbek_mobile_ui';
-import { Controller, defineProvider, sessionProvider, type ProviderRegistry } from '@/core/state';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
-import { InterbankRemoteImpl } from '@/data/remote/interbank_remote_impl';
+import { Controller, sessionProvider, type ProviderRegistry } from '@/core/state';
 import type { Failure } from '@/domain/models/failure';
 import type { FrequentAccountModel } from '@/domain/models/frequent_account_model';
 import { InterbankModel } from '@/domain/models/interbank_model';
@@ -18,6 +16,7 @@ import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command
 import { otpFlowProvider, otpRepositoryProvider, type OtpFlow } from '@/presentation/shared/otp/start_otp_flow';
 import { EMPTY_FREQUENT_ACCOUNT, InterbankScreenState, loadingValue } from '../states/interbank_screen.state';
 import { amountOf, fitsBalance, INTERBANK_TEXTS as T, lastFourDigits, sortByHolderName } from './interbank_rules';
+import { interbankRepositoryProvider } from '@/data/remote/clients/interbank_client';
 
 /** What the interbank flow uses of the app; tests pass their own. */
 export interface InterbankDependencies {
@@ -174,10 +173,7 @@ export class InterbankScreenController extends Controller<InterbankScreenState> 
 }
 
 /** The interbank REST client; one for the whole run. */
-export const interbankRepositoryProvider = defineProvider<InterbankRepository>(() => new InterbankRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'interbankRepository',
-});
+export { interbankRepositoryProvider };
 
 /** The interbank controller: kept between its screens, disposed when the session ends. */
 export const interbankScreenProvider = sessionProvider(

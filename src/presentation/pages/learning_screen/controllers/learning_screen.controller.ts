@@ -1,11 +1,10 @@
 import { QXPrimaryModal } from 'orbek_mobile_ui';
 import { Controller, defineProvider, type ProviderRegistry } from '@/core/state';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
-import { LearningRemoteImpl } from '@/data/remote/learning_remote_impl';
 import type { LearningModel } from '@/domain/models/learning_model';
 import type { LearningRepository } from '@/domain/repository/learning_repository';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
 import { globalLoading } from '@/presentation/utils/global_loading';
+import { learningRepositoryProvider } from '@/data/remote/clients/learning_client';
 
 /** A child's progress as texts; empty until the first answer. */
 export class LearningScreenState {
@@ -47,7 +46,7 @@ export class LearningScreenController extends Controller<LearningScreenState> {
   }
 }
 
-const learningRepository = defineProvider<LearningRepository>(() => new LearningRemoteImpl(platformRequestContext), { keepAlive: true, name: '_learningRepository' });
+const learningRepository = learningRepositoryProvider;
 
 export const learningScreenProvider = defineProvider((registry) => new LearningScreenController(registry.read(learningRepository)), {
   keepAlive: false,

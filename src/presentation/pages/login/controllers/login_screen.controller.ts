@@ -1,8 +1,6 @@
 import { isValidEmail, QXPrimaryModal } from 'orbek_mobile_ui';
-import { Controller, defineProvider, sessionProvider } from '@/core/state';
+import { Controller, sessionProvider } from '@/core/state';
 import type { LoginRepository } from '@/domain/repository/login_repository';
-import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
 import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_value_store';
 import type { Biometrics } from '@/platform/biometrics/biometrics';
 import type { RemoteConfig } from '@/platform/remote_config/remote_config';
@@ -18,6 +16,7 @@ import { endSession, type SessionEndReason } from '@/presentation/utils/log_out'
 import { BIOMETRIC_STORAGE, PASSWORD } from '@/data/local/storage_keys';
 import { pushToken } from '@/presentation/utils/push_token';
 import { LoginScreenState } from '../states/login_screen.state';
+import { loginRepositoryProvider } from '@/data/remote/clients/login_client';
 
 export const LOGIN_MESSAGES = {
   emptyEmail: 'Ingresa tu correo electrónico',
@@ -295,9 +294,6 @@ export class LoginScreenController extends Controller<LoginScreenState> {
   }
 }
 
-export const loginRepositoryProvider = defineProvider<LoginRepository>(() => new LoginRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'loginRepository',
-});
+export { loginRepositoryProvider };
 
 export const loginScreenProvider = sessionProvider((registry) => new LoginScreenController(registry.read(loginRepositoryProvider)), 'loginScreenProvider');

@@ -1,6 +1,4 @@
-import { Controller, sessionProvider, defineProvider } from '@/core/state';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
-import { MissionsRemoteImpl } from '@/data/remote/missions_remote_impl';
+import { Controller, sessionProvider } from '@/core/state';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import type { UserMissionModel } from '@/domain/models/user_mission_model';
 import type { Result } from '@/domain/models/failure';
@@ -8,6 +6,7 @@ import type { MissionsRepository } from '@/domain/repository/missions_repository
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { MissionsScreenState } from '../states/missions_screen.state';
 import { firstList } from './mission_rules';
+import { missionsRepositoryProvider } from '@/data/remote/clients/missions_client';
 
 /**
  * The missions of the session, shared by the list and the creation screen. Each viewed list is kept
@@ -90,7 +89,7 @@ function failureWithCode(result: Result<unknown>): ResponseFailureModel {
   return result.isRight() ? new ResponseFailureModel(true) : new ResponseFailureModel(false, result.value.message, result.value.code);
 }
 
-export const missionsRepository = defineProvider<MissionsRepository>(() => new MissionsRemoteImpl(platformRequestContext), { keepAlive: true, name: 'missionsRepository' });
+export const missionsRepository = missionsRepositoryProvider;
 
 /** Lives for the session: the list and the creation screen share it; the end of the session drops it. */
 export const missionsScreenprovider = sessionProvider((registry) => new MissionsScreenController(registry.read(missionsRepository)), 'missionsScreenprovider');

@@ -1,9 +1,8 @@
 import { Controller, defineProvider } from '@/core/state';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
-import { MovimientosRemoteImpl } from '@/data/remote/movimientos_remote_impl';
 import type { MovementsRepository } from '@/domain/repository/movements_repository';
 import { MovementsTeenState } from '../states/movements_teen.state';
 import { latestHourFirst, MOVEMENTS_TEXTS as T } from './movements_rules';
+import { movementsRepositoryProvider } from '@/data/remote/clients/movements_client';
 
 /** An account's movements of the last days; disposed with its screen. */
 export class MovementsTeenController extends Controller<MovementsTeenState> {
@@ -34,10 +33,7 @@ export class MovementsTeenController extends Controller<MovementsTeenState> {
   }
 }
 
-export const movementsRepositoryProvider = defineProvider<MovementsRepository>(() => new MovimientosRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'movementsRepositoryProvider',
-});
+export { movementsRepositoryProvider };
 
 /** Disposed with its screen: every opening starts from the initial state. */
 export const movementsTeenControllerProvider = defineProvider((registry) => new MovementsTeenController(registry.read(movementsRepositoryProvider)), {

@@ -1,11 +1,5 @@
 import { QXPrimaryModal } from 'orbek_mobile_ui';
-import { Controller, defineProvider, sessionProvider, type ProviderRegistry } from '@/core/state';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
-import { MissionsRemoteImpl } from '@/data/remote/missions_remote_impl';
-import { NotificationsRemoteImpl } from '@/data/remote/notifications_remote_impl';
-import { RequestFundsRemoteImpl } from '@/data/remote/request_funds_remote_impl';
-import { TeenRemoteImpl } from '@/data/remote/teen_remote_impl';
-import { TransferRemoteImpl } from '@/data/remote/transfer_remote_impl';
+import { Controller, sessionProvider, type ProviderRegistry } from '@/core/state';
 import {
   NOTIFICATION_LINK_INVITATION,
   NOTIFICATION_MONEY_REQUEST,
@@ -16,11 +10,6 @@ import {
 } from '@/domain/models/notification_model';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
-import type { MissionsRepository } from '@/domain/repository/missions_repository';
-import type { NotificationsRepository } from '@/domain/repository/notifications_repository';
-import type { RequestFundsRepository } from '@/domain/repository/request_funds_repository';
-import type { TeenRepository } from '@/domain/repository/teen_repository';
-import type { TransferRepository } from '@/domain/repository/transfer_repository';
 import { AppRoutes } from '@/presentation/navigator/app_routes';
 import { securityRepositoryProvider } from '@/presentation/pages/onboarding/controllers/onboarding_screen.controller';
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
@@ -29,6 +18,11 @@ import { SubmitGuard } from '@/presentation/shared/submit_once/submit_once';
 import { getCurrentDashboardRoute } from '@/presentation/utils/global_functions';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { NotificationsState, type NotificationsRepositories } from '../states/notifications.state';
+import { transferRepositoryProvider } from '@/data/remote/clients/transfer_client';
+import { teenRepositoryProvider } from '@/data/remote/clients/teen_client';
+import { requestFundsRepositoryProvider } from '@/data/remote/clients/request_funds_client';
+import { notificationsRepositoryProvider } from '@/data/remote/clients/notifications_client';
+import { missionsRepositoryProvider } from '@/data/remote/clients/missions_client';
 
 export const DELETE_FAILED = 'Hubo un problema al eliminar la notificación.';
 export const ASSOCIATION_FAILED = 'Hubo un problema al asociar las cuentas.';
@@ -303,26 +297,7 @@ export class NotificationsController extends Controller<NotificationsState> {
   }
 }
 
-export const notificationsRepositoryProvider = defineProvider<NotificationsRepository>(() => new NotificationsRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'notificationsRepositoryProvider',
-});
-export const teenRepositoryProvider = defineProvider<TeenRepository>(() => new TeenRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'teenRepositoryProvider',
-});
-export const transferRepositoryProvider = defineProvider<TransferRepository>(() => new TransferRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'transferRepositoryProvider',
-});
-export const requestFundsRepositoryProvider = defineProvider<RequestFundsRepository>(() => new RequestFundsRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'requestFundsRepositoryProvider',
-});
-export const missionsRepositoryProvider = defineProvider<MissionsRepository>(() => new MissionsRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'missionsRepositoryProvider',
-});
+export { notificationsRepositoryProvider, teenRepositoryProvider, transferRepositoryProvider, requestFundsRepositoryProvider, missionsRepositoryProvider };
 
 function createNotificationsController(registry: ProviderRegistry): NotificationsController {
   const otp = registry.read(otpRepositoryProvider);

@@ -1,8 +1,7 @@
 import { Controller, defineProvider } from '@/core/state';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
-import { SecurityRemoteImpl } from '@/data/remote/security_remote_impl';
 import type { SecurityRepository } from '@/domain/repository/security_repository';
 import { OnboardingScreenState } from '../states/onboarding_screen.state';
+import { securityRepositoryProvider } from '@/data/remote/clients/security_client';
 
 export class OnboardingScreenController extends Controller<OnboardingScreenState> {
   constructor(repository: SecurityRepository) {
@@ -19,10 +18,7 @@ export class OnboardingScreenController extends Controller<OnboardingScreenState
   }
 }
 
-export const securityRepositoryProvider = defineProvider<SecurityRepository>(() => new SecurityRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: '_securityRepository',
-});
+export { securityRepositoryProvider };
 
 export const onboardingScreenProvider = defineProvider((registry) => new OnboardingScreenController(registry.read(securityRepositoryProvider)), {
   keepAlive: false,

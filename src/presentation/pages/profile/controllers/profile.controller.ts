@@ -5,8 +5,6 @@ import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import type { ProfileRepository } from '@/domain/repository/profile_repository';
 import type { SecurityRepository } from '@/domain/repository/security_repository';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
-import { ProfileRemoteImpl } from '@/data/remote/profile_remote_impl';
 import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import type { Navigator } from '@/presentation/navigator';
@@ -20,6 +18,7 @@ import { globalLoading } from '@/presentation/utils/global_loading';
 import { endSession, type SessionEndReason } from '@/presentation/utils/log_out';
 import { showAlertDialog } from '@/presentation/utils/toast';
 import { ProfileScreenState } from '../states/profile_screen.state';
+import { profileRepositoryProvider } from '@/data/remote/clients/profile_client';
 
 export const PROFILE_MESSAGES = {
   userUpdated: 'Tu usuario se actualizó con éxito',
@@ -254,10 +253,7 @@ export class ProfileController extends Controller<ProfileScreenState> implements
   }
 }
 
-export const profileRepositoryProvider = defineProvider<ProfileRepository>(() => new ProfileRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'profileRepositoryProvider',
-});
+export { profileRepositoryProvider };
 
 /** Lives while the profile screen or an editable photo uses it; each opening gets a fresh one. */
 export const profileScreenProvider = defineProvider(

@@ -1,6 +1,4 @@
 import { Controller, defineProvider } from '@/core/state';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
-import { PseRemoteImpl } from '@/data/remote/pse_remote_impl';
 import type { BankListModel } from '@/domain/models/list_bank_model';
 import type { PseModel } from '@/domain/models/pse_model';
 import type { PseRepository } from '@/domain/repository/pse_repository';
@@ -13,6 +11,7 @@ import { globalLoading } from '@/presentation/utils/global_loading';
 import { cancelTimer } from '@/presentation/utils/inactivity_timers';
 import { PseInformationState } from '../states/pse_information.state';
 import { amountDigits, isBankPageAddress, PSE_TEXTS, type PayerFields } from './pse_rules';
+import { pseRepositoryProvider } from '@/data/remote/clients/pse_client';
 
 /** What the top-up uses of the app besides its client; tests pass their own. */
 export interface PseDependencies extends SendDependencies {
@@ -160,7 +159,7 @@ export class PseInformationController extends Controller<PseInformationState> {
   }
 }
 
-export const pseRepositoryProvider = defineProvider<PseRepository>(() => new PseRemoteImpl(platformRequestContext), { keepAlive: true, name: 'pseRepository' });
+export { pseRepositoryProvider };
 
 /** Disposed with the screen: every opening starts from the initial state. */
 export const pseInformationProvider = defineProvider((registry) => new PseInformationController(registry.read(pseRepositoryProvider)), {

@@ -1,10 +1,9 @@
 import { QXPrimaryModal } from 'orbek_mobile_ui';
 import { Controller, defineProvider } from '@/core/state';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
-import { RankingRemoteImpl } from '@/data/remote/ranking_remote_impl';
 import type { RankingRepository } from '@/domain/repository/ranking_repository';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { RankingScreenState } from '../states/ranking_screen.state';
+import { rankingRepositoryProvider } from '@/data/remote/clients/ranking_client';
 
 export const RANKING_LOAD_FAILED = 'Hubo un problema al cargar el ranking global';
 
@@ -50,10 +49,7 @@ export class RankingScreenController extends Controller<RankingScreenState> {
   }
 }
 
-export const rankingRepositoryProvider = defineProvider<RankingRepository>(() => new RankingRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'rankingRepositoryProvider',
-});
+export { rankingRepositoryProvider };
 
 export const rankingScreenProvider = defineProvider((registry) => new RankingScreenController(registry.read(rankingRepositoryProvider)), {
   keepAlive: false,

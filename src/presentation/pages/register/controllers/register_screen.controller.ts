@@ -1,7 +1,5 @@
 import { QXPrimaryModal } from 'orbek_mobile_ui';
 import { Controller, defineProvider } from '@/core/state';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
-import { RegisterRemoteImpl } from '@/data/remote/register_remote_impl';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import type { RegisterRepository } from '@/domain/repository/register_repository';
 import type { Navigator } from '@/presentation/navigator';
@@ -13,6 +11,7 @@ import { globalLoading } from '@/presentation/utils/global_loading';
 import { pushToken } from '@/presentation/utils/push_token';
 import { showAlertDialog } from '@/presentation/utils/toast';
 import { RegisterScreenState } from '../states/register_screen.state';
+import { registerRepositoryProvider } from '@/data/remote/clients/register_client';
 
 export const REGISTER_MESSAGES = {
   incomplete: 'Completa todos los campos para continuar',
@@ -280,10 +279,7 @@ export class RegisterScreenController extends Controller<RegisterScreenState> {
   }
 }
 
-export const registerRepositoryProvider = defineProvider<RegisterRepository>(() => new RegisterRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'registerRepository',
-});
+export { registerRepositoryProvider };
 
 /** The wizard's controller: created by its first reader, disposed once the wizard is gone. */
 export const registerScreenProvider = defineProvider((registry) => new RegisterScreenController(registry.read(registerRepositoryProvider)), {

@@ -1,6 +1,4 @@
 import { defineProvider } from '@/core/state';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
-import { RequestFundsRemoteImpl } from '@/data/remote/request_funds_remote_impl';
 import type { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import type { EnrollAccountRepository } from '@/domain/repository/enroll_account_repository';
 import type { RequestFundsRepository } from '@/domain/repository/request_funds_repository';
@@ -9,6 +7,7 @@ import { platformSendDependencies, type SendDependencies } from '@/presentation/
 import { requestAmountRefusal } from '@/presentation/pages/transfer/controllers/send_rules';
 import { SendToUserController } from '@/presentation/pages/transfer/controllers/send_to_user.controller';
 import { RequestMoneyState } from '../states/request_money.state';
+import { requestFundsRepositoryProvider } from '@/data/remote/clients/request_funds_client';
 
 const REQUEST_DESTINATION = { empty: 'Ingresa un código Orbek válido', own: 'No puedes solicitar dinero a tu misma cuenta' };
 
@@ -58,10 +57,7 @@ export class RequestMoneyController extends SendToUserController<RequestMoneySta
   }
 }
 
-export const requestFundsRepositoryProvider = defineProvider<RequestFundsRepository>(() => new RequestFundsRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'requestMoneyFundsRepository',
-});
+export { requestFundsRepositoryProvider };
 
 /** Alive while the request flow (or a picker opened for it) watches it. */
 export const requestMoneyProvider = defineProvider(

@@ -1,8 +1,7 @@
 import { Controller, defineProvider } from '@/core/state';
-import { ShareRemoteImpl } from '@/data/remote/share_remote_impl';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
 import type { ShareRepository } from '@/domain/repository/share_repository';
 import { referredUsersData, referredUsersLoading, ShareScreenState } from '../states/share_screen.state';
+import { shareRepositoryProvider } from '@/data/remote/clients/share_client';
 
 /** Loads the users who signed up with the signed-in user's code. */
 export class ShareController extends Controller<ShareScreenState> {
@@ -33,10 +32,7 @@ export class ShareController extends Controller<ShareScreenState> {
   }
 }
 
-export const shareRepositoryProvider = defineProvider<ShareRepository>(() => new ShareRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'shareRepository',
-});
+export { shareRepositoryProvider };
 
 /** Lives while the referred-users screen is shown; each opening starts afresh. */
 export const shareScreenProvider = defineProvider((registry) => new ShareController(registry.read(shareRepositoryProvider)), {

@@ -1,7 +1,4 @@
 import { defineProvider } from '@/core/state';
-import { EnrollAccountRemoteImpl } from '@/data/remote/enroll_account_remote_impl';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
-import { TransferRemoteImpl } from '@/data/remote/transfer_remote_impl';
 import type { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import type { EnrollAccountRepository } from '@/domain/repository/enroll_account_repository';
 import type { TransferRepository } from '@/domain/repository/transfer_repository';
@@ -9,6 +6,8 @@ import { TransferScreenState } from '../states/transfer_screen.state';
 import { platformSendDependencies, sessionAccountNumber, sessionInteger, type SendDependencies } from './send_dependencies';
 import { transferAmountRefusal } from './send_rules';
 import { SendToUserController } from './send_to_user.controller';
+import { transferRepositoryProvider } from '@/data/remote/clients/transfer_client';
+import { enrollRepositoryProvider } from '@/data/remote/clients/enroll_account_client';
 
 const TRANSFER_DESTINATION = { empty: 'Ingresa un código Orbek', own: 'No puedes transferirte a tu misma cuenta' };
 
@@ -62,14 +61,7 @@ export class TransferScreenController extends SendToUserController<TransferScree
   }
 }
 
-export const transferRepositoryProvider = defineProvider<TransferRepository>(() => new TransferRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'transferScreenTransferRepository',
-});
-export const enrollRepositoryProvider = defineProvider<EnrollAccountRepository>(() => new EnrollAccountRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'enrollRepositoryProvider',
-});
+export { transferRepositoryProvider, enrollRepositoryProvider };
 
 /** Alive while the transfer (or a picker opened for it) watches it; every new transfer starts afresh. */
 export const transferScreenProvider = defineProvider(

@@ -1,8 +1,5 @@
 import { QXPrimaryModal, QXSecondaryModal } from 'orbek_mobile_ui';
 import { Controller, defineProvider, type ProviderRegistry } from '@/core/state';
-import { DebitCardRemoteImpl } from '@/data/remote/debit_card_remote_impl';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
-import { SavingGoalsImpl } from '@/data/remote/saving_goals_remote_impl';
 import { CardBlockStatus } from '@/domain/enums/card_block_status.enum';
 import { CardPhysicStatus } from '@/domain/enums/card_physic_status.enum';
 import { CardStatus } from '@/domain/enums/card_status.enum';
@@ -11,8 +8,6 @@ import { outcomeUnknown } from '@/domain/models/failure';
 import { RequestCardModel } from '@/domain/models/request_card_model';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import type { SonModel } from '@/domain/models/son_model';
-import type { DebitCardRepository } from '@/domain/repository/debit_card_repository';
-import type { SavingGoalsRepository } from '@/domain/repository/saving_goals_repository';
 import type { EventProperties } from '@/platform/analytics/analytics_sink';
 import { copySecret, type Clipboard } from '@/platform/clipboard/clipboard';
 import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_value_store';
@@ -28,6 +23,8 @@ import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { sendWhatsApp } from '@/presentation/utils/global_functions';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { WalletState, type WalletRepositories } from '../states/wallet_teen.state';
+import { savingGoalRepositoryProvider } from '@/data/remote/clients/saving_goals_client';
+import { debitCardRepositoryProvider } from '@/data/remote/clients/debit_card_client';
 
 export const RECREATE_ACCOUNT_QUESTION = '¿Deseas crear nuevamente tu cuenta?';
 export const WALLET_UNAVAILABLE = 'Servicio no disponible temporalmente.';
@@ -470,14 +467,7 @@ export class WalletTeenController extends Controller<WalletState> {
   }
 }
 
-export const debitCardRepositoryProvider = defineProvider<DebitCardRepository>(() => new DebitCardRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'debitCardRepositoryProvider',
-});
-export const savingGoalRepositoryProvider = defineProvider<SavingGoalsRepository>(() => new SavingGoalsImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'savingGoalRepositoryProvider',
-});
+export { debitCardRepositoryProvider, savingGoalRepositoryProvider };
 
 function createWalletController(registry: ProviderRegistry): WalletTeenController {
   return new WalletTeenController(

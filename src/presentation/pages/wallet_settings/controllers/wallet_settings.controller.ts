@@ -1,7 +1,5 @@
 import { hasConsecutive, isValidDate } from 'orbek_mobile_ui';
 import { Controller, defineProvider } from '@/core/state';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
-import { UserChannelsRemoteImpl } from '@/data/remote/user_channels_remote_impl';
 import { CardPhysicStatus } from '@/domain/enums/card_physic_status.enum';
 import type { ChannelKey } from '@/domain/models/manage_account_model_screen';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
@@ -11,6 +9,7 @@ import { CARD_DATA_UNAVAILABLE, type WalletScreenContext, type WalletTeenControl
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { otpFlowProvider, type OtpFlow } from '@/presentation/shared/otp/start_otp_flow';
 import { WalletSettingsState } from '../states/wallet_settings.state';
+import { userChannelsRepositoryProvider } from '@/data/remote/clients/user_channels_client';
 
 export const CHANNELS_UNAVAILABLE = 'Hubo un problema de comunicación, intenta más tarde';
 export const INVALID_DATE = 'Ingrese una fecha válida.';
@@ -215,10 +214,7 @@ export class WalletSettingsController extends Controller<WalletSettingsState> {
   }
 }
 
-export const userChannelsRepositoryProvider = defineProvider<UserChannelsRepository>(() => new UserChannelsRemoteImpl(platformRequestContext), {
-  keepAlive: true,
-  name: 'userChannelsRepositoryProvider',
-});
+export { userChannelsRepositoryProvider };
 
 /**
  * The settings controller, alive while the settings screen (or a screen above it) watches it;

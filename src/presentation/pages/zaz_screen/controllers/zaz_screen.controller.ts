@@ -1,6 +1,4 @@
 import { Controller, defineProvider } from '@/core/state';
-import { platformRequestContext } from '@/data/remote/http/platform_request_context';
-import { ZazRemoteImpl } from '@/data/remote/zaz_remote_impl';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import type { ZazModel } from '@/domain/models/zaz_model';
 import { ZazPurchaseModel } from '@/domain/models/zaz_purchase_model';
@@ -8,6 +6,7 @@ import type { ZazRepository } from '@/domain/repository/zaz_repository';
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { ZazScreenState } from '../states/zaz_screen.state';
 import { MINIMUM_BALANCE } from './zaz_rules';
+import { zazRepositoryProvider } from '@/data/remote/clients/zaz_client';
 
 /** A purchase's answer: bought, or not; `unknown` when the answer was lost and the bank may have charged it. */
 export interface PurchaseAnswer {
@@ -87,7 +86,7 @@ export class ZazScreenController extends Controller<ZazScreenState> {
   }
 }
 
-export const zazRepositoryProvider = defineProvider<ZazRepository>(() => new ZazRemoteImpl(platformRequestContext), { keepAlive: true, name: 'zazRepositoryProvider' });
+export { zazRepositoryProvider };
 
 /** Alive while the selection or the purchase screen watches it: one pending purchase per visit. */
 export const zazScreenprovider = defineProvider((registry) => new ZazScreenController(registry.read(zazRepositoryProvider)), {

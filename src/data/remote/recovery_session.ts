@@ -1,7 +1,7 @@
 import type { UserSessionValues } from '@/domain/models/user_session';
 import type { LoginRepository } from '@/domain/repository/login_repository';
-import type { RequestContext } from '@/data/remote/http/request_context';
-import { LoginRemoteImpl, type SessionWriter } from '@/data/remote/login_remote_impl';
+import type { RequestContext } from './http/request_context';
+import { LoginRemoteImpl, type SessionWriter } from './login_remote_impl';
 import { ACCESS_TOKEN } from '@/data/local/storage_keys';
 
 /**
