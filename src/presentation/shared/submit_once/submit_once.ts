@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMounted } from '@/presentation/shared/screen_context';
 
 /**
  * One press, one request. Every button that moves money, changes a card or creates something
@@ -70,18 +71,12 @@ export function useSubmitOnce<A extends unknown[], T>(
 ): [press: (...args: A) => Promise<T | undefined>, busy: boolean] {
   const latest = useRef(action);
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [busy, setBusy] = useState(false);
 
   useEffect(() => {
     latest.current = action;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const press = useCallback(async (...args: A): Promise<T | undefined> => {
     if (running.current) return undefined;
@@ -93,7 +88,7 @@ export function useSubmitOnce<A extends unknown[], T>(
       running.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, []);
+  }, [mounted]);
 
   return [press, busy];
 }

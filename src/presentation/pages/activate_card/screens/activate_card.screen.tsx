@@ -10,8 +10,9 @@ import { walletScreenProvider } from '@/presentation/pages/wallet/controllers/wa
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { activateCardProvider, cardNumberInputFormatter, type ActivateCardController } from '../controllers/activate_card.controller';
-import { CreateCardPinScreen, hideKeyboard, tapAway } from './create_card_pin.screen';
+import { CreateCardPinScreen, tapAway } from './create_card_pin.screen';
 import './activate_card.css';
+import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
 
 const FEATURES = [
   { icon: cardOutline, text: 'Recargarla GRATIS desde PSE.' },
@@ -47,7 +48,7 @@ function CardNumberPage({ controller }: { controller: ActivateCardController }) 
   const wallet = useProvider(walletScreenProvider);
   const formatters = useMemo(() => [cardNumberInputFormatter(platform().cardNumberFormatter)], []);
   const [next, activating] = useSubmitOnce(async () => {
-    hideKeyboard();
+    closeKeyboard('textField');
     await controller.submitCardNumber(wallet);
   });
   return (

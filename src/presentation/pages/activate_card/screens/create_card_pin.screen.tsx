@@ -1,5 +1,5 @@
 import { digitsOnly, QXAppBarView, QXKeyboardType, QXPrimaryButton, QXPrimaryInput, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
 import { shouldAnimatePages } from '@/presentation/navigator/navigator_animation';
@@ -8,6 +8,8 @@ import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { activateCardProvider } from '../controllers/activate_card.controller';
 import './activate_card.css';
+import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
+import { useMounted } from '@/presentation/shared/screen_context';
 
 /** The items' staggered entrance, left out while page animations are off. */
 const stagger = () => (shouldAnimatePages() ? ' activate-card-stagger' : '');
@@ -19,34 +21,23 @@ export interface CreateCardPinScreenProps {
   standalone: boolean;
 }
 
-export function hideKeyboard() {
-  const active = document.activeElement;
-  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
-}
-
 /** The card's first PIN: typed twice, hidden behind the eye, sent without a current PIN. */
 export function CreateCardPinScreen({ standalone }: CreateCardPinScreenProps) {
   const controller = useProvider(activateCardProvider);
   const wallet = useProvider(walletScreenProvider);
   const design = useControllerState(wallet, (s) => s.accountBalanceModel.physicalCardType);
   const navigator = useNavigator();
-  const shown = useRef(true);
+  const shown = useMounted();
 
   // A standalone opening starts empty: nothing typed on an earlier page can be sent.
   useLayoutEffect(() => {
     if (standalone) controller.reset();
   }, [standalone, controller]);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   // The system back is refused on this page in both uses (the wizard refuses it for its pages).
   useWillPop(() => !standalone);
 
   const [finish, finishing] = useSubmitOnce(async () => {
-    hideKeyboard();
+    closeKeyboard('textField');
     await controller.finishPin(wallet, () => shown.current);
   });
   const leave = () => {
@@ -118,5 +109,5 @@ export function CreateCardPinScreen({ standalone }: CreateCardPinScreenProps) {
 
 /** A tap outside a text field hides the keyboard. */
 export function tapAway(event: { target: EventTarget | null }) {
-  if (!(event.target instanceof HTMLInputElement)) hideKeyboard();
+  if (!(event.target instanceof HTMLInputElement)) closeKeyboard('textField');
 }

@@ -1,5 +1,5 @@
 import { QXAppBarView, QXOtpCells, QXPrimaryButton, QXPrimaryModal, QXTertiaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useState, type PointerEvent } from 'react';
 import { useProvider } from '@/core/state';
 import { useNavigator } from '@/presentation/navigator';
 import { dashboardTeenControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
@@ -8,6 +8,7 @@ import { globalLoading } from '@/presentation/utils/global_loading';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import './activation_teen.css';
 import { useStartAfterFirstFrame } from '@/presentation/shared/use_start_once';
+import { useMounted } from '@/presentation/shared/screen_context';
 
 export const PHONE_CHECK_TEXTS = {
   title: 'Te llegó un código de seguridad vía SMS a tu celular',
@@ -26,14 +27,8 @@ export function VerificationScreenWidget() {
   const controller = useProvider(dashboardTeenControllerProvider);
   const navigator = useNavigator();
   const [code, setCode] = useState('');
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useStartAfterFirstFrame(() => void controller.sendSMS(), controller);
 
   const onChange = (text: string) => {

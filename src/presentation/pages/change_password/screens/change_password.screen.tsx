@@ -1,6 +1,6 @@
 import { QXAppBarView, QXKeyboardType, QXPrimaryButton, QXPrimaryInput, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { useProvider } from '@/core/state';
-import { closeKeyboardOutsideFields } from '@/presentation/pages/login/screens/close_keyboard';
+import { closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { useGlobalLoadingVisible } from '@/presentation/utils/global_loading';
 import { InactivityWrapper } from '@/presentation/utils/inactivity_wrapper';
 import { changePasswordProvider } from '../controllers/change_password.controller';

@@ -1,6 +1,6 @@
 import { QXAppBarView, QXKeyboardType, QXPrimaryButton, QXPrimaryInput, QXTypography, QXTypographyType, digitsOnly } from 'orbek_mobile_ui';
 import { useProvider } from '@/core/state';
-import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/pages/login/screens/close_keyboard';
+import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { useGlobalLoadingVisible } from '@/presentation/utils/global_loading';
 import { changePinProvider } from '../controllers/change_pin.controller';
 import './change_password.css';

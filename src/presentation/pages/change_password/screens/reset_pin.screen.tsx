@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { QXAppBarView, QXOtpCells, QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { useProvider } from '@/core/state';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
-import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/pages/login/screens/close_keyboard';
+import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { useGlobalLoadingVisible } from '@/presentation/utils/global_loading';
 import { changePinProvider } from '../controllers/change_pin.controller';
 import './change_password.css';

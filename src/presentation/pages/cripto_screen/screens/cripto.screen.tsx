@@ -1,5 +1,5 @@
 import { QXAppBarView, QXPrimaryButton, QXPrimaryModal, QXSecondaryModal, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useProvider, useRegistry } from '@/core/state';
 import { partnerSettings } from '@/config/partner_settings';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
@@ -14,6 +14,7 @@ import { criptoScreenprovider } from '../controllers/cripto_screen.controller';
 import { CriptoOptionsScreen, OPTIONS_ROUTE } from './cripto_options.screen';
 import '../widgets/cripto.css';
 import { useStartOnce } from '@/presentation/shared/use_start_once';
+import { useMounted } from '@/presentation/shared/screen_context';
 
 const ROUTE = 'cripto_screen';
 export const NO_ACCOUNT = 'Primero debes crear y recargar tu cuenta para poder comprar';
@@ -43,15 +44,9 @@ export function CriptoScreen({ usdc }: { usdc: boolean }) {
   const navigator = useNavigator();
   const [role] = useState(() => platform().keyValueStore.box(DEFAULT_BOX).getString('role'));
   const [page, setPage] = useState(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const slides = criptoSlides(usdc);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   // Once per opening.
   useStartOnce(() => sendAnalyticsEvent(usdc ? 'Dollar Viewed' : 'Crypto Viewed', { platform: 'android', step: controller.step(registry) }));
 

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { QXAppBarView, QXPrimaryModal } from 'orbek_mobile_ui';
 import { cardOutline, chevronForward } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
 import { useControllerState, useProvider, useRegistry } from '@/core/state';
 import { useNavigator, useRoute } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
@@ -12,6 +11,7 @@ import { criptoScreenprovider, memberName } from '../controllers/cripto_screen.c
 import { showInsufficientBalanceSheet } from '../widgets/insufficient_balance.sheet';
 import '../widgets/cripto.css';
 import { useStartAfterFirstFrame } from '@/presentation/shared/use_start_once';
+import { useMounted } from '@/presentation/shared/screen_context';
 
 export const OPTIONS_ROUTE = 'criptoOptionsScreen';
 export const UNAVAILABLE = 'Servicio no disponible temporalmente.';
@@ -24,17 +24,11 @@ export function CriptoOptionsScreen() {
   const registry = useRegistry();
   const navigator = useNavigator();
   const { route } = useRoute();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const cards = () => ({ platform: 'android', virtualCardStatus: memberName(controller.state.virtualCardStatus), physicalCardStatus: memberName(controller.state.cardPhysicStatus) });
   // Whether this screen is the one on top (a later failure acts on it only then).
   const onTop = () => appNavigatorKey.currentState?.routes.at(-1)?.key === route.key || navigator.routes.at(-1)?.key === route.key;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   // Once per opening.
   useStartAfterFirstFrame(() => {
     const load = async () => {

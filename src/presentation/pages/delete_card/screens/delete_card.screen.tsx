@@ -4,7 +4,7 @@ import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import { useNavigator } from '@/presentation/navigator';
 import { CARD_DATA_UNAVAILABLE, cardStatusName, walletScreenProvider } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
 import { walletSettingsProvider } from '@/presentation/pages/wallet_settings/controllers/wallet_settings.controller';
-import { useScreenContext } from '@/presentation/pages/wallet_settings/screens/use_mounted';
+import { useScreenContext } from '@/presentation/shared/screen_context';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';

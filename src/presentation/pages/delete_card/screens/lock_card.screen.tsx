@@ -2,10 +2,10 @@ import { QXAppBarView, QXPrimaryModal, QXSecondaryModal } from 'orbek_mobile_ui'
 import { useProvider } from '@/core/state';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import { useNavigator } from '@/presentation/navigator';
-import { closeKeyboardOutsideFields } from '@/presentation/pages/login/screens/close_keyboard';
+import { closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { walletScreenProvider } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
 import { walletSettingsProvider } from '@/presentation/pages/wallet_settings/controllers/wallet_settings.controller';
-import { useScreenContext } from '@/presentation/pages/wallet_settings/screens/use_mounted';
+import { useScreenContext } from '@/presentation/shared/screen_context';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { CARD_DELETED } from './delete_card.screen';

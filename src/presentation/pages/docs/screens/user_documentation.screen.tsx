@@ -27,7 +27,7 @@ import { animationsEnabled } from '@/presentation/navigator/navigator_animation'
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
 import { dashboardTeenControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
-import { closeKeyboard } from '@/presentation/pages/login/screens/close_keyboard';
+import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { BirthTextInputFormatter } from '@/presentation/utils/birth_text_input_formatter';

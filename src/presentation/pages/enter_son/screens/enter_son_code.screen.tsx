@@ -4,7 +4,7 @@ import { appStoreSettings } from '@/config/app_store_settings';
 import { useControllerState, useProvider } from '@/core/state';
 import { platform } from '@/platform/platform';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
-import { closeKeyboardOutsideFields } from '@/presentation/pages/login/screens/close_keyboard';
+import { closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import './enter_son_code.css';

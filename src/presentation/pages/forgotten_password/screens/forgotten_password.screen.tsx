@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   QXAppBarView,
   QXKeyboardType,
@@ -12,24 +12,19 @@ import {
 } from 'orbek_mobile_ui';
 import { useControllerState, useProvider } from '@/core/state';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
-import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/pages/login/screens/close_keyboard';
+import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { useGlobalLoadingVisible } from '@/presentation/utils/global_loading';
 import { forgottenScreenProvider, type ForgottenScreenController } from '../controllers/forgotten_screen.controller';
 import { useTextOf } from './text_of';
 import './forgotten_password.css';
 import { useStartOnce } from '@/presentation/shared/use_start_once';
+import { useMounted } from '@/presentation/shared/screen_context';
 
 const EMAIL_CHARACTERS = [allowCharacters(/[a-zA-Z0-9.@_-]/)];
 
 /** Whether the page is still shown, for the steps that run after an await. */
 function useIsShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   return () => shown.current;
 }
 

@@ -2,12 +2,12 @@ import { QXAppBarView, QXKeyboardType, QXPrimaryButton, QXPrimaryInput, QXPrimar
 import { useState } from 'react';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import { useNavigator } from '@/presentation/navigator';
-import { useMounted } from '@/presentation/pages/transfer/screens/send_flow_frame';
-import { blurField } from '@/presentation/pages/transfer/widgets/send_pages';
+import { useMounted } from '@/presentation/shared/screen_context';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { useFrequentRidazozosSource } from '../controllers/use_frequent_ridazozos_source';
 import './frequent_contacts.css';
+import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
 
 const ROUTE = 'enroll_account_screen';
 
@@ -21,7 +21,7 @@ export function EnrollOrbekAccountScreen({ forTransfer }: { forTransfer: boolean
   const [nickname, setNickname] = useState('');
   const [code, setCode] = useState('');
   const [enroll, enrolling] = useSubmitOnce(async () => {
-    blurField();
+    closeKeyboard('textField');
     const result = await source.enrollAccount(codeField.text, nicknameField.text);
     if (!result.ok) return QXPrimaryModal.show(result.message);
     if (mounted.current) void navigator.pushReplacementNamed('success_screen', new SuccessScreenModel('Cuenta Orbek inscrita correctamente', '', false, true, true));

@@ -14,11 +14,11 @@ import {
   QXSecondaryButton,
   QXTextEditingController,
 } from 'orbek_mobile_ui';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { useProvider } from '@/core/state';
 import { FrequentAccountModel } from '@/domain/models/frequent_account_model';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
-import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/pages/login/screens/close_keyboard';
+import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { CodeTurnedPages, CodeTurnedPageView } from '@/presentation/shared/code_turned_pages/code_turned_pages';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { initializeTimer } from '@/presentation/utils/inactivity_timers';
@@ -36,6 +36,7 @@ import {
   splitBankValue,
 } from '../controllers/interbank_rules';
 import './interbank.css';
+import { useMounted } from '@/presentation/shared/screen_context';
 
 const EMPTY_ITEM = new QXDropdownModel('', '');
 
@@ -74,13 +75,7 @@ export function EnrollAccountScreen({ account }: { account?: FrequentAccountMode
   const [document] = useState(() => new QXTextEditingController(editing?.documentNumber ?? ''));
   const [number] = useState(() => new QXTextEditingController(editing?.bankAccountNumber ?? ''));
   const numberText = useText(number);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const back = () => {
     if (pages.page > 0) void customPreviousPage(pages);

@@ -1,11 +1,11 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonSkeletonText } from '@ionic/react';
 import { capitalizeSentence, QXAppBarView, QXKeyboardType, QXPrimaryButton, QXPrimaryInput, QXPrimaryModal, QXSecondaryModal, QXTextEditingController, qxColors } from 'orbek_mobile_ui';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useControllerState, useProvider } from '@/core/state';
 import type { FrequentAccountModel } from '@/domain/models/frequent_account_model';
 import { useNavigator, useWillPop, type Navigator } from '@/presentation/navigator';
-import { closeKeyboardOutsideFields } from '@/presentation/pages/login/screens/close_keyboard';
+import { closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { QXTooltTip } from '@/presentation/shared/qx_tooltip.widget';
 import { SubmitGuard } from '@/presentation/shared/submit_once/submit_once';
 import { initializeTimer } from '@/presentation/utils/inactivity_timers';
@@ -14,6 +14,7 @@ import { interbankScreenProvider, type InterbankScreenController } from '../cont
 import { INTERBANK_TEXTS as T, maskedAccountNumber, matchesSearch } from '../controllers/interbank_rules';
 import './interbank.css';
 import { useStartAfterFirstFrame, useStartOnce } from '@/presentation/shared/use_start_once';
+import { useMounted } from '@/presentation/shared/screen_context';
 
 const HELP =
   'Usa las transferencias interbancarias para enviar dinero a otros bancos de manera digital. La cantidad que puedes enviar depende del monto que tengas en tu saldo disponible.';
@@ -30,16 +31,10 @@ export function FrequentAccountPickerScreen() {
   const controller = useProvider(interbankScreenProvider);
   const { list, emptyResult } = useControllerState(controller, (s) => ({ list: s.frequentAccountsList, emptyResult: s.emptyResult }));
   const navigator = useNavigator();
-  const shown = useRef(true);
+  const shown = useMounted();
   // Every opening starts a fresh choice.
   const [guard] = useState(() => new SubmitGuard());
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   useStartOnce(() => controller.clearFrequentAccountModel(), controller);
   useStartAfterFirstFrame(() => void controller.getFrequentAccounts(), controller);
 

@@ -10,11 +10,11 @@ import {
   QXTextEditingController,
   qxCurrencyFormatter,
 } from 'orbek_mobile_ui';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { platform } from '@/platform/platform';
 import { useNavigator } from '@/presentation/navigator';
-import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/pages/login/screens/close_keyboard';
+import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { CodeTurnedPages, CodeTurnedPageView } from '@/presentation/shared/code_turned_pages/code_turned_pages';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { formatCurrency } from '@/presentation/utils/format_currency';
@@ -24,6 +24,7 @@ import { interbankScreenProvider, sessionBalance } from '../controllers/interban
 import { amountOf, fitsBalance, INTERBANK_TEXTS as T } from '../controllers/interbank_rules';
 import './interbank.css';
 import { useStartAfterFirstFrame } from '@/presentation/shared/use_start_once';
+import { useMounted } from '@/presentation/shared/screen_context';
 
 const AMOUNT_FORMATTERS = [qxCurrencyFormatter, allowCharacters(/[0-9,.]/)];
 
@@ -38,14 +39,8 @@ export function InterbankScreen() {
   const [pages] = useState(() => new CodeTurnedPages(2));
   const [balance] = useState(sessionBalance);
   const [fee, setFee] = useState('');
-  const shown = useRef(true);
+  const shown = useMounted();
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   useStartAfterFirstFrame(() => {
     void controller.getFrequentAccounts().then(() => {
       // The fee text of the last activated configuration (its default "$5.300 COP"); nothing is fetched.

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { useNavigator } from '@/presentation/navigator';
 import { walletSettingsProvider } from '@/presentation/pages/wallet_settings/controllers/wallet_settings.controller';
-import { useScreenContext } from '@/presentation/pages/wallet_settings/screens/use_mounted';
+import { useScreenContext } from '@/presentation/shared/screen_context';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { CHANNEL_GROUPS, channelOf, limitRows } from './channel_rows';
 import './limits.css';

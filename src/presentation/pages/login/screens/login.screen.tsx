@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   QXAppBarView,
   QXKeyboardType,
@@ -16,12 +16,11 @@ import { useNavigator } from '@/presentation/navigator';
 import { getBiometricLabel } from '@/presentation/utils/global_functions';
 import { BIOMETRIC_STORAGE, PERSIST_STORAGE } from '@/data/local/storage_keys';
 import { loginScreenProvider, type LoginScreenController } from '../controllers/login_screen.controller';
-import { closeKeyboard, closeKeyboardOutsideFields } from './close_keyboard';
+import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import './login.css';
+import { useMounted } from '@/presentation/shared/screen_context';
 
 const EMAIL_CHARACTERS = [allowCharacters(/[a-zA-Z0-9.@_-]/)];
-
-
 
 /** What the page reads of the device when it opens. */
 function useRememberedDevice(controller: LoginScreenController) {
@@ -50,13 +49,7 @@ function useRememberedDevice(controller: LoginScreenController) {
 
 /** Whether the page is still shown, for the steps that run after an await. */
 function useIsShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   return () => shown.current;
 }
 

@@ -3,7 +3,7 @@ import { QXAppBarView, QXOtpCells, QXPrimaryButton, QXTertiaryButton, QXTypograp
 import { useControllerState, useProvider } from '@/core/state';
 import { useGlobalLoadingVisible } from '@/presentation/utils/global_loading';
 import { loginScreenProvider } from '../controllers/login_screen.controller';
-import { closeKeyboardOutsideFields } from './close_keyboard';
+import { closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import './login.css';
 import { useStartOnce } from '@/presentation/shared/use_start_once';
 

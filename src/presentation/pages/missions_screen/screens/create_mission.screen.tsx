@@ -36,6 +36,7 @@ import { missionsScreenprovider } from '../controllers/missions_screen.controlle
 import { missionTextFormatter, missionToCreate, readDeadline, readReward, rewardPageRefusal } from '../controllers/create_mission_rules';
 import { fullDate } from '../widgets/mission_status';
 import '../widgets/missions.css';
+import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
 
 const ROUTE = 'create_mission_screen';
 const birthFormatter = new BirthTextInputFormatter().asFormatter;
@@ -45,7 +46,6 @@ function useText(controller: QXTextEditingController): string {
   return useSyncExternalStore(controller.subscribe, () => controller.text);
 }
 
-const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /** "create_mission_screen": a parent assigns (with the child) or a teen proposes (without) a mission, on three pages. */
 export function CreateMissionScreen({ child }: { child?: ReceiverModel | null }) {
@@ -81,7 +81,7 @@ export function CreateMissionScreen({ child }: { child?: ReceiverModel | null })
   });
 
   const [send, sending] = useSubmitOnce(async () => {
-    blur();
+    closeKeyboard();
     const mission = missionToCreate(child, title, description, deadline, reward);
     const result = await controller.createMission(mission);
     if (!result.ok || !mounted.current) {
@@ -96,7 +96,7 @@ export function CreateMissionScreen({ child }: { child?: ReceiverModel | null })
 
   const validDeadline = /^\d{2}\/\d{2}\/\d{4}$/.test(deadline);
   return (
-    <div className="missions-page" data-testid={ROUTE} {...inactivityGestureHandlers} onPointerDown={(e) => !(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement) && blur()}>
+    <div className="missions-page" data-testid={ROUTE} {...inactivityGestureHandlers} onPointerDown={(e) => !(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement) && closeKeyboard()}>
       <QXAppBarView title="Crear misión" backgroundColor="#FFFFFF" onTap={back} backTestId={`${ROUTE}_back`} />
       <CodeTurnedPageView pages={pages} testId={ROUTE}>
         <div className="missions-body">
@@ -123,7 +123,7 @@ export function CreateMissionScreen({ child }: { child?: ReceiverModel | null })
             label="Continuar"
             disabled={title === '' || description === ''}
             onPressed={() => {
-              blur();
+              closeKeyboard();
               void customNextPage(pages);
             }}
             testId={`${ROUTE}_continue1`}
@@ -155,7 +155,7 @@ export function CreateMissionScreen({ child }: { child?: ReceiverModel | null })
             label="Continuar"
             disabled={reward === '' || deadline === ''}
             onPressed={() => {
-              blur();
+              closeKeyboard();
               const refusal = rewardPageRefusal(deadline, reward);
               if (refusal !== null) return QXPrimaryModal.show(refusal);
               void customNextPage(pages);

@@ -1,6 +1,6 @@
 import { QXAppBarView, QXPrimaryModal, QXSecondaryModal } from 'orbek_mobile_ui';
 import { addCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useControllerState, useProvider } from '@/core/state';
 import { appStoreSettings } from '@/config/app_store_settings';
@@ -21,6 +21,8 @@ import { ReceiverMissionWidget } from '../widgets/receiver_mission.widget';
 import { MissionsIntro } from './missions_intro';
 import '../widgets/missions.css';
 import { useStartOnce } from '@/presentation/shared/use_start_once';
+import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
+import { useMounted } from '@/presentation/shared/screen_context';
 
 const ROUTE = 'missions_screen';
 /** Up to this many cards render as they are; longer lists are virtualised. */
@@ -45,17 +47,11 @@ export function MissionsScreen({ child }: { child?: ReceiverModel | null }) {
   const [parentMode] = useState(() => session().getString('role') === 'padre');
   const [linked] = useState(() => session().getBool('hasFather') === true);
   const [tab, setTab] = useState(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const childId = child?.userId ?? '';
   const type = child ? 'adult' : 'child';
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   // Once per opening.
   useStartOnce(() => {
     sendAnalyticsEvent('Chores Viewed', { platform: 'android', type: parentMode ? 'adult' : 'child' });
@@ -66,7 +62,7 @@ export function MissionsScreen({ child }: { child?: ReceiverModel | null }) {
   const refresh = () => controller.getMissions(child != null, childId);
 
   const create = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    closeKeyboard();
     sendAnalyticsEvent('Chores Create Clicked', { platform: 'android', type: parentMode ? 'adult' : 'child' });
     void navigator.pushNamed('create_mission_screen', child ?? null);
   };

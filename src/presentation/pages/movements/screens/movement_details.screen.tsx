@@ -2,7 +2,7 @@ import { capitalize, QXAppBarView, qxColors } from 'orbek_mobile_ui';
 import type { MovimientoModel } from '@/domain/models/movimiento_model';
 import type { InterbankMovementModel } from '@/domain/models/movement_interbank_model';
 import { useNavigator } from '@/presentation/navigator';
-import { closeKeyboardOutsideFields } from '@/presentation/pages/login/screens/close_keyboard';
+import { closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { QXTooltTip } from '@/presentation/shared/qx_tooltip.widget';
 import { formatCurrency } from '@/presentation/utils/format_currency';
 import { initializeTimer } from '@/presentation/utils/inactivity_timers';

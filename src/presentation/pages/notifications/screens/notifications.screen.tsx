@@ -1,5 +1,5 @@
 import { QXAppBarView, QXNotificationType0 } from 'orbek_mobile_ui';
-import { forwardRef, useEffect, useMemo, useRef, useState, type HTMLAttributes } from 'react';
+import { forwardRef, useState, type HTMLAttributes } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useControllerState, useProvider } from '@/core/state';
 import { PullToRefresh } from '@/presentation/shared/pull_to_refresh/pull_to_refresh';
@@ -8,6 +8,7 @@ import { EMPTY_INBOX, notificationsProvider, type NotificationsScreenContext } f
 import { NotificationTile } from './notifications_tiles';
 import './notifications.css';
 import { useStartAfterFirstFrame } from '@/presentation/shared/use_start_once';
+import { useScreenContext } from '@/presentation/shared/screen_context';
 
 const PLACEHOLDER_ROWS = 10;
 /** Above this many entries only the tiles near the visible part of the list are drawn. */
@@ -28,15 +29,8 @@ export function NotificationsTeenScreen() {
   const controller = useProvider(notificationsProvider);
   const { notifications, isLoading, refreshController } = useControllerState(controller);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const mounted = useRef(false);
-  const context = useMemo<NotificationsScreenContext>(() => ({ isMounted: () => mounted.current }), []);
+  const context: NotificationsScreenContext = useScreenContext();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   // Every opening reloads the list; the previous one stays shown meanwhile.
   useStartAfterFirstFrame(() => void controller.initData(), controller);
 

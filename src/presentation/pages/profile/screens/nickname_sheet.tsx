@@ -13,7 +13,7 @@ import {
   useKeyboardInset,
   type OpenedOverlay,
 } from 'orbek_mobile_ui';
-import { closeKeyboard } from '@/presentation/pages/login/screens/close_keyboard';
+import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
 import { PROFILE_MESSAGES, type ProfileController } from '../controllers/profile.controller';
 
 function NicknameSheet({ opened, controller, userName, showMessage }: { opened: OpenedOverlay; controller: ProfileController; userName: string; showMessage: (m: string) => void }) {

@@ -19,7 +19,7 @@ import type { AssociatedAccountsModel } from '@/domain/models/associated_account
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
-import { closeKeyboardOutsideFields } from '@/presentation/pages/login/screens/close_keyboard';
+import { closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { QXTooltTip } from '@/presentation/shared/qx_tooltip.widget';
 import { QXUserAvatar } from '@/presentation/shared/user_avatar/qx_user_avatar.widget';
 import { InactivityWrapper } from '@/presentation/utils/inactivity_wrapper';

@@ -23,8 +23,7 @@ import { useControllerState, useProvider } from '@/core/state';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
 import { CodeTurnedPageView, CodeTurnedPages } from '@/presentation/shared/code_turned_pages/code_turned_pages';
-import { useMounted } from '@/presentation/pages/transfer/screens/send_flow_frame';
-import { blurField } from '@/presentation/pages/transfer/widgets/send_pages';
+import { useMounted } from '@/presentation/shared/screen_context';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
@@ -32,6 +31,7 @@ import { pseInformationProvider, type PseAnswer, type PseInformationController }
 import { PSE_TEXTS, payerRefusal, pseAmountRefusal } from '../controllers/pse_rules';
 import './pse.css';
 import { useStartOnce } from '@/presentation/shared/use_start_once';
+import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
 
 const ROUTE = 'pse_information_screen';
 /** Digits, the grouping "." and a decimal ","; the decimals stay apart from the whole pesos read. */
@@ -87,7 +87,7 @@ export function PSEInformationScreen() {
   };
 
   return (
-    <div className="pse-screen" data-testid={ROUTE} {...inactivityGestureHandlers} onPointerDown={(e) => !(e.target instanceof HTMLInputElement) && blurField()}>
+    <div className="pse-screen" data-testid={ROUTE} {...inactivityGestureHandlers} onPointerDown={(e) => !(e.target instanceof HTMLInputElement) && closeKeyboard('textField')}>
       <QXAppBarView backgroundColor="#FFFFFF" onTap={back} backTestId={`${ROUTE}_back`} />
       <CodeTurnedPageView pages={pages} testId={ROUTE}>
         <FirstStep accountReload={state.accountReload} controller={controller} onContinue={next} />
@@ -133,7 +133,7 @@ function SecondStep({ controller, codeField, onPayer, stillShown }: { controller
   const bankItems = useMemo(() => state.bankList.map((bank) => new QXDropdownModel(bank.bankName, bank.bankCode)), [state.bankList]);
 
   const [submit, sending] = useSubmitOnce(async () => {
-    blurField();
+    closeKeyboard('textField');
     const refusal = pseAmountRefusal(amountField.text, bankCode);
     if (refusal !== null) {
       QXPrimaryModal.show(refusal);
@@ -205,7 +205,7 @@ function ThirdStep({ controller, stillShown }: { controller: PseInformationContr
   const [docType, setDocType] = useState('');
 
   const [submit, sending] = useSubmitOnce(async () => {
-    blurField();
+    closeKeyboard('textField');
     const payer = {
       firstName: fields.firstName.text,
       lastName: fields.lastName.text,

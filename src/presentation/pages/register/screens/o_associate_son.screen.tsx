@@ -4,7 +4,7 @@ import { useProvider } from '@/core/state';
 import { platform } from '@/platform/platform';
 import { useNavigator } from '@/presentation/navigator';
 import { sonInvitationText } from '@/presentation/pages/enter_son/screens/enter_son_code.screen';
-import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/pages/login/screens/close_keyboard';
+import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { registerScreenProvider } from '../controllers/register_screen.controller';
 import { RegisterHeading } from '../widgets/register_heading';

@@ -22,7 +22,7 @@ import { useEffect, useState } from 'react';
 import { signUpSettings } from '@/config/sign_up_settings';
 import { useControllerState, useProvider } from '@/core/state';
 import { platform } from '@/platform/platform';
-import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/pages/login/screens/close_keyboard';
+import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { openLink } from '@/presentation/utils/global_functions';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';

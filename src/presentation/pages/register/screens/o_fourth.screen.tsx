@@ -20,7 +20,7 @@ import {
 import { useEffect, useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { useNavigator } from '@/presentation/navigator';
-import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/pages/login/screens/close_keyboard';
+import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { registerScreenProvider, type RegisterScreenController } from '../controllers/register_screen.controller';

@@ -15,7 +15,7 @@ import { useEffect, useState } from 'react';
 import { signUpSettings } from '@/config/sign_up_settings';
 import { useControllerState, useProvider } from '@/core/state';
 import { calculateAge } from '@/domain/models/calculate_age';
-import { closeKeyboard } from '@/presentation/pages/login/screens/close_keyboard';
+import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { BirthTextInputFormatter } from '@/presentation/utils/birth_text_input_formatter';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';

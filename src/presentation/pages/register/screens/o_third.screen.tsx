@@ -11,7 +11,7 @@ import {
 } from 'orbek_mobile_ui';
 import { useEffect, useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
-import { closeKeyboard } from '@/presentation/pages/login/screens/close_keyboard';
+import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { REGISTER_MESSAGES, registerScreenProvider } from '../controllers/register_screen.controller';

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'r
 import { useControllerState, useProvider } from '@/core/state';
 import { useWillPop } from '@/presentation/navigator';
 import { shouldAnimatePages } from '@/presentation/navigator/navigator_animation';
-import { closeKeyboardOutsideFields } from '@/presentation/pages/login/screens/close_keyboard';
+import { closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { registerScreenProvider } from '../controllers/register_screen.controller';
 import { OAssociateSonScreen } from './o_associate_son.screen';
 import { OFirstScreen } from './o_first.screen';

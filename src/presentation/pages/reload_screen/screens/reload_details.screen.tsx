@@ -7,7 +7,7 @@ import { depositPointsSettings } from '@/config/deposit_points_settings';
 import type { AccountBalanceModel } from '@/domain/models/account_balance_model';
 import { platform } from '@/platform/platform';
 import { useNavigator } from '@/presentation/navigator';
-import { useMounted } from '@/presentation/pages/transfer/screens/send_flow_frame';
+import { useMounted } from '@/presentation/shared/screen_context';
 import { cardStatusName } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { openLink } from '@/presentation/utils/global_functions';

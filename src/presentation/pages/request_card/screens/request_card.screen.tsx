@@ -26,6 +26,7 @@ import { addressCharacters, requestCardScreenProvider, type RequestCardScreenCon
 import { CodeTurnedPageView } from '@/presentation/shared/code_turned_pages/code_turned_pages';
 import './request_card.css';
 import { useStartAfterFirstFrame } from '@/presentation/shared/use_start_once';
+import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
 
 /** The items' staggered entrance, left out while page animations are off. */
 const stagger = () => (shouldAnimatePages() ? ' request-card-stagger' : '');
@@ -38,12 +39,6 @@ const CITY_NOTE =
 const DESIGNS = [1, 2, 3] as const;
 
 const locationIcon = <IonIcon icon={locationOutline} aria-hidden="true" style={{ fontSize: 20, color: qxColors.violet }} />;
-
-/** Takes the focus away from a text field (a tap elsewhere, "Continuar"). */
-function blurField() {
-  const active = document.activeElement;
-  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
-}
 
 /** "request_card_screen": the physical card's design, the delivery address and their check, on three pages only the code turns. */
 export function RequestCardScreen() {
@@ -60,7 +55,7 @@ export function RequestCardScreen() {
       data-testid="request_card_screen"
       {...inactivityGestureHandlers}
       onPointerDown={(event) => {
-        if (!(event.target instanceof HTMLInputElement)) blurField();
+        if (!(event.target instanceof HTMLInputElement)) closeKeyboard('textField');
       }}
     >
       <QXAppBarView backgroundColor="#FFFFFF" onTap={() => void controller.customBackAppbar()} backTestId="request_card_screen_back" />
@@ -108,7 +103,7 @@ function AddressPage({ controller }: { controller: RequestCardScreenController }
   const chosenDepartment = departmentItems.find((item) => item.value === String(request.departmentId));
   const chosenCity = cityItems.find((item) => item.label === request.city);
   const [next, turning] = useSubmitOnce(async () => {
-    blurField();
+    closeKeyboard('textField');
     await controller.secondNextStep();
   });
 

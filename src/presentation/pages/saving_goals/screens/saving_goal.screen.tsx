@@ -27,7 +27,6 @@ import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import { useNavigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { amountOf } from '@/presentation/pages/transfer/controllers/send_rules';
-import { blurField } from '@/presentation/pages/transfer/widgets/send_pages';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { formatCurrency } from '@/presentation/utils/format_currency';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
@@ -36,6 +35,7 @@ import { frequencyOf } from '../controllers/saving_goal_fee';
 import { GoalProgress, InformationBanner } from '../widgets/saving_goal_views';
 import { goalAmountFormatters, showSavingGoalWizard } from '../widgets/saving_goal_wizard';
 import '../widgets/saving_goals.css';
+import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
 
 const ROUTE = 'saving_goal';
 const nav = () => appNavigatorKey.currentState;
@@ -119,7 +119,7 @@ function MoneySheet({ opened, controller, kind, held }: { opened: OpenedOverlay;
   );
   const adding = kind === 'add';
   const [press, busy] = useSubmitOnce(async () => {
-    blurField();
+    closeKeyboard('textField');
     const amount = amountOf(field.text) ?? 0;
     controller.setTransferAmount(amount);
     if (adding) {
@@ -141,7 +141,7 @@ function MoneySheet({ opened, controller, kind, held }: { opened: OpenedOverlay;
 
   return (
     <QXSheet opened={opened} onClosed={() => (isOpen.current = false)} label={title} testId={`${ROUTE}_${kind}Sheet`}>
-      <div className="goal-sheet" style={{ paddingBottom: Math.max(24, keyboardInset) }} onPointerDown={(e) => !(e.target instanceof HTMLInputElement) && blurField()}>
+      <div className="goal-sheet" style={{ paddingBottom: Math.max(24, keyboardInset) }} onPointerDown={(e) => !(e.target instanceof HTMLInputElement) && closeKeyboard('textField')}>
         <button type="button" className="goal-sheet-close" aria-label="Cerrar" onClick={close}>
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>

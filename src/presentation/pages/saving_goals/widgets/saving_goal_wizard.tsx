@@ -28,13 +28,13 @@ import { useControllerState, useProvider } from '@/core/state';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { amountOf } from '@/presentation/pages/transfer/controllers/send_rules';
-import { blurField } from '@/presentation/pages/transfer/widgets/send_pages';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { BirthTextInputFormatter } from '@/presentation/utils/birth_text_input_formatter';
 import { formatCurrency } from '@/presentation/utils/format_currency';
 import { SAVING_MESSAGES, savingGoalsTeenProvider } from '../controllers/saving_goals_teen.controller';
 import { FREQUENCIES } from '../controllers/saving_goal_fee';
 import './saving_goals.css';
+import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
 
 const nav = () => appNavigatorKey.currentState;
 export const goalAmountFormatters = [qxCurrencyFormatter, allowCharacters(/[0-9,.]/), lengthLimiting(9)];
@@ -81,7 +81,7 @@ function SavingGoalWizard({ opened, args }: { opened: OpenedOverlay; args: Wizar
   const filled = name !== '' && amountOf(amountText) !== null;
 
   const [create, creating] = useSubmitOnce(async () => {
-    blurField();
+    closeKeyboard('textField');
     if (controller.state.endDate.getTime() < Date.now()) return showMessage(SAVING_MESSAGES.invalidDate);
     controller.setDescription(nameField.text);
     if (controller.state.goal === 0 || controller.state.description === '') return showMessage(SAVING_MESSAGES.fillAll);
@@ -97,7 +97,7 @@ function SavingGoalWizard({ opened, args }: { opened: OpenedOverlay; args: Wizar
   });
 
   const [save, saving] = useSubmitOnce(async () => {
-    blurField();
+    closeKeyboard('textField');
     controller.setDescription(nameField.text);
     const result = await controller.editGoal();
     if (!result.ok) return showMessage(result.message);
@@ -133,7 +133,7 @@ function SavingGoalWizard({ opened, args }: { opened: OpenedOverlay; args: Wizar
       label={`${args.isEditing ? 'Editar' : 'Crear'} meta de ahorro`}
       testId="saving_goal_wizard"
     >
-      <div className="goal-sheet" style={{ paddingBottom: Math.max(24, keyboardInset) }} onPointerDown={(e) => !(e.target instanceof HTMLInputElement) && blurField()}>
+      <div className="goal-sheet" style={{ paddingBottom: Math.max(24, keyboardInset) }} onPointerDown={(e) => !(e.target instanceof HTMLInputElement) && closeKeyboard('textField')}>
         <button type="button" className="goal-sheet-close" aria-label="Cerrar" onClick={close} data-testid="saving_goal_wizard_close">
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>

@@ -23,6 +23,7 @@ import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { enableBiometrics, openLink, sendWhatsApp } from '@/presentation/utils/global_functions';
 import './settings.css';
+import { useMounted } from '@/presentation/shared/screen_context';
 
 const RED = '#C62828';
 const GREY = '#5C5C5C';
@@ -205,15 +206,8 @@ function BiometricWidget() {
   const registry = useRegistry();
   const [enabled, setEnabled] = useState(biometricsOnForSession);
   const [busy, setBusy] = useState(false);
-  const shown = useRef(false);
+  const shown = useMounted();
   const labelId = useId();
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const switchOn = async () => {
     const email = sessionBox().getString('email') ?? '';

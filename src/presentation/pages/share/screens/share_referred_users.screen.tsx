@@ -10,6 +10,7 @@ import { animationsEnabled, useNavigator } from '@/presentation/navigator';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { shareScreenProvider } from '../controllers/share.controller';
 import './share.css';
+import { useMounted } from '@/presentation/shared/screen_context';
 
 export const REFERRED_USERS_FAILURE = 'Tuvimos un problema al procesar tu información, intenta de nuevo más tarde';
 export const DEFAULT_AVATAR = 'assets/orbek-avatar.svg';
@@ -28,15 +29,8 @@ export function ShareReferredUsersScreen() {
   const controller = useProvider(shareScreenProvider);
   const { referredUsers, emptyResult } = useControllerState(controller);
   const navigator = useNavigator();
-  const shown = useRef(false);
+  const shown = useMounted();
   const loadedBy = useRef<typeof controller | null>(null);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     // One load per opening: a remount of the same controller does not load again, and a controller
@@ -48,7 +42,7 @@ export function ShareReferredUsersScreen() {
       navigator.pop();
       QXPrimaryModal.show(REFERRED_USERS_FAILURE);
     });
-  }, [controller, navigator]);
+  }, [controller, navigator, shown]);
 
   return (
     <div className="referred-users" {...inactivityGestureHandlers} data-testid="share_referred_users_screen">

@@ -1,25 +1,14 @@
 import { QXAppBarView, QXPrimaryModal, customNextPage } from 'orbek_mobile_ui';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import { CodeTurnedPageView, CodeTurnedPages } from '@/presentation/shared/code_turned_pages/code_turned_pages';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
-import { blurField } from '../widgets/send_pages';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { requestReview } from '@/presentation/utils/global_functions';
 import { showInviteAndWinModal } from '@/presentation/shared/referral/invite_and_win.modal';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-
-/** Whether the page is still shown (a late answer neither turns nor leaves it). */
-export function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
+import { useMounted } from '@/presentation/shared/screen_context';
 
 /** A page change of the review's "change" links. */
 export const PAGE_EASE = { durationMs: 300, easing: 'ease-in' } as const;
@@ -48,7 +37,7 @@ export async function continueWithDestination(phoneMode: boolean, lookUp: () => 
 /** A send screen: its app bar and its three pages; a tap outside a field closes the keyboard. */
 export function SendScreenFrame({ route, title, pages, onBack, children }: { route: string; title: string; pages: CodeTurnedPages; onBack: () => void; children: ReactNode }) {
   return (
-    <div className="send-screen" data-testid={route} {...inactivityGestureHandlers} onPointerDown={(e) => !(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement) && blurField()}>
+    <div className="send-screen" data-testid={route} {...inactivityGestureHandlers} onPointerDown={(e) => !(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement) && closeKeyboard('textField')}>
       <QXAppBarView title={title} backgroundColor="#FFFFFF" onTap={onBack} backTestId={`${route}_back`} />
       <CodeTurnedPageView pages={pages} testId={route}>
         {children}

@@ -22,12 +22,7 @@ import { QXTooltTip } from '@/presentation/shared/qx_tooltip.widget';
 import { formatCurrency } from '@/presentation/utils/format_currency';
 import { acceptsDescription, amountOf } from '../controllers/send_rules';
 import './send_pages.css';
-
-/** Takes the focus away from a text field. */
-export function blurField(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
-}
+import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
 
 /** An edit of the description stands only when the description rule accepts the new text. */
 const descriptionFormatter: QXTextInputFormatter = (oldValue, newValue) => (acceptsDescription(newValue.text) ? newValue : oldValue);
@@ -68,7 +63,7 @@ export function DestinationPage({ routeName, title, helpQuestion, helpText, repo
   const [phoneMode, setPhoneMode] = useState(false);
   const [text, setText] = useState('');
   const [next, looking] = useSubmitOnce(async () => {
-    blurField();
+    closeKeyboard('textField');
     await onContinue(field.text, phoneMode);
   });
   // `text` is the last change the field reported (the request's field does not report an emptied text).
@@ -167,7 +162,7 @@ export function AmountPage({ routeName, title, label, balance, onContinue }: Amo
   const [field] = useState(() => new QXTextEditingController());
   const [text, setText] = useState('');
   const [next, checking] = useSubmitOnce(async () => {
-    blurField();
+    closeKeyboard('textField');
     await onContinue(amountOf(field.text) ?? 0, field.text);
   });
   const enabled = amountOf(text) !== null && text.length >= 5;
@@ -213,7 +208,7 @@ export interface ReviewPageProps {
 export function ReviewPage({ routeName, amountQuestion, name, code, amount, onChangeDestination, onChangeAmount, onSend, onCancel }: ReviewPageProps) {
   const [field] = useState(() => new QXTextEditingController());
   const [send, sending] = useSubmitOnce(async () => {
-    blurField();
+    closeKeyboard('textField');
     await onSend(field.text);
   });
   return (

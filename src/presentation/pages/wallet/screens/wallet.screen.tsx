@@ -1,7 +1,7 @@
 import { IonIcon, IonSkeletonText } from '@ionic/react';
 import { arrowDownOutline, cardOutline, paperPlaneOutline, settingsOutline, timeOutline, trophyOutline } from 'ionicons/icons';
 import { QXActionButton, QXAppBarView } from 'orbek_mobile_ui';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
@@ -19,6 +19,7 @@ import { AccountSheet } from './wallet_account_sheet';
 import { WalletCurrency } from './wallet_currency';
 import { BANK_NAME, LOW_BALANCE_PESOS } from './wallet_texts';
 import './wallet.css';
+import { useMounted } from '@/presentation/shared/screen_context';
 
 const nav = () => appNavigatorKey.currentState;
 
@@ -34,15 +35,8 @@ export function WalletScreen({ nextRoute }: WalletScreenProps) {
   const [isFather] = useState(() => platform().keyValueStore.box(DEFAULT_BOX).getString('role') === 'padre');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const mounted = useRef(false);
-  const context = useMemo<WalletScreenContext>(() => ({ isMounted: () => mounted.current }), []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
+  const context = useMemo<WalletScreenContext>(() => ({ isMounted: () => mounted.current }), [mounted]);
 
   // One load per controller, after the first frame.
   useStartOnce(initializeTimer, controller);

@@ -11,7 +11,8 @@ import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { walletSettingsProvider } from '../controllers/wallet_settings.controller';
 import { parentLockRefusal, settingsRows, type SettingsAction, type SettingsRow } from './wallet_settings_rows';
-import { physicalCardPicture, useScreenContext } from './use_mounted';
+import { physicalCardPicture } from '@/presentation/shared/card_picture';
+import { useScreenContext } from '@/presentation/shared/screen_context';
 import './wallet_settings.css';
 
 export const REPLACEMENT_QUESTION = '¿Quieres solicitar un reemplazo de la tarjeta física?';

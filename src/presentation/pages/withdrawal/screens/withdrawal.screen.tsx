@@ -3,7 +3,7 @@ import { cardOutline, chevronForward, informationCircleOutline, keyOutline, loca
 import { QXAppBarView, QXPrimaryModal, type QXPageController } from 'orbek_mobile_ui';
 import { useRef, useState, type ReactNode } from 'react';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
-import { closeKeyboardOutsideFields } from '@/presentation/pages/login/screens/close_keyboard';
+import { closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { initializeTimer } from '@/presentation/utils/inactivity_timers';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';

@@ -23,7 +23,6 @@ import { useControllerState, useProvider } from '@/core/state';
 import type { ZazModel } from '@/domain/models/zaz_model';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
 import { CodeTurnedPageView, CodeTurnedPages } from '@/presentation/shared/code_turned_pages/code_turned_pages';
-import { blurField } from '@/presentation/pages/transfer/widgets/send_pages';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { formatCurrency } from '@/presentation/utils/format_currency';
@@ -33,6 +32,7 @@ import { RECHARGES, ZAZ_TEXTS, amountRefusal, asksEmail, emailRefusal, isValidPh
 import { ZazResultScreen } from './zaz_result.screen';
 import '../widgets/zaz.css';
 import { useStartOnce } from '@/presentation/shared/use_start_once';
+import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
 
 const ROUTE = 'zaz_purchase_screen';
 /** Digits, the grouping "." and a decimal ","; the decimals stay apart from the whole pesos read. */
@@ -75,7 +75,7 @@ export function ZAZPurchaseScreen({ category }: { category: string }) {
   };
 
   return (
-    <div className="zaz-purchase" data-testid={ROUTE} {...inactivityGestureHandlers} onPointerDown={(e) => !(e.target instanceof HTMLInputElement) && blurField()}>
+    <div className="zaz-purchase" data-testid={ROUTE} {...inactivityGestureHandlers} onPointerDown={(e) => !(e.target instanceof HTMLInputElement) && closeKeyboard('textField')}>
       <QXAppBarView title={category === RECHARGES ? '¿Qué servicio quieres?' : '¿Qué plan quieres comprar?'} backgroundColor="#FFFFFF" backTestId={`${ROUTE}_back`} onTap={back} />
       <CodeTurnedPageView pages={pages} testId={ROUTE}>
         <ProviderGrid controller={controller} category={category} onChoose={choose} />
@@ -151,7 +151,7 @@ export function SecondStepWidget({ controller, category, onChange, onNext }: { c
   };
 
   const next = () => {
-    blurField();
+    closeKeyboard('textField');
     const phone = fields.phone.text;
     if (!isValidPhone(phone)) return QXPrimaryModal.show(ZAZ_TEXTS.badPhone);
     controller.setSellContractValue(phone);

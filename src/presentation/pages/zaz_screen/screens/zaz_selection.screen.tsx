@@ -5,7 +5,7 @@ import { useControllerState, useProvider, useRegistry } from '@/core/state';
 import { useNavigator } from '@/presentation/navigator';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
 import { dashboardTeenControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
-import { useMounted } from '@/presentation/pages/transfer/screens/send_flow_frame';
+import { useMounted } from '@/presentation/shared/screen_context';
 import { cardStatusName } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { formatCurrency } from '@/presentation/utils/format_currency';
