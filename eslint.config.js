@@ -32,11 +32,12 @@ export const layerRules = [
     patterns: [layerBans('Platform adapters, core helpers and settings serve every layer and import none of them.', 'data', 'presentation', 'app')],
   },
   {
-    // Tests may build a client of their own against the sandbox; screens and controllers read
-    // the app's clients from src/data/remote/clients.
+    // Tests may build a client of their own against the sandbox (and use the frame); screens and
+    // controllers read the app's clients from src/data/remote/clients.
     files: ['src/presentation/**'],
     ignores: ['**/*.test.{ts,tsx}'],
     patterns: [
+      layerBans('Presentation serves the app frame and may not import it: move what screens need into src/presentation.', 'app'),
       {
         regex: '^(@/|(\\.\\./)+)data/remote/(.+_impl|http/platform_request_context)$',
         message: 'Presentation reads its REST clients through their providers in src/data/remote/clients, never builds one.',

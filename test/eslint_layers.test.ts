@@ -36,6 +36,8 @@ describe('layer rules', () => {
     ['src/presentation/pages/x/x.screen.tsx', "import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';", 1],
     ['src/presentation/pages/x/controllers/x.controller.ts', "import { platformRequestContext } from '../../../../data/remote/http/platform_request_context';", 1],
     ['src/presentation/pages/x/controllers/x.controller.ts', "import { loginRepositoryProvider } from '@/data/remote/clients/login_client';", 0],
+    ['src/presentation/pages/x/screens/x.screen.tsx', "import { showSnackBar } from '@/app/snack_bar';", 1],
+    ['src/presentation/shared/x.ts', "import { MainApp } from '../../app/main_app';", 1],
     // A folder whose name only begins like a layer's is not that layer.
     ['src/domain/models/x.ts', "import { x } from '@/database_tools/x';", 0],
   ])('%s: %s', async (filePath, text, count) => {

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonButton, IonContent, IonHeader, IonModal, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import { FirstFrameMark } from '../../src/app/first_frame';
+import { FirstFrameMark } from '../../src/presentation/shared/frame/first_frame';
 
 setupIonicReact();
 

@@ -2,6 +2,13 @@ import type { NavigatorKey } from '@/presentation/navigator/navigator_key';
 import { platform } from '@/platform/platform';
 import { FakePushMessaging } from '@/platform/push/push_messaging.fake';
 
+declare global {
+  interface Window {
+    __firstInteractive?: number;
+    __ORBEK_E2E__?: { animations?: boolean; fakePush?: boolean; hooks?: JourneyHooks };
+  }
+}
+
 /** What the journeys' browser may reach of the running app (only when they set the flag). */
 export interface JourneyHooks {
   /** Opens a named route on top, as a push message or a link would. */

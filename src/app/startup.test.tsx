@@ -12,7 +12,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake'
 import { FakeSecureStore } from '@/platform/secure_store/secure_store.fake';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { REGISTER_DELAY_SECONDS } from '@/presentation/utils/local_notifications';
-import { resetFirstFrameForTests } from './first_frame';
+import { resetFirstFrameForTests } from '@/presentation/shared/frame/first_frame';
 import { MainApp } from './main_app';
 import { runStartup } from './startup';
 

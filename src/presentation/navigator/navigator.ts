@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { RouteArgs } from './app_routes';
+import type { RouteArgs } from './route_args';
 import type { AnyRouteArgs, RouteEntry, RouteSettings, RouteTable } from './route_table';
 
 export type RoutePredicate = (route: RouteEntry) => boolean;

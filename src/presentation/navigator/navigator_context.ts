@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { RouteArgs } from './app_routes';
+import type { RouteArgs } from './route_args';
 import type { Navigator, WillPopHandler } from './navigator';
 import type { AnyRouteArgs, RouteEntry } from './route_table';
 import { addBackInterceptor, type BackInterceptor } from './back_interceptors';

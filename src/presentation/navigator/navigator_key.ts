@@ -1,4 +1,4 @@
-import type { RouteArgs } from './app_routes';
+import type { RouteArgs } from './route_args';
 import type { Navigator } from './navigator';
 
 /**

@@ -1,6 +1,6 @@
 import { QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { frameOverlayHostMounted, showFrameOverlay } from '@/app/frame_overlays';
+import { frameOverlayHostMounted, showFrameOverlay } from '@/presentation/shared/frame/frame_overlays';
 import { animationsEnabled } from '@/presentation/navigator/navigator_animation';
 import { useStartAfterFirstFrame } from '@/presentation/shared/use_start_once';
 

@@ -4,7 +4,7 @@ import { QXPrimaryModal, QXTypography, QXTypographyType } from 'orbek_mobile_ui'
 import { useControllerState, useProvider } from '@/core/state';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { CriptoWidget } from '@/presentation/pages/cripto_screen/widgets/cripto_widget';
-import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
+import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_providers';
 import { openNotificationInbox } from '@/presentation/pages/dashboard/screens/open_notification_inbox';
 import { COMING_SOON } from '@/presentation/pages/home_teen/home_teen_steps';
 import { HomeCoinTile, HomeExploreCarousel, USDC_PICTURE, HomeMarketplaceCard, HomeSectionSpinner, HomeShipmentTile, HomeTab } from '@/presentation/shared/home/home_panel';

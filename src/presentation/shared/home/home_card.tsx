@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward, chevronForward, copyOutline, eyeOffOutline, eyeOutline, notificationsOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { capitalizeSentence, QXProgressBar, QXRingSpinner, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
-import { showSnackBar } from '@/app/snack_bar';
+import { showSnackBar } from '@/presentation/shared/frame/snack_bar';
 import { useControllerState, useProvider } from '@/core/state';
 import type { DashboardFields } from '@/presentation/pages/dashboard/states/dashboard_state_base';
 import { platform } from '@/platform/platform';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { QXTypography, QXTypographyType } from 'orbek_mobile_ui';
-import { showSnackBar } from '@/app/snack_bar';
+import { showSnackBar } from '@/presentation/shared/frame/snack_bar';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FrameOverlayHost } from '@/app/frame_overlay_host';
-import { clearFrameOverlays } from '@/app/frame_overlays';
+import { FrameOverlayHost } from '@/presentation/shared/frame/frame_overlay_host';
+import { clearFrameOverlays } from '@/presentation/shared/frame/frame_overlays';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { setPlatform } from '@/platform/platform';
 import { type FakePlatform } from '@/platform/platform.fake';

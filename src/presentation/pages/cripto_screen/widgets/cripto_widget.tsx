@@ -3,8 +3,8 @@ import { useRegistry } from '@/core/state';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
-import { dashboardTeenControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
+import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_providers';
+import { dashboardTeenControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_providers';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import './cripto.css';
 

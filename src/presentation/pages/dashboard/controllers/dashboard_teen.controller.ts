@@ -1,4 +1,4 @@
-import { sessionProvider, type ProviderRegistry } from '@/core/state';
+import { type ProviderRegistry } from '@/core/state';
 import type { Failure } from '@/domain/models/failure';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import { loginRepositoryProvider } from '@/presentation/pages/login/controllers/login_screen.controller';
@@ -11,6 +11,7 @@ import { teenRepositoryProvider } from '@/data/remote/clients/teen_client';
 import { rippioRepositoryProvider } from '@/data/remote/clients/rippio_client';
 import { matiRepositoryProvider } from '@/data/remote/clients/mati_client';
 import { exploreOrbekRepositoryProvider } from '@/data/remote/clients/explore_orbek_client';
+import { dashboardTeenControllerProvider, placeDashboardBuilder } from './dashboard_providers';
 
 export const TEEN_DASHBOARD_MESSAGES = {
   parentConsent: '¿Tienes la autorización por parte de tus padres para aperturar tu cuenta?',
@@ -216,4 +217,5 @@ export function dashboardRepositories(registry: ProviderRegistry): DashboardRepo
 }
 
 /** The teen dashboard's controller, for the whole session: the next login starts a fresh one. */
-export const dashboardTeenControllerProvider = sessionProvider((registry) => new DashboardTeenController(dashboardRepositories(registry)), 'dashboardTeenControllerProvider');
+placeDashboardBuilder('teen', (registry) => new DashboardTeenController(dashboardRepositories(registry)));
+export { dashboardTeenControllerProvider };

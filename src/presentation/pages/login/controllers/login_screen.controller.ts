@@ -7,7 +7,7 @@ import type { RemoteConfig } from '@/platform/remote_config/remote_config';
 import type { SecureStore } from '@/platform/secure_store/secure_store';
 import { platform } from '@/platform/platform';
 import type { Navigator } from '@/presentation/navigator';
-import type { RouteArgs } from '@/presentation/navigator/app_routes';
+import type { RouteArgs } from '@/presentation/navigator/route_args';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { getBiometricLabel, getDeviceId } from '@/presentation/utils/global_functions';

@@ -1,6 +1,6 @@
 import { QXSecondaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { useEffect, useId, useRef, useState } from 'react';
-import { afterNextPaint } from '@/app/first_frame';
+import { afterNextPaint } from '@/presentation/shared/frame/first_frame';
 import { useProvider } from '@/core/state';
 import { platform } from '@/platform/platform';
 import { useNavigator } from '@/presentation/navigator';

@@ -9,7 +9,7 @@ import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_va
 import { platform } from '@/platform/platform';
 import type { Navigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
+import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_providers';
 import { dashboardTeenControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
 import { securityRepositoryProvider } from '@/presentation/pages/change_password/controllers/security_repository_provider';
 import { otpFlowProvider, type OtpFlow } from '@/presentation/shared/otp/start_otp_flow';

@@ -1,4 +1,4 @@
-import { showSnackBar } from '@/app/snack_bar';
+import { showSnackBar } from '@/presentation/shared/frame/snack_bar';
 import { useControllerState, useProvider } from '@/core/state';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';

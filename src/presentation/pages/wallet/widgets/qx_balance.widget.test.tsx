@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { QXOverlayHost } from 'orbek_mobile_ui';
 import { closeAllOverlays } from 'orbek_mobile_ui/test_support';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FrameOverlayHost } from '@/app/frame_overlay_host';
+import { FrameOverlayHost } from '@/presentation/shared/frame/frame_overlay_host';
 import { ProviderRegistry, ProviderScope, setAppRegistry, useControllerState, useProvider } from '@/core/state';
 import { platformRequestContext } from '@/data/remote/http/platform_request_context';
 import { OtpRemoteImpl } from '@/data/remote/otp_remote_impl';

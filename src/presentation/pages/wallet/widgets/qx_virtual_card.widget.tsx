@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { capitalizeSentence, formatCardNumber, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
-import { showSnackBar } from '@/app/snack_bar';
+import { showSnackBar } from '@/presentation/shared/frame/snack_bar';
 import { cobrandSettings } from '@/config/cobrand_settings';
 import type { VirtualCardModel } from '@/domain/models/virtual_card_model';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';

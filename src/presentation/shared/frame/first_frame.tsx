@@ -1,15 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { isFirstPageShown, markFirstPageShown, resetFirstPageShownForTests } from '@/core/first_frame';
-import type { JourneyHooks } from './journey_hooks';
 
 export { whenFirstPageShown } from '@/core/first_frame';
-
-declare global {
-  interface Window {
-    __firstInteractive?: number;
-    __ORBEK_E2E__?: { animations?: boolean; fakePush?: boolean; hooks?: JourneyHooks };
-  }
-}
 
 let marked = false;
 /** Stops a first-page mark still on its way (tests start the next run before it lands). */
