@@ -2,6 +2,11 @@ import { WireFormatError } from '@/domain/models/wire';
 
 export type UserRole = 'padre' | 'joven' | 'nino';
 
+/** Whether the stored role is the parent's ("padre"); any other role, or none, is a teen's or a child's. */
+export function isParentRole(role: string | null | undefined): boolean {
+  return role === 'padre';
+}
+
 const DATE_PREFIX = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
 
 /**

@@ -7,6 +7,7 @@ import type { IncomingLinks } from '@/platform/incoming_links/incoming_links';
 import type { NavigatorKey } from '@/presentation/navigator';
 import { showInAppNotificationCard } from './in_app_notification_card';
 import type { PushTargets } from './push_targets';
+import { isParentRole } from '@/domain/models/calculate_age';
 
 export const VALIDATION_FINISHED_QUESTION = 'Tu validación ha terminado exitosamente, ¿deseas continuar?';
 export const PSE_PROCESSING_MESSAGE = 'La transacción PSE está siendo procesada';
@@ -93,7 +94,7 @@ async function continueValidation(message: PushMessage, deps: PushDeps): Promise
     if (topRoute !== 'login') void navigator.pushNamed('login');
     return;
   }
-  const target = deps.session().getString('role') === 'padre' ? await deps.targets.dashboardFather() : await deps.targets.dashboardTeen();
+  const target = isParentRole(deps.session().getString('role')) ? await deps.targets.dashboardFather() : await deps.targets.dashboardTeen();
   await withTarget(deps.registry, target, (controller) => controller.successfulValidation(deps.navigatorKey));
 }
 
@@ -109,7 +110,7 @@ async function refreshCripto(deps: PushDeps): Promise<void> {
 async function setVerificationState(message: PushMessage, state: number, deps: PushDeps): Promise<void> {
   const role = deps.session().getString('role');
   if (role === undefined) return;
-  const target = role === 'padre' ? await deps.targets.dashboardFather() : await deps.targets.dashboardTeen();
+  const target = isParentRole(role) ? await deps.targets.dashboardFather() : await deps.targets.dashboardTeen();
   await withTarget(deps.registry, target, async (controller) => controller.setAccountVerficationState(state));
   showOverlayNotification(message, deps);
 }

@@ -1,5 +1,6 @@
 import { left, right } from '@/core/either';
 import { Failure, serviceUnavailable, type FailureOutcome, type Result } from '@/domain/models/failure';
+import { ACCESS_TOKEN } from '@/data/local/storage_keys';
 import { LONG_TIME_LIMIT_MS, type RequestContext } from './request_context';
 import type { RequestDescription, ResponseInfo } from './request_description';
 
@@ -135,7 +136,7 @@ export async function sendRequest<T>(ctx: RequestContext, description: RequestDe
 async function answer<T>(ctx: RequestContext, description: RequestDescription<T>, received: (status: number) => void): Promise<Result<T>> {
   {
     const url = buildUrl(ctx, description);
-    const token = (description.headers ?? 'bearer') === 'bearer' ? await ctx.secureStore.read('access_token') : null;
+    const token = (description.headers ?? 'bearer') === 'bearer' ? await ctx.secureStore.read(ACCESS_TOKEN) : null;
     const response = await exchange(ctx, description, url, buildHeaders(description, token));
     received(response.status);
 

@@ -9,6 +9,7 @@ import { globalLoading } from '@/presentation/utils/global_loading';
 import { avatarUploadTargetProvider } from './avatar_upload_target';
 import { avatarInitials, initialsPicture, isRolePicture, rolePicture } from './role_pictures';
 import { userAvatarProvider } from './user_avatar.controller';
+import { isParentRole } from '@/domain/models/calculate_age';
 
 export interface QXUserAvatarProps {
   height: number | string;
@@ -129,7 +130,7 @@ function RoleAvatar({ role, name }: { role: string | undefined; name: string | u
     const fullName = `${box.getString('firstName') ?? ''} ${box.getString('lastName') ?? ''}`;
     return avatarInitials(fullName.trim() ? fullName : (box.getString('userName') ?? box.getString('nickName') ?? ''));
   });
-  const kind = role === 'padre' ? 'padre' : 'joven';
+  const kind = isParentRole(role) ? 'padre' : 'joven';
   return (
     <img
       src={initialsPicture(initials, kind)}

@@ -5,10 +5,10 @@ import type { CriptoRepository } from '@/domain/repository/cripto_repository';
 import type { TeenRepository } from '@/domain/repository/teen_repository';
 import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
-import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
-import { dashboardTeenControllerProvider, teenRepositoryProvider } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
+import { teenRepositoryProvider } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
 import { CriptoScreenState } from '../states/cripto_screen.state';
 import { criptoRepositoryProvider } from '@/data/remote/clients/cripto_client';
+import { dashboardOfRole } from '@/presentation/pages/dashboard/controllers/dashboard_of_role';
 
 export const MINIMUM_PURCHASE = 10_000;
 export const NOT_AVAILABLE = 'Cripto no disponible';
@@ -23,7 +23,7 @@ export const memberName = (value: string): string => value.slice(value.indexOf('
 
 /** What the crypto screens read of the role's dashboard. */
 function dashboardStateOf(registry: ProviderRegistry, role: string | undefined): { accountVerificationState: number; rippioJwt: string } {
-  return role === 'padre' ? registry.read(dashboardFatherControllerProvider).state : registry.read(dashboardTeenControllerProvider).state;
+  return dashboardOfRole(registry, role).state;
 }
 
 /** Who may enter the crypto screens, the balances they show, and the partner token. */

@@ -15,6 +15,7 @@ import { CriptoOptionsScreen, OPTIONS_ROUTE } from './cripto_options.screen';
 import '../widgets/cripto.css';
 import { useStartOnce } from '@/presentation/shared/use_start_once';
 import { useMounted } from '@/presentation/shared/screen_context';
+import { isParentRole } from '@/domain/models/calculate_age';
 
 const ROUTE = 'cripto_screen';
 export const NO_ACCOUNT = 'Primero debes crear y recargar tu cuenta para poder comprar';
@@ -56,7 +57,7 @@ export function CriptoScreen({ usdc }: { usdc: boolean }) {
       QXPrimaryModal.show(NO_ACCOUNT, {
         onTap: (close) => {
           close();
-          if (role === 'padre') void registry.read(dashboardFatherControllerProvider).navigate(true);
+          if (isParentRole(role)) void registry.read(dashboardFatherControllerProvider).navigate(true);
           else void registry.read(dashboardTeenControllerProvider).navigate();
         },
       });

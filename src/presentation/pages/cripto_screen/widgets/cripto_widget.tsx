@@ -7,6 +7,7 @@ import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboar
 import { dashboardTeenControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_providers';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import './cripto.css';
+import { isParentRole } from '@/domain/models/calculate_age';
 
 export const COMING_SOON = 'Espéralo muy pronto';
 export const NEEDS_ACCOUNT = 'Necesitas tener una cuenta para poder acceder a este servicio';
@@ -24,7 +25,7 @@ export function CriptoWidget({ integrations }: { integrations: string }) {
 function CoinRow({ code, name, image, integrations }: { code: string; name: string; image: string; integrations: string }) {
   const registry = useRegistry();
   const role = platform().keyValueStore.box(DEFAULT_BOX).getString('role');
-  const dashboard = () => (role === 'padre' ? registry.read(dashboardFatherControllerProvider) : registry.read(dashboardTeenControllerProvider));
+  const dashboard = () => (isParentRole(role) ? registry.read(dashboardFatherControllerProvider) : registry.read(dashboardTeenControllerProvider));
   // Read at each build, as the row shows.
   const stateAtBuild = dashboard().state.accountVerificationState;
 

@@ -40,6 +40,7 @@ import { CityDropdown } from '../widgets/city_dropdown';
 import { showPhotoInstructions } from '../widgets/photo_instructions.sheet';
 import './user_documentation.css';
 import { useStartOnce } from '@/presentation/shared/use_start_once';
+import { isParentRole } from '@/domain/models/calculate_age';
 
 export const DOCS_TEXTS = {
   sameAsDocument: 'Llénalo igual a tu documento',
@@ -199,7 +200,7 @@ export function UserDocumentationScreen({ sonId, needsParentData }: UserDocument
     await session.put('lastName', trimmed.lastName);
     await session.put('phone', trimmed.phone);
     const userName = `${trimmed.firstName} ${trimmed.lastName}`;
-    if (role.current === 'padre') registry.read(dashboardFatherControllerProvider).setUsername(userName);
+    if (isParentRole(role.current)) registry.read(dashboardFatherControllerProvider).setUsername(userName);
     else registry.read(dashboardTeenControllerProvider).setUsername(userName);
     originals.current = trimmed;
     fields.firstName.text = trimmed.firstName;

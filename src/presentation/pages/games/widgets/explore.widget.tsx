@@ -6,6 +6,7 @@ import { getUserRole, openLink } from '@/presentation/utils/global_functions';
 import { DASHBOARD_TAB_COUNT, useDashboardTabTargets } from './dashboard_tab_targets';
 import { exploreLinkTarget, exploreTabIndex } from './explore_link';
 import './explore.css';
+import { isParentRole } from '@/domain/models/calculate_age';
 
 export interface ExploreWidgetProps {
   description: string;
@@ -25,7 +26,7 @@ export function ExploreWidget({ description, action, imgUrl, inappAction = '1', 
     if (type === EXPLORE_TYPE_TAB) {
       const index = exploreTabIndex(inappAction, DASHBOARD_TAB_COUNT);
       if (index === null || !targets) return;
-      registry.read(getUserRole() === 'padre' ? targets.father : targets.teen).setCurrentTab(index);
+      registry.read(isParentRole(getUserRole()) ? targets.father : targets.teen).setCurrentTab(index);
     } else if (type === EXPLORE_TYPE_LINK) {
       const address = exploreLinkTarget(inappAction);
       if (address === null) return;

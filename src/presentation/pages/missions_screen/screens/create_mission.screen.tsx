@@ -37,6 +37,7 @@ import { missionTextFormatter, missionToCreate, readDeadline, readReward, reward
 import { fullDate } from '../widgets/mission_status';
 import '../widgets/missions.css';
 import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
+import { isParentRole } from '@/domain/models/calculate_age';
 
 const ROUTE = 'create_mission_screen';
 const birthFormatter = new BirthTextInputFormatter().asFormatter;
@@ -89,7 +90,7 @@ export function CreateMissionScreen({ child }: { child?: ReceiverModel | null })
       return;
     }
     sendAnalyticsEvent('Chores Sent', { platform: 'android', type: child ? 'adult' : 'child' });
-    const parent = platform().keyValueStore.box(DEFAULT_BOX).getString('role') === 'padre';
+    const parent = isParentRole(platform().keyValueStore.box(DEFAULT_BOX).getString('role'));
     await controller.getMissions(parent, child?.userId ?? '');
     void appNavigatorKey.currentState?.pushReplacementNamed('success_screen', new SuccessScreenModel('Misión enviada exitosamente', '', false, true, true));
   });

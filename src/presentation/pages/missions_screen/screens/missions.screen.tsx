@@ -23,6 +23,7 @@ import '../widgets/missions.css';
 import { useStartOnce } from '@/presentation/shared/use_start_once';
 import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
 import { useMounted } from '@/presentation/shared/screen_context';
+import { isParentRole } from '@/domain/models/calculate_age';
 
 const ROUTE = 'missions_screen';
 /** Up to this many cards render as they are; longer lists are virtualised. */
@@ -44,7 +45,7 @@ export function MissionsScreen({ child }: { child?: ReceiverModel | null }) {
   const controller = useProvider(missionsScreenprovider);
   const state = useControllerState(controller);
   const navigator = useNavigator();
-  const [parentMode] = useState(() => session().getString('role') === 'padre');
+  const [parentMode] = useState(() => isParentRole(session().getString('role')));
   const [linked] = useState(() => session().getBool('hasFather') === true);
   const [tab, setTab] = useState(0);
   const mounted = useMounted();

@@ -19,6 +19,7 @@ import { endSession, type SessionEndReason } from '@/presentation/utils/log_out'
 import { showAlertDialog } from '@/presentation/utils/toast';
 import { ProfileScreenState } from '../states/profile_screen.state';
 import { profileRepositoryProvider } from '@/data/remote/clients/profile_client';
+import { isParentRole } from '@/domain/models/calculate_age';
 
 export const PROFILE_MESSAGES = {
   userUpdated: 'Tu usuario se actualizó con éxito',
@@ -62,7 +63,7 @@ export function platformProfileDependencies(registry: ProviderRegistry): Profile
     showMessage: (message) => QXPrimaryModal.show(message),
     ask: (message, options) => QXSecondaryModal.show(message, options),
     loading: globalLoading,
-    dashboard: (role) => (role === 'padre' ? registry.read(dashboardFatherControllerProvider) : registry.read(dashboardTeenControllerProvider)),
+    dashboard: (role) => (isParentRole(role) ? registry.read(dashboardFatherControllerProvider) : registry.read(dashboardTeenControllerProvider)),
     otp: registry.read(otpFlowProvider),
     notice: (message) => showAlertDialog(message, { error: false }),
     endSession: (reason) => endSession(reason),

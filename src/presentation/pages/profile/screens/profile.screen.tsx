@@ -26,6 +26,7 @@ import { InactivityWrapper } from '@/presentation/utils/inactivity_wrapper';
 import { PROFILE_MESSAGES, profileScreenProvider, type ProfileController } from '../controllers/profile.controller';
 import { showNicknameSheet } from './nickname_sheet';
 import './profile.css';
+import { isParentRole } from '@/domain/models/calculate_age';
 
 const TEEN_HELP =
   'Es necesario que alguno de tus padres asocie tu cuenta usando tu código Orbek desde su app, una vez asociada tu recibirás una notificación de aprobación para confirmar la asociación y se mostrará en la parte inferior de las cuentas asociadas.';
@@ -127,7 +128,7 @@ export function ProfileScreen() {
     return false;
   });
 
-  const isParent = state.role === 'padre';
+  const isParent = isParentRole(state.role);
   const userName = () => platform().keyValueStore.box(DEFAULT_BOX).getString('userName') ?? '';
 
   return (

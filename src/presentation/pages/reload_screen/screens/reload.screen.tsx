@@ -13,6 +13,7 @@ import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { InactivityWrapper } from '@/presentation/utils/inactivity_wrapper';
 import './reload.css';
 import { useStartOnce } from '@/presentation/shared/use_start_once';
+import { isParentRole } from '@/domain/models/calculate_age';
 
 const ROUTE = 'reload_screen';
 
@@ -74,7 +75,7 @@ export function ReloadScreen() {
   const requestMoney = () => {
     sendAnalyticsEvent('Deposit Initiated', { type: 'solicitMoney' });
     navigator.pop();
-    if (role === 'padre') void registry.read(dashboardFatherControllerProvider).navigate(true);
+    if (isParentRole(role)) void registry.read(dashboardFatherControllerProvider).navigate(true);
     else void registry.read(dashboardTeenControllerProvider).navigate();
   };
 

@@ -5,8 +5,6 @@ import type { DebitCardRepository } from '@/domain/repository/debit_card_reposit
 import type { EventProperties } from '@/platform/analytics/analytics_sink';
 import type { Navigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
-import { dashboardTeenControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
 import { cardStatusName, debitCardRepositoryProvider, type WalletTeenController } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { SubmitGuard } from '@/presentation/shared/submit_once/submit_once';
@@ -14,6 +12,7 @@ import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { getUserRole, type UserRole } from '@/presentation/utils/global_functions';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { RequestCardScreenState } from '../states/request_card_screen.state';
+import { dashboardOfRole } from '@/presentation/pages/dashboard/controllers/dashboard_of_role';
 
 export const DEPARTMENTS_ASSET = 'assets/json/colombia-departments.json';
 
@@ -76,7 +75,7 @@ export function platformRequestCardDependencies(registry: ProviderRegistry): Req
     loading: globalLoading,
     navigator: () => appNavigatorKey.currentState,
     userRole: getUserRole,
-    dashboard: (role) => (role === 'padre' ? registry.read(dashboardFatherControllerProvider) : registry.read(dashboardTeenControllerProvider)),
+    dashboard: (role) => dashboardOfRole(registry, role),
     loadDepartments: fetchDepartments,
     newIdempotencyKey: () => crypto.randomUUID(),
   };

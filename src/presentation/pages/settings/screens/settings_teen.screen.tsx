@@ -24,6 +24,7 @@ import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { enableBiometrics, openLink, sendWhatsApp } from '@/presentation/utils/global_functions';
 import './settings.css';
 import { useMounted } from '@/presentation/shared/screen_context';
+import { isParentRole } from '@/domain/models/calculate_age';
 
 const RED = '#C62828';
 const GREY = '#5C5C5C';
@@ -52,7 +53,7 @@ async function deviceCanAuthenticate(): Promise<boolean> {
 
 /** The path of the benefits page for a role on the maker's web site. */
 export function benefitsAddress(role: string | undefined): string {
-  const path = role === 'padre' ? '/padres?utm_source=inapp&utm_medium=padres' : '/joven?utm_source=inapp&utm_medium=jovenes';
+  const path = isParentRole(role) ? '/padres?utm_source=inapp&utm_medium=padres' : '/joven?utm_source=inapp&utm_medium=jovenes';
   return `${webSiteSettings.webSite}${path}`;
 }
 
@@ -86,7 +87,7 @@ export function SettingsTeenScreen() {
         <DividerWidget />
         <HelpWidget />
         <DividerWidget />
-        {role === 'padre' && (
+        {isParentRole(role) && (
           <>
             <AddSonWidget />
             <DividerWidget />

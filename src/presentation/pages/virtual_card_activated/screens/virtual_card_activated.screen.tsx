@@ -13,6 +13,7 @@ import { globalLoading } from '@/presentation/utils/global_loading';
 import { InactivityWrapper } from '@/presentation/utils/inactivity_wrapper';
 import { accountOpeningOutcome } from './virtual_card_outcome';
 import './virtual_card_activated.css';
+import { isParentRole } from '@/domain/models/calculate_age';
 
 export const VIRTUAL_CARD_TEXTS = {
   title: 'Tarjeta virtual activa',
@@ -39,7 +40,7 @@ export function VirtualCardActivatedScreen({ showSuccessScreens = false }: Virtu
     globalLoading.show();
     let result: ResponseFailureModel;
     try {
-      result = role === 'padre' ? await registry.read(dashboardFatherControllerProvider).createBankAccount() : await registry.read(dashboardTeenControllerProvider).createBankAccount();
+      result = isParentRole(role) ? await registry.read(dashboardFatherControllerProvider).createBankAccount() : await registry.read(dashboardTeenControllerProvider).createBankAccount();
     } finally {
       globalLoading.hide();
     }

@@ -4,6 +4,7 @@ import type { ResponseFailureModel } from '@/domain/models/response_failure_mode
 import { teenActivationPages } from '@/presentation/pages/activation_teen/activation_teen_pages';
 import { dashboardPages } from '@/presentation/pages/dashboard/screens/dashboard_pages';
 import { QXSuccessScreen } from '@/presentation/shared/status/qx_success.screen';
+import { isParentRole } from '@/domain/models/calculate_age';
 
 /** A page for the stack: the name it shows under and the view. */
 export type OutcomePage = [name: string, page: ReactNode];
@@ -19,7 +20,7 @@ export function accountOpeningOutcome(role: UserRole, result: ResponseFailureMod
     case 409:
       return dashboardPages.errorCritical(result.message.split(', '));
     case 410:
-      if (role !== 'padre') return teenActivationPages.waitForParent();
+      if (!isParentRole(role)) return teenActivationPages.waitForParent();
       // A parent reads what is missing: the documentation notice when asked for, else the controller's text.
       return showSuccessScreens ? teenActivationPages.sendDocumentation() : dashboardPages.errorLow(result.message);
     default:

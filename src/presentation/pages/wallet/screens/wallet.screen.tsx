@@ -20,6 +20,7 @@ import { WalletCurrency } from './wallet_currency';
 import { BANK_NAME, LOW_BALANCE_PESOS } from './wallet_texts';
 import './wallet.css';
 import { useMounted } from '@/presentation/shared/screen_context';
+import { isParentRole } from '@/domain/models/calculate_age';
 
 const nav = () => appNavigatorKey.currentState;
 
@@ -32,7 +33,7 @@ export interface WalletScreenProps {
 export function WalletScreen({ nextRoute }: WalletScreenProps) {
   const controller = useProvider(walletScreenProvider);
   const state = useControllerState(controller);
-  const [isFather] = useState(() => platform().keyValueStore.box(DEFAULT_BOX).getString('role') === 'padre');
+  const [isFather] = useState(() => isParentRole(platform().keyValueStore.box(DEFAULT_BOX).getString('role')));
   const [sheetOpen, setSheetOpen] = useState(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const mounted = useMounted();

@@ -3,8 +3,6 @@ import { cardOutline, chevronForward } from 'ionicons/icons';
 import { openOverlay, QXAppBarView, QXPrimaryButton, QXPrimaryModal, QXSheet, QX_ROLE_CONFIRM, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useControllerState, useProvider, useRegistry } from '@/core/state';
 import { useNavigator } from '@/presentation/navigator';
-import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
-import { dashboardTeenControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
 import { useMounted } from '@/presentation/shared/screen_context';
 import { cardStatusName } from '@/presentation/pages/wallet/controllers/wallet_teen.controller';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
@@ -15,6 +13,7 @@ import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapp
 import { zazScreenprovider } from '../controllers/zaz_screen.controller';
 import '../widgets/zaz.css';
 import { useStartOnce } from '@/presentation/shared/use_start_once';
+import { dashboardOfRole } from '@/presentation/pages/dashboard/controllers/dashboard_of_role';
 
 export const ACCOUNT_AGAIN_QUESTION = '¿Deseas crear nuevamente tu cuenta?';
 const SERVICE_UNAVAILABLE = 'Servicio no disponible temporalmente.';
@@ -56,7 +55,7 @@ export function ZazSelectionScreen({ category }: { category: string }) {
   const mounted = useMounted();
 
   const homeCards = () => {
-    const home = getUserRole() === 'padre' ? registry.read(dashboardFatherControllerProvider) : registry.read(dashboardTeenControllerProvider);
+    const home = dashboardOfRole(registry, getUserRole());
     const model = home.state.accountBalanceModel;
     return { physicalCardStatus: cardStatusName(model.physicCardStatus), virtualCardStatus: cardStatusName(model.digitalCardStatus) };
   };
@@ -66,7 +65,7 @@ export function ZazSelectionScreen({ category }: { category: string }) {
     const role = getUserRole();
     sendAnalyticsEvent('Payment Method Viewed', { platform: 'android', ...homeCards() });
     globalLoading.show();
-    const home = role === 'padre' ? registry.read(dashboardFatherControllerProvider) : registry.read(dashboardTeenControllerProvider);
+    const home = dashboardOfRole(registry, role);
     void home
       .getAccountBalance()
       .then((result) => {
