@@ -2,6 +2,7 @@ import { QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { frameOverlayHostMounted, showFrameOverlay } from '@/app/frame_overlays';
 import { animationsEnabled } from '@/presentation/navigator/navigator_animation';
+import { useStartAfterFirstFrame } from '@/presentation/shared/use_start_once';
 
 export const CARD_SLIDE_MS = 300;
 export const CARD_VISIBLE_MS = 14_000;
@@ -24,10 +25,7 @@ function InAppNotificationCard({ title, body, onGone }: { title: string; body: s
   const [phase, setPhase] = useState<Phase>('entering');
   const dragStart = useRef<number | null>(null);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setPhase((p) => (p === 'entering' ? 'shown' : p)));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useStartAfterFirstFrame(() => setPhase((p) => (p === 'entering' ? 'shown' : p)));
 
   const leaving = phase === 'leaving';
   useEffect(() => {

@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon, copyOutline, keypadOutline, personCircleOutline, shareSocialOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useBackInterceptor } from '@/presentation/navigator';
 import { animationsEnabled } from '@/presentation/navigator/navigator_animation';
 import { QXTooltTip } from '@/presentation/shared/qx_tooltip.widget';
 import { formatCurrency } from '@/presentation/utils/format_currency';
 import './account_sheet.css';
+import { useStartAfterFirstFrame } from '../use_start_once';
 
 /** The sheet takes a back press before the page does. */
 const SHEET_BACK_PRIORITY = 90;
@@ -75,13 +76,10 @@ export function AccountSheet({ testIdPrefix, dialogLabel, user, available, froze
   const closeButton = useRef<HTMLButtonElement>(null);
   const slide = animationsEnabled() ? 250 : 0;
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      setOpen(true);
-      closeButton.current?.focus();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useStartAfterFirstFrame(() => {
+    setOpen(true);
+    closeButton.current?.focus();
+  });
 
   const close = () => {
     setOpen(false);

@@ -1,12 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronForward, ellipseOutline } from 'ionicons/icons';
 import { QXAppBarView, QXPrimaryButton, QXPrimaryModal, QXProgressBar, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { Navigator } from '@/presentation/navigator';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { CHECKLIST_TEXTS, type ChecklistActions, checklistButtonLabel, checklistMainAction, checklistRows, stepsViewedLabel } from './activation_checklist_steps';
 import './activation_checklist.css';
+import { useStartAfterFirstFrame } from '../use_start_once';
 
 /** What the checklist reads of the dashboard once, after its first frame. */
 export interface ChecklistSnapshot {
@@ -22,16 +23,13 @@ export interface ChecklistSnapshot {
 export function useChecklistStep(controller: { readonly state: ChecklistSnapshot }, stepOf: (snapshot: ChecklistSnapshot) => number) {
   const [step, setStep] = useState(0);
   const [stateAtStart, setStateAtStart] = useState(1);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const snapshot = controller.state;
-      const current = stepOf(snapshot);
-      setStateAtStart(snapshot.accountVerificationState);
-      setStep(current);
-      sendAnalyticsEvent('Steps Viewed', { steps: stepsViewedLabel(current) });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [controller, stepOf]);
+  useStartAfterFirstFrame(() => {
+    const snapshot = controller.state;
+    const current = stepOf(snapshot);
+    setStateAtStart(snapshot.accountVerificationState);
+    setStep(current);
+    sendAnalyticsEvent('Steps Viewed', { steps: stepsViewedLabel(current) });
+  }, controller);
   return { step, stateAtStart };
 }
 

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { showFrameOverlay } from '@/app/frame_overlays';
 import { showSnackBar } from '@/app/snack_bar';
 import { platform } from '@/platform/platform';
@@ -10,6 +10,7 @@ import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { animationsEnabled } from '@/presentation/navigator/navigator_animation';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { CODE_COPIED_MESSAGE, ReferralCodeBox, sessionOrbekCode } from './referral_code_box';
+import { useStartAfterFirstFrame } from '../use_start_once';
 
 /** The sheet takes a back press before the pages (and after the kit's modals). */
 const SHEET_BACK_PRIORITY = 90;
@@ -25,10 +26,7 @@ function InviteAndWinSheet({ onClosed }: { onClosed: () => void }) {
   const [covered, setCovered] = useState(false);
   const slide = animationsEnabled() ? 250 : 0;
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setOpen(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useStartAfterFirstFrame(() => setOpen(true));
 
   const close = () => {
     setOpen(false);

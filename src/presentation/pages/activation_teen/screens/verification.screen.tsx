@@ -7,6 +7,7 @@ import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import './activation_teen.css';
+import { useStartAfterFirstFrame } from '@/presentation/shared/use_start_once';
 
 export const PHONE_CHECK_TEXTS = {
   title: 'Te llegó un código de seguridad vía SMS a tu celular',
@@ -29,12 +30,11 @@ export function VerificationScreenWidget() {
 
   useEffect(() => {
     mounted.current = true;
-    const frame = requestAnimationFrame(() => void controller.sendSMS());
     return () => {
       mounted.current = false;
-      cancelAnimationFrame(frame);
     };
-  }, [controller]);
+  }, []);
+  useStartAfterFirstFrame(() => void controller.sendSMS(), controller);
 
   const onChange = (text: string) => {
     setCode(text);

@@ -13,6 +13,7 @@ import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapp
 import { criptoScreenprovider } from '../controllers/cripto_screen.controller';
 import { CriptoOptionsScreen, OPTIONS_ROUTE } from './cripto_options.screen';
 import '../widgets/cripto.css';
+import { useStartOnce } from '@/presentation/shared/use_start_once';
 
 const ROUTE = 'cripto_screen';
 export const NO_ACCOUNT = 'Primero debes crear y recargar tu cuenta para poder comprar';
@@ -47,13 +48,12 @@ export function CriptoScreen({ usdc }: { usdc: boolean }) {
 
   useEffect(() => {
     mounted.current = true;
-    sendAnalyticsEvent(usdc ? 'Dollar Viewed' : 'Crypto Viewed', { platform: 'android', step: controller.step(registry) });
     return () => {
       mounted.current = false;
     };
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Once per opening.
+  useStartOnce(() => sendAnalyticsEvent(usdc ? 'Dollar Viewed' : 'Crypto Viewed', { platform: 'android', step: controller.step(registry) }));
 
   const start = async () => {
     sendAnalyticsEvent(usdc ? 'Dollar Clicked' : 'Crypto Clicked', { platform: 'android', step: controller.step(registry) });

@@ -7,6 +7,7 @@ import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { partnerPageAddress } from '../controllers/cripto_screen.controller';
 import '../widgets/cripto.css';
+import { useStartOnce } from '@/presentation/shared/use_start_once';
 
 const ROUTE = 'criptoEmbeddedScreen';
 
@@ -18,8 +19,8 @@ export function CriptoEmbeddedScreen({ token }: { token: string }) {
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
 
+  useStartOnce(() => sendAnalyticsEvent('Ripio Viewed', { platform: 'android' }), token);
   useEffect(() => {
-    sendAnalyticsEvent('Ripio Viewed', { platform: 'android' });
     if (!host.current) return;
     return platform().webView.mount(
       host.current,

@@ -11,6 +11,7 @@ import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapp
 import { criptoScreenprovider, memberName } from '../controllers/cripto_screen.controller';
 import { showInsufficientBalanceSheet } from '../widgets/insufficient_balance.sheet';
 import '../widgets/cripto.css';
+import { useStartAfterFirstFrame } from '@/presentation/shared/use_start_once';
 
 export const OPTIONS_ROUTE = 'criptoOptionsScreen';
 export const UNAVAILABLE = 'Servicio no disponible temporalmente.';
@@ -30,6 +31,12 @@ export function CriptoOptionsScreen() {
 
   useEffect(() => {
     mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // Once per opening.
+  useStartAfterFirstFrame(() => {
     const load = async () => {
       controller.setIsBalanceLoading(true);
       const account = await controller.getAccountBalance();
@@ -47,14 +54,8 @@ export function CriptoOptionsScreen() {
       if (!partner.ok && mounted.current && onTop()) void navigator.pushReplacementNamed('error_screen', UNAVAILABLE);
       sendAnalyticsEvent('Buy Viewed', cards());
     };
-    const frame = requestAnimationFrame(() => void load());
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void load();
+  });
 
   const payFromAccount = async () => {
     const enough = controller.hasMinimumBalance();

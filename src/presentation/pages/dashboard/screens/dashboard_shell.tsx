@@ -6,6 +6,7 @@ import { useWillPop } from '@/presentation/navigator';
 import { DashboardTabTargetsScope, type DashboardTabTargets } from '@/presentation/pages/games/widgets/dashboard_tab_targets';
 import { notificationsControllerProvider } from '@/presentation/pages/notifications/controllers/notifications.controller';
 import { AnimatedIndexedStack } from '@/presentation/shared/animated_indexed_stack';
+import { useStartAfterFirstFrame, useStartOnce } from '@/presentation/shared/use_start_once';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { sendWhatsApp } from '@/presentation/utils/global_functions';
 import { initializeGlobalTimer, initializeTimer } from '@/presentation/utils/inactivity_timers';
@@ -44,25 +45,16 @@ export function DashboardShell<S extends { readonly currentTab: number }>({ rout
   const registry = useRegistry();
   const controller = useProvider(controllerProvider);
   const currentTab = useControllerState(controller, (s) => s.currentTab);
-  const started = useRef(false);
 
-  useState(() => {
+  useStartOnce(() => {
     initializeTimer();
     initializeGlobalTimer();
     sendAnalyticsEvent('Home Viewed');
-    return true;
   });
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const frame = requestAnimationFrame(() => {
-      void controller.openDashboard(navigate, status, () => registry.read(notificationsControllerProvider).initData());
-    });
-    return () => cancelAnimationFrame(frame);
-    // The start-up runs once per dashboard, with the arguments it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The start-up runs once per dashboard, with the arguments it was opened with.
+  useStartAfterFirstFrame(() => {
+    void controller.openDashboard(navigate, status, () => registry.read(notificationsControllerProvider).initData());
+  });
 
   useWillPop(() => {
     controller.setCurrentTab(0);

@@ -18,7 +18,7 @@ import {
   type QXTextInputFormatter,
 } from 'orbek_mobile_ui';
 import { IonIcon } from '@ionic/react';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useControllerState, useProvider, useRegistry } from '@/core/state';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
@@ -39,6 +39,7 @@ import { userDocumentationProvider } from '../controllers/user_documentation.con
 import { CityDropdown } from '../widgets/city_dropdown';
 import { showPhotoInstructions } from '../widgets/photo_instructions.sheet';
 import './user_documentation.css';
+import { useStartOnce } from '@/presentation/shared/use_start_once';
 
 export const DOCS_TEXTS = {
   sameAsDocument: 'Llénalo igual a tu documento',
@@ -172,9 +173,7 @@ export function UserDocumentationScreen({ sonId, needsParentData }: UserDocument
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, fields, sonId]);
 
-  useEffect(() => {
-    void controller.loadCities();
-  }, [controller]);
+  useStartOnce(() => void controller.loadCities(), controller);
 
   const back = () => {
     if (Math.round(pages.page) === 0) navigator.pop();

@@ -17,6 +17,7 @@ import { useGlobalLoadingVisible } from '@/presentation/utils/global_loading';
 import { forgottenScreenProvider, type ForgottenScreenController } from '../controllers/forgotten_screen.controller';
 import { useTextOf } from './text_of';
 import './forgotten_password.css';
+import { useStartOnce } from '@/presentation/shared/use_start_once';
 
 const EMAIL_CHARACTERS = [allowCharacters(/[a-zA-Z0-9.@_-]/)];
 
@@ -149,10 +150,8 @@ export function ForgottenPasswordScreen() {
   const navigator = useNavigator();
   useWillPop(() => false);
 
-  useEffect(() => {
-    controller.logOpened();
-    return () => controller.leaveFlow();
-  }, [controller]);
+  useStartOnce(() => controller.logOpened(), controller);
+  useEffect(() => () => controller.leaveFlow(), [controller]);
 
   const back = () => {
     if (page === 1) void controller.previousPage();

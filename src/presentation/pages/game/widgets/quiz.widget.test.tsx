@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quiz5Items } from '@/data/local/quizes';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { setPlatform } from '@/platform/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
+import type { FakePlatform } from '@/platform/platform.fake';
 import { Navigator, NavigatorView, routeTableFromMap, setAnimationsEnabled, type AnyRouteArgs } from '@/presentation/navigator';
 import { MoneyWorldScreenController } from '../controllers/money_world_screen.controller';
+import { sandboxForTests } from '../../../../../test/sandbox_harness';
+import { signInOnFakePlatform } from '../../../../../test/sandbox_login';
 import { QuizWidget, type QuizEndViews } from './quiz.widget';
+
+const sandbox = sandboxForTests();
 
 let fakes: FakePlatform;
 let navigator: Navigator<AnyRouteArgs>;
@@ -14,12 +17,10 @@ let controller: MoneyWorldScreenController;
 let views: QuizEndViews & { passed: number[]; download: boolean };
 
 beforeEach(async () => {
-  vi.useFakeTimers();
   setAnimationsEnabled(false);
-  fakes = createFakePlatform();
-  await fakes.keyValueStore.openBox(DEFAULT_BOX);
-  await fakes.keyValueStore.box(DEFAULT_BOX).put('dynamic_link', 'https://orbekgames.example.link/abc');
-  setPlatform(fakes);
+  // The app's log-in stores the session, the games link with it.
+  fakes = await signInOnFakePlatform(sandbox.url, 'tomas@sandbox.test');
+  vi.useFakeTimers();
   controller = new MoneyWorldScreenController();
   controller.getQuizData(5);
   views = {
@@ -75,15 +76,18 @@ describe('the quiz of a world', () => {
   });
 
   it.each([
-    [true, 'games_download', ['home', 'map'], 1],
-    [false, 'games_nodownload', ['home'], 0],
+    [true, 'games_download', ['home', 'map'], true],
+    [false, 'games_nodownload', ['home'], false],
   ])('7 of 10 fails; "Vamos" %s logs %s and ends on %j', async (download, event, stack, opened) => {
     views.download = download;
     await play(7);
     expect(events()).toEqual([{ state: 'failed', number: 5, module: 5 }]);
     expect(views.passed).toEqual([]);
     expect(firebase()).toContain(event);
-    expect(fakes.externalOpener.opened).toHaveLength(opened);
+    // "Vamos" opens the games link the session save built from the session's token.
+    expect(fakes.linkBuilder.built).toHaveLength(1);
+    const link = `https://links.test/?link=${encodeURIComponent(fakes.linkBuilder.built[0])}`;
+    expect(fakes.externalOpener.opened).toEqual(opened ? [link] : []);
     expect(routes()).toEqual(stack);
   });
 

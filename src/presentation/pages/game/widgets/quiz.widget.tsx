@@ -1,7 +1,6 @@
 import { openOverlay, QX_ROLE_CONFIRM, QXPrimaryButton, QXSecondaryModal, QXSheet, qxColors } from 'orbek_mobile_ui';
 import { useEffect, useRef, useState } from 'react';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { platform } from '@/platform/platform';
+import { readDynamicLink } from '@/data/local/session_store';
 import { useNavigator } from '@/presentation/navigator';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { openLink, requestReview } from '@/presentation/utils/global_functions';
@@ -86,7 +85,7 @@ export function QuizWidget({ world, controller, views = appEndViews }: { world: 
     const download = await views.askDownload();
     if (download) {
       logFirebase('games_download');
-      await openLink(String(platform().keyValueStore.box(DEFAULT_BOX).get('dynamic_link') ?? ''));
+      await openLink(await readDynamicLink().catch(() => ''));
       if (mounted.current) navigator.pop();
     } else {
       logFirebase('games_nodownload');

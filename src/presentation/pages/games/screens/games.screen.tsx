@@ -1,13 +1,9 @@
 import { QXAppBarView, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { platform } from '@/platform/platform';
+import { readDynamicLink } from '@/data/local/session_store';
 import { useNavigator } from '@/presentation/navigator';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { openLink } from '@/presentation/utils/global_functions';
 import './games.css';
-
-/** The session key of the link into the games app, written when the session is saved. */
-const GAMES_LINK_KEY = 'dynamic_link';
 
 interface GameCardProps {
   title: string;
@@ -40,7 +36,8 @@ export function GamesScreen() {
   };
   const openGamesApp = () => {
     sendAnalyticsEvent('Orbek Games Clicked');
-    void openLink(platform().keyValueStore.box(DEFAULT_BOX).getString(GAMES_LINK_KEY) ?? '');
+    // The session's link into the games app, kept in the secure store by the session save.
+    void readDynamicLink().then(openLink, () => openLink(''));
   };
   return (
     <section className="games-screen" aria-label="Jugar" data-testid="games_screen">

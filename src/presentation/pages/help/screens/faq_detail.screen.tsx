@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import { QXAppBarView } from 'orbek_mobile_ui';
 import { useProvider } from '@/core/state';
@@ -6,6 +6,7 @@ import { openLink } from '@/presentation/utils/global_functions';
 import { faqAnswerLoaderProvider } from '../faq_answer_loader';
 import type { FAQModel } from '../models/help_center_model';
 import './help.css';
+import { useStartOnce } from '@/presentation/shared/use_start_once';
 
 export interface FAQDetailScreenProps {
   question: FAQModel;
@@ -36,15 +37,15 @@ export function FAQDetailScreen({ question, title }: FAQDetailScreenProps) {
   const load = useProvider(faqAnswerLoaderProvider);
   const [answer, setAnswer] = useState<{ file: string; text: string | null } | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    void load(question.file).then((text) => {
-      if (live) setAnswer({ file: question.file, text });
+  // Only the answer of the latest question asked is shown.
+  const asked = useRef(question.file);
+  useStartOnce(() => {
+    const file = question.file;
+    asked.current = file;
+    void load(file).then((text) => {
+      if (asked.current === file) setAnswer({ file, text });
     });
-    return () => {
-      live = false;
-    };
-  }, [load, question.file]);
+  }, question.file);
 
   const text = answer?.file === question.file ? answer.text : null;
   return (

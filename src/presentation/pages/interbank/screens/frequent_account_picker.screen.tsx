@@ -13,6 +13,7 @@ import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapp
 import { interbankScreenProvider, type InterbankScreenController } from '../controllers/interbank_screen.controller';
 import { INTERBANK_TEXTS as T, maskedAccountNumber, matchesSearch } from '../controllers/interbank_rules';
 import './interbank.css';
+import { useStartAfterFirstFrame, useStartOnce } from '@/presentation/shared/use_start_once';
 
 const HELP =
   'Usa las transferencias interbancarias para enviar dinero a otros bancos de manera digital. La cantidad que puedes enviar depende del monto que tengas en tu saldo disponible.';
@@ -35,13 +36,12 @@ export function FrequentAccountPickerScreen() {
 
   useEffect(() => {
     shown.current = true;
-    controller.clearFrequentAccountModel();
-    const frame = requestAnimationFrame(() => void controller.getFrequentAccounts());
     return () => {
       shown.current = false;
-      cancelAnimationFrame(frame);
     };
-  }, [controller]);
+  }, []);
+  useStartOnce(() => controller.clearFrequentAccountModel(), controller);
+  useStartAfterFirstFrame(() => void controller.getFrequentAccounts(), controller);
 
   // The system back does what the app bar's back does.
   useWillPop(() => {

@@ -23,6 +23,7 @@ import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapp
 import { interbankScreenProvider, sessionBalance } from '../controllers/interbank_screen.controller';
 import { amountOf, fitsBalance, INTERBANK_TEXTS as T } from '../controllers/interbank_rules';
 import './interbank.css';
+import { useStartAfterFirstFrame } from '@/presentation/shared/use_start_once';
 
 const AMOUNT_FORMATTERS = [qxCurrencyFormatter, allowCharacters(/[0-9,.]/)];
 
@@ -41,19 +42,16 @@ export function InterbankScreen() {
 
   useEffect(() => {
     shown.current = true;
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      void controller.getFrequentAccounts().then(() => {
-        // The fee text of the last activated configuration (its default "$5.300 COP"); nothing is fetched.
-        if (live) setFee(platform().remoteConfig.getString('interbank_cost'));
-      });
-    });
     return () => {
-      live = false;
       shown.current = false;
-      cancelAnimationFrame(frame);
     };
-  }, [controller]);
+  }, []);
+  useStartAfterFirstFrame(() => {
+    void controller.getFrequentAccounts().then(() => {
+      // The fee text of the last activated configuration (its default "$5.300 COP"); nothing is fetched.
+      if (shown.current) setFee(platform().remoteConfig.getString('interbank_cost'));
+    });
+  }, controller);
 
   const onContinue = () => {
     closeKeyboard();

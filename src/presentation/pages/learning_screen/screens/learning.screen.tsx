@@ -1,10 +1,10 @@
 import { QXAppBarView, QXPrimaryModal, QXSecondaryButton } from 'orbek_mobile_ui';
-import { useEffect, useRef } from 'react';
 import { useControllerState, useProvider, useRegistry } from '@/core/state';
 import { useNavigator } from '@/presentation/navigator';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { badgesLabel, learningScreenProvider, worldLabel } from '../controllers/learning_screen.controller';
 import './learning.css';
+import { useStartOnce } from '@/presentation/shared/use_start_once';
 
 function Box({ caption, value, testId }: { caption: string; value: string; testId: string }) {
   return (
@@ -21,12 +21,7 @@ export function LearningScreen() {
   const state = useControllerState(controller);
   const registry = useRegistry();
   const navigator = useNavigator();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void controller.initData(registry, () => navigator.pop());
-  }, [controller, registry, navigator]);
+  useStartOnce(() => void controller.initData(registry, () => navigator.pop()), controller);
 
   return (
     <div className="learning-screen" data-testid="learning_screen" {...inactivityGestureHandlers}>

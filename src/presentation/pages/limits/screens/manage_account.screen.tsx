@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { QXAppBarView } from 'orbek_mobile_ui';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { useNavigator } from '@/presentation/navigator';
 import { walletSettingsProvider } from '@/presentation/pages/wallet_settings/controllers/wallet_settings.controller';
@@ -9,6 +9,7 @@ import { useScreenContext } from '@/presentation/pages/wallet_settings/screens/u
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { CHANNEL_GROUPS, channelOf, limitRows } from './channel_rows';
 import './limits.css';
+import { useStartAfterFirstFrame } from '@/presentation/shared/use_start_once';
 
 /**
  * "manage_account_screen": the limits of withdrawals, mobile and shopping, each group a panel of
@@ -21,14 +22,11 @@ export function ManageAccountScreen() {
   const context = useScreenContext();
   const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void settings.getUserChannels().then((result) => {
-        if (!result.ok && context.isMounted()) navigator.pop();
-      });
+  useStartAfterFirstFrame(() => {
+    void settings.getUserChannels().then((result) => {
+      if (!result.ok && context.isMounted()) navigator.pop();
     });
-    return () => cancelAnimationFrame(frame);
-  }, [settings, navigator, context]);
+  }, settings);
 
   const toggle = (code: string) =>
     setOpen((current) => {

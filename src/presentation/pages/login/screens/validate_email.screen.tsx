@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { QXAppBarView, QXOtpCells, QXPrimaryButton, QXTertiaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { useControllerState, useProvider } from '@/core/state';
 import { useGlobalLoadingVisible } from '@/presentation/utils/global_loading';
 import { loginScreenProvider } from '../controllers/login_screen.controller';
 import { closeKeyboardOutsideFields } from './close_keyboard';
 import './login.css';
+import { useStartOnce } from '@/presentation/shared/use_start_once';
 
 const CODE_LENGTH = 5;
 
@@ -14,14 +15,9 @@ export function ValidateEmailScreen({ email }: { email: string }) {
   useControllerState(controller, (s) => s.verificationCode);
   const busy = useGlobalLoadingVisible();
   const [code, setCode] = useState('');
-  const sent = useRef(false);
 
-  // One e-mail when the page opens, also when its effects run again (a remount keeps the ref).
-  useEffect(() => {
-    if (sent.current) return;
-    sent.current = true;
-    void controller.sendEmail(email);
-  }, [controller, email]);
+  // One e-mail when the page opens, also when its effects run again.
+  useStartOnce(() => void controller.sendEmail(email), email);
 
   return (
     <div className="login-screen" onClick={closeKeyboardOutsideFields}>

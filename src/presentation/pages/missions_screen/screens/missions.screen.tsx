@@ -20,6 +20,7 @@ import { ReceiptWidget, RECEIPT_ROUTE } from '../widgets/receipt.widget';
 import { ReceiverMissionWidget } from '../widgets/receiver_mission.widget';
 import { MissionsIntro } from './missions_intro';
 import '../widgets/missions.css';
+import { useStartOnce } from '@/presentation/shared/use_start_once';
 
 const ROUTE = 'missions_screen';
 /** Up to this many cards render as they are; longer lists are virtualised. */
@@ -51,15 +52,16 @@ export function MissionsScreen({ child }: { child?: ReceiverModel | null }) {
 
   useEffect(() => {
     mounted.current = true;
-    sendAnalyticsEvent('Chores Viewed', { platform: 'android', type: parentMode ? 'adult' : 'child' });
-    controller.viewOwner(childId);
-    void controller.getMissions(parentMode, childId);
     return () => {
       mounted.current = false;
     };
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Once per opening.
+  useStartOnce(() => {
+    sendAnalyticsEvent('Chores Viewed', { platform: 'android', type: parentMode ? 'adult' : 'child' });
+    controller.viewOwner(childId);
+    void controller.getMissions(parentMode, childId);
+  });
 
   const refresh = () => controller.getMissions(child != null, childId);
 

@@ -1,5 +1,5 @@
 import { capitalizeSentence, QXAppBarView } from 'orbek_mobile_ui';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { useNavigator } from '@/presentation/navigator';
 import { formatCurrency } from '@/presentation/utils/format_currency';
@@ -9,6 +9,7 @@ import { interbankMovementsScreenProvider } from '../controllers/interbank_movem
 import { groupInterbankMovements, MOVEMENTS_TEXTS as T, pesosOf, sentenceCase, statusDay } from '../controllers/movements_rules';
 import { EmptyState, FailureNotice, GroupedList, LoadingRows, MovementRow } from './movements_views';
 import './movements.css';
+import { useStartAfterFirstFrame } from '@/presentation/shared/use_start_once';
 
 /** "interbank_movements": the transfers to other banks, grouped by their status. */
 export function InterbankMovementsScreen() {
@@ -16,13 +17,10 @@ export function InterbankMovementsScreen() {
   const state = useControllerState(controller);
   const navigator = useNavigator();
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      initializeTimer();
-      void controller.fetchInterbankMovements();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [controller]);
+  useStartAfterFirstFrame(() => {
+    initializeTimer();
+    void controller.fetchInterbankMovements();
+  }, controller);
 
   const groups = useMemo(() => groupInterbankMovements(state.list), [state.list]);
   let body;

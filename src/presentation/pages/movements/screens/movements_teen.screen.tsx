@@ -1,6 +1,6 @@
 import { QXAppBarView } from 'orbek_mobile_ui';
 import { optionsOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import type { MovimientoModel } from '@/domain/models/movimiento_model';
 import { useNavigator } from '@/presentation/navigator';
@@ -15,6 +15,7 @@ import { groupMovements, longDay, MOVEMENTS_TEXTS as T, sentenceCase, signedAmou
 import { showFilterSheet } from './filter_sheet';
 import { EmptyState, FailureNotice, GroupedList, LoadingRows, MovementRow } from './movements_views';
 import './movements.css';
+import { useStartAfterFirstFrame } from '@/presentation/shared/use_start_once';
 
 /** The account asked for: both route items, else the own account from the session and no child. */
 export function movementsAccount(userAccountNumber?: string | null, sonId?: string | null): { accountNumber: string; sonId: string } {
@@ -39,15 +40,11 @@ export function MovementsTeenScreen({ userAccountNumber, sonId }: { userAccountN
     return controller.fetchMovements(d, account.accountNumber, account.sonId);
   };
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      initializeTimer();
-      void load(30).then(() => sendAnalyticsEvent('Transactions Viewed', cardProperties()));
-    });
-    return () => cancelAnimationFrame(frame);
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  // Once per opening.
+  useStartAfterFirstFrame(() => {
+    initializeTimer();
+    void load(30).then(() => sendAnalyticsEvent('Transactions Viewed', cardProperties()));
+  }, controller);
 
   const chooseFilter = async () => {
     const chosen = await showFilterSheet();

@@ -7,6 +7,7 @@ import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapp
 import { EMPTY_INBOX, notificationsProvider, type NotificationsScreenContext } from '../controllers/notifications.controller';
 import { NotificationTile } from './notifications_tiles';
 import './notifications.css';
+import { useStartAfterFirstFrame } from '@/presentation/shared/use_start_once';
 
 const PLACEHOLDER_ROWS = 10;
 /** Above this many entries only the tiles near the visible part of the list are drawn. */
@@ -32,13 +33,12 @@ export function NotificationsTeenScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    // Every opening reloads the list; the previous one stays shown meanwhile.
-    const frame = requestAnimationFrame(() => void controller.initData());
     return () => {
       mounted.current = false;
-      cancelAnimationFrame(frame);
     };
-  }, [controller]);
+  }, []);
+  // Every opening reloads the list; the previous one stays shown meanwhile.
+  useStartAfterFirstFrame(() => void controller.initData(), controller);
 
   let body;
   if (isLoading) body = <InboxPlaceholder />;

@@ -18,7 +18,7 @@ import {
   qxDecimalCommaCurrencyFormatter,
   type QXTextInputFormatter,
 } from 'orbek_mobile_ui';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
@@ -31,6 +31,7 @@ import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapp
 import { pseInformationProvider, type PseAnswer, type PseInformationController } from '../controllers/pse_information.controller';
 import { PSE_TEXTS, payerRefusal, pseAmountRefusal } from '../controllers/pse_rules';
 import './pse.css';
+import { useStartOnce } from '@/presentation/shared/use_start_once';
 
 const ROUTE = 'pse_information_screen';
 /** Digits, the grouping "." and a decimal ","; the decimals stay apart from the whole pesos read. */
@@ -57,13 +58,13 @@ export function PSEInformationScreen() {
   const [codeField] = useState(() => new QXTextEditingController());
   const [payerVisit, setPayerVisit] = useState(0);
 
-  useEffect(() => {
+  useStartOnce(() => {
     void controller.getBankList().then((ok) => {
       if (ok || !mounted.current) return;
       appNavigatorKey.currentState?.pop();
       QXPrimaryModal.show(PSE_TEXTS.bankListFailed);
     });
-  }, [controller, mounted]);
+  }, controller);
 
   const back = () => {
     codeField.clear();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { QXAppBarView, QXPrimaryButton, QXTypography, QXTypographyType, capitalizeSentence } from 'orbek_mobile_ui';
 import { useControllerState, useProvider } from '@/core/state';
 import type { RankingModel } from '@/domain/models/ranking_model';
@@ -9,6 +9,7 @@ import { QXTooltTip } from '@/presentation/shared/qx_tooltip.widget';
 import { rankingScreenProvider, type RankingScreenContext } from '../controllers/ranking_screen.controller';
 import { RankingRows } from './ranking_rows';
 import './ranking.css';
+import { useStartOnce } from '@/presentation/shared/use_start_once';
 
 export const RANKING_HELP =
   'El ranking Orbek muestra los 10 Ridazozos más top en el Universo Orbek dentro del app Orbek Games. El ranking es una combinación del numero de insignias obtenidas, Orbek coins y resultado de la evaluación. 🔝';
@@ -38,12 +39,7 @@ export function RankingScreen() {
     },
   });
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void controller.loadRanking(context.current);
-  }, [controller]);
+  useStartOnce(() => void controller.loadRanking(context.current), controller);
 
   return (
     <div className="ranking-screen" ref={setScroller} data-testid="ranking_screen">

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { businessOutline, chevronForward, peopleOutline, storefrontOutline } from 'ionicons/icons';
 import { QXAppBarView, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useRegistry } from '@/core/state';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
@@ -12,6 +12,7 @@ import { sessionInteger } from '@/presentation/pages/transfer/controllers/send_d
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { InactivityWrapper } from '@/presentation/utils/inactivity_wrapper';
 import './reload.css';
+import { useStartOnce } from '@/presentation/shared/use_start_once';
 
 const ROUTE = 'reload_screen';
 
@@ -59,7 +60,7 @@ export function ReloadScreen() {
     const session = platform().keyValueStore.box(DEFAULT_BOX);
     return { role: String(session.get('role') ?? ''), verificationState: sessionInteger(session, 'account_verification_state') ?? 0 };
   });
-  useEffect(() => sendAnalyticsEvent('Deposit Viewed'), []);
+  useStartOnce(() => sendAnalyticsEvent('Deposit Viewed'));
 
   const pse = () => {
     if (verificationState !== 4) return;

@@ -14,6 +14,7 @@ import { openLink } from '@/presentation/utils/global_functions';
 import { InactivityWrapper } from '@/presentation/utils/inactivity_wrapper';
 import { reloadScreenProvider } from '../controllers/reload_screen.controller';
 import './reload.css';
+import { useStartOnce } from '@/presentation/shared/use_start_once';
 
 const ROUTE = 'reload_details_screen';
 export const COPIED_TEXT = 'Número de cuenta copiado al portapapeles';
@@ -60,11 +61,11 @@ export function ReloadDetailsScreen({ otherBank }: { otherBank: boolean }) {
   const [snack, setSnack] = useState(false);
   const snackTimer = useRef<number | undefined>(undefined);
 
-  useEffect(() => {
+  useStartOnce(() => {
     void controller.getAccountBalance(navigator).then((ok) => {
       if (ok && mounted.current) setArrived(true);
     });
-  }, [controller, navigator, mounted]);
+  }, controller);
   useEffect(() => () => window.clearTimeout(snackTimer.current), []);
 
   const loading = state.isLoading || !arrived;

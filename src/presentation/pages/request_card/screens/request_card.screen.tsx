@@ -25,6 +25,7 @@ import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapp
 import { addressCharacters, requestCardScreenProvider, type RequestCardScreenController } from '../controllers/request_card_screen.controller';
 import { CodeTurnedPageView } from '@/presentation/shared/code_turned_pages/code_turned_pages';
 import './request_card.css';
+import { useStartAfterFirstFrame } from '@/presentation/shared/use_start_once';
 
 /** The items' staggered entrance, left out while page animations are off. */
 const stagger = () => (shouldAnimatePages() ? ' request-card-stagger' : '');
@@ -100,10 +101,7 @@ function DesignPage({ controller, onContinue }: { controller: RequestCardScreenC
 function AddressPage({ controller }: { controller: RequestCardScreenController }) {
   const { departments, cities, request } = useControllerState(controller, (s) => ({ departments: s.departments, cities: s.cities, request: s.requestCardModel }));
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void controller.loadJson());
-    return () => cancelAnimationFrame(frame);
-  }, [controller]);
+  useStartAfterFirstFrame(() => void controller.loadJson(), controller);
 
   const departmentItems = useMemo(() => departments.map((d) => QXDropdownModel.toDropdownItem(d)), [departments]);
   const cityItems = useMemo(() => cities.map((city) => new QXDropdownModel(city, '0')), [cities]);

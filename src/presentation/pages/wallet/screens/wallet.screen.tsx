@@ -14,6 +14,7 @@ import { initializeTimer } from '@/presentation/utils/inactivity_timers';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { cardStatusName, walletScreenProvider, type WalletScreenContext } from '../controllers/wallet_teen.controller';
 import { AccountSheetChip } from '@/presentation/shared/account_sheet/account_sheet';
+import { useStartAfterFirstFrame, useStartOnce } from '@/presentation/shared/use_start_once';
 import { AccountSheet } from './wallet_account_sheet';
 import { WalletCurrency } from './wallet_currency';
 import { BANK_NAME, LOW_BALANCE_PESOS } from './wallet_texts';
@@ -34,7 +35,6 @@ export function WalletScreen({ nextRoute }: WalletScreenProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const mounted = useRef(false);
-  const started = useRef<typeof controller | null>(null);
   const context = useMemo<WalletScreenContext>(() => ({ isMounted: () => mounted.current }), []);
 
   useEffect(() => {
@@ -44,18 +44,13 @@ export function WalletScreen({ nextRoute }: WalletScreenProps) {
     };
   }, []);
 
-  useEffect(() => {
-    // One load per controller: a remount of the effects (StrictMode) does not load twice.
-    if (started.current === controller) return;
-    started.current = controller;
-    initializeTimer();
-    const frame = requestAnimationFrame(() => {
-      void controller.initData(context).then(() => {
-        if (nextRoute && mounted.current) void nav()?.untyped.pushNamed(nextRoute);
-      });
+  // One load per controller, after the first frame.
+  useStartOnce(initializeTimer, controller);
+  useStartAfterFirstFrame(() => {
+    void controller.initData(context).then(() => {
+      if (nextRoute && mounted.current) void nav()?.untyped.pushNamed(nextRoute);
     });
-    return () => cancelAnimationFrame(frame);
-  }, [controller, context, nextRoute]);
+  }, controller);
 
   const refresh = async () => {
     if (mounted.current) await controller.initData(context);

@@ -1,13 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { cardOutline, chevronForward, informationCircleOutline, keyOutline, locationOutline, walletOutline } from 'ionicons/icons';
 import { QXAppBarView, QXPrimaryModal, type QXPageController } from 'orbek_mobile_ui';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
 import { closeKeyboardOutsideFields } from '@/presentation/pages/login/screens/close_keyboard';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { initializeTimer } from '@/presentation/utils/inactivity_timers';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import './withdrawal.css';
+import { useStartOnce } from '@/presentation/shared/use_start_once';
 
 /**
  * The two pages as a horizontal scroller that snaps to each page: the user may swipe, and the code
@@ -37,9 +38,7 @@ export function WithdrawalScreen() {
   const [current, setCurrent] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    sendAnalyticsEvent('Withdrawal Viewed');
-  }, []);
+  useStartOnce(() => sendAnalyticsEvent('Withdrawal Viewed'));
 
   const turn = (page: number) => {
     void pages.animateToPage(page, { durationMs: 300, easing: 'ease-in' });

@@ -1,11 +1,11 @@
 import { QXAppBarView } from 'orbek_mobile_ui';
-import { useEffect } from 'react';
 import { useNavigator } from '@/presentation/navigator';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { InactivityWrapper } from '@/presentation/utils/inactivity_wrapper';
 import { ENTERTAINMENT, RECHARGES } from '../controllers/zaz_rules';
 import { ZazSelectionScreen } from './zaz_selection.screen';
 import '../widgets/zaz.css';
+import { useStartOnce } from '@/presentation/shared/use_start_once';
 
 const CATEGORY_CARDS = [
   {
@@ -27,7 +27,7 @@ const CATEGORY_CARDS = [
 /** "zaz_screen": the two categories of the marketplace. */
 export function ZazScreen() {
   const navigator = useNavigator();
-  useEffect(() => sendAnalyticsEvent('Marketplace Viewed', {}), []);
+  useStartOnce(() => sendAnalyticsEvent('Marketplace Viewed', {}));
   const choose = (category: string) => {
     sendAnalyticsEvent('Category Chosen', {});
     void navigator.push('zazSelectionScreen', <ZazSelectionScreen category={category} />);

@@ -17,7 +17,7 @@ import {
   qxDecimalCommaCurrencyFormatter,
   type QXTextInputFormatter,
 } from 'orbek_mobile_ui';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
 import { useControllerState, useProvider } from '@/core/state';
 import type { ZazModel } from '@/domain/models/zaz_model';
@@ -32,6 +32,7 @@ import { zazScreenprovider, type ZazScreenController } from '../controllers/zaz_
 import { RECHARGES, ZAZ_TEXTS, amountRefusal, asksEmail, emailRefusal, isValidPhone, planLabel, plansOf, productsOf, typedAmount, wholePesos, zazEvents } from '../controllers/zaz_rules';
 import { ZazResultScreen } from './zaz_result.screen';
 import '../widgets/zaz.css';
+import { useStartOnce } from '@/presentation/shared/use_start_once';
 
 const ROUTE = 'zaz_purchase_screen';
 /** Digits, the grouping "." and a decimal ","; the decimals stay apart from the whole pesos read. */
@@ -50,10 +51,10 @@ export function ZAZPurchaseScreen({ category }: { category: string }) {
   const [dataBuild, setDataBuild] = useState(0);
   const events = zazEvents(category);
 
-  useEffect(() => {
+  useStartOnce(() => {
     void controller.getProducts();
     sendAnalyticsEvent(events.viewed);
-  }, [controller, events.viewed]);
+  }, controller);
 
   const back = () => {
     if (pages.page === 0) return navigator.pop();

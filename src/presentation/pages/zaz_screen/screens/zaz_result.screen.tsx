@@ -3,9 +3,10 @@ import { alertCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { QXAppBarView, QXPrimaryButton } from 'orbek_mobile_ui';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '@/presentation/navigator';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
+import { useStartOnce } from '@/presentation/shared/use_start_once';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import type { PurchaseAnswer } from '../controllers/zaz_screen.controller';
@@ -36,7 +37,7 @@ export function ZazResultScreen({ phone, amount, productName, succeeded, categor
   const navigator = useNavigator();
   const [date] = useState(() => format(new Date(), 'EEEE, d \'de\' MMMM \'de\' y', { locale: es }));
   const [answer, setAnswer] = useState<PurchaseAnswer>({ ok: succeeded, unknown });
-  useEffect(() => sendAnalyticsEvent(zazEvents(category).confirmed, {}), [category]);
+  useStartOnce(() => sendAnalyticsEvent(zazEvents(category).confirmed, {}), category);
   const [retryPurchase, retrying] = useSubmitOnce(async () => {
     if (!retry) return;
     const again = await retry();

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cardOutline, chevronForward } from 'ionicons/icons';
 import { openOverlay, QXAppBarView, QXPrimaryButton, QXPrimaryModal, QXSheet, QX_ROLE_CONFIRM, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
-import { useEffect, useRef } from 'react';
 import { useControllerState, useProvider, useRegistry } from '@/core/state';
 import { useNavigator } from '@/presentation/navigator';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
@@ -15,6 +14,7 @@ import { globalLoading } from '@/presentation/utils/global_loading';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { zazScreenprovider } from '../controllers/zaz_screen.controller';
 import '../widgets/zaz.css';
+import { useStartOnce } from '@/presentation/shared/use_start_once';
 
 export const ACCOUNT_AGAIN_QUESTION = '¿Deseas crear nuevamente tu cuenta?';
 const SERVICE_UNAVAILABLE = 'Servicio no disponible temporalmente.';
@@ -54,7 +54,6 @@ export function ZazSelectionScreen({ category }: { category: string }) {
   const registry = useRegistry();
   const navigator = useNavigator();
   const mounted = useMounted();
-  const started = useRef(false);
 
   const homeCards = () => {
     const home = getUserRole() === 'padre' ? registry.read(dashboardFatherControllerProvider) : registry.read(dashboardTeenControllerProvider);
@@ -62,9 +61,8 @@ export function ZazSelectionScreen({ category }: { category: string }) {
     return { physicalCardStatus: cardStatusName(model.physicCardStatus), virtualCardStatus: cardStatusName(model.digitalCardStatus) };
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  // Once per opening.
+  useStartOnce(() => {
     const role = getUserRole();
     sendAnalyticsEvent('Payment Method Viewed', { platform: 'android', ...homeCards() });
     globalLoading.show();
@@ -80,9 +78,7 @@ export function ZazSelectionScreen({ category }: { category: string }) {
         } else void navigator.pushReplacementNamed('error_screen', SERVICE_UNAVAILABLE);
       })
       .finally(() => globalLoading.hide());
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const payFromAccount = async () => {
     sendAnalyticsEvent('Payment Method Selected', homeCards());
