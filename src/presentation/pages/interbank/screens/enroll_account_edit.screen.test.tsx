@@ -1,17 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { closeAllOverlays } from 'orbek_mobile_ui/test_support';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { InterbankRemoteImpl } from '@/data/remote/interbank_remote_impl';
 import { OtpRemoteImpl } from '@/data/remote/otp_remote_impl';
 import type { FrequentAccountModel } from '@/domain/models/frequent_account_model';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { setPlatform } from '@/platform/platform';
-import { createFakePlatform } from '@/platform/platform.fake';
-import { Navigator, setAnimationsEnabled } from '@/presentation/navigator';
+import type { Navigator } from '@/presentation/navigator';
 import { OtpFlow } from '@/presentation/shared/otp/start_otp_flow';
 import { loggedInContext } from '../../../../../test/dashboard_harness';
 import { mountApp } from '../../../../../test/mount_app';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
+import { installFakePlatform, removeFakePlatform } from '../../../../../test/fake_platform';
 import { InterbankScreenController, interbankScreenProvider } from '../controllers/interbank_screen.controller';
 import { EnrollAccountScreen } from './enroll_account.screen';
 
@@ -22,9 +19,7 @@ let navigator: Navigator;
 
 /** Paula's enrolled "Marta Rincón" opened for editing, on the form's second page. */
 async function editMarta(): Promise<FrequentAccountModel> {
-  const fakes = createFakePlatform();
-  await fakes.keyValueStore.openBox(DEFAULT_BOX);
-  setPlatform(fakes);
+  await installFakePlatform();
   const context = await loggedInContext(sandbox.url, 'paula@sandbox.test');
   const repository = new InterbankRemoteImpl(context);
   const listed = await repository.getData();
@@ -56,11 +51,7 @@ async function refused(message: string) {
   await waitFor(() => expect(screen.queryByText(message)).toBeNull());
 }
 
-beforeEach(() => setAnimationsEnabled(false));
-afterEach(async () => {
-  await closeAllOverlays();
-  setPlatform(null);
-});
+afterEach(removeFakePlatform);
 
 describe('editing an enrolled account', () => {
   it('refuses in order (name, document, two words, no change) without a request, then sends the edit and reloads the list', async () => {
