@@ -62,10 +62,10 @@ async function main(): Promise<number> {
   const nameWidth = Math.max(...results.map((m) => m.name.length));
   let over = 0;
   for (const m of results) {
-    const ok = m.value <= m.budget;
+    const ok = m.atLeast ? m.value >= m.budget : m.value <= m.budget;
     if (!ok) over += 1;
     const value = m.value.toFixed(m.digits ?? 1);
-    console.log(`${m.name.padEnd(nameWidth)}  ${value.padStart(7)}  budget ≤ ${String(m.budget).padEnd(5)}  ${ok ? 'ok  ' : 'OVER'}  ${m.detail ?? ''}`);
+    console.log(`${m.name.padEnd(nameWidth)}  ${value.padStart(7)}  budget ${m.atLeast ? '≥' : '≤'} ${String(m.budget).padEnd(5)}  ${ok ? 'ok  ' : 'OVER'}  ${m.detail ?? ''}`);
   }
   if (warnings.length) console.log(`\n${warnings.length} warning(s) above.`);
   return over > 0 ? 1 : 0;
