@@ -22,7 +22,7 @@ export const QUIET_FIRST_SCREEN_MS = 2500;
 type IdleWindow = { requestIdleCallback?(callback: () => void, options?: { timeout: number }): number };
 
 /** The browser's next idle moment (a plain task where it has none to offer). */
-function idle(): Promise<void> {
+export function idle(): Promise<void> {
   return new Promise((resolve) => {
     const w = globalThis as IdleWindow;
     if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(() => resolve(), { timeout: 1000 });
