@@ -34,8 +34,9 @@ async function main(): Promise<number> {
     for (const benchmark of benchmarks.filter((b) => !filter || b.name.includes(filter))) {
       console.log(`Running ${benchmark.name}…`);
       await sandbox.ctx.reset();
-      results.push(
-        ...(await benchmark.run({
+      // A benchmark that breaks is reported as over its budget; the others still run and print.
+      const ran = await benchmark
+        .run({
           browser,
           app: { url: `${app.url}/`, dir: appDir },
           floor: { url: `${floor.url}/`, dir: floorDir },
@@ -49,8 +50,12 @@ async function main(): Promise<number> {
           log: (message) => {
             if (verbose) console.log(`  ${message}`);
           },
-        })),
-      );
+        })
+        .catch((error: unknown): Metric[] => {
+          console.error(error);
+          return [{ name: `${benchmark.name.replace(/\W+/g, '_')}_failed`, value: Number.NaN, budget: 0, detail: `the benchmark broke: ${error instanceof Error ? error.message : String(error)}` }];
+        });
+      results.push(...ran);
     }
   } finally {
     await browser.close();
@@ -62,10 +67,10 @@ async function main(): Promise<number> {
   const nameWidth = Math.max(...results.map((m) => m.name.length));
   let over = 0;
   for (const m of results) {
-    const ok = m.value <= m.budget;
+    const ok = m.atLeast ? m.value >= m.budget : m.value <= m.budget;
     if (!ok) over += 1;
     const value = m.value.toFixed(m.digits ?? 1);
-    console.log(`${m.name.padEnd(nameWidth)}  ${value.padStart(7)}  budget ≤ ${String(m.budget).padEnd(5)}  ${ok ? 'ok  ' : 'OVER'}  ${m.detail ?? ''}`);
+    console.log(`${m.name.padEnd(nameWidth)}  ${value.padStart(7)}  budget ${m.atLeast ? '≥' : '≤'} ${String(m.budget).padEnd(5)}  ${ok ? 'ok  ' : 'OVER'}  ${m.detail ?? ''}`);
   }
   if (warnings.length) console.log(`\n${warnings.length} warning(s) above.`);
   return over > 0 ? 1 : 0;

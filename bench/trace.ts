@@ -9,12 +9,11 @@
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { build } from 'vite';
 import { startSandbox } from '../sandbox/src/server';
 import { blockOutsideRequests, launchChromium, phoneContextOptions } from '../e2e/harness/browser';
 import { formatEnv, repoRoot, sandboxEnv } from '../e2e/harness/env_file';
 import { startStaticServer } from '../e2e/harness/static_server';
-import { buildBench } from './lib/build';
+import { buildApp, buildBench } from './lib/build';
 import { probe } from './lib/cold_load';
 import { collectReports } from './lib/reports';
 
@@ -54,7 +53,7 @@ function timingMarks(): void {
 async function main(): Promise<void> {
   const builds = await buildBench();
   if (process.env.BENCH_TRACE_UNMINIFIED === '1') {
-    await build({ root: repoRoot, configFile: join(repoRoot, 'vite.config.ts'), logLevel: 'warn', build: { outDir: builds.appDir, emptyOutDir: true, minify: false } });
+    await buildApp(builds.appDir, { minify: false });
   }
   await mkdir(outDir, { recursive: true });
   const sandbox = await startSandbox({ host: '127.0.0.1', port: 0 });

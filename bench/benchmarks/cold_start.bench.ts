@@ -62,14 +62,14 @@ export const coldStart: Benchmark = {
       {
         name: 'cold_start_ratio',
         value: median(ratios),
-        budget: 1.3,
+        budget: 1.15,
         digits: 2,
         detail: `median of ${pairs} app/floor pairs, ${spread}; app ${appMs.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms; CPU ${env.cpuSlowdown}× slower`,
       },
       {
         name: 'initial_js_gzip_kb',
         value: appJsBytes / 1024,
-        budget: 200,
+        budget: 150,
         digits: 1,
         detail: `${appJs.length} JS files before the first screen; floor page ${(floorJsBytes / 1024).toFixed(1)} KB`,
       },

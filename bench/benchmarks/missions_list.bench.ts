@@ -1,10 +1,11 @@
 import { signInTeen, waitForRoute } from '../lib/app_session';
 import type { Benchmark, BenchEnv } from '../lib/benchmark';
-import { median } from '../lib/cold_load';
+import { median, quantile } from '../lib/cold_load';
+import { MIN_PAIRS } from './cold_start.bench';
 
 const TEEN = 'tomas@sandbox.test';
-const SIZES = [20, 1000] as const;
-const RUNS = 5;
+const SHORT = 20;
+const LONG = 1000;
 /** The first screen of 1,000 missions may cost at most this many times that of 20. */
 const RATIO_BUDGET = 1.2;
 
@@ -52,25 +53,40 @@ async function firstScreenMs(env: BenchEnv, count: number): Promise<number> {
   }
 }
 
+/** The sizes of pair `i`, in the order they run: 20 first in even pairs, 1,000 first in odd ones. */
+function pairSizes(i: number): [number, number] {
+  return i % 2 === 0 ? [SHORT, LONG] : [LONG, SHORT];
+}
+
 /**
  * The missions list at 20 and at 1,000 missions: the press that opens it to its first painted
- * card, with the CPU slowed down. Budget: 1,000 cost at most 1.2 times what 20 cost (the list
- * renders what is in view, not every row).
+ * card, with the CPU slowed down, in pairs of back-to-back runs whose order alternates, after one
+ * warm-up pair. The figure is the median of the pairs' ratios. Budget: 1,000 cost at most 1.2
+ * times what 20 cost (the list renders what is in view, not every row).
  */
 export const missionsList: Benchmark = {
   name: 'missions list',
   async run(env) {
-    const medians: Record<number, number> = {};
-    for (const count of SIZES) {
-      const runs: number[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await firstScreenMs(env, count));
-      medians[count] = median(runs);
-      env.log(`missions list: ${count} missions, runs ${runs.map((r) => r.toFixed(0)).join(', ')} ms`);
+    const pairs = Math.max(MIN_PAIRS, env.runs);
+    for (const count of pairSizes(0)) await firstScreenMs(env, count);
+    const samples: Array<Record<number, number>> = [];
+    for (let i = 0; i < pairs; i++) {
+      const pair: Record<number, number> = {};
+      for (const count of pairSizes(i)) pair[count] = await firstScreenMs(env, count);
+      samples.push(pair);
+      env.log(`pair ${i + 1}: ${SHORT} missions ${pair[SHORT].toFixed(0)} ms, ${LONG} missions ${pair[LONG].toFixed(0)} ms, ${(pair[LONG] / pair[SHORT]).toFixed(2)}`);
     }
+    const ratios = samples.map((p) => p[LONG] / p[SHORT]);
     return [
-      { name: 'missions_first_screen_20_ms', value: medians[20], budget: Number.POSITIVE_INFINITY, detail: 'median' },
-      { name: 'missions_first_screen_1000_ms', value: medians[1000], budget: Number.POSITIVE_INFINITY, detail: 'median' },
-      { name: 'missions_first_screen_ratio', value: medians[1000] / medians[20], budget: RATIO_BUDGET, detail: '1,000 missions over 20', digits: 2 },
+      { name: 'missions_first_screen_20_ms', value: median(samples.map((p) => p[SHORT])), budget: Number.POSITIVE_INFINITY, detail: 'median' },
+      { name: 'missions_first_screen_1000_ms', value: median(samples.map((p) => p[LONG])), budget: Number.POSITIVE_INFINITY, detail: 'median' },
+      {
+        name: 'missions_first_screen_ratio',
+        value: median(ratios),
+        budget: RATIO_BUDGET,
+        detail: `1,000 missions over 20, median of ${pairs} alternated pairs, ${quantile(ratios, 0.25).toFixed(2)}–${quantile(ratios, 0.75).toFixed(2)} (quartiles)`,
+        digits: 2,
+      },
     ];
   },
 };

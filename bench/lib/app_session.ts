@@ -31,9 +31,7 @@ export interface AppSession {
 
 /** The built app in a fresh context, logged in as a seeded teen (the demo password), on its home. */
 export async function signInTeen(env: BenchEnv, email: string): Promise<AppSession> {
-  // The production build's security policy names no backend on this machine: the bench lets it
-  // reach the sandbox, as the journeys' sandbox build does.
-  const context = await env.browser.newContext({ ...phoneContextOptions, bypassCSP: true });
+  const context = await env.browser.newContext(phoneContextOptions);
   await blockOutsideRequests(context);
   const page = await context.newPage();
   await page.goto(env.app.url, { waitUntil: 'load', timeout: 60_000 });

@@ -27,8 +27,10 @@ export interface BenchEnv {
 export interface Metric {
   name: string;
   value: number;
-  /** The metric passes while value ≤ budget. */
+  /** The metric passes while value ≤ budget (≥ budget with `atLeast`). */
   budget: number;
+  /** A floor instead of a ceiling: a rate that must hold up. */
+  atLeast?: boolean;
   /** Shown beside the number (what it was made of). */
   detail?: string;
   digits?: number;

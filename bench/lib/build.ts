@@ -6,7 +6,7 @@ import { repoRoot } from '../../e2e/harness/env_file';
 import { ionicTreeshake } from '../../vite.config';
 
 export interface BenchBuilds {
-  /** The app exactly as `npm run build` makes it. */
+  /** The app as `npm run build` makes it for the sandbox (its security policy lets it call this machine). */
   appDir: string;
   /** The floor page, with the app's build settings. */
   floorDir: string;
@@ -30,8 +30,24 @@ export async function buildBench(): Promise<BenchBuilds> {
   return { appDir, floorDir, remove: () => rm(root, { recursive: true, force: true }) };
 }
 
-async function buildApp(outDir: string): Promise<void> {
-  await build({ root: repoRoot, configFile: join(repoRoot, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+/**
+ * The app built for the sandbox, whatever the shell or the clone holds: a clone has no environment
+ * file, and a production build's Content-Security-Policy blocks the sandbox on 127.0.0.1.
+ */
+export async function buildApp(outDir: string, options: { minify?: boolean } = {}): Promise<void> {
+  const saved = process.env.ENVIRONMENT;
+  process.env.ENVIRONMENT = 'sandbox';
+  try {
+    await build({
+      root: repoRoot,
+      configFile: join(repoRoot, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, ...(options.minify === false ? { minify: false } : {}) },
+    });
+  } finally {
+    if (saved === undefined) delete process.env.ENVIRONMENT;
+    else process.env.ENVIRONMENT = saved;
+  }
 }
 
 /** The floor page, with the app's build settings (target, Ionic tree-shaking). */

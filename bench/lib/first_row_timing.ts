@@ -23,7 +23,9 @@ export async function timeFirstRowPaint(page: Page, target: FirstRowTarget): Pro
     if (!trigger) throw new Error('no trigger for ${target.name}');
     const start = performance.now();
     trigger.click();
-    await new Promise((resolve) => {
+    await new Promise((resolve, reject) => {
+      // A list that never shows a row fails the bench instead of holding it up.
+      setTimeout(() => reject(new Error('no row of ${target.name} within 30 s of the press')), 30000);
       const after = ${JSON.stringify(target.after ?? null)};
       let placeholderSeen = after === null;
       const seen = () => {

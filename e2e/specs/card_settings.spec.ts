@@ -245,3 +245,43 @@ test('limits, account information, PIN change, definitive cancellation and repla
     await expectNoSeriousA11yViolations(page);
   });
 });
+
+test('the definitive cancellation: the question first, then the code, the identity check and only then the deletion', async ({ page, app, sandbox, scope }) => {
+  const teen = await userOf(scope, TEEN);
+  const cardSteps = async () =>
+    (await sandbox.requests())
+      .map((r) => `${r.method} ${r.path}`)
+      .filter((r) => /sendEmailOtpCardValdiation|validateOtpCard|validateUserInformation|deleteCard/.test(r));
+  await openSettings(page, app);
+  await page.getByRole('radio', { name: 'Tarjeta Física' }).click();
+  await settingsRow(page, 'Bloqueo definitivo tarjeta física').click();
+  await app.expectRoute('lock_physic_card');
+  await answerIdentity(page, 'lock_physic_card', typedDate(teen.birth_date), teen.phone_number.slice(-4));
+
+  await test.step('declining the question sends nothing and asks for no code', async () => {
+    await page.getByTestId('lock_physic_card_continue').click();
+    const modal = page.getByTestId('qxSecondaryModal');
+    await expect(modal.getByText('¿Estás seguro que quieres cancelar definitivamente tu tarjeta física?', { exact: true })).toBeVisible();
+    await modal.getByRole('button', { name: 'Por ahora no' }).click();
+    await expect(modal).toBeHidden();
+    await expect(page.getByTestId('qxOTPModal')).toHaveCount(0);
+    expect(await cardSteps()).toEqual([]);
+    await app.expectRoute('lock_physic_card');
+  });
+
+  await test.step('agreeing: the code, then the identity answers, then the deletion', async () => {
+    await page.getByTestId('lock_physic_card_continue').click();
+    await agree(page, '¿Estás seguro que quieres cancelar definitivamente tu tarjeta física?');
+    await typeOtpCode(page, await sandbox.otp(TEEN));
+    await app.expectRoute('success_screen');
+    await expect(page.getByText('Tarjeta eliminada exitosamente')).toBeVisible();
+    expect(await cardSteps()).toEqual([
+      'POST /users/sendEmailOtpCardValdiation',
+      'PATCH /users/validateOtpCard',
+      'POST /users/validateUserInformation',
+      'PATCH /debitCard/deleteCard',
+    ]);
+    const [deletion] = await sandbox.requests('PATCH /debitCard/deleteCard');
+    expect(JSON.parse(deletion.body)).toMatchObject({ isVirtual: false, isVoluntary: true });
+  });
+});

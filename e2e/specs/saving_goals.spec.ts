@@ -57,6 +57,8 @@ test.describe('a saving goal', () => {
 
     await page.getByTestId('saving_goal_add').click();
     const add = page.getByTestId('saving_goal_addSheet');
+    // A click waits for the sheet to settle: keys typed while it still rises are lost to the focus it takes.
+    await add.getByTestId('saving_goal_addAmount').click();
     await add.getByTestId('saving_goal_addAmount').pressSequentially('5000');
     await expectNoSeriousA11yViolations(page);
     await add.getByTestId('saving_goal_addConfirm').dblclick();
@@ -70,6 +72,7 @@ test.describe('a saving goal', () => {
 
     await page.getByTestId('saving_goal_withdraw').click();
     const withdraw = page.getByTestId('saving_goal_withdrawSheet');
+    await withdraw.getByTestId('saving_goal_withdrawAmount').click();
     await withdraw.getByTestId('saving_goal_withdrawAmount').pressSequentially('100');
     await withdraw.getByTestId('saving_goal_withdrawConfirm').click();
     await expect(page.getByText('El monto debe ser mayor a $100')).toBeVisible();

@@ -12,7 +12,7 @@ import { whenFirstPageShown } from '@/presentation/shared/frame/first_frame';
 import { FrameOverlayHost } from '@/presentation/shared/frame/frame_overlay_host';
 import { GlobalLoadingOverlay } from './global_loading_overlay';
 import { IonicRoot } from './ionic_root';
-import { attachNavigationObservers, crashBreadcrumbObserver, screenViewObserver } from './navigation_observers';
+import { attachNavigationObservers, crashBreadcrumbObserver, nextScreensObserver, screenViewObserver } from './navigation_observers';
 
 /** The kit's modals take a back press before the pages. */
 export const MODAL_BACK_PRIORITY = 100;
@@ -36,7 +36,10 @@ export function MainApp({ initialRoute, backButton }: MainAppProps) {
   useEffect(() => whenFirstPageShown(() => void registry.read(notificationServiceProvider).firebaseInitialization()), [registry]);
 
   // The start route is reported too, once: the observers come after the navigator holds it.
-  useEffect(() => attachNavigationObservers(navigator, [screenViewObserver, crashBreadcrumbObserver]), [navigator]);
+  useEffect(
+    () => attachNavigationObservers(navigator, [screenViewObserver, crashBreadcrumbObserver, nextScreensObserver(AppRoutes.nextRoutesOf, AppRoutes.preload)]),
+    [navigator],
+  );
 
   useEffect(
     () =>

@@ -1,3 +1,4 @@
+import { idle } from '@/platform/deferred_start';
 import { platform } from '@/platform/platform';
 import type { Navigator, NavigatorObserver } from '@/presentation/navigator';
 import type { RouteEntry } from '@/presentation/navigator/route_table';
@@ -29,6 +30,29 @@ export const crashBreadcrumbObserver: NavigatorObserver = {
 
 function crumb(op: string, route: RouteEntry, previous: RouteEntry | undefined): void {
   platform().crashReporter.addBreadcrumb('navigation', `${op} ${route.name}`, { from: previous?.name ?? null, to: route.name });
+}
+
+/** How long a screen on top stays before the screens it most often opens next are fetched. */
+export const NEXT_SCREENS_AFTER_MS = 500;
+
+/**
+ * Fetches the code of the screens the route on top most often opens next (`nextOf`), once that
+ * route has stayed on top a moment and the browser is idle: the tap that opens one then finds its
+ * code at hand instead of waiting for it. A screen's code is fetched once however often this runs.
+ */
+export function nextScreensObserver(nextOf: (name: string) => readonly string[], preload: (name: string) => Promise<unknown>): NavigatorObserver {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const onTop = (route: RouteEntry | undefined) => {
+    clearTimeout(timer);
+    const next = route ? nextOf(route.name) : [];
+    if (next.length === 0) return;
+    timer = setTimeout(() => void idle().then(() => Promise.all(next.map(preload))), NEXT_SCREENS_AFTER_MS);
+  };
+  return {
+    didPush: (route) => onTop(route),
+    didReplace: (route) => onTop(route),
+    didPop: (_route, previous) => onTop(previous),
+  };
 }
 
 const reportedStart = new WeakSet<Navigator>();

@@ -1,4 +1,5 @@
-import { whenFirstPageShown } from '@/core/first_frame';
+import { firstPageShown } from '@/core/first_frame';
+import { afterFirstInputOrQuiet } from '@/platform/deferred_start';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { environmentOf, requireEnv } from '@/platform/env/env_loader';
 import { platform } from '@/platform/platform';
@@ -14,16 +15,14 @@ export interface StartupResult {
 
 /**
  * The Colombian Spanish date and number formats ship with the browser's Intl: nothing to load. Their
- * first use costs a few tens of milliseconds on a slow phone, so they are warmed once the first
- * screen is shown instead of in front of it.
+ * first use costs a long task on a slow phone, so they are warmed at an idle moment once the first
+ * screen has had its first tap (or stayed untouched), never in front of that tap.
  */
 export async function loadDateFormattingData(): Promise<void> {
-  whenFirstPageShown(() =>
-    setTimeout(() => {
-      new Intl.DateTimeFormat('es-CO', { dateStyle: 'long' }).format(0);
-      new Intl.NumberFormat('es-CO').format(0);
-    }, 0),
-  );
+  void afterFirstInputOrQuiet(firstPageShown)().then(() => {
+    new Intl.DateTimeFormat('es-CO', { dateStyle: 'long' }).format(0);
+    new Intl.NumberFormat('es-CO').format(0);
+  });
 }
 
 /**

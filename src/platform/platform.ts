@@ -50,6 +50,7 @@ import { publicIpSettings } from '@/config/public_ip_settings';
 import type { EmbeddedWebView } from './web_view/embedded_web_view';
 import { IframeWebView } from './web_view/embedded_web_view.browser';
 import { InAppBrowserWebView } from './web_view/embedded_web_view.capacitor';
+import { afterFirstInputOrQuiet } from './deferred_start';
 
 
 /** Every platform service the app uses, each behind its interface. */
@@ -86,6 +87,8 @@ export interface Platform {
 /** The web app in a browser. */
 export function createBrowserPlatform(): Platform {
   const env = new FetchEnvLoader();
+  // The SDKs are fetched once the first screen has had its first tap (or stayed untouched).
+  const sdkStart = afterFirstInputOrQuiet(firstPageShown);
   const clipboard = new BrowserClipboard();
   return {
     keyValueStore: new BrowserKeyValueStore(),
@@ -93,10 +96,10 @@ export function createBrowserPlatform(): Platform {
     env,
     // A served configuration (the sandbox's) only when the environment names one.
     remoteConfig: new ServedRemoteConfig(env, new FirebaseWebRemoteConfig()),
-    crashReporter: new BrowserCrashReporter(firstPageShown),
+    crashReporter: new BrowserCrashReporter(sdkStart),
     linkBuilder: new DomainLinkBuilder(gamesLinkSettings),
     analytics: {
-      amplitude: new AmplitudeAnalytics(firstPageShown),
+      amplitude: new AmplitudeAnalytics(sdkStart),
       firebase: new BrowserFirebaseAnalyticsSink(firebaseApp),
       facebook: new NoopFacebookAppEventsSink(),
     },
@@ -126,15 +129,16 @@ export function createBrowserPlatform(): Platform {
 /** The app inside the Capacitor shell on a device running `os`. */
 export function createDevicePlatform(os: DeviceOs): Platform {
   const env = new FetchEnvLoader();
+  const sdkStart = afterFirstInputOrQuiet(firstPageShown);
   return {
     keyValueStore: new CapacitorKeyValueStore(),
     secureStore: new CapacitorSecureStore(),
     env,
     remoteConfig: new CapacitorRemoteConfig(),
-    crashReporter: new CapacitorCrashReporter(firstPageShown),
+    crashReporter: new CapacitorCrashReporter(sdkStart),
     linkBuilder: new DomainLinkBuilder(gamesLinkSettings),
     analytics: {
-      amplitude: new AmplitudeAnalytics(firstPageShown),
+      amplitude: new AmplitudeAnalytics(sdkStart),
       firebase: new CapacitorFirebaseAnalyticsSink(),
       facebook: new NoopFacebookAppEventsSink(),
     },

@@ -16,6 +16,13 @@ export interface AnalyticsEvent {
   raw: unknown;
 }
 
+/** The most crash reports and analytics events kept; the oldest go beyond that. */
+export const MAX_SINK_ENTRIES = 10_000;
+
+function keepLast<T>(list: T[]): void {
+  if (list.length > MAX_SINK_ENTRIES) list.splice(0, list.length - MAX_SINK_ENTRIES);
+}
+
 export class Sinks {
   reports: CrashReport[] = [];
   events: AnalyticsEvent[] = [];
@@ -37,11 +44,13 @@ export class Sinks {
       this.reports.push(this.toReport(header.type, payload));
       accepted += 1;
     }
+    keepLast(this.reports);
     return accepted;
   }
 
   acceptStore(payload: Record<string, unknown>): void {
     this.reports.push(this.toReport('event', payload));
+    keepLast(this.reports);
   }
 
   private toReport(type: string, payload: Record<string, unknown>): CrashReport {
@@ -70,6 +79,7 @@ export class Sinks {
         raw: e,
       });
     }
+    keepLast(this.events);
     return events.length;
   }
 

@@ -6,15 +6,8 @@ import { acceptedLinkBetween } from '../world/family_links';
 import type { Account, SandboxUser, World } from '../world/world';
 
 /** The month's withdrawals (cash-outs) of the account, positive integer cents. */
-function monthlyWithdrawalCents(world: World, account: Account, now = new Date(world.now())): number {
-  return world
-    .movementsOf(account)
-    .filter((m) => m.kind === 'withdrawal' && m.amountCents < 0)
-    .filter((m) => {
-      const at = new Date(m.at);
-      return at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth();
-    })
-    .reduce((sum, m) => sum - m.amountCents, 0);
+function monthlyWithdrawalCents(world: World, account: Account): number {
+  return world.monthlyOutgoingCents(account, ['withdrawal']);
 }
 
 /** The bank service's balance object: every amount a text of integer cents. */

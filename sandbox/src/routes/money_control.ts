@@ -73,8 +73,8 @@ function seedMovements(world: World, account: Account, count: number): void {
   for (let i = 0; i < count; i += 2) {
     const cents = (1 + (i % 37)) * 100_00;
     const at = new Date(now - Math.floor((i / count) * 25 * DAY_MS) - (i % 5) * 3_600_000).toISOString();
-    world.post(account, cents, 'deposit', `Depósito ${i / 2 + 1}`).at = at;
-    world.post(account, -cents, 'purchase', `Compra ${i / 2 + 1}`).at = at;
+    world.post(account, cents, 'deposit', `Depósito ${i / 2 + 1}`, null, at);
+    world.post(account, -cents, 'purchase', `Compra ${i / 2 + 1}`, null, at);
   }
 }
 
@@ -94,8 +94,8 @@ function seedInterbankTransfers(world: World, user: SandboxUser, account: Accoun
     const at = new Date(now - (31 + (i % 60)) * DAY_MS - i * 60_000).toISOString();
     if (status !== 'rejected') {
       const cents = value * 100 + INTERBANK_FEE_CENTS;
-      world.post(account, cents, 'deposit', `Depósito ${i + 1}`).at = at;
-      world.post(account, -cents, 'interbank', `Transferencia interbancaria ${i + 1}`).at = at;
+      world.post(account, cents, 'deposit', `Depósito ${i + 1}`, null, at);
+      world.post(account, -cents, 'interbank', `Transferencia interbancaria ${i + 1}`, null, at);
     }
     state.transfers.push({
       id: `ibt-${state.nextId++}`,

@@ -13,15 +13,7 @@ export const MONTHLY_CAP_PESOS = 8_000_000;
 
 /** What the account sent out this calendar month (transfers and withdrawals), positive integer cents. */
 function monthlyOutgoingCents(world: World, account: Account): number {
-  const now = new Date(world.now());
-  return world
-    .movementsOf(account)
-    .filter((m) => m.amountCents < 0 && (m.kind === 'transfer' || m.kind === 'withdrawal'))
-    .filter((m) => {
-      const at = new Date(m.at);
-      return at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth();
-    })
-    .reduce((sum, m) => sum - m.amountCents, 0);
+  return world.monthlyOutgoingCents(account, ['transfer', 'withdrawal']);
 }
 
 /** Transfers between users by user code, money requests and frequent contacts. */

@@ -40,14 +40,22 @@ export function acceptedChildrenOf(world: World, parent: SandboxUser): SandboxUs
 
 const INBOX_ID = /^ntf-family-(\d+)$/;
 
-/** The next free entry id of this world's inbox (each sandbox scope has a world of its own). */
+/** How far each inbox was read for its highest id: entries are only ever added at its end. */
+const inboxIdScan = new WeakMap<object, { read: number; max: number }>();
+
+/**
+ * The next free entry id of this world's inbox (each sandbox scope has a world of its own). Only
+ * the entries added since the last call are read, so a long inbox costs no more than a short one.
+ */
 function nextInboxId(world: World): string {
-  let max = 0;
-  for (const entry of inboxOf(world)) {
-    const m = INBOX_ID.exec(String(entry.id));
-    if (m) max = Math.max(max, Number(m[1]));
+  const inbox = inboxOf(world);
+  let scan = inboxIdScan.get(inbox);
+  if (!scan || scan.read > inbox.length) inboxIdScan.set(inbox, (scan = { read: 0, max: 0 }));
+  for (; scan.read < inbox.length; scan.read++) {
+    const m = INBOX_ID.exec(String(inbox[scan.read].id));
+    if (m) scan.max = Math.max(scan.max, Number(m[1]));
   }
-  return `ntf-family-${max + 1}`;
+  return `ntf-family-${scan.max + 1}`;
 }
 
 /** Adds an inbox entry for `user` (type 4 link invitation, 9 money request, 24 proposed task, else a message). */

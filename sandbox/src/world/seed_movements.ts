@@ -16,6 +16,6 @@ export function seedMovements(world: World): void {
   const account = tomas && world.accountOf(tomas);
   if (!account) return;
   const cents = 1_234_567;
-  world.post(account, cents, 'refund', 'Reembolso Tienda Ana').at = daysAgo(45, 19);
-  world.post(account, -cents, 'purchase', 'Compra Tienda Ana').at = daysAgo(20, 21);
+  world.post(account, cents, 'refund', 'Reembolso Tienda Ana', null, daysAgo(45, 19));
+  world.post(account, -cents, 'purchase', 'Compra Tienda Ana', null, daysAgo(20, 21));
 }

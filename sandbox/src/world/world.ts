@@ -77,6 +77,8 @@ export interface Session {
 
 /** A token lives as long as the app's session timer. */
 export const SESSION_TTL_MS = 20 * 60 * 1000;
+/** The live sessions a user may hold at once; a new log-in beyond that ends the oldest. */
+export const MAX_SESSIONS_PER_USER = 100;
 
 export interface Movement {
   id: number;
@@ -86,7 +88,14 @@ export interface Movement {
   kind: string;
   description: string;
   counterpart: string | null;
-  at: string;
+  /** ISO time; fixed when the movement is written (the account's monthly totals follow it). */
+  readonly at: string;
+}
+
+/** The calendar month (sandbox's local time) of a movement's time, as the monthly caps count it. */
+function monthOf(at: string): string {
+  const d = new Date(at);
+  return `${d.getFullYear()}-${d.getMonth()}`;
 }
 
 export interface Account {
@@ -122,6 +131,12 @@ export class World {
   readonly areas: WorldAreas = emptyAreas();
   clock: () => number = Date.now;
   private nextMovementId = 1;
+  /** Each account's movements in the order they were written. */
+  private readonly movementsByAccount = new Map<string, Movement[]>();
+  /** What went out of each account per month and kind, positive cents: "<account> <month> <kind>". */
+  private readonly outgoingCents = new Map<string, number>();
+  /** Each user's live tokens, oldest first. */
+  private readonly tokensByUser = new Map<number, Set<string>>();
 
   now(): number {
     return this.clock();
@@ -154,7 +169,18 @@ export class World {
 
   issueToken(user: SandboxUser, scope: SessionScope = 'session'): string {
     const token = `sbx_${user.id}_${randomBytes(12).toString('hex')}`;
-    this.sessions.set(token, { userId: user.id, scope, expiresAt: this.now() + SESSION_TTL_MS });
+    const now = this.now();
+    let tokens = this.tokensByUser.get(user.id);
+    if (!tokens) this.tokensByUser.set(user.id, (tokens = new Set()));
+    // The user's expired and revoked tokens go as the next one is issued, and the oldest beyond the limit.
+    for (const old of tokens) {
+      const session = this.sessions.get(old);
+      if (session && now < session.expiresAt && tokens.size < MAX_SESSIONS_PER_USER) break;
+      tokens.delete(old);
+      this.sessions.delete(old);
+    }
+    this.sessions.set(token, { userId: user.id, scope, expiresAt: now + SESSION_TTL_MS });
+    tokens.add(token);
     return token;
   }
 
@@ -164,7 +190,7 @@ export class World {
     const session = this.sessions.get(token);
     if (!session) return undefined;
     if (this.now() >= session.expiresAt) {
-      this.sessions.delete(token);
+      this.revokeToken(token);
       return undefined;
     }
     return session;
@@ -177,11 +203,14 @@ export class World {
   }
 
   revokeToken(token: string): void {
+    const session = this.sessions.get(token);
     this.sessions.delete(token);
+    if (session) this.tokensByUser.get(session.userId)?.delete(token);
   }
 
   revokeTokensOf(user: SandboxUser): void {
     for (const [token, session] of [...this.sessions]) if (session.userId === user.id) this.sessions.delete(token);
+    this.tokensByUser.delete(user.id);
   }
 
   accountOf(user: SandboxUser): Account | undefined {
@@ -195,8 +224,11 @@ export class World {
     return account;
   }
 
-  /** Writes a movement and changes the available balance in the same step. */
-  post(account: Account, amountCents: number, kind: string, description: string, counterpart: string | null = null): Movement {
+  /**
+   * Writes a movement and changes the available balance in the same step; `at` (ISO) backdates it.
+   * The account's running monthly totals are kept in the same step, so no request scans the ledger.
+   */
+  post(account: Account, amountCents: number, kind: string, description: string, counterpart: string | null = null, at?: string): Movement {
     if (!Number.isSafeInteger(amountCents)) throw new Error('amount must be integer cents');
     account.availableCents += amountCents;
     const movement: Movement = {
@@ -206,10 +238,23 @@ export class World {
       kind,
       description,
       counterpart,
-      at: new Date(this.now()).toISOString(),
+      at: at ?? new Date(this.now()).toISOString(),
     };
     this.movements.push(movement);
+    let own = this.movementsByAccount.get(account.number);
+    if (!own) this.movementsByAccount.set(account.number, (own = []));
+    own.push(movement);
+    if (amountCents < 0) {
+      const key = `${account.number} ${monthOf(movement.at)} ${kind}`;
+      this.outgoingCents.set(key, (this.outgoingCents.get(key) ?? 0) - amountCents);
+    }
     return movement;
+  }
+
+  /** What went out of the account in `now`'s calendar month through movements of `kinds`, positive cents. */
+  monthlyOutgoingCents(account: Account, kinds: readonly string[], now = this.now()): number {
+    const month = monthOf(new Date(now).toISOString());
+    return kinds.reduce((sum, kind) => sum + (this.outgoingCents.get(`${account.number} ${month} ${kind}`) ?? 0), 0);
   }
 
   /** Moves money between two accounts, writing both sides; false when the source lacks funds. */
@@ -220,7 +265,7 @@ export class World {
     return true;
   }
 
-  movementsOf(account: Account): Movement[] {
-    return this.movements.filter((m) => m.accountNumber === account.number);
+  movementsOf(account: Account): readonly Movement[] {
+    return this.movementsByAccount.get(account.number) ?? [];
   }
 }

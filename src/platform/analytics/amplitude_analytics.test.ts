@@ -3,7 +3,7 @@ import { AmplitudeAnalytics } from './amplitude_analytics';
 
 const calls: string[] = [];
 
-vi.mock('@amplitude/analytics-browser', () => {
+vi.mock('@amplitude/analytics-browser/lite', () => {
   class Identify {
     ops: string[] = [];
     setOnce(k: string) {

@@ -1,7 +1,9 @@
 import { deferredStart } from '../deferred_start';
 import type { EventProperties, IdentifyRequest, ProductAnalytics } from './analytics_sink';
 
-type AmplitudeModule = typeof import('@amplitude/analytics-browser');
+// The SDK's entry without its autocapture, page-view, attribution and web-vitals plugins: this app
+// tracks its own events only.
+type AmplitudeModule = typeof import('@amplitude/analytics-browser/lite');
 
 /**
  * Amplitude through its browser SDK (it runs in the device's WebView too). The SDK is loaded
@@ -35,7 +37,7 @@ export class AmplitudeAnalytics implements ProductAnalytics {
 
   private async start(apiKey: string, options: { serverUrl?: string }): Promise<AmplitudeModule | undefined> {
     try {
-      const sdk = await import('@amplitude/analytics-browser');
+      const sdk = await import('@amplitude/analytics-browser/lite');
       await sdk.init(apiKey, {
         serverUrl: options.serverUrl || undefined,
         autocapture: false,

@@ -7,7 +7,7 @@ import { SentryCrashReporter } from './sentry_crash_reporter';
 export class CapacitorCrashReporter extends SentryCrashReporter {
   constructor(deferLoad?: () => Promise<void>) {
     super(async () => {
-      const [capacitor, react] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+      const [capacitor, react] = await Promise.all([import('@sentry/capacitor'), import('./sentry_sdk')]);
       return {
         init: (options) => {
           capacitor.init(options, react.init);

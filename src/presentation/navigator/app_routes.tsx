@@ -137,8 +137,23 @@ const ZazScreen = screen(() => import('@/presentation/pages/zaz_screen/screens/z
 const ZAZPurchaseScreen = screen(() => import('@/presentation/pages/zaz_screen/screens/zaz_purchase.screen').then((m) => m.ZAZPurchaseScreen));
 const LearningScreen = screen(() => import('@/presentation/pages/learning_screen/screens/learning.screen').then((m) => m.LearningScreen));
 
-/** The screens a start can open first: onboarding, or "login" on a remembered device. */
-const preloaders = { '/': OnboardingScreen.preload, login: LoginScreen.preload } satisfies Partial<Record<RouteName, () => Promise<unknown>>>;
+/**
+ * The screens a start can open first (onboarding, or "login" on a remembered device), and the
+ * ones a screen most often opens next.
+ */
+const preloaders = {
+  '/': OnboardingScreen.preload,
+  login: LoginScreen.preload,
+  home_teen: DashboardTeenScreen.preload,
+  home_father: DashboardFatherScreen.preload,
+  billetera_teen: WalletScreen.preload,
+} satisfies Partial<Record<RouteName, () => Promise<unknown>>>;
+
+/** What a screen most often opens next: its code is fetched while the screen sits idle. */
+const nextScreens: Partial<Record<RouteName, ReadonlyArray<keyof typeof preloaders>>> = {
+  login: ['home_teen', 'home_father'],
+  home_teen: ['billetera_teen'],
+};
 
 /** The routes whose screens exist, each reading its argument as the screen takes it. */
 const builtRoutes = {
@@ -288,6 +303,11 @@ export class AppRoutes {
    */
   static preload(name: string): Promise<unknown> {
     return Object.prototype.hasOwnProperty.call(preloaders, name) ? preloaders[name as keyof typeof preloaders]() : Promise.resolve();
+  }
+
+  /** The routes `name` most often opens next, whose screens are worth fetching while it is idle. */
+  static nextRoutesOf(name: string): readonly string[] {
+    return Object.prototype.hasOwnProperty.call(nextScreens, name) ? (nextScreens[name as RouteName] ?? []) : [];
   }
 
   /** Names of the routes whose screens exist. */

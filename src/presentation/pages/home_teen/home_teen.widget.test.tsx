@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { closeAllOverlays } from 'orbek_mobile_ui/test_support';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { setPlatform } from '@/platform/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
-import { Navigator, setAnimationsEnabled } from '@/presentation/navigator';
+import type { FakePlatform } from '@/platform/platform.fake';
+import type { Navigator } from '@/presentation/navigator';
 import { DashboardTeenController, dashboardTeenControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
 import { loggedInContext, quietDashboardDependencies, teenDashboard } from '../../../../test/dashboard_harness';
 import { sandboxForTests } from '../../../../test/sandbox_harness';
+import { installFakePlatform, removeFakePlatform } from '../../../../test/fake_platform';
 import { mountApp } from '../../../../test/mount_app';
 import { HomeTeenWidget } from './home_teen.widget';
 
@@ -23,10 +22,9 @@ type Session = Record<string, string | number | boolean>;
 
 /** The teen's home tab over a session holding `session`, after the dashboard's load. */
 async function showHome(session: Session) {
-  fakes = createFakePlatform();
-  const box = await fakes.keyValueStore.openBox(DEFAULT_BOX);
+  fakes = await installFakePlatform();
+  const box = fakes.keyValueStore.box(DEFAULT_BOX);
   for (const [key, value] of Object.entries({ userName: 'tomás ruiz', orbekCode: '48213', role: 'hijo', integrations: 'CC', ...session })) await box.put(key, value);
-  setPlatform(fakes);
   const context = await loggedInContext(sandbox.url, TEEN);
   const deps = quietDashboardDependencies({ session: () => box, navigator: () => navigator, remoteConfig: fakes.remoteConfig });
   controller = teenDashboard(context, sandbox.url, deps);
@@ -44,11 +42,7 @@ async function showHome(session: Session) {
 const routes = () => navigator.routes.map((r) => [r.name, r.args]);
 const eventNames = () => fakes.analytics.amplitude.events.map((e) => e.name);
 
-beforeEach(() => setAnimationsEnabled(false));
-afterEach(async () => {
-  await closeAllOverlays();
-  setPlatform(null);
-});
+afterEach(removeFakePlatform);
 
 describe('teen home card: the activation link', () => {
   it('at step 3 (open account, no deposit yet) it opens the top-up and logs "Deposit Initiated"', async () => {

@@ -1,10 +1,9 @@
-import { arrowForward } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { QXTypographyType } from '../../enums/qx_typography_type';
 import { insetsToCss, type QXInsets } from '../../utils/functions/qx_insets';
 import { QXRingSpinner } from '../progress/qx_ring_spinner';
 import { QXTypography } from '../typography/qx_typography';
-import { renderQXIcon, type QXIcon } from './qx_icon';
+import { qxArrowForward, renderQXIcon, type QXIcon } from './qx_icon';
 
 export interface QXPrimaryButtonProps {
   label: string;
@@ -32,7 +31,7 @@ export function QXPrimaryButton({
   color,
   margin = { horizontal: 10 },
   padding = { horizontal: 20, vertical: 14 },
-  icon = arrowForward,
+  icon = qxArrowForward,
   textColor = '#FFFFFF',
   iconColor = '#FFFFFF',
   loading = false,

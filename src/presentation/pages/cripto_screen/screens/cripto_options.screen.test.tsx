@@ -1,16 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { closeAllOverlays } from 'orbek_mobile_ui/test_support';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CriptoRemoteImpl } from '@/data/remote/cripto_remote_impl';
 import { TeenRemoteImpl } from '@/data/remote/teen_remote_impl';
 import type { Fault } from '../../../../../sandbox/src/control/faults';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { setPlatform } from '@/platform/platform';
-import { createFakePlatform } from '@/platform/platform.fake';
-import { Navigator, setAnimationsEnabled } from '@/presentation/navigator';
+import type { Navigator } from '@/presentation/navigator';
 import { loggedInContext } from '../../../../../test/dashboard_harness';
 import { mountApp } from '../../../../../test/mount_app';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
+import { installFakePlatform, removeFakePlatform } from '../../../../../test/fake_platform';
 import { CriptoScreenController, criptoScreenprovider } from '../controllers/cripto_screen.controller';
 import { CriptoOptionsScreen, OPTIONS_ROUTE, UNAVAILABLE } from './cripto_options.screen';
 
@@ -21,10 +19,9 @@ let navigator: Navigator;
 
 /** The buy options of paula@ (an adult with an account and holdings), pushed over the crypto screen. */
 async function openOptions() {
-  const fakes = createFakePlatform();
-  const box = await fakes.keyValueStore.openBox(DEFAULT_BOX);
+  const fakes = await installFakePlatform();
+  const box = fakes.keyValueStore.box(DEFAULT_BOX);
   await box.put('role', 'padre');
-  setPlatform(fakes);
   const context = await loggedInContext(sandbox.url, 'paula@sandbox.test');
   const page = (name: string) => () => <p>{name}</p>;
   ({ navigator } = mountApp({
@@ -40,11 +37,7 @@ const routes = () => navigator.routes.map((r) => [r.name, r.args]);
 const fail = (route: string, fault: Partial<Fault>) => sandbox.fault({ route, times: 1, ...fault });
 const errorBody = (message: string) => ({ body: JSON.stringify({ message }) });
 
-beforeEach(() => setAnimationsEnabled(false));
-afterEach(async () => {
-  await closeAllOverlays();
-  setPlatform(null);
-});
+afterEach(removeFakePlatform);
 
 describe('the buy options\' loads', () => {
   it('both balances answered: the account balance and each holding are shown', async () => {

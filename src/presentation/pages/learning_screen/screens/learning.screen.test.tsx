@@ -1,15 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { closeAllOverlays } from 'orbek_mobile_ui/test_support';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { LearningRemoteImpl } from '@/data/remote/learning_remote_impl';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { setPlatform } from '@/platform/platform';
-import { createFakePlatform } from '@/platform/platform.fake';
-import { Navigator, setAnimationsEnabled } from '@/presentation/navigator';
+import type { Navigator } from '@/presentation/navigator';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
 import { fatherDashboard, loggedInContext, quietDashboardDependencies } from '../../../../../test/dashboard_harness';
 import { mountApp } from '../../../../../test/mount_app';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
+import { installFakePlatform, removeFakePlatform } from '../../../../../test/fake_platform';
 import { learningOf } from '../../../../../sandbox/src/world/seed_services';
 import { LearningScreenController, learningScreenProvider } from '../controllers/learning_screen.controller';
 import { LearningScreen } from './learning.screen';
@@ -19,10 +17,9 @@ let navigator: Navigator;
 
 /** "learning_screen" opened over the home of `parent`, whose dashboard has loaded its children. */
 async function openLearning(parent: string) {
-  const fakes = createFakePlatform();
-  const box = await fakes.keyValueStore.openBox(DEFAULT_BOX);
+  const fakes = await installFakePlatform();
+  const box = fakes.keyValueStore.box(DEFAULT_BOX);
   await box.put('role', 'padre');
-  setPlatform(fakes);
   const context = await loggedInContext(sandbox.url, parent);
   const home = fatherDashboard(context, sandbox.url, quietDashboardDependencies({ session: () => box, navigator: () => navigator, remoteConfig: fakes.remoteConfig }));
   await home.loadSons();
@@ -42,11 +39,7 @@ async function openLearning(parent: string) {
 const shown = () => ['world', 'coins', 'score', 'badges'].map((box) => screen.getByTestId(`learning_screen_${box}`).textContent);
 const progressRequests = async () => (await sandbox.requests()).filter((r) => r.path === '/games/sonProgress');
 
-beforeEach(() => setAnimationsEnabled(false));
-afterEach(async () => {
-  await closeAllOverlays();
-  setPlatform(null);
-});
+afterEach(removeFakePlatform);
 
 describe('a child\'s learning progress', () => {
   it('shows the first child of the dashboard\'s list, and only that one', async () => {

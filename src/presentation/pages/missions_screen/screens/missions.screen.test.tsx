@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { closeAllOverlays } from 'orbek_mobile_ui/test_support';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MissionsRemoteImpl } from '@/data/remote/missions_remote_impl';
 import { ReceiverModel } from '@/domain/models/receiver_model';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { setPlatform } from '@/platform/platform';
-import { createFakePlatform } from '@/platform/platform.fake';
-import { setAnimationsEnabled } from '@/presentation/navigator';
 import { loggedInContext } from '../../../../../test/dashboard_harness';
 import { mountApp } from '../../../../../test/mount_app';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
+import { installFakePlatform, removeFakePlatform } from '../../../../../test/fake_platform';
 import { MissionsScreenController, missionsScreenprovider } from '../controllers/missions_screen.controller';
 import { MissionsScreen } from './missions.screen';
 
@@ -19,10 +16,9 @@ const PROPOSED = 'tsk-3';
 
 /** Paula's missions with Tomás, loaded. */
 async function openMissions() {
-  const fakes = createFakePlatform();
-  const box = await fakes.keyValueStore.openBox(DEFAULT_BOX);
+  const fakes = await installFakePlatform();
+  const box = fakes.keyValueStore.box(DEFAULT_BOX);
   await box.put('role', 'padre');
-  setPlatform(fakes);
   const context = await loggedInContext(sandbox.url, 'paula@sandbox.test');
   const tomas = sandbox.raw.ctx.world.userByCode('24680')!;
   const child = new ReceiverModel({ name: 'Tomás', orbekCode: '24680', userId: String(tomas.id) });
@@ -39,11 +35,7 @@ async function openMissions() {
 /** The app's requests after the first list load, as "METHOD /path". */
 const requestsAfterLoad = async () => (await sandbox.requests()).filter((r) => r.path.startsWith('/tasks')).map((r) => `${r.method} ${r.path}`).slice(1);
 
-beforeEach(() => setAnimationsEnabled(false));
-afterEach(async () => {
-  await closeAllOverlays();
-  setPlatform(null);
-});
+afterEach(removeFakePlatform);
 
 describe('rejecting a mission that failed', () => {
   it.each([

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { closeAllOverlays } from 'orbek_mobile_ui/test_support';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ProfileRemoteImpl } from '@/data/remote/profile_remote_impl';
 import { SecurityRemoteImpl } from '@/data/remote/security_remote_impl';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { setPlatform } from '@/platform/platform';
-import { createFakePlatform } from '@/platform/platform.fake';
-import { Navigator, setAnimationsEnabled } from '@/presentation/navigator';
+import type { Navigator } from '@/presentation/navigator';
 import { fakeRequestContext } from '../../../../../test/request_context.fake';
 import { mountApp } from '../../../../../test/mount_app';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
+import { installFakePlatform, removeFakePlatform } from '../../../../../test/fake_platform';
 import { loginAs } from '../../../../../test/sandbox_login';
 import { ProfileController, profileScreenProvider } from '../controllers/profile.controller';
 import { ProfileScreen } from './profile.screen';
@@ -22,11 +20,10 @@ let navigator: Navigator;
 
 /** The profile of a teen at verification state 1 (editable), opened over the home. */
 async function openProfile() {
-  const fakes = createFakePlatform();
-  const box = await fakes.keyValueStore.openBox(DEFAULT_BOX);
+  const fakes = await installFakePlatform();
+  const box = fakes.keyValueStore.box(DEFAULT_BOX);
   const session = { email: EMAIL, userName: 'camila torres', firstName: 'Camila', lastName: 'Torres', phone: '3001112233', role: 'joven', account_verification_state: 1 };
   for (const [key, value] of Object.entries(session)) await box.put(key, value);
-  setPlatform(fakes);
   const ctx = fakeRequestContext(sandbox.url, await loginAs(sandbox.url, EMAIL));
   const controller = new ProfileController(new ProfileRemoteImpl(() => ctx), new SecurityRemoteImpl(() => ctx), {
     session: () => box,
@@ -53,11 +50,7 @@ const routes = () => navigator.routes.map((r) => r.name);
 const firstName = () => screen.getByTestId('profile_screen_firstNameInput');
 const profilePatches = async () => (await sandbox.requests()).filter((r) => r.method === 'PATCH' && r.path === '/users');
 
-beforeEach(() => setAnimationsEnabled(false));
-afterEach(async () => {
-  await closeAllOverlays();
-  setPlatform(null);
-});
+afterEach(removeFakePlatform);
 
 describe('leaving the profile', () => {
   it('unchanged: the back arrow leaves at once, asking nothing', async () => {

@@ -100,10 +100,18 @@ beforeEach(async () => {
 });
 
 describe('loading the wallet', () => {
-  it('reads balance, card numbers, card statuses and goals in that order, writes the session keys, keeps only active goals', async () => {
+  it('reads the balance, then card numbers, card statuses and goals together, writes the session keys, keeps only active goals', async () => {
     expect(tomas.controller.state).toMatchObject({ isLoading: true, accountBalanceModel: { physicalCardType: 1 } });
+    // Each of the three reads answers late: read one after another they would take three times as long.
+    for (const route of ['GET /debitCard/cardNumber', 'GET /debitCard/cardStatus', 'GET /bankintegration/goals']) {
+      await sandbox.fault({ route, delayMs: 300 });
+    }
+    const started = Date.now();
     await tomas.controller.initData(screen);
-    expect(await sent()).toEqual(['GET /bankintegration', 'GET /debitCard/cardNumber', 'GET /debitCard/cardStatus', 'GET /bankintegration/goals']);
+    expect(Date.now() - started).toBeLessThan(800);
+    const reads = await sent();
+    expect(reads[0]).toBe('GET /bankintegration');
+    expect(reads.slice(1).sort()).toEqual(['GET /bankintegration/goals', 'GET /debitCard/cardNumber', 'GET /debitCard/cardStatus']);
     const keys = ['accountBalance', 'userAccountNumber', 'limitConsingments', 'limitWithdrawal'];
     expect(keys.map((k) => tomas.box.get(k))).toEqual([85_000, '0023456789012345', 0, 0]);
     const s = tomas.controller.state;

@@ -154,9 +154,8 @@ export class WalletTeenController extends Controller<WalletState> {
    */
   async initData(context: WalletScreenContext): Promise<void> {
     if (!(await this.getAccountBalance(context))) return;
-    await this.getCardNumbers();
-    await this.getCardsStatus();
-    const goals = await this.repositories.savingGoals.getSavingGoals();
+    // The card reads need only the balance's card states and the goals nothing: asked for together.
+    const [goals] = await Promise.all([this.repositories.savingGoals.getSavingGoals(), this.getCardNumbers(), this.getCardsStatus()]);
     if (goals.isRight()) this.setState(this.state.copyWith({ listSavingGoals: goals.value.filter((g) => g.status === 'active') }));
     this.setLoading();
     if (this.disposed) return;

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { closeAllOverlays } from 'orbek_mobile_ui/test_support';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { setPlatform } from '@/platform/platform';
-import { createFakePlatform } from '@/platform/platform.fake';
-import { Navigator, setAnimationsEnabled } from '@/presentation/navigator';
+import type { Navigator } from '@/presentation/navigator';
 import { dashboardTeenControllerProvider } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
 import { loggedInContext, quietDashboardDependencies, teenDashboard } from '../../../../../test/dashboard_harness';
 import { mountApp } from '../../../../../test/mount_app';
 import { sandboxForTests } from '../../../../../test/sandbox_harness';
+import { installFakePlatform, removeFakePlatform } from '../../../../../test/fake_platform';
 import { ZazScreenController, zazScreenprovider } from '../controllers/zaz_screen.controller';
 import { ACCOUNT_AGAIN_QUESTION } from './zaz_selection.screen';
 import { ZazScreen } from './zaz.screen';
@@ -19,10 +17,9 @@ let navigator: Navigator;
 
 /** The marketplace of tomas@ (an open account), then the payment method of "Recargas Móviles". */
 async function openSelection() {
-  const fakes = createFakePlatform();
-  const box = await fakes.keyValueStore.openBox(DEFAULT_BOX);
+  const fakes = await installFakePlatform();
+  const box = fakes.keyValueStore.box(DEFAULT_BOX);
   await box.put('role', 'joven');
-  setPlatform(fakes);
   const context = await loggedInContext(sandbox.url, 'tomas@sandbox.test');
   const home = teenDashboard(context, sandbox.url, quietDashboardDependencies({ session: () => box, navigator: () => navigator, remoteConfig: fakes.remoteConfig }));
   const unused = async () => Promise.reject(new Error('not used here'));
@@ -41,11 +38,7 @@ async function openSelection() {
 
 const routes = () => navigator.routes.map((r) => [r.name, r.args]);
 
-beforeEach(() => setAnimationsEnabled(false));
-afterEach(async () => {
-  await closeAllOverlays();
-  setPlatform(null);
-});
+afterEach(removeFakePlatform);
 
 describe('the payment method\'s balance', () => {
   it('shows the account\'s balance', async () => {

@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RouteEntry } from '@/presentation/navigator/route_table';
+import { NEXT_SCREENS_AFTER_MS, nextScreensObserver } from './navigation_observers';
+
+const route = (name: string) => ({ name }) as RouteEntry;
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the next screens’ code', () => {
+  const next: Record<string, string[]> = { login: ['home_teen', 'home_father'], home_teen: ['billetera_teen'] };
+
+  it('is fetched once the route has stayed on top a moment, and not for a route left before that', async () => {
+    vi.useFakeTimers();
+    const fetched: string[] = [];
+    const observer = nextScreensObserver((name) => next[name] ?? [], async (name) => void fetched.push(name));
+
+    observer.didPush?.(route('login'), undefined);
+    await vi.advanceTimersByTimeAsync(NEXT_SCREENS_AFTER_MS - 100);
+    observer.didPush?.(route('home_teen'), route('login'));
+    await vi.advanceTimersByTimeAsync(NEXT_SCREENS_AFTER_MS + 50);
+    expect(fetched).toEqual(['billetera_teen']);
+
+    // Back on the log-in page, which stays: the dashboards' code.
+    observer.didPop?.(route('home_teen'), route('login'));
+    await vi.advanceTimersByTimeAsync(NEXT_SCREENS_AFTER_MS + 50);
+    expect(fetched).toEqual(['billetera_teen', 'home_teen', 'home_father']);
+  });
+});
