@@ -119,7 +119,7 @@ export default defineConfig({
     cspPlugin(),
     earlyScript('src/platform/env/env_early.ts', 'src/main.tsx'),
     // Onboarding and the log-in page draw with Poppins 400, 600 and 700 and Montserrat 400.
-    preloadFirstScreen(/[\\/]pages[\\/]onboarding[\\/]screens[\\/]onboarding\.screen\.tsx$/, [
+    preloadFirstScreen(/[\\/]pages[\\/]account[\\/]onboarding[\\/]screens[\\/]onboarding\.screen\.tsx$/, [
       /poppins-latin-400-normal/,
       /poppins-latin-600-normal/,
       /poppins-latin-700-normal/,

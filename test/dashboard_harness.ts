@@ -9,10 +9,10 @@ import { NotificationsRemoteImpl } from '@/data/remote/notifications_remote_impl
 import { RippioRemoteImpl } from '@/data/remote/rippio_remote_impl';
 import { TeenRemoteImpl } from '@/data/remote/teen_remote_impl';
 import { createFakePlatform } from '@/platform/platform.fake';
-import type { DashboardRepositories } from '@/presentation/pages/dashboard/controllers/dashboard_controller_base';
-import type { DashboardDependencies } from '@/presentation/pages/dashboard/controllers/dashboard_dependencies';
-import { DashboardFatherController } from '@/presentation/pages/dashboard/controllers/dashboard_father.controller';
-import { DashboardTeenController } from '@/presentation/pages/dashboard/controllers/dashboard_teen.controller';
+import type { DashboardRepositories } from '@/presentation/pages/home/dashboard/controllers/dashboard_controller_base';
+import type { DashboardDependencies } from '@/presentation/pages/home/dashboard/controllers/dashboard_dependencies';
+import { DashboardFatherController } from '@/presentation/pages/home/dashboard/controllers/dashboard_father.controller';
+import { DashboardTeenController } from '@/presentation/pages/home/dashboard/controllers/dashboard_teen.controller';
 import { fakeRequestContext, type FakeRequestContext } from './request_context.fake';
 import { loginAs } from './sandbox_login';
 

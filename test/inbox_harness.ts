@@ -5,7 +5,7 @@ import { OtpRemoteImpl } from '@/data/remote/otp_remote_impl';
 import { RequestFundsRemoteImpl } from '@/data/remote/request_funds_remote_impl';
 import { TeenRemoteImpl } from '@/data/remote/teen_remote_impl';
 import { TransferRemoteImpl } from '@/data/remote/transfer_remote_impl';
-import type { NotificationsRepositories } from '@/presentation/pages/notifications/states/notifications.state';
+import type { NotificationsRepositories } from '@/presentation/pages/home/notifications/states/notifications.state';
 
 /** The inbox's real clients over `context`. */
 export function inboxRepositories(context: () => RequestContext): NotificationsRepositories & { otp: OtpRemoteImpl } {

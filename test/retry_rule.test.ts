@@ -23,7 +23,7 @@ describe('the retry rule', () => {
     'export const c = (f: Failure) => f.outcome === "unknown" || f.code >= 500;',
   ].join('\n');
 
-  it.each(['src/presentation/pages/wallet/controllers/x.controller.ts', 'src/presentation/shared/keyed_command/x.ts'])(
+  it.each(['src/presentation/pages/money/wallet/controllers/x.controller.ts', 'src/presentation/shared/keyed_command/x.ts'])(
     'refuses a retry decided on a message text or on the constant failure in %s',
     async (path) => {
       expect(await retryFindings(byText, path)).toEqual([3, 3, 4]);

@@ -22,7 +22,7 @@ import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import { UserChannelsModel } from '@/domain/models/user_channels_model';
 import { VirtualCardModel } from '@/domain/models/virtual_card_model';
 import { setPlatform } from '@/platform/platform';
-import { FAQModel } from '@/presentation/pages/help/models/help_center_model';
+import { FAQModel } from '@/presentation/pages/home/help/models/help_center_model';
 import { emptyAccountBalance } from '@/presentation/shared/empty_account';
 import { cancelTimer } from '@/presentation/utils/inactivity_timers';
 import { sandboxForTests } from '../../../test/sandbox_harness';

@@ -7,7 +7,7 @@ import type { SecurityRepository } from '@/domain/repository/security_repository
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { setPlatform } from '@/platform/platform';
 import { createFakePlatform } from '@/platform/platform.fake';
-import { securityRepositoryProvider } from '@/presentation/pages/onboarding/controllers/onboarding_screen.controller';
+import { securityRepositoryProvider } from '@/presentation/pages/account/onboarding/controllers/onboarding_screen.controller';
 import { AppRoutes, pendingRoutes, UNKNOWN_ROUTE_NAME } from './app_routes';
 import { Navigator, NavigatorView } from './index';
 
@@ -62,7 +62,7 @@ const names = () => navigator.routes.map((r) => r.name);
 
 // The first import of a lazily loaded screen is slow under the test transformer.
 beforeAll(async () => {
-  await import('@/presentation/pages/onboarding/screens/onboarding.screen');
+  await import('@/presentation/pages/account/onboarding/screens/onboarding.screen');
 }, 60_000);
 
 beforeEach(async () => {

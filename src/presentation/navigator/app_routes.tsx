@@ -57,85 +57,85 @@ function screen<P extends object>(load: () => Promise<ComponentType<P>>): LazySc
   return Object.assign(Screen, { preload: () => loadOnce().catch(() => undefined) });
 }
 
-const OnboardingScreen = screen(() => import('@/presentation/pages/onboarding/screens/onboarding.screen').then((m) => m.OnboardingScreen));
-const LoginScreen = screen(() => import('@/presentation/pages/login/screens/login.screen').then((m) => m.LoginScreen));
-const ValidateEmailScreen = screen(() => import('@/presentation/pages/login/screens/validate_email.screen').then((m) => m.ValidateEmailScreen));
+const OnboardingScreen = screen(() => import('@/presentation/pages/account/onboarding/screens/onboarding.screen').then((m) => m.OnboardingScreen));
+const LoginScreen = screen(() => import('@/presentation/pages/account/login/screens/login.screen').then((m) => m.LoginScreen));
+const ValidateEmailScreen = screen(() => import('@/presentation/pages/account/login/screens/validate_email.screen').then((m) => m.ValidateEmailScreen));
 const QXSuccessScreen = screen(() => import('@/presentation/shared/status/qx_success.screen').then((m) => m.QXSuccessScreen));
 const QXCardSuccessScreen = screen(() => import('@/presentation/shared/status/qx_card_success.screen').then((m) => m.QXCardSuccessScreen));
 const QXErrorScreen = screen(() => import('@/presentation/shared/status/qx_error.screen').then((m) => m.QXErrorScreen));
 const TutorInformation = screen(() => import('@/presentation/shared/tutor_information.screen').then((m) => m.TutorInformation));
 const UpdateScreen = screen(() => import('@/presentation/shared/update.screen').then((m) => m.UpdateScreen));
-const RankingScreen = screen(() => import('@/presentation/pages/ranking/screens/ranking.screen').then((m) => m.RankingScreen));
-const FAQScreen = screen(() => import('@/presentation/pages/help/screens/faq.screen').then((m) => m.FAQScreen));
-const FAQDetailsScreen = screen(() => import('@/presentation/pages/help/screens/faq_details.screen').then((m) => m.FAQDetailsScreen));
-const FAQDetailScreen = screen(() => import('@/presentation/pages/help/screens/faq_detail.screen').then((m) => m.FAQDetailScreen));
-const ShareInformationScreen = screen(() => import('@/presentation/pages/share/screens/share_information.screen').then((m) => m.ShareInformationScreen));
-const DashboardTeenScreen = screen(() => import('@/presentation/pages/dashboard/screens/dashboard_teen.screen').then((m) => m.DashboardTeenScreen));
-const DashboardFatherScreen = screen(() => import('@/presentation/pages/dashboard/screens/dashboard_father.screen').then((m) => m.DashboardFatherScreen));
-const NotificationsTeenScreen = screen(() => import('@/presentation/pages/notifications/screens/notifications.screen').then((m) => m.NotificationsTeenScreen));
-const WalletScreen = screen(() => import('@/presentation/pages/wallet/screens/wallet.screen').then((m) => m.WalletScreen));
-const ShareReferredUsersScreen = screen(() => import('@/presentation/pages/share/screens/share_referred_users.screen').then((m) => m.ShareReferredUsersScreen));
-const SonsScreen = screen(() => import('@/presentation/pages/sons/screens/sons.screen').then((m) => m.SonsScreen));
+const RankingScreen = screen(() => import('@/presentation/pages/learning/ranking/screens/ranking.screen').then((m) => m.RankingScreen));
+const FAQScreen = screen(() => import('@/presentation/pages/home/help/screens/faq.screen').then((m) => m.FAQScreen));
+const FAQDetailsScreen = screen(() => import('@/presentation/pages/home/help/screens/faq_details.screen').then((m) => m.FAQDetailsScreen));
+const FAQDetailScreen = screen(() => import('@/presentation/pages/home/help/screens/faq_detail.screen').then((m) => m.FAQDetailScreen));
+const ShareInformationScreen = screen(() => import('@/presentation/pages/services/share/screens/share_information.screen').then((m) => m.ShareInformationScreen));
+const DashboardTeenScreen = screen(() => import('@/presentation/pages/home/dashboard/screens/dashboard_teen.screen').then((m) => m.DashboardTeenScreen));
+const DashboardFatherScreen = screen(() => import('@/presentation/pages/home/dashboard/screens/dashboard_father.screen').then((m) => m.DashboardFatherScreen));
+const NotificationsTeenScreen = screen(() => import('@/presentation/pages/home/notifications/screens/notifications.screen').then((m) => m.NotificationsTeenScreen));
+const WalletScreen = screen(() => import('@/presentation/pages/money/wallet/screens/wallet.screen').then((m) => m.WalletScreen));
+const ShareReferredUsersScreen = screen(() => import('@/presentation/pages/services/share/screens/share_referred_users.screen').then((m) => m.ShareReferredUsersScreen));
+const SonsScreen = screen(() => import('@/presentation/pages/family/sons/screens/sons.screen').then((m) => m.SonsScreen));
 const VirtualCardActivatedScreen = screen(() =>
-  import('@/presentation/pages/virtual_card_activated/screens/virtual_card_activated.screen').then((m) => m.VirtualCardActivatedScreen),
+  import('@/presentation/pages/cards/virtual_card_activated/screens/virtual_card_activated.screen').then((m) => m.VirtualCardActivatedScreen),
 );
-const RegisterScreen = screen(() => import('@/presentation/pages/register/screens/register.screen').then((m) => m.RegisterScreen));
-const UserDocumentationScreen = screen(() => import('@/presentation/pages/docs/screens/user_documentation.screen').then((m) => m.UserDocumentationScreen));
-const QXEnterSonCodeScreen = screen(() => import('@/presentation/pages/enter_son/screens/enter_son_code.screen').then((m) => m.QXEnterSonCodeScreen));
-const RequestCardScreen = screen(() => import('@/presentation/pages/request_card/screens/request_card.screen').then((m) => m.RequestCardScreen));
-const ActivateCardScreen = screen(() => import('@/presentation/pages/activate_card/screens/activate_card.screen').then((m) => m.ActivateCardScreen));
-const CreateCardPinScreen = screen(() => import('@/presentation/pages/activate_card/screens/create_card_pin.screen').then((m) => m.CreateCardPinScreen));
+const RegisterScreen = screen(() => import('@/presentation/pages/account/register/screens/register.screen').then((m) => m.RegisterScreen));
+const UserDocumentationScreen = screen(() => import('@/presentation/pages/account/docs/screens/user_documentation.screen').then((m) => m.UserDocumentationScreen));
+const QXEnterSonCodeScreen = screen(() => import('@/presentation/pages/family/enter_son/screens/enter_son_code.screen').then((m) => m.QXEnterSonCodeScreen));
+const RequestCardScreen = screen(() => import('@/presentation/pages/cards/request_card/screens/request_card.screen').then((m) => m.RequestCardScreen));
+const ActivateCardScreen = screen(() => import('@/presentation/pages/cards/activate_card/screens/activate_card.screen').then((m) => m.ActivateCardScreen));
+const CreateCardPinScreen = screen(() => import('@/presentation/pages/cards/activate_card/screens/create_card_pin.screen').then((m) => m.CreateCardPinScreen));
 const CardShipmentStatusScreen = screen(() =>
-  import('@/presentation/pages/card_shipment/screens/card_shipment_status.screen').then((m) => m.CardShipmentStatusScreen),
+  import('@/presentation/pages/cards/card_shipment/screens/card_shipment_status.screen').then((m) => m.CardShipmentStatusScreen),
 );
-const ForgottenPasswordScreen = screen(() => import('@/presentation/pages/forgotten_password/screens/forgotten_password.screen').then((m) => m.ForgottenPasswordScreen));
-const ChangePasswordScreen = screen(() => import('@/presentation/pages/change_password/screens/change_password.screen').then((m) => m.ChangePasswordScreen));
-const ChangePinScreen = screen(() => import('@/presentation/pages/change_password/screens/change_pin.screen').then((m) => m.ChangePinScreen));
-const ResetPinScreen = screen(() => import('@/presentation/pages/change_password/screens/reset_pin.screen').then((m) => m.ResetPinScreen));
-const ProfileScreen = screen(() => import('@/presentation/pages/profile/screens/profile.screen').then((m) => m.ProfileScreen));
-const WalletSettingsScreen = screen(() => import('@/presentation/pages/wallet_settings/screens/wallet_settings.screen').then((m) => m.WalletSettingsScreen));
-const RequestReplacementScreen = screen(() => import('@/presentation/pages/wallet_settings/screens/request_replacement.screen').then((m) => m.RequestReplacementScreen));
-const DeleteCardScreen = screen(() => import('@/presentation/pages/delete_card/screens/delete_card.screen').then((m) => m.DeleteCardScreen));
-const LockCardScreen = screen(() => import('@/presentation/pages/delete_card/screens/lock_card.screen').then((m) => m.LockCardScreen));
-const WalletChangePinScreen = screen(() => import('@/presentation/pages/card_pin/screens/change_card_pin.screen').then((m) => m.WalletChangePinScreen));
-const ResetCardPinScreen = screen(() => import('@/presentation/pages/card_pin/screens/reset_card_pin.screen').then((m) => m.ResetCardPinScreen));
-const LimitScreen = screen(() => import('@/presentation/pages/limits/screens/limit.screen').then((m) => m.LimitScreen));
-const ManageAccountScreen = screen(() => import('@/presentation/pages/limits/screens/manage_account.screen').then((m) => m.ManageAccountScreen));
-const ManageAccountDetailsScreen = screen(() => import('@/presentation/pages/limits/screens/manage_account_details.screen').then((m) => m.ManageAccountDetailsScreen));
-const AccountInformationScreen = screen(() => import('@/presentation/pages/limits/screens/account_information.screen').then((m) => m.AccountInformationScreen));
-const TransferMenuScreen = screen(() => import('@/presentation/pages/transfer/screens/transfer_menu.screen').then((m) => m.TransferMenuScreen));
-const TransferScreen = screen(() => import('@/presentation/pages/transfer/screens/transfer.screen').then((m) => m.TransferScreen));
-const RequestMoneyScreen = screen(() => import('@/presentation/pages/request_money/screens/request_money.screen').then((m) => m.RequestMoneyScreen));
+const ForgottenPasswordScreen = screen(() => import('@/presentation/pages/account/forgotten_password/screens/forgotten_password.screen').then((m) => m.ForgottenPasswordScreen));
+const ChangePasswordScreen = screen(() => import('@/presentation/pages/account/change_password/screens/change_password.screen').then((m) => m.ChangePasswordScreen));
+const ChangePinScreen = screen(() => import('@/presentation/pages/account/change_password/screens/change_pin.screen').then((m) => m.ChangePinScreen));
+const ResetPinScreen = screen(() => import('@/presentation/pages/account/change_password/screens/reset_pin.screen').then((m) => m.ResetPinScreen));
+const ProfileScreen = screen(() => import('@/presentation/pages/account/profile/screens/profile.screen').then((m) => m.ProfileScreen));
+const WalletSettingsScreen = screen(() => import('@/presentation/pages/cards/wallet_settings/screens/wallet_settings.screen').then((m) => m.WalletSettingsScreen));
+const RequestReplacementScreen = screen(() => import('@/presentation/pages/cards/wallet_settings/screens/request_replacement.screen').then((m) => m.RequestReplacementScreen));
+const DeleteCardScreen = screen(() => import('@/presentation/pages/cards/delete_card/screens/delete_card.screen').then((m) => m.DeleteCardScreen));
+const LockCardScreen = screen(() => import('@/presentation/pages/cards/delete_card/screens/lock_card.screen').then((m) => m.LockCardScreen));
+const WalletChangePinScreen = screen(() => import('@/presentation/pages/cards/card_pin/screens/change_card_pin.screen').then((m) => m.WalletChangePinScreen));
+const ResetCardPinScreen = screen(() => import('@/presentation/pages/cards/card_pin/screens/reset_card_pin.screen').then((m) => m.ResetCardPinScreen));
+const LimitScreen = screen(() => import('@/presentation/pages/money/limits/screens/limit.screen').then((m) => m.LimitScreen));
+const ManageAccountScreen = screen(() => import('@/presentation/pages/money/limits/screens/manage_account.screen').then((m) => m.ManageAccountScreen));
+const ManageAccountDetailsScreen = screen(() => import('@/presentation/pages/money/limits/screens/manage_account_details.screen').then((m) => m.ManageAccountDetailsScreen));
+const AccountInformationScreen = screen(() => import('@/presentation/pages/money/limits/screens/account_information.screen').then((m) => m.AccountInformationScreen));
+const TransferMenuScreen = screen(() => import('@/presentation/pages/money/transfer/screens/transfer_menu.screen').then((m) => m.TransferMenuScreen));
+const TransferScreen = screen(() => import('@/presentation/pages/money/transfer/screens/transfer.screen').then((m) => m.TransferScreen));
+const RequestMoneyScreen = screen(() => import('@/presentation/pages/money/request_money/screens/request_money.screen').then((m) => m.RequestMoneyScreen));
 const FrequentRidazozosPickerScreen = screen(() =>
-  import('@/presentation/pages/frequent_contacts/screens/frequent_ridazozos_picker.screen').then((m) => m.FrequentRidazozosPickerScreen),
+  import('@/presentation/pages/money/frequent_contacts/screens/frequent_ridazozos_picker.screen').then((m) => m.FrequentRidazozosPickerScreen),
 );
-const EnrollOrbekAccountScreen = screen(() => import('@/presentation/pages/frequent_contacts/screens/enroll_orbek_account.screen').then((m) => m.EnrollOrbekAccountScreen));
-const SavingGoalsScreen = screen(() => import('@/presentation/pages/saving_goals/screens/saving_goals.screen').then((m) => m.SavingGoalsScreen));
-const SavingGoalScreen = screen(() => import('@/presentation/pages/saving_goals/screens/saving_goal.screen').then((m) => m.SavingGoalScreen));
-const MissionsScreen = screen(() => import('@/presentation/pages/missions_screen/screens/missions.screen').then((m) => m.MissionsScreen));
-const CreateMissionScreen = screen(() => import('@/presentation/pages/missions_screen/screens/create_mission.screen').then((m) => m.CreateMissionScreen));
-const CriptoScreen = screen(() => import('@/presentation/pages/cripto_screen/screens/cripto.screen').then((m) => m.CriptoScreen));
-const CriptoEmbeddedScreen = screen(() => import('@/presentation/pages/cripto_screen/screens/cripto_embedded.screen').then((m) => m.CriptoEmbeddedScreen));
-const WorldScreen = screen(() => import('@/presentation/pages/game/screens/world.screen').then((m) => m.WorldScreen));
-const SonWalletScreen = screen(() => import('@/presentation/pages/son_wallet/screens/son_wallet.screen').then((m) => m.SonWalletScreen));
+const EnrollOrbekAccountScreen = screen(() => import('@/presentation/pages/money/frequent_contacts/screens/enroll_orbek_account.screen').then((m) => m.EnrollOrbekAccountScreen));
+const SavingGoalsScreen = screen(() => import('@/presentation/pages/money/saving_goals/screens/saving_goals.screen').then((m) => m.SavingGoalsScreen));
+const SavingGoalScreen = screen(() => import('@/presentation/pages/money/saving_goals/screens/saving_goal.screen').then((m) => m.SavingGoalScreen));
+const MissionsScreen = screen(() => import('@/presentation/pages/family/missions/screens/missions.screen').then((m) => m.MissionsScreen));
+const CreateMissionScreen = screen(() => import('@/presentation/pages/family/missions/screens/create_mission.screen').then((m) => m.CreateMissionScreen));
+const CriptoScreen = screen(() => import('@/presentation/pages/services/cripto/screens/cripto.screen').then((m) => m.CriptoScreen));
+const CriptoEmbeddedScreen = screen(() => import('@/presentation/pages/services/cripto/screens/cripto_embedded.screen').then((m) => m.CriptoEmbeddedScreen));
+const WorldScreen = screen(() => import('@/presentation/pages/learning/money_world/screens/world.screen').then((m) => m.WorldScreen));
+const SonWalletScreen = screen(() => import('@/presentation/pages/family/son_wallet/screens/son_wallet.screen').then((m) => m.SonWalletScreen));
 
-const interbankScreens = () => import('@/presentation/pages/interbank/screens/interbank_screens');
+const interbankScreens = () => import('@/presentation/pages/money/interbank/screens/interbank_screens');
 const InterbankScreen = screen(() => interbankScreens().then((m) => m.InterbankScreen));
 const FrequentAccountPickerScreen = screen(() => interbankScreens().then((m) => m.FrequentAccountPickerScreen));
 const EnrollAccountScreen = screen(() => interbankScreens().then((m) => m.EnrollAccountScreen));
-const movementsScreens = () => import('@/presentation/pages/movements/screens/movements_screens');
+const movementsScreens = () => import('@/presentation/pages/money/movements/screens/movements_screens');
 const MovementsTeenScreen = screen(() => movementsScreens().then((m) => m.MovementsTeenScreen));
 const MovementDetails = screen(() => movementsScreens().then((m) => m.MovementDetails));
 const InterbankMovementsScreen = screen(() => movementsScreens().then((m) => m.InterbankMovementsScreen));
 const InterbankMovementDetailsScreen = screen(() => movementsScreens().then((m) => m.InterbankMovementDetailsScreen));
-const WithdrawalScreen = screen(() => import('@/presentation/pages/withdrawal/screens/withdrawal.screen').then((m) => m.WithdrawalScreen));
+const WithdrawalScreen = screen(() => import('@/presentation/pages/money/withdrawal/screens/withdrawal.screen').then((m) => m.WithdrawalScreen));
 
-const ReloadScreen = screen(() => import('@/presentation/pages/reload_screen/screens/reload.screen').then((m) => m.ReloadScreen));
-const ReloadDetailsScreen = screen(() => import('@/presentation/pages/reload_screen/screens/reload_details.screen').then((m) => m.ReloadDetailsScreen));
-const PSEInformationScreen = screen(() => import('@/presentation/pages/pse/screens/pse_information.screen').then((m) => m.PSEInformationScreen));
-const ZazScreen = screen(() => import('@/presentation/pages/zaz_screen/screens/zaz.screen').then((m) => m.ZazScreen));
-const ZAZPurchaseScreen = screen(() => import('@/presentation/pages/zaz_screen/screens/zaz_purchase.screen').then((m) => m.ZAZPurchaseScreen));
-const LearningScreen = screen(() => import('@/presentation/pages/learning_screen/screens/learning.screen').then((m) => m.LearningScreen));
+const ReloadScreen = screen(() => import('@/presentation/pages/money/reload/screens/reload.screen').then((m) => m.ReloadScreen));
+const ReloadDetailsScreen = screen(() => import('@/presentation/pages/money/reload/screens/reload_details.screen').then((m) => m.ReloadDetailsScreen));
+const PSEInformationScreen = screen(() => import('@/presentation/pages/money/pse/screens/pse_information.screen').then((m) => m.PSEInformationScreen));
+const ZazScreen = screen(() => import('@/presentation/pages/services/zaz/screens/zaz.screen').then((m) => m.ZazScreen));
+const ZAZPurchaseScreen = screen(() => import('@/presentation/pages/services/zaz/screens/zaz_purchase.screen').then((m) => m.ZAZPurchaseScreen));
+const LearningScreen = screen(() => import('@/presentation/pages/learning/learning/screens/learning.screen').then((m) => m.LearningScreen));
 
 /**
  * The screens a start can open first (onboarding, or "login" on a remembered device), and the

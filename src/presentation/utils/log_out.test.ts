@@ -9,7 +9,7 @@ import { createFakePlatform } from '@/platform/platform.fake';
 import { MemorySecureStore } from '@/platform/secure_store/secure_store.browser';
 import { Navigator, routeTableFromMap } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { loginScreenProvider, type LoginScreenController } from '@/presentation/pages/login/controllers/login_screen.controller';
+import { loginScreenProvider, type LoginScreenController } from '@/presentation/pages/account/login/controllers/login_screen.controller';
 import { sandboxForTests } from '../../../test/sandbox_harness';
 import { cancelGlobalTimer, cancelTimer, initializeGlobalTimer, initializeInactivityConfiguration, initializeTimer } from './inactivity_timers';
 import { endSession, installSessionExpiry } from './log_out';

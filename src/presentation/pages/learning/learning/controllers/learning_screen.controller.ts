@@ -1,0 +1,54 @@
+import { QXPrimaryModal } from 'orbek_mobile_ui';
+import { Controller, defineProvider, type ProviderRegistry } from '@/core/state';
+import type { LearningModel } from '@/domain/models/learning_model';
+import type { LearningRepository } from '@/domain/repository/learning_repository';
+import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_father.controller';
+import { globalLoading } from '@/presentation/utils/global_loading';
+import { learningRepositoryProvider } from '@/data/remote/clients/learning_client';
+
+/** A child's progress as texts; empty until the first answer. */
+export class LearningScreenState {
+  constructor(
+    readonly repository: LearningRepository,
+    readonly userScore = '',
+    readonly currentGame = '',
+    readonly badges = '',
+    readonly coins = '',
+  ) {}
+
+  copyWith(progress: Pick<LearningModel, 'userScore' | 'currentGame' | 'badges' | 'coins'>): LearningScreenState {
+    return new LearningScreenState(this.repository, progress.userScore, progress.currentGame, progress.badges, progress.coins);
+  }
+}
+
+/** The world as shown: "0" means the child has not played yet. */
+export const worldLabel = (currentGame: string): string => (currentGame === '0' ? 'Sin actividad' : currentGame);
+export const badgesLabel = (badges: string): string => `${badges}/70`;
+
+export class LearningScreenController extends Controller<LearningScreenState> {
+  constructor(repository: LearningRepository) {
+    super(new LearningScreenState(repository));
+  }
+
+  /** The first child of the parent dashboard's list; no child closes the screen (`close`). */
+  async initData(registry: ProviderRegistry, close: () => void): Promise<void> {
+    globalLoading.show();
+    const sons = registry.read(dashboardFatherControllerProvider).state.sons;
+    if (sons.length === 0) {
+      globalLoading.hide();
+      close();
+      return;
+    }
+    const result = await this.state.repository.getUserProgress(sons[0].id);
+    globalLoading.hide();
+    if (result.isRight()) this.setState(this.state.copyWith(result.value));
+    else QXPrimaryModal.show(result.value.message);
+  }
+}
+
+const learningRepository = learningRepositoryProvider;
+
+export const learningScreenProvider = defineProvider((registry) => new LearningScreenController(registry.read(learningRepository)), {
+  keepAlive: false,
+  name: 'learningScreenProvider',
+});
