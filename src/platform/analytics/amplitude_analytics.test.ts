@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AmplitudeAnalytics } from './amplitude_analytics';
+import { AmplitudeAnalytics, MemoryEventStorage } from './amplitude_analytics';
 
 const calls: string[] = [];
+const inits: Array<Record<string, unknown>> = [];
 
 vi.mock('@amplitude/analytics-browser/lite', () => {
   class Identify {
@@ -17,7 +18,7 @@ vi.mock('@amplitude/analytics-browser/lite', () => {
   }
   return {
     Identify,
-    init: (key: string) => (calls.push(`init:${key}`), { promise: Promise.resolve() }),
+    init: (key: string, options: Record<string, unknown>) => (calls.push(`init:${key}`), inits.push(options), { promise: Promise.resolve() }),
     track: (name: string) => (calls.push(`track:${name}`), { promise: Promise.resolve() }),
     identify: (i: Identify) => (calls.push(`identify:${i.ops.join(',')}`), { promise: Promise.resolve() }),
   };
@@ -33,6 +34,7 @@ function gate() {
 
 beforeEach(() => {
   calls.length = 0;
+  inits.length = 0;
 });
 
 describe('Amplitude analytics', () => {
@@ -55,6 +57,16 @@ describe('Amplitude analytics', () => {
     await amplitude.init('key-2');
     await amplitude.identify({ setOnce: [['first_login', 'x']], set: [['role', 'joven']] });
     expect(calls).toEqual(['init:key-2', 'identify:setOnce:first_login,set:role']);
+  });
+
+  it('keeps unsent events in memory, never in the page\'s storage', async () => {
+    const amplitude = new AmplitudeAnalytics();
+    await amplitude.init('key-3');
+    const storage = inits[0].storageProvider as MemoryEventStorage<unknown[]>;
+    expect(storage).toBeInstanceOf(MemoryEventStorage);
+    await storage.set('AMP_unsent_key-3', [{ user_properties: { lastName: 'Rincón' } }]);
+    expect(await storage.get('AMP_unsent_key-3')).toHaveLength(1);
+    expect(JSON.stringify({ ...localStorage })).not.toContain('Rincón');
   });
 
   it('without a key sends nothing, ever', async () => {

@@ -6,6 +6,34 @@ import type { EventProperties, IdentifyRequest, ProductAnalytics } from './analy
 type AmplitudeModule = typeof import('@amplitude/analytics-browser/lite');
 
 /**
+ * Where the SDK keeps events it has not sent yet: memory only. Its default, the page's local
+ * storage, would write the identified user's properties (names, phone, e-mail) to disk, where they
+ * outlive the session; an event that never left before a reload is lost instead.
+ */
+export class MemoryEventStorage<T> {
+  private readonly items = new Map<string, T>();
+  async isEnabled(): Promise<boolean> {
+    return true;
+  }
+  async get(key: string): Promise<T | undefined> {
+    return this.items.get(key);
+  }
+  async getRaw(key: string): Promise<string | undefined> {
+    const value = this.items.get(key);
+    return value === undefined ? undefined : JSON.stringify(value);
+  }
+  async set(key: string, value: T): Promise<void> {
+    this.items.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.items.delete(key);
+  }
+  async reset(): Promise<void> {
+    this.items.clear();
+  }
+}
+
+/**
  * Amplitude through its browser SDK (it runs in the device's WebView too). The SDK is loaded
  * lazily at `init`; events logged before that are queued in order. Without a key nothing is sent.
  *
@@ -46,6 +74,7 @@ export class AmplitudeAnalytics implements ProductAnalytics {
         remoteConfig: { fetchRemoteConfig: false },
         enableDiagnostics: false,
         flushIntervalMillis: 1000,
+        storageProvider: new MemoryEventStorage(),
       }).promise;
       this.sdk = sdk;
       const pending = this.queue;
