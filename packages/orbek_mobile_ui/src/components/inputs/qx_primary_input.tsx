@@ -54,7 +54,7 @@ export function QXPrimaryInput({
   // sized by its content), so no vertical inset by default.
   contentPadding = { left: 14, top: 0, right: 0, bottom: 0 },
   onChanged,
-  skipEmptyChanges = true,
+  skipEmptyChanges = false,
   onSuffixTap,
   suffixIcon = eyeOutline,
   obscureText = false,

@@ -32,9 +32,9 @@ function writeValue(el: FieldElement, value: QXTextEditingValue, withSelection: 
 /**
  * Edits of a native field pass the formatters, then the length limit; the result is written back to the
  * field with its caret and stored in the controller. `onChanged` hears every change of the text, except an
- * emptied field when `skipEmptyChanges`.
+ * emptied field when `skipEmptyChanges` (off unless asked for).
  */
-export function useFormattedField<E extends FieldElement>({ controller: given, inputFormatters = [], maxLength, onChanged, skipEmptyChanges = true }: FormattedFieldOptions) {
+export function useFormattedField<E extends FieldElement>({ controller: given, inputFormatters = [], maxLength, onChanged, skipEmptyChanges = false }: FormattedFieldOptions) {
   const [own] = useState(() => new QXTextEditingController());
   const controller = given ?? own;
   const ref = useRef<E>(null);

@@ -310,7 +310,6 @@ export function UserDocumentationScreen({ sonId, needsParentData }: UserDocument
               keyboardType={QXKeyboardType.number}
               inputFormatters={[digitsOnly]}
               maxLength={10}
-              skipEmptyChanges={false}
               onChanged={(text) => controller.setDocument(text)}
               testId="docs_screen_document"
             />
@@ -336,7 +335,6 @@ export function UserDocumentationScreen({ sonId, needsParentData }: UserDocument
                   keyboardType={QXKeyboardType.number}
                   inputFormatters={[digitsOnly]}
                   maxLength={10}
-                  skipEmptyChanges={false}
                   onChanged={(text) => controller.setParentDocument(text)}
                   testId="docs_screen_parent_document"
                 />
@@ -346,7 +344,6 @@ export function UserDocumentationScreen({ sonId, needsParentData }: UserDocument
                   keyboardType={QXKeyboardType.text}
                   inputFormatters={[parentNameOnly]}
                   maxLength={80}
-                  skipEmptyChanges={false}
                   onChanged={(text) => controller.setParentName(text)}
                   testId="docs_screen_parent_name"
                 />

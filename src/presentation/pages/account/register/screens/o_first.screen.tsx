@@ -96,7 +96,6 @@ export function OFirstScreen() {
           inputFormatters={NAME_FORMATTERS}
           controller={names}
           readOnly={registered}
-          skipEmptyChanges={false}
           testId="registro_namesInput"
         />
         <QXPrimaryInput
@@ -107,7 +106,6 @@ export function OFirstScreen() {
           inputFormatters={NAME_FORMATTERS}
           controller={lastNames}
           readOnly={registered}
-          skipEmptyChanges={false}
           testId="registro_lastNamesInput"
         />
         {registered ? <p className="register-note">Tu cuenta ya fue creada con estos datos.</p> : null}
@@ -186,7 +184,6 @@ function ReferralSheet({ opened, controller, continueProcess }: { opened: Opened
           inputFormatters={CODE_FORMATTERS}
           controller={field}
           borderColor={invalid ? qxColors.red : qxColors.lightGrey}
-          skipEmptyChanges={false}
           textInputAction="done"
           testId="registro_referralInput"
         />

@@ -151,7 +151,6 @@ function EditEmailSheet({ opened, email, controller }: { opened: OpenedOverlay; 
           maxLength={50}
           inputFormatters={EMAIL_FORMATTERS}
           controller={field}
-          skipEmptyChanges={false}
           textInputAction="done"
           testId="registro_editEmailInput"
         />

@@ -102,7 +102,6 @@ export function OSecondScreen() {
           prefix={<span className="register-phone-prefix">+57</span>}
           controller={phone}
           readOnly={registered}
-          skipEmptyChanges={false}
           testId="registro_phoneInput"
         />
         <QXPrimaryInput
@@ -114,7 +113,6 @@ export function OSecondScreen() {
           prefix={<IonIcon aria-hidden="true" icon={calendarOutline} className="register-calendar" />}
           controller={birthDate}
           readOnly={registered}
-          skipEmptyChanges={false}
           testId="registro_birthDateInput"
         />
         <QXPrimaryInput
@@ -124,7 +122,6 @@ export function OSecondScreen() {
           maxLength={50}
           inputFormatters={EMAIL_FORMATTERS}
           controller={email}
-          skipEmptyChanges={false}
           textInputAction="done"
           testId="registro_emailInput"
         />

@@ -70,7 +70,6 @@ export function OThirdScreen() {
               obscureText
               showSuffixIcon
               controller={password}
-              skipEmptyChanges={false}
               testId="registro_passwordInput"
             />
             <QXPrimaryInput
@@ -82,7 +81,6 @@ export function OThirdScreen() {
               showSuffixIcon
               textInputAction="done"
               controller={confirmation}
-              skipEmptyChanges={false}
               testId="registro_confirmPasswordInput"
             />
             {differ && confirmationText !== '' ? (

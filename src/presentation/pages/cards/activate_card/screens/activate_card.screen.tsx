@@ -64,7 +64,6 @@ function CardNumberPage({ controller }: { controller: ActivateCardController }) 
         maxLength={19}
         keyboardType={QXKeyboardType.number}
         inputFormatters={formatters}
-        skipEmptyChanges={false}
         textInputAction="done"
         onChanged={(text) => controller.setCardNumber(text)}
         testId="activate_card_screen_number"

@@ -76,7 +76,6 @@ export function CreateCardPinScreen({ standalone }: CreateCardPinScreenProps) {
           inputFormatters={PIN_FORMATTERS}
           obscureText
           showSuffixIcon
-          skipEmptyChanges={false}
           onChanged={(text) => controller.setCardPinCreate(text)}
           testId="create_card_pin_screen_pin"
         />
@@ -88,7 +87,6 @@ export function CreateCardPinScreen({ standalone }: CreateCardPinScreenProps) {
           inputFormatters={PIN_FORMATTERS}
           obscureText
           showSuffixIcon
-          skipEmptyChanges={false}
           textInputAction="done"
           onChanged={(text) => controller.setCardConfirmationPin(text)}
           testId="create_card_pin_screen_confirmation"

@@ -11,7 +11,6 @@ export function PinField({ label, onChanged, testId }: { label: string; onChange
       inputFormatters={[digitsOnly]}
       obscureText
       showSuffixIcon
-      skipEmptyChanges={false}
       onChanged={onChanged}
       testId={testId}
     />

@@ -52,7 +52,6 @@ export function IdentityQuestions({ title, text, busy, onContinue, testIdPrefix 
           keyboardType={QXKeyboardType.number}
           maxLength={10}
           inputFormatters={[birthFormatter]}
-          skipEmptyChanges={false}
           onChanged={setBirthDate}
           testId={`${testIdPrefix}_birthDate`}
         />
@@ -62,7 +61,6 @@ export function IdentityQuestions({ title, text, busy, onContinue, testIdPrefix 
           keyboardType={QXKeyboardType.number}
           maxLength={4}
           inputFormatters={[digitsOnly]}
-          skipEmptyChanges={false}
           onChanged={setPhoneDigits}
           testId={`${testIdPrefix}_phone`}
         />

@@ -137,7 +137,6 @@ function AddressPage({ controller }: { controller: RequestCardScreenController }
         keyboardType={QXKeyboardType.streetAddress}
         inputFormatters={[addressCharacters]}
         prefix={locationIcon}
-        skipEmptyChanges={false}
         onChanged={(text) => controller.setAddress(text)}
         testId="request_card_screen_address"
       />
@@ -148,7 +147,6 @@ function AddressPage({ controller }: { controller: RequestCardScreenController }
         keyboardType={QXKeyboardType.text}
         inputFormatters={[addressCharacters]}
         prefix={locationIcon}
-        skipEmptyChanges={false}
         onChanged={(text) => controller.setNeighborhood(text)}
         testId="request_card_screen_neighborhood"
       />
@@ -159,7 +157,6 @@ function AddressPage({ controller }: { controller: RequestCardScreenController }
         keyboardType={QXKeyboardType.text}
         inputFormatters={[addressCharacters]}
         prefix={locationIcon}
-        skipEmptyChanges={false}
         onChanged={(text) => controller.setNotes(text)}
         testId="request_card_screen_notes"
       />

@@ -42,7 +42,6 @@ export function EnrollOrbekAccountScreen({ forTransfer }: { forTransfer: boolean
           keyboardType={QXKeyboardType.name}
           controller={nicknameField}
           onChanged={setNickname}
-          skipEmptyChanges={false}
           testId={`${ROUTE}_nicknameInput`}
         />
         <QXPrimaryInput
@@ -52,7 +51,6 @@ export function EnrollOrbekAccountScreen({ forTransfer }: { forTransfer: boolean
           keyboardType={QXKeyboardType.name}
           controller={codeField}
           onChanged={setCode}
-          skipEmptyChanges={false}
           testId={`${ROUTE}_codeInput`}
         />
         <div className="send-spacer" />

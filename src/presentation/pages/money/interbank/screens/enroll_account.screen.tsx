@@ -171,7 +171,6 @@ export function EnrollAccountScreen({ account }: { account?: FrequentAccountMode
             keyboardType={QXKeyboardType.number}
             inputFormatters={[digitsOnly]}
             controller={number}
-            skipEmptyChanges={false}
             testId="frequent_accounts_enroll_screen_number"
           />
           <label className="interbank-favourite">
@@ -193,7 +192,6 @@ export function EnrollAccountScreen({ account }: { account?: FrequentAccountMode
             keyboardType={QXKeyboardType.text}
             inputFormatters={[holderNameFilter]}
             controller={name}
-            skipEmptyChanges={false}
             testId="frequent_accounts_enroll_screen_name"
           />
           <QXPrimaryInput
@@ -203,7 +201,6 @@ export function EnrollAccountScreen({ account }: { account?: FrequentAccountMode
             keyboardType={QXKeyboardType.number}
             inputFormatters={[digitsOnly]}
             controller={document}
-            skipEmptyChanges={false}
             testId="frequent_accounts_enroll_screen_document"
           />
           <div className="interbank-actions">

@@ -104,7 +104,7 @@ function SearchableList({
   const visible = useMemo(() => accounts.filter((a) => matchesSearch(a, text)), [accounts, text]);
   return (
     <>
-      <QXPrimaryInput label="" hint="Buscar Contacto" maxLength={60} keyboardType={QXKeyboardType.text} controller={search} skipEmptyChanges={false} testId="frequent_accounts_screen_search" />
+      <QXPrimaryInput label="" hint="Buscar Contacto" maxLength={60} keyboardType={QXKeyboardType.text} controller={search} testId="frequent_accounts_screen_search" />
       {visible.length === 0 ? (
         <p className="interbank-picker-empty">{T.noAccounts}</p>
       ) : (

@@ -84,7 +84,6 @@ export function InterbankScreen() {
             keyboardType={QXKeyboardType.number}
             inputFormatters={AMOUNT_FORMATTERS}
             controller={amount}
-            skipEmptyChanges={false}
             testId="interbank_screen_amount"
           />
           <p className="interbank-balance" data-testid="interbank_screen_balance">

@@ -146,7 +146,6 @@ function EditValueSheet({ opened, row, channel, settings, onChanged }: EditSheet
           keyboardType={QXKeyboardType.number}
           maxLength={amount ? (row.channelKey === 'canalMontoDia' ? 9 : 10) : 50}
           inputFormatters={amount ? [qxCurrencyFormatter] : [digitsOnly]}
-          skipEmptyChanges={false}
           textInputAction="done"
           onChanged={setText}
           testId="manage_account_details_screen_input"

@@ -162,7 +162,6 @@ function MoneySheet({ opened, controller, kind, held }: { opened: OpenedOverlay;
           inputFormatters={goalAmountFormatters}
           controller={field}
           onChanged={setText}
-          skipEmptyChanges={false}
           testId={`${ROUTE}_${kind}Amount`}
         />
         <QXPrimaryButton label={label} disabled={amountOf(text) === null || busy} loading={busy} onPressed={() => void press()} testId={`${ROUTE}_${kind}Confirm`} />

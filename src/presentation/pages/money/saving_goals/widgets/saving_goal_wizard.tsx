@@ -145,7 +145,6 @@ function SavingGoalWizard({ opened, args }: { opened: OpenedOverlay; args: Wizar
           keyboardType={QXKeyboardType.text}
           controller={nameField}
           onChanged={setName}
-          skipEmptyChanges={false}
           testId="saving_goal_wizard_name"
         />
         <QXPrimaryInput
@@ -160,7 +159,6 @@ function SavingGoalWizard({ opened, args }: { opened: OpenedOverlay; args: Wizar
             const goal = amountOf(text);
             if (goal !== null) controller.setGoalAmount(goal);
           }}
-          skipEmptyChanges={false}
           testId="saving_goal_wizard_amount"
         />
         <QXDropdownInput
@@ -172,6 +170,7 @@ function SavingGoalWizard({ opened, args }: { opened: OpenedOverlay; args: Wizar
           testId="saving_goal_wizard_frequency"
         />
         <QXPrimaryInput
+          skipEmptyChanges
           label="¿Cuándo quieres cumplir tu meta?"
           hint="DD/MM/AAAA"
           maxLength={10}

@@ -177,7 +177,6 @@ export function AmountPage({ routeName, title, label, balance, onContinue }: Amo
         inputFormatters={amountFormatters}
         controller={field}
         onChanged={setText}
-        skipEmptyChanges={false}
         testId={`${routeName}_amountInput`}
       />
       {balance !== undefined && (
