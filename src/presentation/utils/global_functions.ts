@@ -1,9 +1,9 @@
 import { supportSettings } from '@/config/support_settings';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import type { UserRole } from '@/domain/models/calculate_age';
 import { BIOMETRIC_STORAGE } from '@/data/local/storage_keys';
 import { showAlertDialog } from './toast';
+import { sessionValues } from '@/data/local/session_values';
 
 export { calculateAge, roleForAge, type UserRole } from '@/domain/models/calculate_age';
 export { formatCurrency } from './format_currency';
@@ -11,12 +11,12 @@ export { showAlertDialog } from './toast';
 
 /** The session's role ("padre", "joven" or "nino"). */
 export function getUserRole(): UserRole {
-  return platform().keyValueStore.box(DEFAULT_BOX).getString('role') as UserRole;
+  return sessionValues().role() as UserRole;
 }
 
 /** "home_teen" for teens and children, "home_father" for anything else (no session included). */
 export function getCurrentDashboardRoute(): 'home_teen' | 'home_father' {
-  const role = platform().keyValueStore.box(DEFAULT_BOX).getString('role');
+  const role = sessionValues().role();
   return role === 'nino' || role === 'joven' ? 'home_teen' : 'home_father';
 }
 

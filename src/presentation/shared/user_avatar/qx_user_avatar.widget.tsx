@@ -10,6 +10,7 @@ import { avatarUploadTargetProvider } from './avatar_upload_target';
 import { avatarInitials, initialsPicture, isRolePicture, rolePicture } from './role_pictures';
 import { userAvatarProvider } from './user_avatar.controller';
 import { isParentRole } from '@/domain/models/calculate_age';
+import { sessionValues } from '@/data/local/session_values';
 
 export interface QXUserAvatarProps {
   height: number | string;
@@ -26,7 +27,7 @@ export function QXUserAvatar({ height, width, role, editable = false, showEditBa
   const registry = useRegistry();
   const controller = useProvider(userAvatarProvider);
   const { imageUrl, fromLocal } = useControllerState(controller);
-  const [roleInUse] = useState(() => role ?? platform().keyValueStore.box(DEFAULT_BOX).getString('role'));
+  const [roleInUse] = useState(() => role ?? sessionValues().role());
   const mounted = useRef(true);
 
   useEffect(() => {

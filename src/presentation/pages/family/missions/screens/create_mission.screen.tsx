@@ -21,8 +21,6 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useProvider } from '@/core/state';
 import type { ReceiverModel } from '@/domain/models/receiver_model';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { platform } from '@/platform/platform';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { CodeTurnedPageView, CodeTurnedPages } from '@/presentation/shared/code_turned_pages/code_turned_pages';
@@ -38,6 +36,7 @@ import { fullDate } from '../widgets/mission_status';
 import '../widgets/missions.css';
 import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
 import { isParentRole } from '@/domain/models/calculate_age';
+import { sessionValues } from '@/data/local/session_values';
 
 const ROUTE = 'create_mission_screen';
 const birthFormatter = new BirthTextInputFormatter().asFormatter;
@@ -90,7 +89,7 @@ export function CreateMissionScreen({ child }: { child?: ReceiverModel | null })
       return;
     }
     sendAnalyticsEvent('Chores Sent', { platform: 'android', type: child ? 'adult' : 'child' });
-    const parent = isParentRole(platform().keyValueStore.box(DEFAULT_BOX).getString('role'));
+    const parent = isParentRole(sessionValues().role());
     await controller.getMissions(parent, child?.userId ?? '');
     void appNavigatorKey.currentState?.pushReplacementNamed('success_screen', new SuccessScreenModel('Misión enviada exitosamente', '', false, true, true));
   });

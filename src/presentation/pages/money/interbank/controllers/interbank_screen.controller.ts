@@ -17,6 +17,7 @@ import { otpFlowProvider, otpRepositoryProvider, type OtpFlow } from '@/presenta
 import { EMPTY_FREQUENT_ACCOUNT, InterbankScreenState, loadingValue } from '../states/interbank_screen.state';
 import { amountOf, fitsBalance, INTERBANK_TEXTS as T, lastFourDigits, sortByHolderName } from './interbank_rules';
 import { interbankRepositoryProvider } from '@/data/remote/clients/interbank_client';
+import { sessionValues } from '@/data/local/session_values';
 
 /** What the interbank flow uses of the app; tests pass their own. */
 export interface InterbankDependencies {
@@ -31,10 +32,7 @@ export interface InterbankDependencies {
 
 /** The account number the wallet wrote into the session, as digits; empty when absent. */
 export function sessionAccountNumber(): string {
-  const value = platform().keyValueStore.box(DEFAULT_BOX).get('userAccountNumber');
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
-  if (typeof value === 'string' && /^\d+$/.test(value)) return value;
-  return '';
+  return sessionValues().accountNumber();
 }
 
 /** The balance the wallet wrote into the session (whole pesos); an absent or unreadable one is 0. */

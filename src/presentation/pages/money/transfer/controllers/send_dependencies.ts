@@ -3,6 +3,7 @@ import type { EventProperties } from '@/platform/analytics/analytics_sink';
 import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
+import { sessionValues, storedInteger } from '@/data/local/session_values';
 
 /** What the send flows (transfer, money request, frequent contacts) use of the app; tests pass their own. */
 export interface SendDependencies {
@@ -31,16 +32,10 @@ export const ownOrbekCode = (session: KeyValueBox): string => {
 
 /** A whole number the wallet wrote into the session, or null when it is absent or no number. */
 export function sessionInteger(session: KeyValueBox, key: string): number | null {
-  const value = session.get(key);
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
-  return null;
+  return storedInteger(session.get(key));
 }
 
 /** The account number as the wallet wrote it, as decimal text; empty when absent. */
 export function sessionAccountNumber(session: KeyValueBox): string {
-  const value = session.get('userAccountNumber');
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
-  if (typeof value === 'string' && /^\d+$/.test(value)) return value;
-  return '';
+  return sessionValues(session).accountNumber();
 }

@@ -3,11 +3,12 @@ import type { ResponseFailureModel } from '@/domain/models/response_failure_mode
 import type { EnrollAccountRepository } from '@/domain/repository/enroll_account_repository';
 import type { TransferRepository } from '@/domain/repository/transfer_repository';
 import { TransferScreenState } from '../states/transfer_screen.state';
-import { platformSendDependencies, sessionAccountNumber, sessionInteger, type SendDependencies } from './send_dependencies';
+import { platformSendDependencies, sessionAccountNumber, type SendDependencies } from './send_dependencies';
 import { transferAmountRefusal } from './send_rules';
 import { SendToUserController } from './send_to_user.controller';
 import { transferRepositoryProvider } from '@/data/remote/clients/transfer_client';
 import { enrollRepositoryProvider } from '@/data/remote/clients/enroll_account_client';
+import { sessionValues } from '@/data/local/session_values';
 
 const TRANSFER_DESTINATION = { empty: 'Ingresa un código Orbek', own: 'No puedes transferirte a tu misma cuenta' };
 
@@ -23,7 +24,7 @@ export class TransferScreenController extends SendToUserController<TransferScree
 
   initData(): void {
     void this.getFrequentRidazozos();
-    this.setState(this.state.copyWith({ limitConsignments: sessionInteger(this.deps.session(), 'limitConsingments') ?? 0 }));
+    this.setState(this.state.copyWith({ limitConsignments: sessionValues(this.deps.session()).monthlySent() ?? 0 }));
   }
 
   /** A new destination forgets the name looked up for the previous one. */

@@ -3,15 +3,13 @@ import { useControllerState, useProvider, useRegistry } from '@/core/state';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
 import { cardStatusName, walletScreenProvider } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';
-import { platform } from '@/platform/platform';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { getCurrentDashboardRoute } from '@/presentation/utils/global_functions';
 import { formatCurrency } from '@/presentation/utils/format_currency';
 import { QXPrimaryModal } from 'orbek_mobile_ui';
-import { sessionInteger } from '../controllers/send_dependencies';
 import { transferScreenProvider } from '../controllers/transfer_screen.controller';
 import { AmountPage, DestinationPage, ReviewPage } from '../widgets/send_pages';
 import { PAGE_EASE, SendScreenFrame, continueWithDestination, reviewThenInvite, sendAnalyticsEvent, useSendPages } from './send_flow_frame';
+import { sessionValues } from '@/data/local/session_values';
 
 const ROUTE = 'transfer_screen';
 
@@ -23,7 +21,7 @@ export function TransferScreen() {
   const navigator = useNavigator();
   const { pages, next, mounted } = useSendPages();
   // The balance as the wallet left it when the flow opened; unknown shows no figure.
-  const [balance] = useState(() => sessionInteger(platform().keyValueStore.box(DEFAULT_BOX), 'accountBalance'));
+  const [balance] = useState(() => sessionValues().balance());
   useWillPop(() => false);
 
   const cardStatuses = () => {

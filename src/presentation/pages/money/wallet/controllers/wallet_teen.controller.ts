@@ -25,6 +25,7 @@ import { globalLoading } from '@/presentation/utils/global_loading';
 import { WalletState, type WalletRepositories } from '../states/wallet_teen.state';
 import { savingGoalRepositoryProvider } from '@/data/remote/clients/saving_goals_client';
 import { debitCardRepositoryProvider } from '@/data/remote/clients/debit_card_client';
+import { SESSION_KEYS } from '@/data/local/session_values';
 
 export const RECREATE_ACCOUNT_QUESTION = '¿Deseas crear nuevamente tu cuenta?';
 export const WALLET_UNAVAILABLE = 'Servicio no disponible temporalmente.';
@@ -194,10 +195,10 @@ export class WalletTeenController extends Controller<WalletState> {
   private async storeBalance(balance: AccountBalanceModel): Promise<void> {
     const session = this.deps.session();
     await Promise.all([
-      session.put('accountBalance', balance.accountBalance),
+      session.put(SESSION_KEYS.balance, balance.accountBalance),
       // Kept as its digits: account numbers start with zeros, which a number would drop.
-      session.put('userAccountNumber', balance.accountNumber),
-      session.put('limitConsingments', balance.monthlyWithdrawal),
+      session.put(SESSION_KEYS.accountNumber, balance.accountNumber),
+      session.put(SESSION_KEYS.monthlySent, balance.monthlyWithdrawal),
       session.put('limitWithdrawal', balance.monthlyWithdrawal),
     ]);
     this.setState(this.state.copyWith({ accountBalanceModel: balance }));

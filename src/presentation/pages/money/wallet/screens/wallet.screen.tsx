@@ -3,8 +3,6 @@ import { arrowDownOutline, cardOutline, paperPlaneOutline, settingsOutline, time
 import { QXActionButton, QXAppBarView } from 'orbek_mobile_ui';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { platform } from '@/platform/platform';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { QXBalanceWidget } from '@/presentation/pages/money/wallet/widgets/qx_balance.widget';
 import { MetasDeAhorroWidget } from '@/presentation/pages/money/wallet/widgets/metas_de_ahorro.widget';
@@ -21,6 +19,7 @@ import { BANK_NAME, LOW_BALANCE_PESOS } from './wallet_texts';
 import './wallet.css';
 import { useMounted } from '@/presentation/shared/screen_context';
 import { isParentRole } from '@/domain/models/calculate_age';
+import { sessionValues } from '@/data/local/session_values';
 
 const nav = () => appNavigatorKey.currentState;
 
@@ -33,7 +32,7 @@ export interface WalletScreenProps {
 export function WalletScreen({ nextRoute }: WalletScreenProps) {
   const controller = useProvider(walletScreenProvider);
   const state = useControllerState(controller);
-  const [isFather] = useState(() => isParentRole(platform().keyValueStore.box(DEFAULT_BOX).getString('role')));
+  const [isFather] = useState(() => isParentRole(sessionValues().role()));
   const [sheetOpen, setSheetOpen] = useState(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const mounted = useMounted();

@@ -2,8 +2,6 @@ import { QXAppBarView, QXPrimaryButton, QXPrimaryModal, QXSecondaryModal, QXTypo
 import { useState } from 'react';
 import { useProvider, useRegistry } from '@/core/state';
 import { partnerSettings } from '@/config/partner_settings';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { platform } from '@/platform/platform';
 import { useNavigator } from '@/presentation/navigator';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_father.controller';
 import { dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_teen.controller';
@@ -16,6 +14,7 @@ import '../widgets/cripto.css';
 import { useStartOnce } from '@/presentation/shared/use_start_once';
 import { useMounted } from '@/presentation/shared/screen_context';
 import { isParentRole } from '@/domain/models/calculate_age';
+import { sessionValues } from '@/data/local/session_values';
 
 const ROUTE = 'cripto_screen';
 export const NO_ACCOUNT = 'Primero debes crear y recargar tu cuenta para poder comprar';
@@ -43,7 +42,7 @@ export function CriptoScreen({ usdc }: { usdc: boolean }) {
   const controller = useProvider(criptoScreenprovider);
   const registry = useRegistry();
   const navigator = useNavigator();
-  const [role] = useState(() => platform().keyValueStore.box(DEFAULT_BOX).getString('role'));
+  const [role] = useState(() => sessionValues().role());
   const [page, setPage] = useState(0);
   const mounted = useMounted();
   const slides = criptoSlides(usdc);

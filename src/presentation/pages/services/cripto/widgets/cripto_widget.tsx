@@ -1,13 +1,12 @@
 import { QXPrimaryModal } from 'orbek_mobile_ui';
 import { useRegistry } from '@/core/state';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { platform } from '@/platform/platform';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_providers';
 import { dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_providers';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import './cripto.css';
 import { isParentRole } from '@/domain/models/calculate_age';
+import { sessionValues } from '@/data/local/session_values';
 
 export const COMING_SOON = 'Espéralo muy pronto';
 export const NEEDS_ACCOUNT = 'Necesitas tener una cuenta para poder acceder a este servicio';
@@ -24,7 +23,7 @@ export function CriptoWidget({ integrations }: { integrations: string }) {
 
 function CoinRow({ code, name, image, integrations }: { code: string; name: string; image: string; integrations: string }) {
   const registry = useRegistry();
-  const role = platform().keyValueStore.box(DEFAULT_BOX).getString('role');
+  const role = sessionValues().role();
   const dashboard = () => (isParentRole(role) ? registry.read(dashboardFatherControllerProvider) : registry.read(dashboardTeenControllerProvider));
   // Read at each build, as the row shows.
   const stateAtBuild = dashboard().state.accountVerificationState;
