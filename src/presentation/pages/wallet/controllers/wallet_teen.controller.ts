@@ -28,6 +28,7 @@ import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { sendWhatsApp } from '@/presentation/utils/global_functions';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { WalletState, type WalletRepositories } from '../states/wallet_teen.state';
+import { readBalance } from './balance_ahead';
 
 export const RECREATE_ACCOUNT_QUESTION = '¿Deseas crear nuevamente tu cuenta?';
 export const WALLET_UNAVAILABLE = 'Servicio no disponible temporalmente.';
@@ -178,7 +179,7 @@ export class WalletTeenController extends Controller<WalletState> {
 
   /** The balance and card states; a 403 leaves the wallet with a question, anything else opens the error page. */
   async getAccountBalance(context: WalletScreenContext): Promise<boolean> {
-    const result = await this.repositories.teen.getAccountBalance();
+    const result = await readBalance(this.repositories.teen);
     if (result.isRight()) {
       await this.storeBalance(result.value);
       return true;
