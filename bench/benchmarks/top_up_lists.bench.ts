@@ -17,7 +17,11 @@ const lists: ListProbe[] = [
       await waitForRoute(page, 'zaz_screen');
       await page.getByTestId('zaz_screen_Recargar').click();
       await waitForRoute(page, 'zazSelectionScreen');
-      await page.waitForLoadState('networkidle');
+      // The page asks for the balance as it opens, under the loading overlay. The overlay stops a
+      // finger, not the bench's click: pressed before the balance is in, the app finds no money and
+      // opens the top-up sheet instead of the grid. (A "networkidle" wait returns at once here: the
+      // page reached that state when it loaded.)
+      await page.locator('[data-route="zazSelectionScreen"] [data-testid="zazSelectionScreen_balance"]').filter({ hasText: /[1-9]/ }).waitFor({ timeout: 30_000 });
     },
     trigger: '[data-testid="zazSelectionScreen_account"]',
     row: '[data-route="zaz_purchase_screen"] [data-testid^="zaz_purchase_screen_tile_"]',

@@ -7,9 +7,17 @@ import { startSandbox } from '../src/server';
 const sandbox = await startSandbox({ port: 0 });
 const gc = (globalThis as { gc?: () => void }).gc;
 
-process.on('message', (message) => {
+/** A few full collections a turn apart: weak references and finalizers a first one cleared are freed by the next. */
+async function collect() {
+  for (let i = 0; i < 3; i++) {
+    gc?.();
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+process.on('message', async (message) => {
   if (message !== 'heap') return;
-  gc?.();
+  await collect();
   const { heapUsed, arrayBuffers } = process.memoryUsage();
   process.send?.({ heapUsed, arrayBuffers, collected: gc !== undefined });
 });

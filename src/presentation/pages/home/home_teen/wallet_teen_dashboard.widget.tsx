@@ -1,14 +1,23 @@
-import { useControllerState, useProvider } from '@/core/state';
+import { useControllerState, useProvider, useRegistry } from '@/core/state';
+import { teenRepositoryProvider } from '@/data/remote/clients/teen_client';
 import { dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_teen.controller';
+import { askBalanceAhead } from '@/presentation/pages/money/wallet/controllers/balance_ahead';
 import { HomeCard, HomeCardActions, HomeCardBalance, HomeCardCode, HomeCardHeader, HomeCardSteps, homeCardActions } from '@/presentation/shared/home/home_card';
 import { QXUserAvatar } from '@/presentation/shared/user_avatar/qx_user_avatar.widget';
 
 const ID = 'home_teen';
+/** The verification states whose router opens the wallet. */
+const WALLET_STATES = [3, 4];
 
 /** The home card: greeting, bell, activation progress or balance, money actions and the user's code. */
 export function WalletTeenDashboardWidget({ onOpenInbox }: { onOpenInbox: () => void }) {
   const controller = useProvider(dashboardTeenControllerProvider);
   const s = useControllerState(controller);
+  const registry = useRegistry();
+  const openWallet = () => {
+    if (WALLET_STATES.includes(s.accountVerificationState)) askBalanceAhead(registry.read(teenRepositoryProvider));
+    void controller.navigate();
+  };
   const { step, title, copyCode, toggleBalance, continueActivation, hideThen } = homeCardActions(controller, s, { reuseFetchedBalance: false });
 
   return (
@@ -31,7 +40,7 @@ export function WalletTeenDashboardWidget({ onOpenInbox }: { onOpenInbox: () => 
             testIdPrefix={ID}
             state={s}
             onToggle={toggleBalance}
-            onOpenWallet={() => void controller.navigate()}
+            onOpenWallet={openWallet}
             titleAside={
               <button type="button" className="home-card-code-small" onClick={() => void copyCode().catch(() => undefined)} aria-label={`Copiar código Orbek ${s.orbekCode}`}>
                 Código Orbek: {s.orbekCode}

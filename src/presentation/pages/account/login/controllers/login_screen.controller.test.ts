@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { left, right } from '@/core/either';
 import { Failure, serviceUnavailable, type FutureResult } from '@/domain/models/failure';
 import type { LoginRouteMap } from '@/domain/models/session_answer_model';
@@ -7,7 +7,7 @@ import type { LoginRepository } from '@/domain/repository/login_repository';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.fake';
 import { Navigator, routeTableFromMap } from '@/presentation/navigator';
-import { LOGIN_MESSAGES, LoginScreenController, type LoginDependencies } from './login_screen.controller';
+import { CONFIG_AHEAD_MS, LOGIN_MESSAGES, LoginScreenController, type LoginDependencies } from './login_screen.controller';
 
 /** A repository of the test's own: answers what each test sets and counts the calls. */
 class ScriptedLoginRepository implements LoginRepository {
@@ -121,6 +121,32 @@ describe('LoginScreenController.login', () => {
     await controller.login();
     expect(messages).toEqual([LOGIN_MESSAGES.maintenance]);
     expect(repo.calls).toEqual([]);
+  });
+
+  describe('the configuration fetched while the page sits idle', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('answers the next press once: that press fetches nothing, the one after fetches again', async () => {
+      p.remoteConfig.setFetched({ maintainment: true }, true);
+      controller.fetchConfigAhead();
+      typed('tomas@sandbox.test', 'Clave123');
+      await controller.login();
+      expect([messages, repo.calls, p.remoteConfig.fetchCount]).toEqual([[LOGIN_MESSAGES.maintenance], [], 1]);
+      expect(p.remoteConfig.settingsHistory).toEqual([{ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 3_600_000 }]);
+      p.remoteConfig.setFetched({ maintainment: false }, true);
+      await controller.login();
+      expect([repo.calls, p.remoteConfig.fetchCount]).toEqual([['signIn tomas@sandbox.test Clave123'], 2]);
+    });
+
+    it('is fetched again when it is older than the press may use', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      controller.fetchConfigAhead();
+      vi.setSystemTime(Date.now() + CONFIG_AHEAD_MS);
+      p.remoteConfig.setFetched({ maintainment: true }, true);
+      typed('tomas@sandbox.test', 'Clave123');
+      await controller.login();
+      expect([messages, repo.calls, p.remoteConfig.fetchCount]).toEqual([[LOGIN_MESSAGES.maintenance], [], 2]);
+    });
   });
 
   it('hands a teen over to home_teen with the stored notification type and registers the device', async () => {

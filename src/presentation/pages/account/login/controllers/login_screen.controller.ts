@@ -65,6 +65,11 @@ export function platformLoginDependencies(): LoginDependencies {
   };
 }
 
+/** The maintenance check's settings: a fetch may take a minute, a fetched answer holds an hour. */
+const LOGIN_CONFIG_FETCH = { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 3_600_000 };
+/** How long a configuration fetched while the page sat idle answers the next press's maintenance check. */
+export const CONFIG_AHEAD_MS = 60_000;
+
 /** Goes back to "/" (or clears the stack when it is not there) and opens the route on top. */
 function openAboveRoot(nav: Navigator | undefined, route: 'home_teen' | 'home_father', args: RouteArgs['home_teen']): void {
   if (!nav) return;
@@ -84,6 +89,8 @@ export class LoginScreenController extends Controller<LoginScreenState> {
   private validatingCode = false;
   /** The e-mail and password the running login sent; what the biometric offer stores. */
   private signedInWith = { email: '', password: '' };
+  /** The configuration fetched ahead of the next press, and when that fetch started. */
+  private configAhead: { done: Promise<void>; startedAt: number } | null = null;
 
   constructor(
     repository: LoginRepository,
@@ -130,10 +137,10 @@ export class LoginScreenController extends Controller<LoginScreenState> {
     if (userPassword === '') return this.refuse(LOGIN_MESSAGES.emptyPassword);
     if (!isValidEmail(userEmail)) return this.refuse(LOGIN_MESSAGES.invalidEmail);
 
-    const config = this.deps.remoteConfig;
-    await config.setSettings({ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 3_600_000 });
-    await config.fetchAndActivate();
-    if (config.getBool('maintainment')) return this.refuse(LOGIN_MESSAGES.maintenance);
+    const ahead = this.configAhead;
+    this.configAhead = null;
+    await (ahead && Date.now() - ahead.startedAt < CONFIG_AHEAD_MS ? ahead.done : this.fetchConfig());
+    if (this.deps.remoteConfig.getBool('maintainment')) return this.refuse(LOGIN_MESSAGES.maintenance);
 
     this.signedInWith = { email: userEmail, password: userPassword };
     const result = await this.state.repository.signIn(userEmail, userPassword);
@@ -155,6 +162,22 @@ export class LoginScreenController extends Controller<LoginScreenState> {
     } catch {
       this.refuse(LOGIN_MESSAGES.unexpected);
     }
+  }
+
+  private async fetchConfig(): Promise<void> {
+    const config = this.deps.remoteConfig;
+    await config.setSettings(LOGIN_CONFIG_FETCH);
+    await config.fetchAndActivate();
+  }
+
+  /**
+   * The page sits idle with its form: the configuration the maintenance check reads is fetched
+   * now, so that the press waits only for the sign-in. The next press uses it while it is fresh
+   * (`CONFIG_AHEAD_MS`, once); a later one fetches again.
+   */
+  fetchConfigAhead(): void {
+    if (this.state.isLoading) return;
+    this.configAhead = { done: this.fetchConfig(), startedAt: Date.now() };
   }
 
   /** The parent branch: the answer does not change the way, only a failure stops it. */

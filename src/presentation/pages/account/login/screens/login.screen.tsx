@@ -11,6 +11,7 @@ import {
   capitalizeSentence,
 } from 'orbek_mobile_ui';
 import { useControllerState, useProvider } from '@/core/state';
+import { idle } from '@/platform/deferred_start';
 import { platform } from '@/platform/platform';
 import { useNavigator } from '@/presentation/navigator';
 import { getBiometricLabel } from '@/presentation/utils/global_functions';
@@ -59,6 +60,13 @@ function LoginWidget() {
   const navigator = useNavigator();
   const device = useRememberedDevice(controller);
   const isShown = useIsShown();
+  useEffect(() => {
+    let open = true;
+    void idle().then(() => open && controller.fetchConfigAhead());
+    return () => {
+      open = false;
+    };
+  }, [controller]);
 
   return (
     <div className="login-form">

@@ -26,6 +26,7 @@ import { WalletState, type WalletRepositories } from '../states/wallet_teen.stat
 import { savingGoalRepositoryProvider } from '@/data/remote/clients/saving_goals_client';
 import { debitCardRepositoryProvider } from '@/data/remote/clients/debit_card_client';
 import { SESSION_KEYS } from '@/data/local/session_values';
+import { readBalance } from './balance_ahead';
 
 export const RECREATE_ACCOUNT_QUESTION = '¿Deseas crear nuevamente tu cuenta?';
 export const WALLET_UNAVAILABLE = 'Servicio no disponible temporalmente.';
@@ -176,7 +177,7 @@ export class WalletTeenController extends Controller<WalletState> {
 
   /** The balance and card states; a 403 leaves the wallet with a question, anything else opens the error page. */
   async getAccountBalance(context: WalletScreenContext): Promise<boolean> {
-    const result = await this.repositories.teen.getAccountBalance();
+    const result = await readBalance(this.repositories.teen);
     if (result.isRight()) {
       await this.storeBalance(result.value);
       return true;
