@@ -3,6 +3,7 @@ import { right } from '@/core/either';
 import type { AccountBalanceModel } from '@/domain/models/account_balance_model';
 import type { Failure } from '@/domain/models/failure';
 import type { TeenRepository } from '@/domain/repository/teen_repository';
+import { resetSessionStores } from '@/core/state/session_stores';
 import { BALANCE_AHEAD_MS, askBalanceAhead, readBalance } from './balance_ahead';
 
 /** Counts the balance reads; each answer carries its number. */
@@ -37,5 +38,12 @@ describe('the balance asked for at the wallet tap', () => {
     askBalanceAhead(tapped.repository);
     expect(await balanceOf(other.repository)).toBe(1);
     expect(await balanceOf(tapped.repository)).toBe(2);
+  });
+
+  it('does not outlive the session it was asked in', async () => {
+    const teen = countingRepository();
+    askBalanceAhead(teen.repository);
+    resetSessionStores();
+    expect(await balanceOf(teen.repository)).toBe(2);
   });
 });

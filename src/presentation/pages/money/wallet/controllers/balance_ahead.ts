@@ -1,11 +1,16 @@
 import type { AccountBalanceModel } from '@/domain/models/account_balance_model';
 import type { FutureResult } from '@/domain/models/failure';
 import type { TeenRepository } from '@/domain/repository/teen_repository';
+import { registerSessionStore } from '@/core/state/session_stores';
 
 /** How long a balance asked for at the wallet tap may stand in for the wallet's first read. */
 export const BALANCE_AHEAD_MS = 5_000;
 
 let ahead: { repository: TeenRepository; answer: FutureResult<AccountBalanceModel>; startedAt: number } | null = null;
+// The client lives for the whole run: an answer asked for in one session must never reach the next.
+registerSessionStore('balanceAhead', () => {
+  ahead = null;
+});
 
 /**
  * The dashboard's wallet button of an open account: the balance is asked for together with the
