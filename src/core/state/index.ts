@@ -1,3 +1,4 @@
+export { StateBase } from './state_base';
 export { Controller, isDisposable, type Disposable, type StateListener } from './controller';
 export { defineProvider, sessionProvider, type Provider, type ProviderOptions, type ProviderScopeKind } from './provider';
 export { registerSessionStore, resetSessionStores, sessionStoreNames } from './session_stores';

@@ -1,15 +1,20 @@
+import { StateBase } from '@/core/state';
 import type { SecurityRepository } from '@/domain/repository/security_repository';
 
+export interface ChangePinFields {
+  actualPin: string;
+  pin: string;
+  confirmPin: string;
+}
+
 /** The wallet PIN's change and reset: the current PIN, the new one and its confirmation (in memory only). */
-export class ChangePinState {
+export class ChangePinState extends StateBase<ChangePinFields> {
   constructor(
     readonly repository: SecurityRepository,
     readonly actualPin: string = '',
     readonly pin: string = '',
     readonly confirmPin: string = '',
-  ) {}
-
-  copyWith(changes: { actualPin?: string; pin?: string; confirmPin?: string } = {}): ChangePinState {
-    return new ChangePinState(this.repository, changes.actualPin ?? this.actualPin, changes.pin ?? this.pin, changes.confirmPin ?? this.confirmPin);
+  ) {
+    super();
   }
 }

@@ -1,19 +1,20 @@
+import { StateBase } from '@/core/state';
 import type { Cities } from '@/domain/models/cities_model';
 import type { ProfileRepository } from '@/domain/repository/profile_repository';
 import type { UserDocumentationRepository } from '@/domain/repository/user_documentation_repository';
 
-export interface UserDocumentationChanges {
-  cities?: readonly Cities[];
-  document?: string;
-  parentDocument?: string;
-  parentName?: string;
-  selectedPlace?: string;
-  selectedPlaceCode?: string;
-  sonId?: string;
+export interface UserDocumentationFields {
+  cities: readonly Cities[];
+  document: string;
+  parentDocument: string;
+  parentName: string;
+  selectedPlace: string;
+  selectedPlaceCode: string;
+  sonId: string;
 }
 
 /** The identity-document form's data; every opening starts from these empty values. */
-export class UserDocumentationState {
+export class UserDocumentationState extends StateBase<UserDocumentationFields> {
   constructor(
     readonly documentationRepository: UserDocumentationRepository,
     readonly profileRepository: ProfileRepository,
@@ -28,19 +29,7 @@ export class UserDocumentationState {
     readonly parentName: string = '',
     readonly parentDocument: string = '',
     readonly cities: readonly Cities[] = [],
-  ) {}
-
-  copyWith(changes: UserDocumentationChanges = {}): UserDocumentationState {
-    return new UserDocumentationState(
-      this.documentationRepository,
-      this.profileRepository,
-      changes.selectedPlace ?? this.selectedPlace,
-      changes.selectedPlaceCode ?? this.selectedPlaceCode,
-      changes.document ?? this.document,
-      changes.sonId ?? this.sonId,
-      changes.parentName ?? this.parentName,
-      changes.parentDocument ?? this.parentDocument,
-      changes.cities ?? this.cities,
-    );
+  ) {
+    super();
   }
 }

@@ -1,8 +1,16 @@
+import { StateBase } from '@/core/state';
 import { QXTextEditingController } from 'orbek_mobile_ui';
 import type { LoginRepository } from '@/domain/repository/login_repository';
 
+export interface LoginScreenFields {
+  isLoading: boolean;
+  userEmail: string;
+  userPassword: string;
+  verificationCode: number;
+}
+
 /** The login flow's state; one instance chain for the whole run. */
-export class LoginScreenState {
+export class LoginScreenState extends StateBase<LoginScreenFields> {
   constructor(
     readonly repository: LoginRepository,
     readonly userEmail: string = '',
@@ -11,17 +19,7 @@ export class LoginScreenState {
     readonly userPassword: string = '',
     readonly isLoading: boolean = false,
     readonly verificationCode: number = 0,
-  ) {}
-
-  copyWith(changes: { isLoading?: boolean; userEmail?: string; userPassword?: string; verificationCode?: number } = {}): LoginScreenState {
-    return new LoginScreenState(
-      this.repository,
-      changes.userEmail ?? this.userEmail,
-      this.emailController,
-      this.passwordController,
-      changes.userPassword ?? this.userPassword,
-      changes.isLoading ?? this.isLoading,
-      changes.verificationCode ?? this.verificationCode,
-    );
+  ) {
+    super();
   }
 }

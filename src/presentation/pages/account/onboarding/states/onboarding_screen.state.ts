@@ -1,9 +1,12 @@
+import { StateBase } from '@/core/state';
 import type { SecurityRepository } from '@/domain/repository/security_repository';
 
-export class OnboardingScreenState {
-  constructor(readonly securityRepository: SecurityRepository) {}
+export interface OnboardingScreenFields {
+  securityRepository: SecurityRepository;
+}
 
-  copyWith({ securityRepository }: { securityRepository?: SecurityRepository } = {}): OnboardingScreenState {
-    return new OnboardingScreenState(securityRepository ?? this.securityRepository);
+export class OnboardingScreenState extends StateBase<OnboardingScreenFields> {
+  constructor(readonly securityRepository: SecurityRepository) {
+    super();
   }
 }

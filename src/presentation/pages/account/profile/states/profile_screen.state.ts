@@ -1,3 +1,4 @@
+import { StateBase } from '@/core/state';
 import type { AssociatedAccountsModel } from '@/domain/models/associated_accounts_model';
 
 export interface ProfileScreenFields {
@@ -13,7 +14,7 @@ export interface ProfileScreenFields {
 }
 
 /** The profile screen's state; the repositories are the controller's. */
-export class ProfileScreenState implements ProfileScreenFields {
+export class ProfileScreenState extends StateBase<ProfileScreenFields> implements ProfileScreenFields {
   readonly isLoading: boolean;
   readonly name: string;
   readonly firstName: string;
@@ -24,6 +25,7 @@ export class ProfileScreenState implements ProfileScreenFields {
   readonly associatedAccounts: readonly AssociatedAccountsModel[];
 
   constructor(fields: Partial<ProfileScreenFields> = {}) {
+    super();
     this.isLoading = fields.isLoading ?? true;
     this.name = fields.name ?? '';
     this.firstName = fields.firstName ?? '';
@@ -32,9 +34,5 @@ export class ProfileScreenState implements ProfileScreenFields {
     this.email = fields.email ?? '';
     this.role = fields.role ?? 'padre';
     this.associatedAccounts = fields.associatedAccounts ?? [];
-  }
-
-  copyWith(changes: Partial<ProfileScreenFields> = {}): ProfileScreenState {
-    return new ProfileScreenState({ ...this, ...changes });
   }
 }

@@ -1,3 +1,4 @@
+import { StateBase } from '@/core/state';
 import type { RegisterRepository } from '@/domain/repository/register_repository';
 import { UserRegisterModel } from '@/domain/models/user_register_model';
 import { CodeTurnedPages } from '@/presentation/shared/code_turned_pages/code_turned_pages';
@@ -5,8 +6,18 @@ import { CodeTurnedPages } from '@/presentation/shared/code_turned_pages/code_tu
 /** The wizard's five pages: names, personal data, password, e-mail code, child association. */
 export const REGISTER_PAGE_COUNT = 5;
 
+export interface RegisterScreenFields {
+  pageController: CodeTurnedPages;
+  showBackButton: boolean;
+  showSecondaryButton: boolean;
+  user: UserRegisterModel;
+  userSelection: number;
+  verificationCode: string;
+  isRegistered: boolean;
+}
+
 /** The sign-up wizard's state; every change goes through `copyWith`. */
-export class RegisterScreenState {
+export class RegisterScreenState extends StateBase<RegisterScreenFields> {
   constructor(
     readonly repository: RegisterRepository,
     readonly pageController: CodeTurnedPages = new CodeTurnedPages(REGISTER_PAGE_COUNT),
@@ -18,28 +29,7 @@ export class RegisterScreenState {
     readonly verificationCode: string = '',
     /** The user exists on the backend: the data pages show what was registered. */
     readonly isRegistered: boolean = false,
-  ) {}
-
-  copyWith(
-    changes: {
-      pageController?: CodeTurnedPages;
-      showBackButton?: boolean;
-      showSecondaryButton?: boolean;
-      user?: UserRegisterModel;
-      userSelection?: number;
-      verificationCode?: string;
-      isRegistered?: boolean;
-    } = {},
-  ): RegisterScreenState {
-    return new RegisterScreenState(
-      this.repository,
-      changes.pageController ?? this.pageController,
-      changes.userSelection ?? this.userSelection,
-      changes.user ?? this.user,
-      changes.showBackButton ?? this.showBackButton,
-      changes.showSecondaryButton ?? this.showSecondaryButton,
-      changes.verificationCode ?? this.verificationCode,
-      changes.isRegistered ?? this.isRegistered,
-    );
+  ) {
+    super();
   }
 }

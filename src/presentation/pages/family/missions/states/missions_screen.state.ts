@@ -1,3 +1,4 @@
+import { StateBase } from '@/core/state';
 import type { UserMissionModel } from '@/domain/models/user_mission_model';
 import type { MissionsRepository } from '@/domain/repository/missions_repository';
 
@@ -15,7 +16,7 @@ export interface MissionsScreenFields {
 }
 
 /** The missions of the session; every change is a copy that keeps the repository. */
-export class MissionsScreenState implements MissionsScreenFields {
+export class MissionsScreenState extends StateBase<MissionsScreenFields> implements MissionsScreenFields {
   readonly list: readonly UserMissionModel[] = [];
   readonly sortedList: readonly UserMissionModel[] = [];
   readonly isLoading: boolean = true;
@@ -26,6 +27,7 @@ export class MissionsScreenState implements MissionsScreenFields {
     readonly missionsRepository: MissionsRepository,
     fields: Partial<MissionsScreenFields> = {},
   ) {
+    super();
     Object.assign(this, fields);
   }
 
@@ -35,10 +37,5 @@ export class MissionsScreenState implements MissionsScreenFields {
    */
   get actionsEnabled(): boolean {
     return this.listOwner === this.viewedOwner;
-  }
-
-  copyWith(changes: Partial<MissionsScreenFields>): MissionsScreenState {
-    const { list, sortedList, isLoading, listOwner, viewedOwner } = this;
-    return new MissionsScreenState(this.missionsRepository, { list, sortedList, isLoading, listOwner, viewedOwner, ...changes });
   }
 }

@@ -32,11 +32,11 @@ export class SonWalletController extends Controller<SonWalletState> {
 
   /** Replaces all five fields at once (the route's arguments). */
   initData(accountBalance: AccountBalanceModel, orbekCode: string, name: string, uid: string, virtualCardModel: VirtualCardModel): void {
-    this.setState(this.state.copyWith(accountBalance, { orbekCode, name, uid, virtualCardModel }));
+    this.setState(this.state.copyWith({ accountBalance, orbekCode, name, uid, virtualCardModel }));
   }
 
   setAccounBalanceState(accountBalance: AccountBalanceModel): void {
-    this.setState(this.state.copyWith(accountBalance));
+    this.setState(this.state.copyWith({ accountBalance }));
   }
 
   /** Whether a freeze or unfreeze of the child's card is running. */

@@ -1,3 +1,4 @@
+import { StateBase } from '@/core/state';
 import type { AccountBalanceModel } from '@/domain/models/account_balance_model';
 import type { VirtualCardModel } from '@/domain/models/virtual_card_model';
 import { EMPTY_VIRTUAL_CARD, emptyAccountBalance } from '@/presentation/shared/empty_account';
@@ -8,31 +9,23 @@ import { EMPTY_VIRTUAL_CARD, emptyAccountBalance } from '@/presentation/shared/e
  */
 export const INITIAL_SON_BALANCE = emptyAccountBalance(0);
 
-export interface SonWalletStateChanges {
-  virtualCardModel?: VirtualCardModel;
-  name?: string;
-  orbekCode?: string;
-  uid?: string;
+export interface SonWalletFields {
+  accountBalance: AccountBalanceModel;
+  virtualCardModel: VirtualCardModel;
+  name: string;
+  orbekCode: string;
+  uid: string;
 }
 
 /** One child's wallet as the parent sees it: the child's balance and card flags, name, code and id. */
-export class SonWalletState {
+export class SonWalletState extends StateBase<SonWalletFields> {
   constructor(
     readonly accountBalance: AccountBalanceModel = INITIAL_SON_BALANCE,
     readonly virtualCardModel: VirtualCardModel = EMPTY_VIRTUAL_CARD,
     readonly name: string = '',
     readonly orbekCode: string = '',
     readonly uid: string = '',
-  ) {}
-
-  /** The balance model is always given; any other field left out keeps its value. */
-  copyWith(accountBalance: AccountBalanceModel, changes: SonWalletStateChanges = {}): SonWalletState {
-    return new SonWalletState(
-      accountBalance,
-      changes.virtualCardModel ?? this.virtualCardModel,
-      changes.name ?? this.name,
-      changes.orbekCode ?? this.orbekCode,
-      changes.uid ?? this.uid,
-    );
+  ) {
+    super();
   }
 }

@@ -1,3 +1,4 @@
+import { StateBase } from '@/core/state';
 import type { SonModel } from '@/domain/models/son_model';
 import { RefreshStatusController } from '@/presentation/shared/pull_to_refresh/refresh_status_controller';
 import { initialDashboardFields, type DashboardFields } from './dashboard_state_base';
@@ -33,13 +34,10 @@ export interface HomeFatherState extends Readonly<HomeFatherFields> {}
 
 /** The parent dashboard's state; immutable, every change is a copy (`copyWith`). */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class HomeFatherState {
+export class HomeFatherState extends StateBase<HomeFatherFields> {
   constructor(fields: HomeFatherFields = initialHomeFatherFields()) {
+    super();
     Object.assign(this, fields);
     Object.freeze(this);
-  }
-
-  copyWith(changes: Partial<HomeFatherFields>): HomeFatherState {
-    return new HomeFatherState({ ...this, ...changes });
   }
 }

@@ -1,3 +1,4 @@
+import { StateBase } from '@/core/state';
 import { initialDashboardFields, type DashboardFields } from './dashboard_state_base';
 
 export interface DashboardTeenFields extends DashboardFields {
@@ -17,13 +18,10 @@ export interface DashboardTeenState extends Readonly<DashboardTeenFields> {}
 
 /** The teen dashboard's state; immutable, every change is a copy (`copyWith`). */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class DashboardTeenState {
+export class DashboardTeenState extends StateBase<DashboardTeenFields> {
   constructor(fields: DashboardTeenFields = initialDashboardTeenFields()) {
+    super();
     Object.assign(this, fields);
     Object.freeze(this);
-  }
-
-  copyWith(changes: Partial<DashboardTeenFields>): DashboardTeenState {
-    return new DashboardTeenState({ ...this, ...changes });
   }
 }

@@ -1,3 +1,4 @@
+import { StateBase } from '@/core/state';
 import type { NotificationModel } from '@/domain/models/notification_model';
 import type { MissionsRepository } from '@/domain/repository/missions_repository';
 import type { NotificationsRepository } from '@/domain/repository/notifications_repository';
@@ -20,14 +21,14 @@ export interface NotificationsRepositories {
   security?: SecurityRepository;
 }
 
-interface Changes {
-  hasUnreadNotifications?: boolean;
-  isLoading?: boolean;
-  notifications?: readonly NotificationModel[];
+export interface NotificationsFields {
+  hasUnreadNotifications: boolean;
+  isLoading: boolean;
+  notifications: readonly NotificationModel[];
 }
 
 /** The inbox: its list (read entries left out, newest first), the unread flag and the first load. */
-export class NotificationsState {
+export class NotificationsState extends StateBase<NotificationsFields> {
   constructor(
     readonly repositories: NotificationsRepositories,
     readonly refreshController: RefreshStatusController = new RefreshStatusController(),
@@ -36,20 +37,12 @@ export class NotificationsState {
     readonly hasUnreadNotifications: boolean = false,
     /** True until the first load succeeds. */
     readonly isLoading: boolean = true,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The bell's dot (the same flag under the home cards' name). */
   get hasUnread(): boolean {
     return this.hasUnreadNotifications;
-  }
-
-  copyWith({ hasUnreadNotifications, isLoading, notifications }: Changes): NotificationsState {
-    return new NotificationsState(
-      this.repositories,
-      this.refreshController,
-      notifications ?? this.notifications,
-      hasUnreadNotifications ?? this.hasUnreadNotifications,
-      isLoading ?? this.isLoading,
-    );
   }
 }

@@ -1,23 +1,21 @@
 import { QXPrimaryModal } from 'orbek_mobile_ui';
-import { Controller, defineProvider, type ProviderRegistry } from '@/core/state';
-import type { LearningModel } from '@/domain/models/learning_model';
+import { Controller, defineProvider, StateBase, type ProviderRegistry } from '@/core/state';
+import type { LearningFields } from '@/domain/models/learning_model';
 import type { LearningRepository } from '@/domain/repository/learning_repository';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_father.controller';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { learningRepositoryProvider } from '@/data/remote/clients/learning_client';
 
 /** A child's progress as texts; empty until the first answer. */
-export class LearningScreenState {
+export class LearningScreenState extends StateBase<LearningFields> {
   constructor(
     readonly repository: LearningRepository,
     readonly userScore = '',
     readonly currentGame = '',
     readonly badges = '',
     readonly coins = '',
-  ) {}
-
-  copyWith(progress: Pick<LearningModel, 'userScore' | 'currentGame' | 'badges' | 'coins'>): LearningScreenState {
-    return new LearningScreenState(this.repository, progress.userScore, progress.currentGame, progress.badges, progress.coins);
+  ) {
+    super();
   }
 }
 

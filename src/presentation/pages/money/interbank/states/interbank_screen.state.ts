@@ -1,3 +1,4 @@
+import { StateBase } from '@/core/state';
 import { FrequentAccountModel } from '@/domain/models/frequent_account_model';
 import type { InterbankRepository } from '@/domain/repository/interbank_repository';
 import type { OtpRepository } from '@/domain/repository/otp_repository';
@@ -19,7 +20,13 @@ export const EMPTY_FREQUENT_ACCOUNT = new FrequentAccountModel({
   bankAccountNumber: '',
 });
 
-export class InterbankScreenState {
+export interface InterbankScreenFields {
+  emptyResult: boolean;
+  frequentAccountModel: FrequentAccountModel;
+  frequentAccountsList: AsyncValue<readonly FrequentAccountModel[]>;
+}
+
+export class InterbankScreenState extends StateBase<InterbankScreenFields> {
   constructor(
     readonly interbankRepository: InterbankRepository,
     readonly otpRepository: OtpRepository,
@@ -29,19 +36,7 @@ export class InterbankScreenState {
     readonly emptyResult: boolean = true,
     /** The user's enrolled accounts, by holder name. */
     readonly frequentAccountsList: AsyncValue<readonly FrequentAccountModel[]> = { kind: 'data', value: [] },
-  ) {}
-
-  copyWith(changes: {
-    emptyResult?: boolean;
-    frequentAccountModel?: FrequentAccountModel;
-    frequentAccountsList?: AsyncValue<readonly FrequentAccountModel[]>;
-  }): InterbankScreenState {
-    return new InterbankScreenState(
-      this.interbankRepository,
-      this.otpRepository,
-      changes.frequentAccountModel ?? this.frequentAccountModel,
-      changes.emptyResult ?? this.emptyResult,
-      changes.frequentAccountsList ?? this.frequentAccountsList,
-    );
+  ) {
+    super();
   }
 }

@@ -1,3 +1,4 @@
+import { StateBase } from '@/core/state';
 import type { BankListModel } from '@/domain/models/list_bank_model';
 import { PseModel } from '@/domain/models/pse_model';
 import type { PseRepository } from '@/domain/repository/pse_repository';
@@ -10,7 +11,7 @@ export interface PseInformationFields {
 }
 
 /** The PSE top-up: whose account, whose billing data, the banks offered and the request being built. */
-export class PseInformationState implements PseInformationFields {
+export class PseInformationState extends StateBase<PseInformationFields> implements PseInformationFields {
   readonly useUserData: boolean;
   readonly accountReload: boolean;
   readonly bankList: readonly BankListModel[];
@@ -20,13 +21,10 @@ export class PseInformationState implements PseInformationFields {
     readonly repository: PseRepository,
     fields: PseInformationFields = { useUserData: true, accountReload: true, bankList: [], pseModel: PseModel.initial() },
   ) {
+    super();
     this.useUserData = fields.useUserData;
     this.accountReload = fields.accountReload;
     this.bankList = fields.bankList;
     this.pseModel = fields.pseModel;
-  }
-
-  copyWith(changes: Partial<PseInformationFields>): PseInformationState {
-    return new PseInformationState(this.repository, { ...this, ...changes });
   }
 }

@@ -1,3 +1,4 @@
+import { StateBase } from '@/core/state';
 import type { FrequentRidazozoModel } from '@/domain/models/frequent_ridazozo_model';
 import type { EnrollAccountRepository } from '@/domain/repository/enroll_account_repository';
 import type { RequestFundsRepository } from '@/domain/repository/request_funds_repository';
@@ -14,7 +15,7 @@ export interface RequestMoneyFields {
 }
 
 /** A money request; every change is a copy that carries the repositories over. */
-export class RequestMoneyState implements RequestMoneyFields {
+export class RequestMoneyState extends StateBase<RequestMoneyFields> implements RequestMoneyFields {
   readonly userOrbekCode: string = '';
   readonly orbekUserName: string = '';
   readonly reqMoney: string = '';
@@ -26,11 +27,7 @@ export class RequestMoneyState implements RequestMoneyFields {
     readonly enrollRepository: EnrollAccountRepository,
     fields: Partial<RequestMoneyFields> = {},
   ) {
+    super();
     Object.assign(this, fields);
-  }
-
-  copyWith(changes: Partial<RequestMoneyFields>): RequestMoneyState {
-    const { userOrbekCode, orbekUserName, reqMoney, reqDescription, frequentRidazozos } = this;
-    return new RequestMoneyState(this.requestFundsRepository, this.enrollRepository, { userOrbekCode, orbekUserName, reqMoney, reqDescription, frequentRidazozos, ...changes });
   }
 }

@@ -1,3 +1,4 @@
+import { StateBase } from '@/core/state';
 import type { SavingGoalsRepository } from '@/domain/repository/saving_goals_repository';
 
 export interface SavingGoalsTeenFields {
@@ -20,7 +21,7 @@ export interface SavingGoalsTeenFields {
 }
 
 /** One saving goal being created, shown or edited; every change is a copy. */
-export class SavingGoalsTeenState implements SavingGoalsTeenFields {
+export class SavingGoalsTeenState extends StateBase<SavingGoalsTeenFields> implements SavingGoalsTeenFields {
   readonly description: string = '';
   readonly goal: number = 0;
   readonly id: string = '';
@@ -38,23 +39,7 @@ export class SavingGoalsTeenState implements SavingGoalsTeenFields {
     readonly balance: number,
     fields: Partial<SavingGoalsTeenFields> = {},
   ) {
+    super();
     Object.assign(this, fields);
-  }
-
-  copyWith(changes: Partial<SavingGoalsTeenFields>): SavingGoalsTeenState {
-    const { description, goal, id, savingFees, amount, frequency, isEditing, transferAmount, endDate, startDate } = this;
-    return new SavingGoalsTeenState(this.repository, this.balance, {
-      description,
-      goal,
-      id,
-      savingFees,
-      amount,
-      frequency,
-      isEditing,
-      transferAmount,
-      endDate,
-      startDate,
-      ...changes,
-    });
   }
 }

@@ -1,3 +1,4 @@
+import { StateBase } from '@/core/state';
 import type { FrequentRidazozoModel } from '@/domain/models/frequent_ridazozo_model';
 import type { EnrollAccountRepository } from '@/domain/repository/enroll_account_repository';
 import type { TransferRepository } from '@/domain/repository/transfer_repository';
@@ -16,7 +17,7 @@ export interface TransferScreenFields {
 }
 
 /** The transfer to a user; every change is a copy. */
-export class TransferScreenState implements TransferScreenFields {
+export class TransferScreenState extends StateBase<TransferScreenFields> implements TransferScreenFields {
   readonly personOrbekCode: string = '';
   readonly description: string = '';
   readonly amount: number = 0;
@@ -29,15 +30,7 @@ export class TransferScreenState implements TransferScreenFields {
     readonly enrollRepository: EnrollAccountRepository,
     fields: Partial<TransferScreenFields> = {},
   ) {
+    super();
     Object.assign(this, fields);
-  }
-
-  copyWith(changes: Partial<TransferScreenFields>): TransferScreenState {
-    return new TransferScreenState(this.transferRepository, this.enrollRepository, { ...this.fields(), ...changes });
-  }
-
-  private fields(): TransferScreenFields {
-    const { personOrbekCode, description, amount, limitConsignments, orbekUserName, frequentRidazozos } = this;
-    return { personOrbekCode, description, amount, limitConsignments, orbekUserName, frequentRidazozos };
   }
 }

@@ -1,3 +1,4 @@
+import { StateBase } from '@/core/state';
 import { CardStatus } from '@/domain/enums/card_status.enum';
 import type { AccountBalanceModel } from '@/domain/models/account_balance_model';
 import { PhysicCardModel } from '@/domain/models/physic_card_model';
@@ -17,19 +18,19 @@ export interface WalletRepositories {
   otp: OtpRepository;
 }
 
-export interface WalletStateChanges {
-  accountBalanceModel?: AccountBalanceModel;
-  isLoading?: boolean;
-  listSavingGoals?: readonly SavingGoalsModel[];
-  physicCardModel?: PhysicCardModel;
-  virtualCardModel?: VirtualCardModel;
-}
-
 /**
  * The balance model a fresh wallet shows until its first load: no account, no money, the virtual
  * card not created, the physical card requested, no parent locks, design 1.
  */
 export const INITIAL_ACCOUNT_BALANCE = emptyAccountBalance(1);
+
+export interface WalletFields {
+  accountBalanceModel: AccountBalanceModel;
+  isLoading: boolean;
+  listSavingGoals: readonly SavingGoalsModel[];
+  physicCardModel: PhysicCardModel;
+  virtualCardModel: VirtualCardModel;
+}
 
 /**
  * The signed-in user's own wallet: the balance model as the bank reports it, the virtual card's
@@ -38,7 +39,7 @@ export const INITIAL_ACCOUNT_BALANCE = emptyAccountBalance(1);
  * The card number, CVV and expiry live here only: nothing writes them to a store, a log, an
  * analytics event or an address.
  */
-export class WalletState {
+export class WalletState extends StateBase<WalletFields> {
   constructor(
     readonly repositories: WalletRepositories,
     readonly virtualCardModel: VirtualCardModel = EMPTY_VIRTUAL_CARD,
@@ -46,7 +47,9 @@ export class WalletState {
     readonly accountBalanceModel: AccountBalanceModel = INITIAL_ACCOUNT_BALANCE,
     readonly listSavingGoals: readonly SavingGoalsModel[] = [],
     readonly isLoading: boolean = true,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Whether the virtual card's number is known (a failed fetch leaves it unknown, never invented). */
   get hasVirtualCardData(): boolean {
@@ -56,16 +59,5 @@ export class WalletState {
   /** A created virtual card whose data could not be read: shown as unavailable. */
   get isVirtualCardUnavailable(): boolean {
     return this.accountBalanceModel.digitalCardStatus === CardStatus.created && !this.hasVirtualCardData;
-  }
-
-  copyWith(changes: WalletStateChanges = {}): WalletState {
-    return new WalletState(
-      this.repositories,
-      changes.virtualCardModel ?? this.virtualCardModel,
-      changes.physicCardModel ?? this.physicCardModel,
-      changes.accountBalanceModel ?? this.accountBalanceModel,
-      changes.listSavingGoals ?? this.listSavingGoals,
-      changes.isLoading ?? this.isLoading,
-    );
   }
 }

@@ -1,3 +1,4 @@
+import { StateBase } from '@/core/state';
 import { CardPhysicStatus } from '@/domain/enums/card_physic_status.enum';
 import { CardStatus } from '@/domain/enums/card_status.enum';
 import type { CriptoCurrencyBalance } from '@/domain/models/cripto_currency_balance_model';
@@ -14,7 +15,7 @@ export interface CriptoScreenFields {
   criptoCurrencyBalance: readonly CriptoCurrencyBalance[];
 }
 
-export class CriptoScreenState implements CriptoScreenFields {
+export class CriptoScreenState extends StateBase<CriptoScreenFields> implements CriptoScreenFields {
   readonly accountBalance: number = 0;
   readonly cardPhysicStatus: CardPhysicStatus = CardPhysicStatus.notCreated;
   readonly virtualCardStatus: CardStatus = CardStatus.notCreated;
@@ -26,11 +27,7 @@ export class CriptoScreenState implements CriptoScreenFields {
     readonly criptoRepository: CriptoRepository,
     fields: Partial<CriptoScreenFields> = {},
   ) {
+    super();
     Object.assign(this, fields);
-  }
-
-  copyWith(changes: Partial<CriptoScreenFields>): CriptoScreenState {
-    const { accountBalance, cardPhysicStatus, virtualCardStatus, showBalance, criptoCurrencyBalance } = this;
-    return new CriptoScreenState(this.teenRepository, this.criptoRepository, { accountBalance, cardPhysicStatus, virtualCardStatus, showBalance, criptoCurrencyBalance, ...changes });
   }
 }

@@ -14,18 +14,18 @@ export class ShareController extends Controller<ShareScreenState> {
    * false when loading failed; the value then stays loading.
    */
   async getReferredUsers(): Promise<boolean> {
-    this.setState(this.state.copyWith(referredUsersLoading));
+    this.setState(this.state.copyWith({ referredUsers: referredUsersLoading }));
     const result = await this.state.repository.getRefferedUsers();
     return result.fold(
       (failure) => {
         if (failure.code !== 404) return false;
-        this.setState(this.state.copyWith(referredUsersData([]), { emptyResult: true }));
+        this.setState(this.state.copyWith({ referredUsers: referredUsersData([]), emptyResult: true }));
         return true;
       },
       (users) => {
         // Latest first, by the sign-up text as sent (plain character order, not dates).
         const sorted = [...users].sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
-        this.setState(this.state.copyWith(referredUsersData(sorted), { emptyResult: false }));
+        this.setState(this.state.copyWith({ referredUsers: referredUsersData(sorted), emptyResult: false }));
         return true;
       },
     );

@@ -1,3 +1,4 @@
+import { StateBase } from '@/core/state';
 import type { ReferredUserModel } from '@/domain/models/referred_users_model';
 import type { Failure } from '@/domain/models/failure';
 import type { ShareRepository } from '@/domain/repository/share_repository';
@@ -14,16 +15,19 @@ export function referredUsersData(users: readonly ReferredUserModel[]): Referred
   return Object.freeze({ kind: 'data', users: Object.freeze([...users]) });
 }
 
+export interface ShareScreenFields {
+  referredUsers: ReferredUsersValue;
+  emptyResult: boolean;
+}
+
 /** The referred-users screen's state; replaced through `copyWith` on every change. */
-export class ShareScreenState {
+export class ShareScreenState extends StateBase<ShareScreenFields> {
   constructor(
     readonly repository: ShareRepository,
     readonly referredUsers: ReferredUsersValue = referredUsersData([]),
     /** true when the backend has no referred users for this user (its 404 answer). */
     readonly emptyResult: boolean = true,
-  ) {}
-
-  copyWith(referredUsers?: ReferredUsersValue, { emptyResult }: { emptyResult?: boolean } = {}): ShareScreenState {
-    return new ShareScreenState(this.repository, referredUsers ?? this.referredUsers, emptyResult ?? this.emptyResult);
+  ) {
+    super();
   }
 }

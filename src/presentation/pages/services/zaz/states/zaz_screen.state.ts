@@ -1,3 +1,4 @@
+import { StateBase } from '@/core/state';
 import { ZazModel } from '@/domain/models/zaz_model';
 import { ZazPurchaseModel } from '@/domain/models/zaz_purchase_model';
 import type { ZazRepository } from '@/domain/repository/zaz_repository';
@@ -22,7 +23,7 @@ export interface ZazScreenFields {
 }
 
 /** The marketplace: the balance read at the selection, the catalogue, the pending purchase and the chosen product. */
-export class ZazScreenState implements ZazScreenFields {
+export class ZazScreenState extends StateBase<ZazScreenFields> implements ZazScreenFields {
   readonly accountBalance: number;
   readonly zazList: readonly ZazModel[];
   readonly zazPurchaseModel: ZazPurchaseModel;
@@ -32,13 +33,10 @@ export class ZazScreenState implements ZazScreenFields {
     readonly repository: ZazRepository,
     fields: ZazScreenFields = { accountBalance: 0, zazList: [], zazPurchaseModel: ZazPurchaseModel.init(), selectedZazModel: EMPTY_PRODUCT },
   ) {
+    super();
     this.accountBalance = fields.accountBalance;
     this.zazList = fields.zazList;
     this.zazPurchaseModel = fields.zazPurchaseModel;
     this.selectedZazModel = fields.selectedZazModel;
-  }
-
-  copyWith(changes: Partial<ZazScreenFields>): ZazScreenState {
-    return new ZazScreenState(this.repository, { ...this, ...changes });
   }
 }
