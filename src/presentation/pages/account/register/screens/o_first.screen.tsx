@@ -27,6 +27,7 @@ import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { openLink } from '@/presentation/utils/global_functions';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { REGISTER_MESSAGES, registerScreenProvider, type RegisterScreenController } from '../controllers/register_screen.controller';
+import { useFieldText } from '../widgets/register_step_page';
 
 /** An edit of a name is taken when the text is empty or ends in a letter (accents and ñ included) or a blank. */
 const NAME_PATTERN = /(^$)|[a-zA-ZáéíóúüÁÉÍÓÚñÑ\s]+$/;
@@ -39,16 +40,6 @@ export const REFERRAL_TEXTS = {
   invalid: 'Código de referido inválido',
   withoutCode: 'No tengo código, continuar',
 } as const;
-
-/** The text of a field, watched. */
-function useFieldText(field: QXTextEditingController): string {
-  const [text, setText] = useState(field.text);
-  useEffect(() => {
-    setText(field.text);
-    return field.subscribe(() => setText(field.text));
-  }, [field]);
-  return text;
-}
 
 /** Page 1: names, the optional referral code, the log-in link and the legal links. */
 export function OFirstScreen() {

@@ -5,7 +5,6 @@ import {
   QXPrimaryButton,
   QXPrimaryInput,
   QXPrimaryModal,
-  QXProgressBar,
   QXSheet,
   QXTextEditingController,
   QXTypography,
@@ -25,7 +24,7 @@ import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { registerScreenProvider, type RegisterScreenController } from '../controllers/register_screen.controller';
 import { OAccountCreatedScreen } from './o_account_created.screen';
-import { RegisterHeading } from '../widgets/register_heading';
+import { RegisterStepPage, useRegisterStep } from '../widgets/register_step_page';
 
 const CODE_LENGTH = 5;
 /** Seconds before the code can be asked for again. */
@@ -45,68 +44,61 @@ export function OFourthScreen() {
   const [cells, setCells] = useState('');
   const [kept, setKept] = useState('');
 
-  const [submit, loading] = useSubmitOnce(async () => {
-    closeKeyboard();
-    controller.setVerificationCode(kept);
-    const result = await controller.fourthStepValidations();
-    if (!result.ok) {
-      QXPrimaryModal.show(result.message);
-      return;
-    }
-    sendAnalyticsEvent('Email Validation Filled', { platform: 'android' });
-    sendAnalyticsEvent('Signed Up', { platform: 'android' });
-    const role = controller.state.user.role ?? 0;
-    void navigator.pushReplacement('OAccountCreatedScreen', <OAccountCreatedScreen role={role} />);
-  });
+  const [submit, loading] = useRegisterStep(
+    async () => {
+      controller.setVerificationCode(kept);
+      const result = await controller.fourthStepValidations();
+      return result.ok ? null : result.message;
+    },
+    () => {
+      sendAnalyticsEvent('Email Validation Filled', { platform: 'android' });
+      sendAnalyticsEvent('Signed Up', { platform: 'android' });
+      const role = controller.state.user.role ?? 0;
+      void navigator.pushReplacement('OAccountCreatedScreen', <OAccountCreatedScreen role={role} />);
+    },
+  );
 
   return (
-    <div className="register-page-fill" onClick={closeKeyboardOutsideFields}>
-      <QXProgressBar currentStep={4} totalSteps={4} label="Paso 4 de 4" />
-      <div className="register-fields register-centred">
-        <RegisterHeading text="Ahora solo falta verificar tu correo" textAlign="center" />
-        <QXTypography
-          text="Acabamos de enviarte un código de verificación a tu correo electrónico"
-          type={QXTypographyType.subparagraph}
-          color={qxColors.ink}
-          textAlign="center"
-          autoSize={false}
-        />
-        <div className="register-email-box">
-          <p className="register-email" data-testid="registro_email">
-            {email}
-          </p>
-          <button type="button" className="register-link register-edit-email" onClick={() => showEditEmailSheet(email, controller)} data-testid="registro_editEmail">
-            Editar correo
-          </button>
-        </div>
-        <div className="register-code-cells">
-          <QXOtpCells
-            length={CODE_LENGTH}
-            value={cells}
-            onChange={(text) => {
-              setCells(text);
-              if (text !== '') setKept(text);
-            }}
-            ariaLabel="Código de verificación"
-            testId="registro_code"
-          />
-        </div>
-        <QXTypography text="Encuéntralo en tu spam o promociones" type={QXTypographyType.subparagraph} color={qxColors.ink} textAlign="center" autoSize={false} />
-        <div className="register-resend">
-          <QXTypography text="¿No recibiste tu código?" type={QXTypographyType.subparagraph} color={qxColors.black} textAlign="center" autoSize={false} />
-          <TimerButton label="Solicitar código" timeout={RESEND_SECONDS} suffix="s" onPressed={() => void controller.resendEmailOTP()} testId="registro_resendCode" />
-        </div>
+    <RegisterStepPage
+      step={4}
+      title="Ahora solo falta verificar tu correo"
+      titleAlign="center"
+      centred
+      primary={{ testId: 'registro_fourthContinue', press: submit, busy: loading, enabled: kept.length >= CODE_LENGTH }}
+    >
+      <QXTypography
+        text="Acabamos de enviarte un código de verificación a tu correo electrónico"
+        type={QXTypographyType.subparagraph}
+        color={qxColors.ink}
+        textAlign="center"
+        autoSize={false}
+      />
+      <div className="register-email-box">
+        <p className="register-email" data-testid="registro_email">
+          {email}
+        </p>
+        <button type="button" className="register-link register-edit-email" onClick={() => showEditEmailSheet(email, controller)} data-testid="registro_editEmail">
+          Editar correo
+        </button>
       </div>
-      <div className="register-bottom">
-        <QXPrimaryButton
-          label="Continuar"
-          loading={loading}
-          disabled={loading || kept.length < CODE_LENGTH}
-          onPressed={() => void submit()}
-          testId="registro_fourthContinue"
+      <div className="register-code-cells">
+        <QXOtpCells
+          length={CODE_LENGTH}
+          value={cells}
+          onChange={(text) => {
+            setCells(text);
+            if (text !== '') setKept(text);
+          }}
+          ariaLabel="Código de verificación"
+          testId="registro_code"
         />
       </div>
-    </div>
+      <QXTypography text="Encuéntralo en tu spam o promociones" type={QXTypographyType.subparagraph} color={qxColors.ink} textAlign="center" autoSize={false} />
+      <div className="register-resend">
+        <QXTypography text="¿No recibiste tu código?" type={QXTypographyType.subparagraph} color={qxColors.black} textAlign="center" autoSize={false} />
+        <TimerButton label="Solicitar código" timeout={RESEND_SECONDS} suffix="s" onPressed={() => void controller.resendEmailOTP()} testId="registro_resendCode" />
+      </div>
+    </RegisterStepPage>
   );
 }
 

@@ -1,26 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import {
-  QXKeyboardType,
-  QXPrimaryButton,
-  QXPrimaryInput,
-  QXPrimaryModal,
-  QXProgressBar,
-  QXTextEditingController,
-  allowCharacters,
-  digitsOnly,
-  isValidDate,
-} from 'orbek_mobile_ui';
-import { useEffect, useState } from 'react';
+import { QXKeyboardType, QXPrimaryInput, QXTextEditingController, allowCharacters, digitsOnly, isValidDate } from 'orbek_mobile_ui';
+import { useState } from 'react';
 import { signUpSettings } from '@/config/sign_up_settings';
 import { useControllerState, useProvider } from '@/core/state';
 import { calculateAge } from '@/domain/models/calculate_age';
-import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { BirthTextInputFormatter } from '@/presentation/utils/birth_text_input_formatter';
-import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { registerScreenProvider, type RegisterScreenController } from '../controllers/register_screen.controller';
-import { RegisterHeading } from '../widgets/register_heading';
+import { RegisterStepPage, useFieldText, useRegisterStep } from '../widgets/register_step_page';
 
 export const SECOND_PAGE_MESSAGES = {
   invalidDate: 'Ingrese una fecha válida.',
@@ -62,12 +50,6 @@ export async function secondPageValidations(
   return result.ok ? null : result.message;
 }
 
-function useText(field: QXTextEditingController): string {
-  const [text, setText] = useState(field.text);
-  useEffect(() => field.subscribe(() => setText(field.text)), [field]);
-  return text;
-}
-
 /** Page 2: mobile number, birth date and e-mail. */
 export function OSecondScreen() {
   const controller = useProvider(registerScreenProvider);
@@ -75,61 +57,55 @@ export function OSecondScreen() {
   const [phone] = useState(() => new QXTextEditingController());
   const [birthDate] = useState(() => new QXTextEditingController());
   const [email] = useState(() => new QXTextEditingController());
-  const filled = [useText(phone), useText(birthDate), useText(email)].every((t) => t !== '');
+  const filled = [useFieldText(phone), useFieldText(birthDate), useFieldText(email)].every((t) => t !== '');
 
-  const [submit, loading] = useSubmitOnce(async () => {
-    closeKeyboard();
-    const message = await secondPageValidations(controller, { phone: phone.text, birthDate: birthDate.text, email: email.text });
-    if (message !== null) {
-      QXPrimaryModal.show(message);
-      return;
-    }
-    sendAnalyticsEvent('Personal Information Filled', { platform: 'android' });
-    void controller.moveToNextPage();
-  });
+  const [submit, loading] = useRegisterStep(
+    () => secondPageValidations(controller, { phone: phone.text, birthDate: birthDate.text, email: email.text }),
+    () => {
+      sendAnalyticsEvent('Personal Information Filled', { platform: 'android' });
+      void controller.moveToNextPage();
+    },
+  );
 
   return (
-    <div className="register-page-fill">
-      <QXProgressBar currentStep={2} totalSteps={4} label="Paso 2 de 4" />
-      <div className="register-fields">
-        <RegisterHeading text="Danos un poco más información sobre tí" />
-        <QXPrimaryInput
-          label="¿Cuál es tu número de celular?"
-          hint={signUpSettings.phoneHint}
-          keyboardType={QXKeyboardType.phone}
-          maxLength={10}
-          inputFormatters={PHONE_FORMATTERS}
-          prefix={<span className="register-phone-prefix">+57</span>}
-          controller={phone}
-          readOnly={registered}
-          testId="registro_phoneInput"
-        />
-        <QXPrimaryInput
-          label="¿Cuál es tu fecha de nacimiento?"
-          hint="DD/MM/AAAA"
-          keyboardType={QXKeyboardType.number}
-          maxLength={10}
-          inputFormatters={BIRTH_FORMATTERS}
-          prefix={<IonIcon aria-hidden="true" icon={calendarOutline} className="register-calendar" />}
-          controller={birthDate}
-          readOnly={registered}
-          testId="registro_birthDateInput"
-        />
-        <QXPrimaryInput
-          label="¿Cuál es tu correo electrónico?"
-          hint="Ingresa tu correo electrónico"
-          keyboardType={QXKeyboardType.emailAddress}
-          maxLength={50}
-          inputFormatters={EMAIL_FORMATTERS}
-          controller={email}
-          textInputAction="done"
-          testId="registro_emailInput"
-        />
-        {registered ? <p className="register-note">Tu cuenta ya fue creada: tu número y tu fecha de nacimiento no se pueden cambiar.</p> : null}
-      </div>
-      <div className="register-bottom">
-        <QXPrimaryButton label="Continuar" loading={loading} disabled={loading || !filled} onPressed={() => void submit()} testId="registro_secondContinue" />
-      </div>
-    </div>
+    <RegisterStepPage
+      step={2}
+      title="Danos un poco más información sobre tí"
+      primary={{ testId: 'registro_secondContinue', press: submit, busy: loading, enabled: filled }}
+    >
+      <QXPrimaryInput
+        label="¿Cuál es tu número de celular?"
+        hint={signUpSettings.phoneHint}
+        keyboardType={QXKeyboardType.phone}
+        maxLength={10}
+        inputFormatters={PHONE_FORMATTERS}
+        prefix={<span className="register-phone-prefix">+57</span>}
+        controller={phone}
+        readOnly={registered}
+        testId="registro_phoneInput"
+      />
+      <QXPrimaryInput
+        label="¿Cuál es tu fecha de nacimiento?"
+        hint="DD/MM/AAAA"
+        keyboardType={QXKeyboardType.number}
+        maxLength={10}
+        inputFormatters={BIRTH_FORMATTERS}
+        prefix={<IonIcon aria-hidden="true" icon={calendarOutline} className="register-calendar" />}
+        controller={birthDate}
+        readOnly={registered}
+        testId="registro_birthDateInput"
+      />
+      <QXPrimaryInput
+        label="¿Cuál es tu correo electrónico?"
+        hint="Ingresa tu correo electrónico"
+        keyboardType={QXKeyboardType.emailAddress}
+        maxLength={50}
+        inputFormatters={EMAIL_FORMATTERS}
+        controller={email}
+        textInputAction="done"
+        testId="registro_emailInput"
+      />
+      {registered ? <p className="register-note">Tu cuenta ya fue creada: tu número y tu fecha de nacimiento no se pueden cambiar.</p> : null}
+    </RegisterStepPage>
   );
 }
