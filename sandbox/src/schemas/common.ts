@@ -48,9 +48,6 @@ export const pesos = (min: number, max: number) => z.number().int().min(min).max
 export const digits = (maxDigits: number, minDigits = 1) =>
   z.string().regex(new RegExp(`^\\d{${minDigits},${maxDigits}}$`), { message: `debe tener entre ${minDigits} y ${maxDigits} dígitos` });
 
-/** A five-digit user code. */
-export const userCode = () => z.string().regex(/^\d{5}$/, { message: 'debe ser un código de 5 dígitos' });
-
 /** A calendar date "yyyy-MM-dd". */
 export const isoDate = () =>
   z.string().refine((v) => {

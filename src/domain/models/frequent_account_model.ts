@@ -4,7 +4,6 @@ import { bankNameOf } from './bank_codes';
 /** Account-type codes of the ACH network. */
 export const ACCOUNT_TYPE_SAVINGS = '32';
 export const ACCOUNT_TYPE_CURRENT = '22';
-export const ACCOUNT_TYPE_ELECTRONIC_DEPOSIT = '52';
 
 /** "Ahorros" for "32", "Corriente" for "22", "Depósito Electrónico" for any other code. */
 export function accountTypeNameOf(code: string): string {

@@ -1,7 +1,5 @@
 import { int, optInt, parseLocalDate, str, type WireMap } from './wire';
 
-export type SavingFrequency = 'week' | 'biweek' | 'monthly';
-
 export interface SavingGoalsFields {
   id: string;
   description: string;

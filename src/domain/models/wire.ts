@@ -62,12 +62,6 @@ export function num(map: WireMap, key: string): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : mistyped(key, 'número', value);
 }
 
-export function optNum(map: WireMap, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  return num(map, key);
-}
-
 export function int(map: WireMap, key: string): number {
   const value = num(map, key);
   return Number.isInteger(value) ? value : mistyped(key, 'entero', value);

@@ -1,9 +1,5 @@
-import { defineProvider, type Provider } from '@/core/state';
-import { SuccessScreenModel } from '@/domain/models/success_screen_model';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { platform } from '@/platform/platform';
+import type { Provider } from '@/core/state';
 import type { NavigatorKey } from '@/presentation/navigator';
-import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 
 /** What push messages use of a dashboard's controller (teen or parent). */
 export interface DashboardVerificationTarget {
@@ -25,35 +21,6 @@ export interface CriptoBalanceTarget {
 }
 
 /**
- * Stands in for a dashboard controller until the dashboards exist: it keeps the stored state and
- * shows the validation's success screen.
- */
-export class StoredVerificationTarget implements DashboardVerificationTarget {
-  setAccountVerficationState(state: number): void {
-    void platform().keyValueStore.box(DEFAULT_BOX).put('account_verification_state', state);
-  }
-
-  async successfulValidation(navigatorKey: NavigatorKey): Promise<void> {
-    await navigatorKey.currentState?.pushNamed('success_screen', new SuccessScreenModel('Validación exitosa', '', false, true, true));
-  }
-}
-
-export const fallbackDashboardTeenProvider = defineProvider<DashboardVerificationTarget>(() => new StoredVerificationTarget(), {
-  keepAlive: false,
-  name: 'dashboardTeenControllerProvider',
-});
-
-export const fallbackDashboardFatherProvider = defineProvider<DashboardVerificationTarget>(() => new StoredVerificationTarget(), {
-  keepAlive: false,
-  name: 'dashboardFatherControllerProvider',
-});
-
-export const fallbackCriptoProvider = defineProvider<CriptoBalanceTarget>(() => ({ getAccountBalance: async () => undefined }), {
-  keepAlive: true,
-  name: 'criptoScreenprovider',
-});
-
-/**
  * Where the push handler finds the controllers of other flows. Each entry loads the flow's module on
  * demand (the flows are split from the first screen's code) and answers its provider.
  */
@@ -70,5 +37,3 @@ export const appPushTargets: PushTargets = {
   login: () => import('@/presentation/pages/account/login/controllers/login_screen.controller').then((m) => m.loginScreenProvider),
   cripto: () => import('@/presentation/pages/services/cripto/controllers/cripto_screen.controller').then((m) => m.criptoScreenprovider),
 };
-
-export { appNavigatorKey };

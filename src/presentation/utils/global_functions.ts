@@ -66,11 +66,6 @@ export async function getBiometricLabel(): Promise<'Face ID' | 'Touch ID'> {
   return kinds.includes('face') ? 'Face ID' : 'Touch ID';
 }
 
-/** Whether the device offers biometric login at all (the browser never does). */
-export async function hasBiometricHardware(): Promise<boolean> {
-  return (await platform().biometrics.availableKinds()).length > 0;
-}
-
 /**
  * Switches biometric login on or off after the user proves presence; false (and nothing
  * written) when the prompt is refused. Rejects when the platform cannot authenticate at all.

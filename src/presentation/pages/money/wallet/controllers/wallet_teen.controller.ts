@@ -35,7 +35,6 @@ export const LOCKED_BY_PARENT_REVEAL = 'La información no puede ser visualizada
 export const REPLACEMENT_MESSAGE = '¡Hola! Quisiera solicitar un reemplazo de tarjeta';
 /** Shown instead of the card's data, a copy or a deletion while its number could not be read. */
 export const CARD_DATA_UNAVAILABLE = 'Los datos de tu tarjeta virtual no están disponibles en este momento. Intenta de nuevo más tarde.';
-export const CARD_NUMBER_COPIED = 'Número de tarjeta copiado al portapapeles';
 
 /** The virtual card's type number in a card request ("QX1"). */
 const VIRTUAL_CARD_TYPE = 1;
