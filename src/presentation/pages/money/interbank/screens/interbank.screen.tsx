@@ -20,7 +20,8 @@ import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { formatCurrency } from '@/presentation/utils/format_currency';
 import { initializeTimer } from '@/presentation/utils/inactivity_timers';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
-import { interbankScreenProvider, sessionBalance } from '../controllers/interbank_screen.controller';
+import { interbankScreenProvider } from '../controllers/interbank_screen.controller';
+import { balanceStoreProvider } from '@/presentation/shared/balance/balance_store';
 import { amountOf, fitsBalance, INTERBANK_TEXTS as T } from '../controllers/interbank_rules';
 import './interbank.css';
 import { useStartAfterFirstFrame } from '@/presentation/shared/use_start_once';
@@ -37,7 +38,8 @@ export function InterbankScreen() {
   const [amount] = useState(() => new QXTextEditingController(''));
   const amountText = useSyncExternalStore(amount.subscribe, () => amount.text);
   const [pages] = useState(() => new CodeTurnedPages(2));
-  const [balance] = useState(sessionBalance);
+  const balances = useProvider(balanceStoreProvider);
+  const [balance] = useState(() => balances.balance?.accountBalance ?? 0);
   const [fee, setFee] = useState('');
   const shown = useMounted();
 
