@@ -12,7 +12,7 @@ import {
 } from 'orbek_mobile_ui';
 import { useState, useSyncExternalStore } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
 import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { CodeTurnedPages, CodeTurnedPageView } from '@/presentation/shared/code_turned_pages/code_turned_pages';
@@ -31,6 +31,7 @@ const AMOUNT_FORMATTERS = [qxCurrencyFormatter, allowCharacters(/[0-9,.]/)];
 
 /** "interbank_screen": the amount, then the summary with the fee, confirmed behind an SMS code. */
 export function InterbankScreen() {
+  const platform = usePlatform();
   const controller = useProvider(interbankScreenProvider);
   const account = useControllerState(controller, (s) => s.frequentAccountModel);
   const navigator = useNavigator();
@@ -46,7 +47,7 @@ export function InterbankScreen() {
   useStartAfterFirstFrame(() => {
     void controller.getFrequentAccounts().then(() => {
       // The fee text of the last activated configuration (its default "$5.300 COP"); nothing is fetched.
-      if (shown.current) setFee(platform().remoteConfig.getString('interbank_cost'));
+      if (shown.current) setFee(platform.remoteConfig.getString('interbank_cost'));
     });
   }, controller);
 
