@@ -9,6 +9,9 @@ import { installFakePlatform, removeFakePlatform } from '../../../../test/fake_p
 import { fakeRequestContext } from '../../../../test/request_context.fake';
 import { sandboxForTests } from '../../../../test/sandbox_harness';
 import { loginAs } from '../../../../test/sandbox_login';
+import { DashboardTeenController } from '@/presentation/pages/home/dashboard/controllers/dashboard_teen.controller';
+import { ReloadScreenController } from '@/presentation/pages/money/reload/controllers/reload_screen.controller';
+import { dashboardRepositories, quietDashboardDependencies } from '../../../../test/dashboard_harness';
 import { BalanceStore, balanceStoreProvider } from './balance_store';
 
 const sandbox = sandboxForTests();
@@ -93,5 +96,25 @@ describe('the session balance store', () => {
     expect(await balanceReads()).toBe(2);
     expect(next.balance?.accountBalance).toBe(85_000);
     registry.dispose();
+  });
+});
+
+describe('screens on one store', () => {
+  it('the home card and the deposit details asking together send one read, and the home card shows what any of them read', async () => {
+    const { store, box, context } = await tomasStore();
+    const home = new DashboardTeenController({ ...dashboardRepositories(context, sandbox.url), balances: store }, quietDashboardDependencies({ session: () => box, navigator: () => undefined }));
+    const reload = new ReloadScreenController(new TeenRemoteImpl(context), store);
+    await slowBalance(200);
+    const [shown, details] = await Promise.all([home.getAccountBalance(), reload.getAccountBalance({ pop: () => undefined, pushReplacementNamed: async () => undefined })]);
+    expect([shown.ok, shown.message, details]).toEqual([true, '85000', true]);
+    expect(await balanceReads()).toBe(1);
+    expect(reload.state.accountBalanceModel.accountNumber).toBe(TOMAS_ACCOUNT);
+    // A later read by another screen reaches the home card too.
+    const goals = new SavingGoalsImpl(context);
+    const goal = ((await goals.getSavingGoals()).value as Array<{ id: string; status: string }>).find((g) => g.status === 'active')!;
+    await goals.addMoneyToGoal(5_000, goal.id, TOMAS_ACCOUNT);
+    await store.refresh();
+    expect(home.state.accountBalanceModel.accountBalance).toBe(80_000);
+    home.dispose();
   });
 });

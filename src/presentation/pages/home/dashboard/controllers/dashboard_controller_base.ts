@@ -365,10 +365,8 @@ export abstract class DashboardControllerBase<F extends DashboardFields, S exten
     const result = await this.loadBalance();
     return result.fold(
       (failure) => new ResponseFailureModel(false, '', failure.code),
-      (balance: AccountBalanceModel) => {
-        this.update({ accountBalanceModel: balance });
-        return new ResponseFailureModel(true, String(balance.accountBalance), 0);
-      },
+      // The state already follows the store's balance (see the constructor).
+      (balance: AccountBalanceModel) => new ResponseFailureModel(true, String(balance.accountBalance), 0),
     );
   }
 
