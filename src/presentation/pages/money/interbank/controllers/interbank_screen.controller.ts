@@ -28,7 +28,7 @@ export interface InterbankDependencies {
   newIdempotencyKey(): string;
 }
 
-/** The account number the wallet wrote into the session, as digits; empty when absent. */
+/** The account number the balance store wrote into the session, as digits; empty when absent. */
 export function sessionAccountNumber(): string {
   return sessionValues().accountNumber();
 }
