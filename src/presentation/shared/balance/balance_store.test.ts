@@ -79,21 +79,23 @@ describe('the session balance store', () => {
     expect(await balanceReads()).toBe(3);
   });
 
-  it('ends with the session: an answer still on its way reaches neither the next login\'s store nor the session box', async () => {
+  it('ends with the session: neither its balance nor an answer still on its way reaches the next login\'s store or the session box', async () => {
     const fakes = await installFakePlatform();
     const box = fakes.keyValueStore.box(DEFAULT_BOX);
     const registry = new ProviderRegistry().override(teenRepositoryProvider, new TeenRemoteImpl(await contextOf(TOMAS)));
-    await slowBalance(300, 1);
     const ended = registry.read(balanceStoreProvider);
-    const pending = ended.load();
+    await ended.load();
+    await slowBalance(300, 1);
+    const pending = ended.refresh();
     registry.endSession();
     const next = registry.read(balanceStoreProvider);
     expect(next).not.toBe(ended);
     expect((await pending).isRight()).toBe(true);
-    expect([next.balance, ended.balance, box.has('accountBalance')]).toEqual([null, null, false]);
+    expect([next.balance, box.has('accountBalance')]).toEqual([null, false]);
+    expect(['userAccountNumber', 'limitConsingments', 'limitWithdrawal'].filter((k) => box.has(k))).toEqual([]);
     // The next session's first load does not join the ended one's read.
     await next.load();
-    expect(await balanceReads()).toBe(2);
+    expect(await balanceReads()).toBe(3);
     expect(next.balance?.accountBalance).toBe(85_000);
     registry.dispose();
   });
@@ -105,7 +107,7 @@ describe('screens on one store', () => {
     const home = new DashboardTeenController({ ...dashboardRepositories(context, sandbox.url), balances: store }, quietDashboardDependencies({ session: () => box, navigator: () => undefined }));
     const reload = new ReloadScreenController(new TeenRemoteImpl(context), store);
     await slowBalance(200);
-    const [shown, details] = await Promise.all([home.getAccountBalance(), reload.getAccountBalance({ pop: () => undefined, pushReplacementNamed: async () => undefined })]);
+    const [shown, details] = await Promise.all([home.getAccountBalance(), reload.getAccountBalance({ pop: () => true, pushReplacementNamed: async () => undefined })]);
     expect([shown.ok, shown.message, details]).toEqual([true, '85000', true]);
     expect(await balanceReads()).toBe(1);
     expect(reload.state.accountBalanceModel.accountNumber).toBe(TOMAS_ACCOUNT);

@@ -8,6 +8,10 @@ import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_va
 import { platform } from '@/platform/platform';
 import { readBalance } from './balance_ahead';
 
+const LIMIT_WITHDRAWAL_KEY = 'limitWithdrawal';
+/** The session keys the store writes with each new balance. */
+const WRITTEN_KEYS = [SESSION_KEYS.balance, SESSION_KEYS.accountNumber, SESSION_KEYS.monthlySent, LIMIT_WITHDRAWAL_KEY];
+
 /** What the store knows: the last balance read in this session, null before the first. */
 export interface BalanceSnapshot {
   readonly balance: AccountBalanceModel | null;
@@ -80,15 +84,26 @@ export class BalanceStore extends Controller<BalanceSnapshot> {
         // Kept as its digits: account numbers start with zeros, which a number would drop.
         box.put(SESSION_KEYS.accountNumber, balance.accountNumber),
         box.put(SESSION_KEYS.monthlySent, balance.monthlyWithdrawal),
-        box.put('limitWithdrawal', balance.monthlyWithdrawal),
+        box.put(LIMIT_WITHDRAWAL_KEY, balance.monthlyWithdrawal),
       ]);
     }
     // A session that ended while the box was written keeps nothing of it.
     if (!this.disposed) this.setState({ balance });
   }
 
+  /**
+   * The end of the session: what this store wrote leaves the box too, also a write that landed
+   * after the box was erased and before the store was let go.
+   */
   protected override onDispose(): void {
     this.inFlight = null;
+    if (this.shown === 0) return;
+    try {
+      const box = this.session?.();
+      for (const key of WRITTEN_KEYS) void box?.delete(key).catch(() => undefined);
+    } catch {
+      // No box any more (the platform is gone): nothing is left to remove.
+    }
   }
 }
 
