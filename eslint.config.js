@@ -12,11 +12,21 @@ function layerBans(message, ...layers) {
   return { regex: `^(@/|(\\.\\./)+)(${names})(/|$)`, message };
 }
 
+/** What no presentation file may import: the app frame above it, or a REST client it builds itself. */
+const presentationBans = [
+  layerBans('Presentation serves the app frame and may not import it: move what screens need into src/presentation.', 'app'),
+  {
+    regex: '^(@/|(\\.\\./)+)data/remote/(.+_impl|http/platform_request_context)$',
+    message: 'Presentation reads its REST clients through their providers in src/data/remote/clients, never builds one.',
+  },
+];
+
 /**
  * The layers, from the inside out: domain (models, enumerations, repository interfaces), data
  * (REST clients, local stores), then presentation and the app frame. A layer imports only from
  * the layers inside it; platform adapters and core helpers serve every layer and know none of
- * them. Each entry gives the files of a layer and the folders they must not import.
+ * them. Each entry gives the files of a layer (.ts and .tsx unless `extensions` says otherwise)
+ * and the folders they must not import.
  */
 export const layerRules = [
   {
@@ -36,11 +46,21 @@ export const layerRules = [
     // controllers read the app's clients from src/data/remote/clients.
     files: ['src/presentation/**'],
     ignores: ['**/*.test.{ts,tsx}'],
+    patterns: presentationBans,
+  },
+  {
+    // A feature's views take the platform's services from the hooks of
+    // src/presentation/shared/platform (or leave the work to their controller). The entry repeats
+    // the presentation bans: a later entry's patterns replace an earlier one's for the same file.
+    files: ['src/presentation/pages/**'],
+    extensions: 'tsx',
+    ignores: ['**/*.test.tsx'],
     patterns: [
-      layerBans('Presentation serves the app frame and may not import it: move what screens need into src/presentation.', 'app'),
+      ...presentationBans,
       {
-        regex: '^(@/|(\\.\\./)+)data/remote/(.+_impl|http/platform_request_context)$',
-        message: 'Presentation reads its REST clients through their providers in src/data/remote/clients, never builds one.',
+        regex: '^(@/|(\\.\\./)+)platform/platform$',
+        importNames: ['platform'],
+        message: 'A view reaches the platform through usePlatform() and the other hooks of src/presentation/shared/platform, or through its controller.',
       },
     ],
   },
@@ -87,8 +107,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  ...layerRules.map(({ files, ignores, patterns }) => ({
-    files: files.map((folder) => `${folder}/*.{ts,tsx}`),
+  ...layerRules.map(({ files, extensions = '{ts,tsx}', ignores, patterns }) => ({
+    files: files.map((folder) => `${folder}/*.${extensions}`),
     ...(ignores ? { ignores } : {}),
     rules: { 'no-restricted-imports': ['error', { patterns }] },
   })),

@@ -38,6 +38,11 @@ describe('layer rules', () => {
     ['src/presentation/pages/x/controllers/x.controller.ts', "import { loginRepositoryProvider } from '@/data/remote/clients/login_client';", 0],
     ['src/presentation/pages/x/screens/x.screen.tsx', "import { showSnackBar } from '@/app/snack_bar';", 1],
     ['src/presentation/shared/x.ts', "import { MainApp } from '../../app/main_app';", 1],
+    // A feature's view takes the platform from the hooks; its controller and the types may import it.
+    ['src/presentation/pages/x/screens/x.screen.tsx', "import { platform } from '@/platform/platform';", 1],
+    ['src/presentation/pages/x/widgets/x.widget.tsx', "import { platform } from '../../../../platform/platform';", 1],
+    ['src/presentation/pages/x/screens/x.screen.tsx', "import type { Platform } from '@/platform/platform';", 0],
+    ['src/presentation/pages/x/controllers/x.controller.ts', "import { platform } from '@/platform/platform';", 0],
     // A folder whose name only begins like a layer's is not that layer.
     ['src/domain/models/x.ts', "import { x } from '@/database_tools/x';", 0],
   ])('%s: %s', async (filePath, text, count) => {

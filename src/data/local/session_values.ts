@@ -33,7 +33,7 @@ export class SessionValues {
     return isParentRole(this.role());
   }
 
-  /** The account number as the wallet wrote it, as decimal text; empty when absent. */
+  /** The account number as the balance store wrote it, as decimal text; empty when absent. */
   accountNumber(): string {
     const value = this.box().get(SESSION_KEYS.accountNumber);
     if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
@@ -41,12 +41,12 @@ export class SessionValues {
     return '';
   }
 
-  /** The balance the wallet wrote (whole pesos); null when absent or not a whole number. */
+  /** The balance the balance store wrote (whole pesos); null when absent or not a whole number. */
   balance(): number | null {
     return storedInteger(this.box().get(SESSION_KEYS.balance));
   }
 
-  /** What the account sent this month (whole pesos), as the wallet wrote it; null when absent. */
+  /** What the account sent this month (whole pesos), as the balance store wrote it; null when absent. */
   monthlySent(): number | null {
     return storedInteger(this.box().get(SESSION_KEYS.monthlySent));
   }

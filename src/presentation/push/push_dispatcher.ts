@@ -103,7 +103,7 @@ async function refreshCripto(deps: PushDeps): Promise<void> {
   const topRoute = deps.navigatorKey.currentState?.routes.at(-1)?.name ?? '';
   if (!topRoute.includes('cripto')) return;
   const cripto = deps.registry.read(await deps.targets.cripto());
-  await cripto.getAccountBalance();
+  await cripto.getAccountBalance(true);
 }
 
 /** Types "3" and "4": the verification was rejected with recommendations (21) or failed (22). */

@@ -17,7 +17,7 @@ export interface LoginEmailTarget {
 
 /** What push messages use of the crypto screen's controller. */
 export interface CriptoBalanceTarget {
-  getAccountBalance(): Promise<unknown>;
+  getAccountBalance(afterMovement?: boolean): Promise<unknown>;
 }
 
 /**

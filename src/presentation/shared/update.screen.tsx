@@ -1,10 +1,11 @@
 import { QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { appStoreSettings } from '@/config/app_store_settings';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 
 /** A newer version exists: "Actualizar" opens the store listing outside the app. */
 export function UpdateScreen() {
-  const update = () => void platform().externalOpener.open(appStoreSettings.storeListingUrl).catch(() => false);
+  const platform = usePlatform();
+  const update = () => void platform.externalOpener.open(appStoreSettings.storeListingUrl).catch(() => false);
   return (
     <main
       style={{ padding: '0 27px', height: '100%', background: '#FFFFFF', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}

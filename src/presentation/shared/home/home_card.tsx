@@ -5,7 +5,7 @@ import { capitalizeSentence, QXProgressBar, QXRingSpinner, QXTypography, QXTypog
 import { showSnackBar } from '@/presentation/shared/frame/snack_bar';
 import { useControllerState, useProvider } from '@/core/state';
 import type { DashboardFields } from '@/presentation/pages/home/dashboard/states/dashboard_state_base';
-import { platform } from '@/platform/platform';
+import type { Clipboard } from '@/platform/clipboard/clipboard';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { actionCopy, HIDDEN_AMOUNT, homeActivationStep, LOW_BALANCE_PESOS } from '@/presentation/pages/home/home_teen/home_teen_steps';
 import { notificationsControllerProvider } from '@/presentation/pages/home/notifications/controllers/notifications.controller';
@@ -29,18 +29,20 @@ export interface HomeCardController {
 export interface HomeCardActionOptions {
   /** Showing the balance again reuses the one already fetched instead of reloading it. */
   reuseFetchedBalance: boolean;
+  /** Where "copy the user code" writes. */
+  clipboard: Clipboard;
 }
 
 /**
  * The home card's activation step and banner text of the state `s`, and its handlers: copying the
  * user code, the eye, the activation link, and masking the balance before leaving.
  */
-export function homeCardActions(controller: HomeCardController, s: DashboardFields, { reuseFetchedBalance }: HomeCardActionOptions) {
+export function homeCardActions(controller: HomeCardController, s: DashboardFields, { reuseFetchedBalance, clipboard }: HomeCardActionOptions) {
   const step = homeActivationStep(s.accountVerificationState, s.hasDeposited, s.debitCardStatus);
   const title = actionCopy(s.accountVerificationState, s.pendingVerification);
 
   const copyCode = async () => {
-    await platform().clipboard.copy(controller.state.orbekCode);
+    await clipboard.copy(controller.state.orbekCode);
     sendAnalyticsEvent('Referral Code Copied');
     showSnackBar(CODE_COPIED_MESSAGE, { seconds: 4 });
   };

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { appStoreSettings } from '@/config/app_store_settings';
-import { platform } from '@/platform/platform';
+import { usePlatform, useSessionBox } from '@/presentation/shared/platform/use_platform';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { ReferralCodeBox, sessionOrbekCode } from './referral_code_box';
@@ -19,13 +19,15 @@ export function invitationText(code: string, downloadLink: string = appStoreSett
 
 /** The referral block: how it works, the user's code, the invitation and the progress. */
 export function InviteAndShareWidget({ title, text }: { title: string; text: string }) {
+  const platform = usePlatform();
+  const session = useSessionBox();
   const learnMore = () => {
     sendAnalyticsEvent('Referrals FAQ Clicked');
     void appNavigatorKey.currentState?.pushNamed('share_info_screen');
   };
   const invite = () => {
     sendAnalyticsEvent('Referral Code Shared');
-    void platform().shareSheet.shareText(invitationText(sessionOrbekCode()));
+    void platform.shareSheet.shareText(invitationText(sessionOrbekCode(session)));
   };
   const progress = () => {
     sendAnalyticsEvent('Referrals Progress Clicked');

@@ -4,7 +4,7 @@ import { QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui
 import { useState } from 'react';
 import { showFrameOverlay } from '@/presentation/shared/frame/frame_overlays';
 import { showSnackBar } from '@/presentation/shared/frame/snack_bar';
-import { platform } from '@/platform/platform';
+import { usePlatform, useSessionBox } from '@/presentation/shared/platform/use_platform';
 import { useBackInterceptor } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { animationsEnabled } from '@/presentation/navigator/navigator_animation';
@@ -21,6 +21,8 @@ export function showInviteAndWinModal(_context?: unknown): void {
 }
 
 function InviteAndWinSheet({ onClosed }: { onClosed: () => void }) {
+  const platform = usePlatform();
+  const session = useSessionBox();
   const [open, setOpen] = useState(false);
   // While a page pushed from the sheet is on top, the sheet waits below it.
   const [covered, setCovered] = useState(false);
@@ -49,10 +51,10 @@ function InviteAndWinSheet({ onClosed }: { onClosed: () => void }) {
   };
 
   const copyAndContinue = () => {
-    const code = sessionOrbekCode();
+    const code = sessionOrbekCode(session);
     sendAnalyticsEvent('Onboarding Referral Code Shared', { platform: 'android' });
     close();
-    void platform()
+    void platform
       .clipboard.copy(code)
       .then(() => showSnackBar(CODE_COPIED_MESSAGE, { seconds: 4, floating: true }))
       .catch(() => undefined);

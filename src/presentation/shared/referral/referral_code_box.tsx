@@ -2,22 +2,23 @@ import { IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { showSnackBar } from '@/presentation/shared/frame/snack_bar';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { platform } from '@/platform/platform';
+import type { KeyValueBox } from '@/platform/key_value_store/key_value_store';
+import { usePlatform, useSessionBox } from '@/presentation/shared/platform/use_platform';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 
 export const CODE_COPIED_MESSAGE = 'Código Orbek copiado al portapapeles';
 
-/** The session's "orbekCode", "" when absent. */
-export function sessionOrbekCode(): string {
-  return platform().keyValueStore.box(DEFAULT_BOX).getString('orbekCode') ?? '';
+/** The "orbekCode" of the session box, "" when absent. */
+export function sessionOrbekCode(session: KeyValueBox): string {
+  return session.getString('orbekCode') ?? '';
 }
 
 /** The user's code in a bordered box with a copy button beside it. */
 export function ReferralCodeBox() {
-  const code = sessionOrbekCode();
+  const platform = usePlatform();
+  const code = sessionOrbekCode(useSessionBox());
   const copy = async () => {
-    await platform().clipboard.copy(code);
+    await platform.clipboard.copy(code);
     sendAnalyticsEvent('Referral Code Copied');
     showSnackBar(CODE_COPIED_MESSAGE, { seconds: 4 });
   };

@@ -4,7 +4,7 @@ import { QXPrimaryModal, QXSecondaryModal } from 'orbek_mobile_ui';
 import { useEffect, useRef, useState } from 'react';
 import { useControllerState, useProvider, useRegistry } from '@/core/state';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { avatarUploadTargetProvider } from './avatar_upload_target';
 import { avatarInitials, initialsPicture, isRolePicture, rolePicture } from './role_pictures';
@@ -24,6 +24,7 @@ export interface QXUserAvatarProps {
 
 /** The user's photo (or the role picture) in a round frame; when editable, a tap changes the photo. */
 export function QXUserAvatar({ height, width, role, editable = false, showEditBadge = false, name }: QXUserAvatarProps) {
+  const platform = usePlatform();
   const registry = useRegistry();
   const controller = useProvider(userAvatarProvider);
   const { imageUrl, fromLocal } = useControllerState(controller);
@@ -32,7 +33,7 @@ export function QXUserAvatar({ height, width, role, editable = false, showEditBa
 
   useEffect(() => {
     mounted.current = true;
-    const link = platform().keyValueStore.box(DEFAULT_BOX).getString('avatar_link');
+    const link = platform.keyValueStore.box(DEFAULT_BOX).getString('avatar_link');
     if (link) {
       controller.setFromLocal();
       controller.setImageUrl(link);
@@ -42,12 +43,12 @@ export function QXUserAvatar({ height, width, role, editable = false, showEditBa
     return () => {
       mounted.current = false;
     };
-  }, [controller, roleInUse]);
+  }, [controller, platform, roleInUse]);
 
   const changePhoto = async () => {
     if (!(await QXSecondaryModal.show('👾 ¿Deseas cambiar tu foto de perfil? 👾', { primaryLabel: 'Si, vamos' }))) return;
     const camera = await QXSecondaryModal.show('👾 ¿De donde deseas elegir tu foto? 👾', { primaryLabel: 'Cámara', optionalLabel: 'Galería' });
-    const base64 = await platform().photoPicker.pick({ source: camera ? 'camera' : 'gallery', maxWidth: 300, maxHeight: 300 });
+    const base64 = await platform.photoPicker.pick({ source: camera ? 'camera' : 'gallery', maxWidth: 300, maxHeight: 300 });
     if (!base64 || !mounted.current) return;
     globalLoading.show();
     let answer;
@@ -62,7 +63,7 @@ export function QXUserAvatar({ height, width, role, editable = false, showEditBa
       QXPrimaryModal.show(answer.message);
       return;
     }
-    await platform().keyValueStore.box(DEFAULT_BOX).put('avatar_link', answer.message);
+    await platform.keyValueStore.box(DEFAULT_BOX).put('avatar_link', answer.message);
     controller.setImageUrl(answer.message);
     controller.setFromLocal();
   };
@@ -125,9 +126,10 @@ export function QXUserAvatar({ height, width, role, editable = false, showEditBa
  * part of the picture and not text inside the avatar's button.
  */
 function RoleAvatar({ role, name }: { role: string | undefined; name: string | undefined }) {
+  const platform = usePlatform();
   const [initials] = useState(() => {
     if (name !== undefined) return avatarInitials(name);
-    const box = platform().keyValueStore.box(DEFAULT_BOX);
+    const box = platform.keyValueStore.box(DEFAULT_BOX);
     const fullName = `${box.getString('firstName') ?? ''} ${box.getString('lastName') ?? ''}`;
     return avatarInitials(fullName.trim() ? fullName : (box.getString('userName') ?? box.getString('nickName') ?? ''));
   });

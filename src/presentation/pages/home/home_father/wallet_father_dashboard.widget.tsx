@@ -3,6 +3,7 @@ import { arrowForward, chevronForward, peopleOutline } from 'ionicons/icons';
 import { useControllerState, useProvider } from '@/core/state';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_providers';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { HomeCard, HomeCardActions, HomeCardBalance, HomeCardCode, HomeCardHeader, HomeCardSteps, homeCardActions } from '@/presentation/shared/home/home_card';
 import { QXUserAvatar } from '@/presentation/shared/user_avatar/qx_user_avatar.widget';
 
@@ -20,7 +21,7 @@ export const CHILDREN_WALLET_LABEL = 'Billetera hijos';
 export function WalletFatherDashboardWidget({ onOpenInbox }: { onOpenInbox: () => void }) {
   const controller = useProvider(dashboardFatherControllerProvider);
   const s = useControllerState(controller);
-  const { step, title, copyCode, toggleBalance, continueActivation, hideThen } = homeCardActions(controller, s, { reuseFetchedBalance: true });
+  const { step, title, copyCode, toggleBalance, continueActivation, hideThen } = homeCardActions(controller, s, { reuseFetchedBalance: true, clipboard: usePlatform().clipboard });
 
   return (
     <HomeCard>

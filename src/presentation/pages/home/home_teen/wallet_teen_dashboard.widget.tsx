@@ -1,7 +1,8 @@
 import { useControllerState, useProvider, useRegistry } from '@/core/state';
 import { teenRepositoryProvider } from '@/data/remote/clients/teen_client';
 import { dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_teen.controller';
-import { askBalanceAhead } from '@/presentation/pages/money/wallet/controllers/balance_ahead';
+import { askBalanceAhead } from '@/presentation/shared/balance/balance_ahead';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { HomeCard, HomeCardActions, HomeCardBalance, HomeCardCode, HomeCardHeader, HomeCardSteps, homeCardActions } from '@/presentation/shared/home/home_card';
 import { QXUserAvatar } from '@/presentation/shared/user_avatar/qx_user_avatar.widget';
 
@@ -18,7 +19,7 @@ export function WalletTeenDashboardWidget({ onOpenInbox }: { onOpenInbox: () => 
     if (WALLET_STATES.includes(s.accountVerificationState)) askBalanceAhead(registry.read(teenRepositoryProvider));
     void controller.navigate();
   };
-  const { step, title, copyCode, toggleBalance, continueActivation, hideThen } = homeCardActions(controller, s, { reuseFetchedBalance: false });
+  const { step, title, copyCode, toggleBalance, continueActivation, hideThen } = homeCardActions(controller, s, { reuseFetchedBalance: false, clipboard: usePlatform().clipboard });
 
   return (
     <HomeCard>

@@ -2,8 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { documentText } from 'ionicons/icons';
 import { QXAppBarView, QXPrimaryButton, QXSecondaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { supportSettings } from '@/config/support_settings';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { platform } from '@/platform/platform';
+import { usePlatform, useSessionBox } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
 import { sendWhatsApp } from '@/presentation/utils/global_functions';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
@@ -19,8 +18,6 @@ export const DOCUMENTATION_TEXTS = {
 /** The secondary button's label in the darker blue of the status screens (readable on its pale background). */
 const MAIL_LABEL_COLOR = '#0B63C7';
 
-const sessionText = (key: string) => platform().keyValueStore.box(DEFAULT_BOX).getString(key) ?? '';
-
 /** The support chat's message about a child's relationship check; an absent value counts as empty. */
 export function documentationSupportMessage(userName: string, orbekCode: string): string {
   return `¡Hola! Soy ${userName} ${orbekCode} 👾 y necesito asistencia con la validación con el parentesco de mi hij@ para activar su cuenta bancaria.`;
@@ -34,9 +31,12 @@ export function documentationMailLink(orbekCode: string, mailbox = supportSettin
 /** Asks a parent to send the child's civil birth registration to support. */
 export function SendDocumentationScreen() {
   const navigator = useNavigator();
+  const platform = usePlatform();
+  const session = useSessionBox();
+  const sessionText = (key: string) => session.getString(key) ?? '';
   const contactSupport = () => void sendWhatsApp({ msg: documentationSupportMessage(sessionText('userName'), sessionText('orbekCode')) });
   // A mail link the device cannot open is ignored.
-  const sendMail = () => void platform().externalOpener.open(documentationMailLink(sessionText('orbekCode'))).catch(() => false);
+  const sendMail = () => void platform.externalOpener.open(documentationMailLink(sessionText('orbekCode'))).catch(() => false);
   return (
     <div className="activation-teen" data-testid="send_documentation_screen" {...inactivityGestureHandlers}>
       <QXAppBarView onTap={() => navigator.pop()} backTestId="send_documentation_screen_back" />

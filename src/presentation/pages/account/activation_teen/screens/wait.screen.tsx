@@ -1,6 +1,6 @@
 import { QXAppBarView, QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useControllerState, useProvider } from '@/core/state';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
 import { dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_providers';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
@@ -38,10 +38,11 @@ export function UnorderedListItem({ text, boldText }: { text: string; boldText?:
  * parent's account, and shares a reminder with the child's code.
  */
 export function WaitScreenWidget() {
+  const platform = usePlatform();
   const controller = useProvider(dashboardTeenControllerProvider);
   const orbekCode = useControllerState(controller, (s) => s.orbekCode);
   const navigator = useNavigator();
-  const share = () => void platform().shareSheet.shareText(parentReminderText(orbekCode)).catch(() => undefined);
+  const share = () => void platform.shareSheet.shareText(parentReminderText(orbekCode)).catch(() => undefined);
   return (
     <div className="activation-teen" data-testid="wait_screen" {...inactivityGestureHandlers}>
       <QXAppBarView onTap={() => navigator.pop()} backTestId="wait_screen_back" />

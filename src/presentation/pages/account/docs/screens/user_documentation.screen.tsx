@@ -21,7 +21,7 @@ import { IonIcon } from '@ionic/react';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useControllerState, useProvider, useRegistry } from '@/core/state';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
 import { animationsEnabled } from '@/presentation/navigator/navigator_animation';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
@@ -128,6 +128,7 @@ function EditIcon({ label }: { label: string }) {
  * passed; the back arrow on the first page closes it without a result. The system back is refused.
  */
 export function UserDocumentationScreen({ sonId, needsParentData }: UserDocumentationScreenProps) {
+  const platform = usePlatform();
   const controller = useProvider(userDocumentationProvider);
   const registry = useRegistry();
   const navigator = useNavigator();
@@ -137,7 +138,7 @@ export function UserDocumentationScreen({ sonId, needsParentData }: UserDocument
   const { page, controller: pages } = usePages(2);
   useWillPop(() => false);
 
-  const session = platform().keyValueStore.box(DEFAULT_BOX);
+  const session = platform.keyValueStore.box(DEFAULT_BOX);
   const [fields] = useState(() => ({
     issueDate: new QXTextEditingController(),
     firstName: new QXTextEditingController(),
@@ -223,7 +224,7 @@ export function UserDocumentationScreen({ sonId, needsParentData }: UserDocument
     }
     sendAnalyticsEvent('Activation Information Submitted');
     // The document number stays out of analytics: only the kind of document is described.
-    void platform()
+    void platform
       .analytics.amplitude.identify({ setOnce: [['idType', 'Tarjeta de identidad']], set: [] })
       .catch(() => undefined);
     const bank = controller.state.sonId !== '' ? added : await controller.validateUserDBM();

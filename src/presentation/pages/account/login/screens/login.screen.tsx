@@ -12,7 +12,7 @@ import {
 } from 'orbek_mobile_ui';
 import { useControllerState, useProvider } from '@/core/state';
 import { idle } from '@/platform/deferred_start';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
 import { getBiometricLabel } from '@/presentation/utils/global_functions';
 import { BIOMETRIC_STORAGE, PERSIST_STORAGE } from '@/data/local/storage_keys';
@@ -25,9 +25,10 @@ const EMAIL_CHARACTERS = [allowCharacters(/[a-zA-Z0-9.@_-]/)];
 
 /** What the page reads of the device when it opens. */
 function useRememberedDevice(controller: LoginScreenController) {
+  const platform = usePlatform();
   const [state] = useState(() => {
-    const biometric = platform().keyValueStore.box(BIOMETRIC_STORAGE);
-    const persist = platform().keyValueStore.box(PERSIST_STORAGE);
+    const biometric = platform.keyValueStore.box(BIOMETRIC_STORAGE);
+    const persist = platform.keyValueStore.box(PERSIST_STORAGE);
     const remembered = persist.getBool('deviceOneTimeEnabled') ?? false;
     const storedEmail = biometric.getString('email') ?? persist.getString('email');
     return {
@@ -55,6 +56,7 @@ function useIsShown(): () => boolean {
 }
 
 function LoginWidget() {
+  const platform = usePlatform();
   const controller = useProvider(loginScreenProvider);
   const { isLoading, emailController, passwordController } = useControllerState(controller);
   const navigator = useNavigator();
@@ -123,14 +125,15 @@ function LoginWidget() {
         </button>
       ) : null}
       {device.remembered ? <QXTertiaryButton label="¿No eres tú?" onPressed={() => void controller.forgetDevice(isShown)} testId="forgetDeviceButton" /> : null}
-      <QXTypography text={`V${platform().env.get('APP_VERSION') ?? ''}`} type={QXTypographyType.xsparagraph} color="#8D8D8D" />
+      <QXTypography text={`V${platform.env.get('APP_VERSION') ?? ''}`} type={QXTypographyType.xsparagraph} color="#8D8D8D" />
     </div>
   );
 }
 
 /** Route "login". */
 export function LoginScreen() {
-  const remembered = platform().keyValueStore.box(PERSIST_STORAGE).getBool('deviceOneTimeEnabled') ?? false;
+  const platform = usePlatform();
+  const remembered = platform.keyValueStore.box(PERSIST_STORAGE).getBool('deviceOneTimeEnabled') ?? false;
   return (
     <div className="login-screen" onClick={closeKeyboardOutsideFields}>
       <QXAppBarView showBackButton={!remembered} />

@@ -2,7 +2,7 @@ import { QXSecondaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_
 import { useEffect, useId, useRef, useState } from 'react';
 import { afterNextPaint } from '@/presentation/shared/frame/first_frame';
 import { useProvider } from '@/core/state';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { onboardingScreenProvider } from '../controllers/onboarding_screen.controller';
@@ -33,6 +33,7 @@ export function onboardingBackground(currentSlide: number): OnboardingPicture {
 
 /** The home route "/": three slides over changing pictures, "Crear cuenta" and "Iniciar sesión". */
 export function OnboardingScreen() {
+  const platform = usePlatform();
   const navigator = useNavigator();
   const controller = useProvider(onboardingScreenProvider);
   const [currentSlide, setCurrentSlide] = useState(1);
@@ -52,9 +53,9 @@ export function OnboardingScreen() {
       cancelPending = afterNextPaint(() => {
         cancelPending = null;
         void runOnboardingChecks({
-          isOnline: () => platform().network.isOnline(),
+          isOnline: () => platform.network.isOnline(),
           latestAppVersion: () => controller.getLatestAppVersion(),
-          appVersion: platform().env.get('APP_VERSION'),
+          appVersion: platform.env.get('APP_VERSION'),
           open: (route) => navigator.pushNamed(route),
           stillShown: () => shown.current,
         });
@@ -67,7 +68,7 @@ export function OnboardingScreen() {
         checksStarted.current = false;
       }
     };
-  }, [controller, navigator]);
+  }, [controller, navigator, platform]);
 
   const background = onboardingBackground(currentSlide);
   // A picture whose slide has not come yet is left out of the page's style, layout and paint (the

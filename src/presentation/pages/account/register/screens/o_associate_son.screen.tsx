@@ -1,7 +1,7 @@
 import { QXOtpCells, QXTertiaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useState } from 'react';
 import { useProvider } from '@/core/state';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
 import { sonInvitationText } from '@/presentation/pages/family/enter_son/screens/enter_son_code.screen';
 import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
@@ -11,6 +11,7 @@ import { RegisterStepPage } from '../widgets/register_step_page';
 
 /** Page 5: a new parent links a child by the child's code, or invites the child, or skips. */
 export function OAssociateSonScreen() {
+  const platform = usePlatform();
   const controller = useProvider(registerScreenProvider);
   const navigator = useNavigator();
   const [cells, setCells] = useState('');
@@ -22,7 +23,7 @@ export function OAssociateSonScreen() {
     await controller.associateSon();
   });
 
-  const invite = () => void platform().shareSheet.shareText(sonInvitationText()).catch(() => undefined);
+  const invite = () => void platform.shareSheet.shareText(sonInvitationText()).catch(() => undefined);
 
   return (
     <RegisterStepPage

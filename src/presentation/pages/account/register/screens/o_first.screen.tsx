@@ -21,7 +21,7 @@ import {
 import { useEffect, useState } from 'react';
 import { signUpSettings } from '@/config/sign_up_settings';
 import { useControllerState, useProvider } from '@/core/state';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { openLink } from '@/presentation/utils/global_functions';
@@ -43,6 +43,7 @@ export const REFERRAL_TEXTS = {
 
 /** Page 1: names, the optional referral code, the log-in link and the legal links. */
 export function OFirstScreen() {
+  const platform = usePlatform();
   const controller = useProvider(registerScreenProvider);
   const registered = useControllerState(controller, (s) => s.isRegistered);
   const [names] = useState(() => new QXTextEditingController());
@@ -60,7 +61,7 @@ export function OFirstScreen() {
     controller.setShowSecondaryButton(true);
     controller.setUserLastName(lastNames.text);
     controller.setUserName(names.text);
-    platform().analytics.firebase.logEvent('Name_Filled', { platform: 'android' });
+    platform.analytics.firebase.logEvent('Name_Filled', { platform: 'android' });
     void controller.moveToNextPage();
   };
 

@@ -16,8 +16,11 @@ import { webSiteSettings } from '@/config/web_site_settings';
 import { useRegistry } from '@/core/state';
 import { forgetBiometricPassword } from '@/data/local/session_store';
 import { BIOMETRIC_STORAGE } from '@/data/local/storage_keys';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { platform } from '@/platform/platform';
+import type { Biometrics } from '@/platform/biometrics/biometrics';
+import type { EnvLoader } from '@/platform/env/env_loader';
+import type { KeyValueBox } from '@/platform/key_value_store/key_value_store';
+import type { Platform } from '@/platform/platform';
+import { usePlatform, useSessionBox } from '@/presentation/shared/platform/use_platform';
 import { loginScreenProvider } from '@/presentation/pages/account/login/controllers/login_screen.controller';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
@@ -29,21 +32,19 @@ import { isParentRole } from '@/domain/models/calculate_age';
 const RED = '#C62828';
 const GREY = '#5C5C5C';
 
-const sessionBox = () => platform().keyValueStore.box(DEFAULT_BOX);
 const push = (route: 'change_password' | 'faq_screen' | 'enter_son_screen' | 'profile_screen') => void appNavigatorKey.currentState?.pushNamed(route);
 
 /** The configured "APP_VERSION", "" when the environment has none. */
-export function getAppVersion(): string {
+export function getAppVersion(env: EnvLoader): string {
   try {
-    return platform().env.get('APP_VERSION') ?? '';
+    return env.get('APP_VERSION') ?? '';
   } catch {
     return '';
   }
 }
 
 /** Whether this device can prompt for biometrics (or at least for its screen lock). */
-async function deviceCanAuthenticate(): Promise<boolean> {
-  const biometrics = platform().biometrics;
+async function deviceCanAuthenticate(biometrics: Biometrics): Promise<boolean> {
   try {
     return (await biometrics.availableKinds()).length > 0 || (await biometrics.supportsDeviceAuthentication());
   } catch {
@@ -62,21 +63,23 @@ export function benefitsAddress(role: string | undefined): string {
  * dashboard creates it, and hands every entry to the screen or operation that owns it.
  */
 export function SettingsTeenScreen() {
-  const [role] = useState(() => sessionBox().getString('role'));
+  const platform = usePlatform();
+  const session = useSessionBox();
+  const [role] = useState(() => session.getString('role'));
   const [appVersion, setAppVersion] = useState('');
   const [showBiometrics, setShowBiometrics] = useState(false);
 
   useEffect(() => {
     let live = true;
-    setAppVersion(getAppVersion());
+    setAppVersion(getAppVersion(platform.env));
     // The switch is offered only where the device can prompt: elsewhere it could never be turned.
-    void deviceCanAuthenticate().then((can) => {
+    void deviceCanAuthenticate(platform.biometrics).then((can) => {
       if (live) setShowBiometrics(can);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [platform]);
 
   return (
     <div className="settings-tab" data-testid="settings_tab">
@@ -195,23 +198,25 @@ function AddSonWidget() {
 }
 
 /** On when biometric log-in is set up on this device for the signed-in e-mail. */
-function biometricsOnForSession(): boolean {
-  const box = platform().keyValueStore.box(BIOMETRIC_STORAGE);
+function biometricsOnForSession(platform: Platform, session: KeyValueBox): boolean {
+  const box = platform.keyValueStore.box(BIOMETRIC_STORAGE);
   const enabled = box.getBool('hasBiometrics') ?? false;
   const storedEmail = box.getString('email') ?? '';
-  const sessionEmail = sessionBox().getString('email') ?? '';
+  const sessionEmail = session.getString('email') ?? '';
   return enabled && storedEmail.toLowerCase() === sessionEmail.toLowerCase();
 }
 
 function BiometricWidget() {
+  const platform = usePlatform();
+  const session = useSessionBox();
   const registry = useRegistry();
-  const [enabled, setEnabled] = useState(biometricsOnForSession);
+  const [enabled, setEnabled] = useState(() => biometricsOnForSession(platform, session));
   const [busy, setBusy] = useState(false);
   const shown = useMounted();
   const labelId = useId();
 
   const switchOn = async () => {
-    const email = sessionBox().getString('email') ?? '';
+    const email = session.getString('email') ?? '';
     if (!shown.current) return;
     const ok = await enableBiometrics(email, true).catch(() => false);
     if (!ok) return;

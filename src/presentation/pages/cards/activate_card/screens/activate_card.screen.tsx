@@ -3,7 +3,7 @@ import { cardOutline, checkmarkCircle, pricetagOutline, storefrontOutline } from
 import { QXAppBarView, QXKeyboardType, QXPrimaryButton, QXPrimaryInput, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useLayoutEffect, useMemo } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
 import { CodeTurnedPageView } from '@/presentation/shared/code_turned_pages/code_turned_pages';
 import { walletScreenProvider } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';
@@ -45,8 +45,9 @@ export function ActivateCardScreen() {
 }
 
 function CardNumberPage({ controller }: { controller: ActivateCardController }) {
+  const platform = usePlatform();
   const wallet = useProvider(walletScreenProvider);
-  const formatters = useMemo(() => [cardNumberInputFormatter(platform().cardNumberFormatter)], []);
+  const formatters = useMemo(() => [cardNumberInputFormatter(platform.cardNumberFormatter)], [platform]);
   const [next, activating] = useSubmitOnce(async () => {
     closeKeyboard('textField');
     await controller.submitCardNumber(wallet);

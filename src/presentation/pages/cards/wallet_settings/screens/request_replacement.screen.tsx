@@ -1,6 +1,6 @@
 import { QXAppBarView, QXPrimaryButton, QXSecondaryButton } from 'orbek_mobile_ui';
 import { useEffect, useState } from 'react';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
 import { REPLACEMENT_MESSAGE } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
@@ -16,12 +16,13 @@ export const DEFAULT_REPLACEMENT_COST = '16.800 COP';
  * value only when this opening's fetch activated new values, else the default.
  */
 export function RequestReplacementScreen() {
+  const platform = usePlatform();
   const navigator = useNavigator();
   const [cost, setCost] = useState(DEFAULT_REPLACEMENT_COST);
 
   useEffect(() => {
     let alive = true;
-    const config = platform().remoteConfig;
+    const config = platform.remoteConfig;
     void (async () => {
       await config.setSettings({ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 3_600_000 });
       const activated = await config.fetchAndActivate();
@@ -30,7 +31,7 @@ export function RequestReplacementScreen() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [platform]);
 
   const [request] = useSubmitOnce(() => sendWhatsApp({ msg: REPLACEMENT_MESSAGE }));
 

@@ -2,7 +2,7 @@ import { QXAppBarView, QXOtpCells, QXPrimaryButton, QXTypography, QXTypographyTy
 import { useLayoutEffect, useState } from 'react';
 import { appStoreSettings } from '@/config/app_store_settings';
 import { useControllerState, useProvider } from '@/core/state';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_father.controller';
 import { closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
@@ -40,6 +40,7 @@ export function isCompleteSonCode(sonCode: string): boolean {
  * cells do not show.
  */
 export function QXEnterSonCodeScreen() {
+  const platform = usePlatform();
   const controller = useProvider(dashboardFatherControllerProvider);
   const sonCode = useControllerState(controller, (s) => s.sonCode);
   const [typed, setTyped] = useState('');
@@ -55,7 +56,7 @@ export function QXEnterSonCodeScreen() {
     controller.setSonCode(code === '' ? NO_SON_CODE : code);
   };
 
-  const invite = () => void platform().shareSheet.shareText(sonInvitationText()).catch(() => undefined);
+  const invite = () => void platform.shareSheet.shareText(sonInvitationText()).catch(() => undefined);
 
   return (
     <div className="enter-son" data-testid="enter_son_screen" onClick={closeKeyboardOutsideFields} {...inactivityGestureHandlers}>

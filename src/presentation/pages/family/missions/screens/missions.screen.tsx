@@ -6,8 +6,7 @@ import { useControllerState, useProvider } from '@/core/state';
 import { appStoreSettings } from '@/config/app_store_settings';
 import type { ReceiverModel } from '@/domain/models/receiver_model';
 import type { UserMissionModel } from '@/domain/models/user_mission_model';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { platform } from '@/platform/platform';
+import { usePlatform, useSessionBox } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
@@ -29,10 +28,6 @@ const ROUTE = 'missions_screen';
 /** Up to this many cards render as they are; longer lists are virtualised. */
 const VIRTUAL_FROM = 30;
 
-function session() {
-  return platform().keyValueStore.box(DEFAULT_BOX);
-}
-
 /** Parents invite their child, teens their parent. */
 export function invitationText(parentMode: boolean): string {
   return parentMode
@@ -45,8 +40,10 @@ export function MissionsScreen({ child }: { child?: ReceiverModel | null }) {
   const controller = useProvider(missionsScreenprovider);
   const state = useControllerState(controller);
   const navigator = useNavigator();
-  const [parentMode] = useState(() => isParentRole(session().getString('role')));
-  const [linked] = useState(() => session().getBool('hasFather') === true);
+  const platform = usePlatform();
+  const session = useSessionBox();
+  const [parentMode] = useState(() => isParentRole(session.getString('role')));
+  const [linked] = useState(() => session.getBool('hasFather') === true);
   const [tab, setTab] = useState(0);
   const mounted = useMounted();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -70,7 +67,7 @@ export function MissionsScreen({ child }: { child?: ReceiverModel | null }) {
 
   const invite = () => {
     sendAnalyticsEvent('Invite Shared', { platform: 'android', type });
-    void platform().shareSheet.shareText(invitationText(parentMode));
+    void platform.shareSheet.shareText(invitationText(parentMode));
   };
 
   const selectTab = (index: number) => {

@@ -1,4 +1,4 @@
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { AccountSheet } from '@/presentation/shared/account_sheet/account_sheet';
 import { QXUserInformation } from '@/presentation/shared/qx_user_information.widget';
 import { BANK_NAME, SON_WALLET_HELP, shareSonAccountText, shareSonCodeText } from './son_wallet_texts';
@@ -16,10 +16,11 @@ export interface SonAccountSheetProps {
 
 /** The child's account: balances, account details and the two shares (the child's code and number). */
 export function SonAccountSheet({ available, frozen, accountNumber, orbekCode, name, onClose }: SonAccountSheetProps) {
+  const platform = usePlatform();
   const shareCode = async () => {
-    await platform().shareSheet.shareText(shareSonCodeText(orbekCode));
+    await platform.shareSheet.shareText(shareSonCodeText(orbekCode));
     try {
-      platform().analytics.firebase.logEvent('compartir_codigo_orbek');
+      platform.analytics.firebase.logEvent('compartir_codigo_orbek');
     } catch {
       // Analytics never fails towards the caller.
     }
@@ -36,7 +37,7 @@ export function SonAccountSheet({ available, frozen, accountNumber, orbekCode, n
       bankName={BANK_NAME}
       help={{ ...SON_WALLET_HELP, bank: '' }}
       onShareCode={shareCode}
-      onShareAccount={() => platform().shareSheet.shareText(shareSonAccountText(accountNumber))}
+      onShareAccount={() => platform.shareSheet.shareText(shareSonAccountText(accountNumber))}
       onClose={onClose}
     />
   );

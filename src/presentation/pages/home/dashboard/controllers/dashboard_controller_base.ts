@@ -14,6 +14,7 @@ import type { TeenRepository } from '@/domain/repository/teen_repository';
 import type { UserDocumentationRepository } from '@/domain/repository/user_documentation_repository';
 import type { MatiFlowResult } from '@/data/remote/identity/verification_mati';
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
+import { BalanceStore } from '@/presentation/shared/balance/balance_store';
 import { dashboardPages } from '../screens/dashboard_pages';
 import type { DashboardFields, DashboardStateOf } from '../states/dashboard_state_base';
 import type { DashboardDependencies } from './dashboard_dependencies';
@@ -38,6 +39,8 @@ export interface DashboardRepositories {
   userDocumentation: UserDocumentationRepository;
   explore: ExploreOrbekRepository;
   rippio: RippioRepository;
+  /** The session's balance store; without one the dashboard reads the balance through a store of its own. */
+  balances?: BalanceStore;
 }
 
 /**
@@ -53,6 +56,18 @@ export abstract class DashboardControllerBase<F extends DashboardFields, S exten
     protected readonly deps: DashboardDependencies,
   ) {
     super(initialState);
+    this.balances = repositories.balances ?? new BalanceStore(repositories.teen);
+    // The home card shows the session's balance, whichever screen read it last.
+    this.stopFollowingBalance = this.balances.subscribe(({ balance }) => {
+      if (balance && balance !== this.state.accountBalanceModel) this.update({ accountBalanceModel: balance });
+    });
+  }
+
+  private readonly balances: BalanceStore;
+  private readonly stopFollowingBalance: () => void;
+
+  protected override onDispose(): void {
+    this.stopFollowingBalance();
   }
 
   // ---- Role overrides -------------------------------------------------------------------------
@@ -340,15 +355,18 @@ export abstract class DashboardControllerBase<F extends DashboardFields, S exten
     return new ResponseFailureModel(true, '', 200);
   }
 
+  /** The session's balance (a read in flight is joined); the home card follows every new one. */
+  loadBalance(): FutureResult<AccountBalanceModel> {
+    return this.balances.load();
+  }
+
   /** Reloads the balance; ok with the balance (whole pesos) as text, or the failure's code. */
   async getAccountBalance(): Promise<ResponseFailureModel> {
-    const result = await this.repositories.teen.getAccountBalance();
+    const result = await this.loadBalance();
     return result.fold(
       (failure) => new ResponseFailureModel(false, '', failure.code),
-      (balance: AccountBalanceModel) => {
-        this.update({ accountBalanceModel: balance });
-        return new ResponseFailureModel(true, String(balance.accountBalance), 0);
-      },
+      // The state already follows the store's balance (see the constructor).
+      (balance: AccountBalanceModel) => new ResponseFailureModel(true, String(balance.accountBalance), 0),
     );
   }
 

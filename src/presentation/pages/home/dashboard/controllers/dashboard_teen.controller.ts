@@ -12,6 +12,7 @@ import { rippioRepositoryProvider } from '@/data/remote/clients/rippio_client';
 import { matiRepositoryProvider } from '@/data/remote/clients/mati_client';
 import { exploreOrbekRepositoryProvider } from '@/data/remote/clients/explore_orbek_client';
 import { dashboardTeenControllerProvider, placeDashboardBuilder } from './dashboard_providers';
+import { balanceStoreProvider } from '@/presentation/shared/balance/balance_store';
 
 export const TEEN_DASHBOARD_MESSAGES = {
   parentConsent: '¿Tienes la autorización por parte de tus padres para aperturar tu cuenta?',
@@ -213,6 +214,7 @@ export function dashboardRepositories(registry: ProviderRegistry): DashboardRepo
     userDocumentation: registry.read(userDocumentationRepositoryProvider),
     explore: registry.read(exploreOrbekRepositoryProvider),
     rippio: registry.read(rippioRepositoryProvider),
+    balances: registry.read(balanceStoreProvider),
   };
 }
 

@@ -3,7 +3,7 @@ import { QXAppBarView, QXPrimaryButton, QXTypography, QXTypographyType, capitali
 import { useControllerState, useProvider } from '@/core/state';
 import type { RankingModel } from '@/domain/models/ranking_model';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { useNavigator, useRoute } from '@/presentation/navigator';
 import { QXTooltTip } from '@/presentation/shared/qx_tooltip.widget';
 import { rankingScreenProvider, type RankingScreenContext } from '../controllers/ranking_screen.controller';
@@ -16,8 +16,9 @@ export const RANKING_HELP =
 
 /** The signed-in player as the session holds them when the screen opens. */
 function useSessionPlayer() {
+  const platform = usePlatform();
   const [player] = useState(() => {
-    const box = platform().keyValueStore.box(DEFAULT_BOX);
+    const box = platform.keyValueStore.box(DEFAULT_BOX);
     const coins = box.get('coins');
     return { name: box.getString('userName') ?? '', coins: typeof coins === 'number' ? Math.trunc(coins) : 0 };
   });

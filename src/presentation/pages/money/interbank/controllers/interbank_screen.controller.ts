@@ -7,11 +7,9 @@ import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import type { InterbankRepository } from '@/domain/repository/interbank_repository';
 import type { OtpRepository } from '@/domain/repository/otp_repository';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { platform } from '@/platform/platform';
 import type { Navigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { walletScreenProvider } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';
+import { balanceStoreProvider } from '@/presentation/shared/balance/balance_store';
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { otpFlowProvider, otpRepositoryProvider, type OtpFlow } from '@/presentation/shared/otp/start_otp_flow';
 import { EMPTY_FREQUENT_ACCOUNT, InterbankScreenState, loadingValue } from '../states/interbank_screen.state';
@@ -30,16 +28,9 @@ export interface InterbankDependencies {
   newIdempotencyKey(): string;
 }
 
-/** The account number the wallet wrote into the session, as digits; empty when absent. */
+/** The account number the balance store wrote into the session, as digits; empty when absent. */
 export function sessionAccountNumber(): string {
   return sessionValues().accountNumber();
-}
-
-/** The balance the wallet wrote into the session (whole pesos); an absent or unreadable one is 0. */
-export function sessionBalance(): number {
-  const value = platform().keyValueStore.box(DEFAULT_BOX).get('accountBalance');
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
 }
 
 export function platformInterbankDependencies(registry: ProviderRegistry): InterbankDependencies {
@@ -47,9 +38,9 @@ export function platformInterbankDependencies(registry: ProviderRegistry): Inter
     showMessage: (message) => void QXPrimaryModal.show(message),
     navigator: () => appNavigatorKey.currentState,
     senderAccountNumber: () => {
-      // The wallet's state holds the number once it has loaded the balance ("0" before).
-      const fromWallet = registry.read(walletScreenProvider).state.accountBalanceModel.accountNumber;
-      return /^\d+$/.test(fromWallet) && fromWallet !== '0' ? fromWallet : sessionAccountNumber();
+      // The session's balance holds the number once it has been read.
+      const fromBalance = registry.read(balanceStoreProvider).balance?.accountNumber ?? '';
+      return /^\d+$/.test(fromBalance) && fromBalance !== '0' ? fromBalance : sessionAccountNumber();
     },
     newIdempotencyKey: () => crypto.randomUUID(),
   };

@@ -12,7 +12,7 @@ import {
 } from 'orbek_mobile_ui';
 import { useState, useSyncExternalStore } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
 import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { CodeTurnedPages, CodeTurnedPageView } from '@/presentation/shared/code_turned_pages/code_turned_pages';
@@ -20,7 +20,8 @@ import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { formatCurrency } from '@/presentation/utils/format_currency';
 import { initializeTimer } from '@/presentation/utils/inactivity_timers';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
-import { interbankScreenProvider, sessionBalance } from '../controllers/interbank_screen.controller';
+import { interbankScreenProvider } from '../controllers/interbank_screen.controller';
+import { balanceStoreProvider } from '@/presentation/shared/balance/balance_store';
 import { amountOf, fitsBalance, INTERBANK_TEXTS as T } from '../controllers/interbank_rules';
 import './interbank.css';
 import { useStartAfterFirstFrame } from '@/presentation/shared/use_start_once';
@@ -30,6 +31,7 @@ const AMOUNT_FORMATTERS = [qxCurrencyFormatter, allowCharacters(/[0-9,.]/)];
 
 /** "interbank_screen": the amount, then the summary with the fee, confirmed behind an SMS code. */
 export function InterbankScreen() {
+  const platform = usePlatform();
   const controller = useProvider(interbankScreenProvider);
   const account = useControllerState(controller, (s) => s.frequentAccountModel);
   const navigator = useNavigator();
@@ -37,14 +39,15 @@ export function InterbankScreen() {
   const [amount] = useState(() => new QXTextEditingController(''));
   const amountText = useSyncExternalStore(amount.subscribe, () => amount.text);
   const [pages] = useState(() => new CodeTurnedPages(2));
-  const [balance] = useState(sessionBalance);
+  const balances = useProvider(balanceStoreProvider);
+  const [balance] = useState(() => balances.balance?.accountBalance ?? 0);
   const [fee, setFee] = useState('');
   const shown = useMounted();
 
   useStartAfterFirstFrame(() => {
     void controller.getFrequentAccounts().then(() => {
       // The fee text of the last activated configuration (its default "$5.300 COP"); nothing is fetched.
-      if (shown.current) setFee(platform().remoteConfig.getString('interbank_cost'));
+      if (shown.current) setFee(platform.remoteConfig.getString('interbank_cost'));
     });
   }, controller);
 

@@ -1,7 +1,5 @@
 import { QXAppBarView } from 'orbek_mobile_ui';
-import { useState } from 'react';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { platform } from '@/platform/platform';
+import { useBalance } from '@/presentation/shared/balance/balance_store';
 import { useNavigator } from '@/presentation/navigator';
 import { formatCurrency } from '@/presentation/utils/format_currency';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
@@ -20,10 +18,8 @@ export function barFraction(value: number, scale: number): number {
 /** "limit_screen": the balance against the account's maximum and the month's use against the tax-free amount. */
 export function LimitScreen() {
   const navigator = useNavigator();
-  const [stored] = useState(() => {
-    const box = platform().keyValueStore.box(DEFAULT_BOX);
-    return { balance: box.getNumber('accountBalance') ?? 0, used: box.getNumber('limitConsingments') ?? 0 };
-  });
+  const balance = useBalance();
+  const stored = { balance: balance?.accountBalance ?? 0, used: balance?.monthlyWithdrawal ?? 0 };
 
   return (
     <div className="limits-page limits-backdrop" data-testid="limit_screen" {...inactivityGestureHandlers}>

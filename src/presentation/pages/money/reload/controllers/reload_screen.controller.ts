@@ -4,13 +4,17 @@ import type { TeenRepository } from '@/domain/repository/teen_repository';
 import type { Navigator } from '@/presentation/navigator';
 import { teenRepositoryProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_teen.controller';
 import { ReloadScreenState } from '../states/reload_screen.state';
+import { BalanceStore, balanceStoreProvider } from '@/presentation/shared/balance/balance_store';
 
 export const ACCOUNT_AGAIN_QUESTION = '¿Deseas crear nuevamente tu cuenta?';
 export const SERVICE_UNAVAILABLE = 'Servicio no disponible temporalmente.';
 
 /** Loads the account data of the deposit details; lives for the session (disposed at log-out). */
 export class ReloadScreenController extends Controller<ReloadScreenState> {
-  constructor(repository: TeenRepository) {
+  constructor(
+    repository: TeenRepository,
+    private readonly balances: BalanceStore = new BalanceStore(repository),
+  ) {
     super(new ReloadScreenState(repository));
   }
 
@@ -21,7 +25,7 @@ export class ReloadScreenController extends Controller<ReloadScreenState> {
   /** True when this load's account data arrived; a failure leaves the details screen. */
   async getAccountBalance(navigator: Pick<Navigator, 'pop' | 'pushReplacementNamed'>): Promise<boolean> {
     this.setIsLoading(true);
-    const result = await this.state.repository.getAccountBalance();
+    const result = await this.balances.load();
     this.setIsLoading(false);
     if (result.isRight()) {
       this.setState(this.state.copyWith({ accountBalanceModel: result.value }));
@@ -37,4 +41,4 @@ export class ReloadScreenController extends Controller<ReloadScreenState> {
   }
 }
 
-export const reloadScreenProvider = sessionProvider((registry) => new ReloadScreenController(registry.read(teenRepositoryProvider)), 'reloadScreenProvider');
+export const reloadScreenProvider = sessionProvider((registry) => new ReloadScreenController(registry.read(teenRepositoryProvider), registry.read(balanceStoreProvider)), 'reloadScreenProvider');

@@ -4,7 +4,7 @@ import { QXAppBarView, QXTypography, QXTypographyType, qxColors } from 'orbek_mo
 import { useState, type ReactNode } from 'react';
 import { useRegistry } from '@/core/state';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_father.controller';
 import { dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_teen.controller';
@@ -54,11 +54,12 @@ function ReloadItem({ title, cost, time, icon, showPseLogo = false, onTap, testI
 
 /** "reload_screen": the four ways to put money into the own account. */
 export function ReloadScreen() {
+  const platform = usePlatform();
   const navigator = useNavigator();
   const registry = useRegistry();
   // Read at each opening: the role and the verification state as the session holds them now.
   const [{ role, verificationState }] = useState(() => {
-    const session = platform().keyValueStore.box(DEFAULT_BOX);
+    const session = platform.keyValueStore.box(DEFAULT_BOX);
     return { role: String(session.get('role') ?? ''), verificationState: sessionInteger(session, 'account_verification_state') ?? 0 };
   });
   useStartOnce(() => sendAnalyticsEvent('Deposit Viewed'));

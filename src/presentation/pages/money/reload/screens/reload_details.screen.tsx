@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { depositPointsSettings } from '@/config/deposit_points_settings';
 import type { AccountBalanceModel } from '@/domain/models/account_balance_model';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
 import { useMounted } from '@/presentation/shared/screen_context';
 import { cardStatusName } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';
@@ -52,6 +52,7 @@ function UnorderedListItem({ text }: { text: string }) {
 
 /** "reload_details_screen": how to top up from another bank (true) or at a physical point (false), with the account number to copy. */
 export function ReloadDetailsScreen({ otherBank }: { otherBank: boolean }) {
+  const platform = usePlatform();
   const controller = useProvider(reloadScreenProvider);
   const state = useControllerState(controller);
   const navigator = useNavigator();
@@ -75,7 +76,7 @@ export function ReloadDetailsScreen({ otherBank }: { otherBank: boolean }) {
     if (loading) return;
     const number = model.accountNumber;
     try {
-      await platform().clipboard.copy(number);
+      await platform.clipboard.copy(number);
     } catch {
       return;
     }

@@ -15,6 +15,7 @@ import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { SavingGoalsTeenState } from '../states/saving_goals_teen.state';
 import { colombianCreationDay, suggestedFee } from './saving_goal_fee';
+import { balanceStoreProvider } from '@/presentation/shared/balance/balance_store';
 
 export const SAVING_MESSAGES = {
   fillAll: 'Completa todos los campos para continuar',
@@ -215,11 +216,11 @@ export const savingGoalsTeenProvider = defineProvider(
       showMessage: (message) => QXPrimaryModal.show(message),
       ask: (message) => QXSecondaryModal.show(message),
       loading: globalLoading,
-      reloadWallet: () => (wallet.disposed ? Promise.resolve() : wallet.initData({ isMounted: () => !wallet.disposed })),
+      reloadWallet: () => (wallet.disposed ? Promise.resolve() : wallet.initData({ isMounted: () => !wallet.disposed }, true)),
       logEvent: sendAnalyticsEvent,
       newIdempotencyKey: () => crypto.randomUUID(),
     };
-    return new SavingGoalsTeenController(registry.read(savingGoalRepositoryProvider), wallet.state.accountBalanceModel.accountBalance, deps);
+    return new SavingGoalsTeenController(registry.read(savingGoalRepositoryProvider), registry.read(balanceStoreProvider).balance?.accountBalance ?? 0, deps);
   },
   { keepAlive: false, name: 'savingGoalsTeenProvider' },
 );

@@ -30,12 +30,12 @@ export const ownOrbekCode = (session: KeyValueBox): string => {
   return value === undefined || value === null ? '' : String(value);
 };
 
-/** A whole number the wallet wrote into the session, or null when it is absent or no number. */
+/** A whole number the balance store wrote into the session, or null when it is absent or no number. */
 export function sessionInteger(session: KeyValueBox, key: string): number | null {
   return storedInteger(session.get(key));
 }
 
-/** The account number as the wallet wrote it, as decimal text; empty when absent. */
+/** The account number as the balance store wrote it, as decimal text; empty when absent. */
 export function sessionAccountNumber(session: KeyValueBox): string {
   return sessionValues(session).accountNumber();
 }

@@ -9,7 +9,7 @@ import { QXPrimaryModal } from 'orbek_mobile_ui';
 import { transferScreenProvider } from '../controllers/transfer_screen.controller';
 import { AmountPage, DestinationPage, ReviewPage } from '../widgets/send_pages';
 import { PAGE_EASE, SendScreenFrame, continueWithDestination, reviewThenInvite, sendAnalyticsEvent, useSendPages } from './send_flow_frame';
-import { sessionValues } from '@/data/local/session_values';
+import { balanceStoreProvider } from '@/presentation/shared/balance/balance_store';
 
 const ROUTE = 'transfer_screen';
 
@@ -20,8 +20,9 @@ export function TransferScreen() {
   const registry = useRegistry();
   const navigator = useNavigator();
   const { pages, next, mounted } = useSendPages();
-  // The balance as the wallet left it when the flow opened; unknown shows no figure.
-  const [balance] = useState(() => sessionValues().balance());
+  // The session's balance when the flow opened; unknown shows no figure.
+  const balances = useProvider(balanceStoreProvider);
+  const [balance] = useState(() => balances.balance?.accountBalance ?? null);
   useWillPop(() => false);
 
   const cardStatuses = () => {

@@ -3,7 +3,6 @@ import { Controller, defineProvider, type ProviderRegistry } from '@/core/state'
 import { CardBlockStatus } from '@/domain/enums/card_block_status.enum';
 import { CardPhysicStatus } from '@/domain/enums/card_physic_status.enum';
 import { CardStatus } from '@/domain/enums/card_status.enum';
-import type { AccountBalanceModel } from '@/domain/models/account_balance_model';
 import { outcomeUnknown } from '@/domain/models/failure';
 import { RequestCardModel } from '@/domain/models/request_card_model';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
@@ -25,8 +24,7 @@ import { globalLoading } from '@/presentation/utils/global_loading';
 import { WalletState, type WalletRepositories } from '../states/wallet_teen.state';
 import { savingGoalRepositoryProvider } from '@/data/remote/clients/saving_goals_client';
 import { debitCardRepositoryProvider } from '@/data/remote/clients/debit_card_client';
-import { SESSION_KEYS } from '@/data/local/session_values';
-import { readBalance } from './balance_ahead';
+import { BalanceStore, balanceStoreProvider } from '@/presentation/shared/balance/balance_store';
 
 export const RECREATE_ACCOUNT_QUESTION = '¿Deseas crear nuevamente tu cuenta?';
 export const WALLET_UNAVAILABLE = 'Servicio no disponible temporalmente.';
@@ -134,6 +132,7 @@ export class WalletTeenController extends Controller<WalletState> {
     repositories: WalletRepositories,
     private readonly otp: OtpFlow,
     private readonly deps: WalletDependencies = platformWalletDependencies(),
+    private readonly balances: BalanceStore = new BalanceStore(repositories.teen, () => deps.session()),
   ) {
     super(new WalletState(repositories));
     this.keys = new KeyedCommands(() => deps.newIdempotencyKey());
@@ -151,10 +150,11 @@ export class WalletTeenController extends Controller<WalletState> {
 
   /**
    * Loads the wallet: balance, card data, card locks, active goals, then the loading look ends;
-   * a physical card waiting for its first PIN opens that page on every load.
+   * a physical card waiting for its first PIN opens that page on every load. After a money
+   * movement (`afterMovement`) the balance is read anew instead of joining a read in flight.
    */
-  async initData(context: WalletScreenContext): Promise<void> {
-    if (!(await this.getAccountBalance(context))) return;
+  async initData(context: WalletScreenContext, afterMovement = false): Promise<void> {
+    if (!(await this.getAccountBalance(context, afterMovement))) return;
     // The card reads need only the balance's card states and the goals nothing: asked for together.
     const [goals] = await Promise.all([this.repositories.savingGoals.getSavingGoals(), this.getCardNumbers(), this.getCardsStatus()]);
     if (goals.isRight()) this.setState(this.state.copyWith({ listSavingGoals: goals.value.filter((g) => g.status === 'active') }));
@@ -175,10 +175,10 @@ export class WalletTeenController extends Controller<WalletState> {
   }
 
   /** The balance and card states; a 403 leaves the wallet with a question, anything else opens the error page. */
-  async getAccountBalance(context: WalletScreenContext): Promise<boolean> {
-    const result = await readBalance(this.repositories.teen);
+  async getAccountBalance(context: WalletScreenContext, afterMovement = false): Promise<boolean> {
+    const result = await (afterMovement ? this.balances.refresh() : this.balances.load());
     if (result.isRight()) {
-      await this.storeBalance(result.value);
+      this.setState(this.state.copyWith({ accountBalanceModel: result.value }));
       return true;
     }
     if (!this.alive(context)) return false;
@@ -190,18 +190,6 @@ export class WalletTeenController extends Controller<WalletState> {
       void nav?.pushReplacementNamed('error_screen', WALLET_UNAVAILABLE);
     }
     return false;
-  }
-
-  private async storeBalance(balance: AccountBalanceModel): Promise<void> {
-    const session = this.deps.session();
-    await Promise.all([
-      session.put(SESSION_KEYS.balance, balance.accountBalance),
-      // Kept as its digits: account numbers start with zeros, which a number would drop.
-      session.put(SESSION_KEYS.accountNumber, balance.accountNumber),
-      session.put(SESSION_KEYS.monthlySent, balance.monthlyWithdrawal),
-      session.put('limitWithdrawal', balance.monthlyWithdrawal),
-    ]);
-    this.setState(this.state.copyWith({ accountBalanceModel: balance }));
   }
 
   /** Whether a card exists whose number and locks the bank can answer. */
@@ -478,6 +466,8 @@ function createWalletController(registry: ProviderRegistry): WalletTeenControlle
       otp: registry.read(otpRepositoryProvider),
     },
     registry.read(otpFlowProvider),
+    undefined,
+    registry.read(balanceStoreProvider),
   );
 }
 

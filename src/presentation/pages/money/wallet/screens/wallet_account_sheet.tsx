@@ -1,7 +1,7 @@
 import { showSnackBar } from '@/presentation/shared/frame/snack_bar';
 import { useControllerState, useProvider } from '@/core/state';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { AccountSheet as AccountSheetView } from '@/presentation/shared/account_sheet/account_sheet';
 import { QXUserInformation } from '@/presentation/shared/qx_user_information.widget';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
@@ -10,22 +10,23 @@ import { ACCOUNT_COPIED, BANK_NAME, HELP, shareAccountText, shareCodeText } from
 
 /** "Mi cuenta": the balances, the account's details with copy, and the two share tiles. */
 export function AccountSheet({ onClose }: { onClose: () => void }) {
+  const platform = usePlatform();
   const controller = useProvider(walletScreenProvider);
   const { accountBalanceModel: balance } = useControllerState(controller);
 
   const copyAccount = () => {
-    void platform()
+    void platform
       .clipboard.copy(balance.accountNumber)
       .then(() => showSnackBar(ACCOUNT_COPIED, { seconds: 4, floating: true }))
       .catch(() => undefined);
   };
   const shareCode = async () => {
-    const code = platform().keyValueStore.box(DEFAULT_BOX).getString('orbekCode') ?? '';
-    await platform().shareSheet.shareText(shareCodeText(code));
+    const code = platform.keyValueStore.box(DEFAULT_BOX).getString('orbekCode') ?? '';
+    await platform.shareSheet.shareText(shareCodeText(code));
     sendAnalyticsEvent('Orbek Code Shared');
   };
   const shareAccount = async () => {
-    await platform().shareSheet.shareText(shareAccountText(balance.accountNumber));
+    await platform.shareSheet.shareText(shareAccountText(balance.accountNumber));
     sendAnalyticsEvent('Account Shared');
   };
 

@@ -7,7 +7,7 @@ import { CardStatus } from '@/domain/enums/card_status.enum';
 import type { AccountBalanceModel } from '@/domain/models/account_balance_model';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import type { VirtualCardModel } from '@/domain/models/virtual_card_model';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { cardStatusName, walletScreenProvider, type WalletScreenContext } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
@@ -80,6 +80,7 @@ const nav = () => appNavigatorKey.currentState;
 const showSuccess = (message: string) => void nav()?.pushNamed('success_screen', new SuccessScreenModel(message, '', false, true, false));
 
 function FrontWidget({ accountBalanceModel, parentView, virtualCardModel, cardDesign, onVirtualLock }: QXBalanceWidgetProps) {
+  const platform = usePlatform();
   const controller = useProvider(walletScreenProvider);
   const wallet = useControllerState(controller, (s) => ({
     virtualLocked: s.virtualCardModel.isVirtualCardLocked,
@@ -165,7 +166,7 @@ function FrontWidget({ accountBalanceModel, parentView, virtualCardModel, cardDe
     const physicalCardStatus = cardStatusName(controller.state.accountBalanceModel.physicCardStatus);
     sendAnalyticsEvent('Virtual Card Activation Started', { physicalCardStatus });
     try {
-      platform().analytics.firebase.logEvent('Virtual_Card_Activation_Started', { physicalCardStatus });
+      platform.analytics.firebase.logEvent('Virtual_Card_Activation_Started', { physicalCardStatus });
     } catch {
       // Analytics never fails towards the caller.
     }

@@ -6,7 +6,7 @@ import { showSnackBar } from '@/presentation/shared/frame/snack_bar';
 import { cobrandSettings } from '@/config/cobrand_settings';
 import type { VirtualCardModel } from '@/domain/models/virtual_card_model';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 
 export const CARD_NUMBER_COPIED_NOTICE = 'Número de tarjeta copiado al portapapeles';
 export const CARD_DATA_UNAVAILABLE_FACE = 'Datos no disponibles';
@@ -35,8 +35,9 @@ export interface QXVirtualCardProps {
  * as unavailable and never shows or offers data.
  */
 export function QXVirtualCard({ created, virtualCardModel, shown, onCopyNumber }: QXVirtualCardProps) {
+  const platform = usePlatform();
   const [{ referCode, userName }] = useState(() => {
-    const session = platform().keyValueStore.box(DEFAULT_BOX);
+    const session = platform.keyValueStore.box(DEFAULT_BOX);
     return { referCode: session.getString('refer_code') ?? '', userName: session.getString('userName') ?? '' };
   });
   const cobrand = cobrandSettings.referralCodes.has(referCode);

@@ -9,6 +9,7 @@ import { teenRepositoryProvider } from '@/presentation/pages/home/dashboard/cont
 import { CriptoScreenState } from '../states/cripto_screen.state';
 import { criptoRepositoryProvider } from '@/data/remote/clients/cripto_client';
 import { dashboardOfRole } from '@/presentation/pages/home/dashboard/controllers/dashboard_of_role';
+import { BalanceStore, balanceStoreProvider } from '@/presentation/shared/balance/balance_store';
 
 export const MINIMUM_PURCHASE = 10_000;
 export const NOT_AVAILABLE = 'Cripto no disponible';
@@ -32,12 +33,14 @@ export class CriptoScreenController extends Controller<CriptoScreenState> {
     teenRepository: TeenRepository,
     criptoRepository: CriptoRepository,
     private readonly session: () => KeyValueBox = () => platform().keyValueStore.box(DEFAULT_BOX),
+    private readonly balances: BalanceStore = new BalanceStore(teenRepository),
   ) {
     super(new CriptoScreenState(teenRepository, criptoRepository));
   }
 
-  async getAccountBalance(): Promise<ResponseFailureModel> {
-    const result = await this.state.teenRepository.getAccountBalance();
+  /** The account's balance and card states; after a money movement (`afterMovement`) read anew. */
+  async getAccountBalance(afterMovement = false): Promise<ResponseFailureModel> {
+    const result = await (afterMovement ? this.balances.refresh() : this.balances.load());
     if (result.isLeft()) {
       this.setState(this.state.copyWith({ showBalance: true }));
       return new ResponseFailureModel(false, '', result.value.code);
@@ -90,6 +93,6 @@ export const criptoRepository = criptoRepositoryProvider;
 
 /** Lives for the session, so that the push handler reaches it; the end of the session drops it. */
 export const criptoScreenprovider = sessionProvider(
-  (registry) => new CriptoScreenController(registry.read(teenRepositoryProvider), registry.read(criptoRepository)),
+  (registry) => new CriptoScreenController(registry.read(teenRepositoryProvider), registry.read(criptoRepository), undefined, registry.read(balanceStoreProvider)),
   'criptoScreenprovider',
 );

@@ -1,7 +1,7 @@
 import { QXAppBarView } from 'orbek_mobile_ui';
 import { useEffect, useRef } from 'react';
 import { partnerSettings } from '@/config/partner_settings';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
@@ -13,6 +13,7 @@ const ROUTE = 'criptoEmbeddedScreen';
 
 /** "criptoEmbeddedScreen": the partner's page with the user's token; back closes it. */
 export function CriptoEmbeddedScreen({ token }: { token: string }) {
+  const platform = usePlatform();
   const host = useRef<HTMLDivElement>(null);
   const navigator = useNavigator();
   // The page is set up once per token; a closing from inside it pops whatever navigator shows the screen now.
@@ -22,13 +23,13 @@ export function CriptoEmbeddedScreen({ token }: { token: string }) {
   useStartOnce(() => sendAnalyticsEvent('Ripio Viewed', { platform: 'android' }), token);
   useEffect(() => {
     if (!host.current) return;
-    return platform().webView.mount(
+    return platform.webView.mount(
       host.current,
       { address: partnerPageAddress(token), title: 'Criptomonedas', blockedPrefix: partnerSettings.blockedNavigationPrefix },
       // The device's browser has its own close button: closing the page leaves the screen.
       { onClosed: () => navigatorRef.current.pop() },
     );
-  }, [token]);
+  }, [platform, token]);
 
   return (
     <div className="cripto-page" data-testid={ROUTE} {...inactivityGestureHandlers}>

@@ -1,6 +1,6 @@
 import { QXAppBarView, QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { webSiteSettings } from '@/config/web_site_settings';
-import { platform } from '@/platform/platform';
+import { usePlatform, useSessionBox } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
 import { invitationText } from '@/presentation/shared/referral/invite_and_share.widget';
 import { sessionOrbekCode } from '@/presentation/shared/referral/referral_code_box';
@@ -17,8 +17,10 @@ const STEPS = [
 
 /** How the referral programme works, with its terms and a button that sends the invitation. */
 export function ShareInformationScreen() {
+  const platform = usePlatform();
+  const session = useSessionBox();
   const navigator = useNavigator();
-  const invite = () => void platform().shareSheet.shareText(invitationText(sessionOrbekCode())).catch(() => undefined);
+  const invite = () => void platform.shareSheet.shareText(invitationText(sessionOrbekCode(session))).catch(() => undefined);
   return (
     <div className="share-info" {...inactivityGestureHandlers} data-testid="share_info_screen">
       <QXAppBarView title="¿Cómo funciona?" onTap={() => void navigator.maybePop()} backTestId="share_info_screen_back" />

@@ -62,16 +62,14 @@ export function ZazSelectionScreen({ category }: { category: string }) {
 
   // Once per opening.
   useStartOnce(() => {
-    const role = getUserRole();
     sendAnalyticsEvent('Payment Method Viewed', { platform: 'android', ...homeCards() });
     globalLoading.show();
-    const home = dashboardOfRole(registry, role);
-    void home
-      .getAccountBalance()
+    void dashboardOfRole(registry, getUserRole())
+      .loadBalance()
       .then((result) => {
-        if (result.ok) controller.setAccountBalance(Number(result.message) || 0);
+        if (result.isRight()) controller.setAccountBalance(result.value.accountBalance);
         else if (!mounted.current) return;
-        else if (result.statusCode === 403) {
+        else if (result.value.code === 403) {
           navigator.pop();
           QXPrimaryModal.show(ACCOUNT_AGAIN_QUESTION);
         } else void navigator.pushReplacementNamed('error_screen', SERVICE_UNAVAILABLE);

@@ -3,7 +3,7 @@ import type { FutureResult } from '@/domain/models/failure';
 import type { TeenRepository } from '@/domain/repository/teen_repository';
 import { registerSessionStore } from '@/core/state/session_stores';
 
-/** How long a balance asked for at the wallet tap may stand in for the wallet's first read. */
+/** How long a balance asked for at the wallet tap may stand in for the next balance load (the wallet's first). */
 export const BALANCE_AHEAD_MS = 5_000;
 
 let ahead: { repository: TeenRepository; answer: FutureResult<AccountBalanceModel>; startedAt: number } | null = null;
@@ -20,7 +20,7 @@ export function askBalanceAhead(repository: TeenRepository): void {
   ahead = { repository, answer: repository.getAccountBalance(), startedAt: Date.now() };
 }
 
-/** The wallet's balance read: the one asked for at the tap while it is fresh (used once), else a new one. */
+/** A new balance read (the balance store's loader): the one asked for at the tap while it is fresh (used once), else a new one. */
 export function readBalance(repository: TeenRepository): FutureResult<AccountBalanceModel> {
   const taken = ahead;
   ahead = null;
