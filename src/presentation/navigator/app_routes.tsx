@@ -4,6 +4,7 @@ import { RouteErrorBoundary, ScreenLoadError, screenRetryCount } from '@/present
 // Part of the first chunk: it must open when the network is gone and no other screen can load.
 import { NoConnectionScreen } from '@/presentation/shared/no_connection.screen';
 import { appNavigatorKey } from './app_routes_key';
+import type { DashboardOpenedRoute } from './dashboard_opened_pages';
 import type { RouteArgs, RouteName } from './route_args';
 import type { RouteSettings, RouteTable } from './route_table';
 
@@ -135,6 +136,20 @@ const ReloadDetailsScreen = screen(() => import('@/presentation/pages/money/relo
 const PSEInformationScreen = screen(() => import('@/presentation/pages/money/pse/screens/pse_information.screen').then((m) => m.PSEInformationScreen));
 const ZazScreen = screen(() => import('@/presentation/pages/services/zaz/screens/zaz.screen').then((m) => m.ZazScreen));
 const ZAZPurchaseScreen = screen(() => import('@/presentation/pages/services/zaz/screens/zaz_purchase.screen').then((m) => m.ZAZPurchaseScreen));
+const DashboardOpenedPage = screen(() => import('./dashboard_opened_pages').then((m) => m.DashboardOpenedPage));
+const DASHBOARD_OPENED_ROUTES = [
+  'QXErrorLowScreen',
+  'QXErrorCriticalScreen',
+  'SuccessListScreen',
+  'QuestionActivateTeenScreenWidget',
+  'QuestionActivateFatherWidget',
+  'WaitScreenWidget',
+  'VerificationScreenWidget',
+  'SendDocumentationScreen',
+] as const satisfies readonly DashboardOpenedRoute[];
+const dashboardOpenedRoutes = Object.fromEntries(
+  DASHBOARD_OPENED_ROUTES.map((name) => [name, (args: unknown) => <DashboardOpenedPage name={name} args={args} />]),
+) as Record<(typeof DASHBOARD_OPENED_ROUTES)[number], (args: unknown) => ReactNode>;
 const LearningScreen = screen(() => import('@/presentation/pages/learning/learning/screens/learning.screen').then((m) => m.LearningScreen));
 
 /**
@@ -236,6 +251,8 @@ const builtRoutes = {
   zaz_screen: () => <ZazScreen />,
   zaz_purchase_screen: (category) => <ZAZPurchaseScreen category={String(category ?? '')} />,
   learning_screen: () => <LearningScreen />,
+  QXSuccessScreen: (args) => <QXSuccessScreen message={args?.[0] ?? ''} route={args?.[1] ?? ''} popUntil popWithTrue={false} extraFlag={false} />,
+  ...dashboardOpenedRoutes,
 } satisfies Builders;
 
 /**

@@ -88,6 +88,18 @@ export interface RouteArgs {
   update_screen: undefined;
   /** The notification inbox, opened from the bell of the home cards. */
   notifications_screen: undefined;
+  // Status and activation pages the dashboards open; observers and the stack know them by these names.
+  QXErrorLowScreen: string;
+  QXErrorCriticalScreen: readonly string[];
+  /** The success page whose "Finalizar" goes back until `route`. */
+  QXSuccessScreen: [message: string, route: string];
+  /** "¡Validación completa!": the user's own identity check was sent. */
+  SuccessListScreen: undefined;
+  QuestionActivateTeenScreenWidget: undefined;
+  QuestionActivateFatherWidget: undefined;
+  WaitScreenWidget: undefined;
+  VerificationScreenWidget: undefined;
+  SendDocumentationScreen: undefined;
 }
 
 export type RouteName = keyof RouteArgs;
