@@ -8,7 +8,7 @@ import type { SavingGoalsModel } from '@/domain/models/saving_goals_model';
 import type { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import type { UserChannelsModel } from '@/domain/models/user_channels_model';
 import type { VirtualCardModel } from '@/domain/models/virtual_card_model';
-import type { FAQModel } from '@/presentation/pages/home/help/models/help_center_model';
+import type { FAQModel } from '@/presentation/pages/home/help';
 
 type Opt<T> = T | null | undefined;
 

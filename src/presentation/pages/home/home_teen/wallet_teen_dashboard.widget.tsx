@@ -1,7 +1,7 @@
 import { useControllerState, useProvider, useRegistry } from '@/core/state';
 import { teenRepositoryProvider } from '@/data/remote/clients/teen_client';
-import { dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_teen.controller';
-import { askBalanceAhead } from '@/presentation/pages/money/wallet/controllers/balance_ahead';
+import { dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard';
+import { askBalanceAhead } from '@/presentation/pages/money/wallet';
 import { HomeCard, HomeCardActions, HomeCardBalance, HomeCardCode, HomeCardHeader, HomeCardSteps, homeCardActions } from '@/presentation/shared/home/home_card';
 import { QXUserAvatar } from '@/presentation/shared/user_avatar/qx_user_avatar.widget';
 

@@ -18,7 +18,7 @@ import { forgetBiometricPassword } from '@/data/local/session_store';
 import { BIOMETRIC_STORAGE } from '@/data/local/storage_keys';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
-import { loginScreenProvider } from '@/presentation/pages/account/login/controllers/login_screen.controller';
+import { loginScreenProvider } from '@/presentation/pages/account/login';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { enableBiometrics, openLink, sendWhatsApp } from '@/presentation/utils/global_functions';

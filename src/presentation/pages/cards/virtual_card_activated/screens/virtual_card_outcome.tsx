@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { UserRole } from '@/domain/models/calculate_age';
 import type { ResponseFailureModel } from '@/domain/models/response_failure_model';
-import { teenActivationPages } from '@/presentation/pages/account/activation_teen/activation_teen_pages';
+import { teenActivationPages } from '@/presentation/pages/account/activation_teen';
 import { statusPages } from '@/presentation/shared/status/status_pages';
 import { QXSuccessScreen } from '@/presentation/shared/status/qx_success.screen';
 import { isParentRole } from '@/domain/models/calculate_age';

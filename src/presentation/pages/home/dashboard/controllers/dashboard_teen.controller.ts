@@ -1,7 +1,7 @@
 import { type ProviderRegistry } from '@/core/state';
 import type { Failure } from '@/domain/models/failure';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
-import { loginRepositoryProvider } from '@/presentation/pages/account/login/controllers/login_screen.controller';
+import { loginRepositoryProvider } from '@/data/remote/clients/login_client';
 import { DashboardTeenState, type DashboardTeenFields } from '../states/dashboard_teen.state';
 import { DashboardControllerBase, type DashboardRepositories } from './dashboard_controller_base';
 import { platformDashboardDependencies, type DashboardDependencies } from './dashboard_dependencies';

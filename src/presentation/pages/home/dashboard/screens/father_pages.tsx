@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { HomeFatherScreen } from '@/presentation/pages/home/home_father/home_father.screen';
+import { HomeFatherScreen } from '@/presentation/pages/home/home_father';
 import { openNotificationInbox } from './open_notification_inbox';
 
 /**

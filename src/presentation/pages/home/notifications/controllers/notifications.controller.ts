@@ -11,7 +11,7 @@ import {
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { securityRepositoryProvider } from '@/presentation/pages/account/onboarding/controllers/onboarding_screen.controller';
+import { securityRepositoryProvider } from '@/data/remote/clients/security_client';
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { OtpFlow, otpRepositoryProvider } from '@/presentation/shared/otp/start_otp_flow';
 import { SubmitGuard } from '@/presentation/shared/submit_once/submit_once';

@@ -1,6 +1,6 @@
 import type { AccountBalanceModel } from '@/domain/models/account_balance_model';
 import type { TeenRepository } from '@/domain/repository/teen_repository';
-import { INITIAL_ACCOUNT_BALANCE } from '@/presentation/pages/money/wallet/states/wallet_teen.state';
+import { INITIAL_ACCOUNT_BALANCE } from '@/presentation/pages/money/wallet';
 
 /** The deposit details: the account data from the bank service and whether it is loading. */
 export class ReloadScreenState {
