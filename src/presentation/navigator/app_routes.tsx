@@ -136,6 +136,12 @@ const ReloadDetailsScreen = screen(() => import('@/presentation/pages/money/relo
 const PSEInformationScreen = screen(() => import('@/presentation/pages/money/pse/screens/pse_information.screen').then((m) => m.PSEInformationScreen));
 const ZazScreen = screen(() => import('@/presentation/pages/services/zaz/screens/zaz.screen').then((m) => m.ZazScreen));
 const ZAZPurchaseScreen = screen(() => import('@/presentation/pages/services/zaz/screens/zaz_purchase.screen').then((m) => m.ZAZPurchaseScreen));
+const LearningScreen = screen(() => import('@/presentation/pages/learning/learning/screens/learning.screen').then((m) => m.LearningScreen));
+
+/**
+ * The status and activation pages the dashboards open over themselves: one module behind one
+ * loader, each page under the route name the stack has always shown for it.
+ */
 const DashboardOpenedPage = screen(() => import('./dashboard_opened_pages').then((m) => m.DashboardOpenedPage));
 const DASHBOARD_OPENED_ROUTES = [
   'QXErrorLowScreen',
@@ -150,7 +156,6 @@ const DASHBOARD_OPENED_ROUTES = [
 const dashboardOpenedRoutes = Object.fromEntries(
   DASHBOARD_OPENED_ROUTES.map((name) => [name, (args: unknown) => <DashboardOpenedPage name={name} args={args} />]),
 ) as Record<(typeof DASHBOARD_OPENED_ROUTES)[number], (args: unknown) => ReactNode>;
-const LearningScreen = screen(() => import('@/presentation/pages/learning/learning/screens/learning.screen').then((m) => m.LearningScreen));
 
 /**
  * The screens a start can open first (onboarding, or "login" on a remembered device), and the
@@ -159,8 +164,9 @@ const LearningScreen = screen(() => import('@/presentation/pages/learning/learni
 const preloaders = {
   '/': OnboardingScreen.preload,
   login: LoginScreen.preload,
-  home_teen: DashboardTeenScreen.preload,
-  home_father: DashboardFatherScreen.preload,
+  // A dashboard opens its status and activation pages as it starts: their code comes along.
+  home_teen: () => Promise.all([DashboardTeenScreen.preload(), DashboardOpenedPage.preload()]),
+  home_father: () => Promise.all([DashboardFatherScreen.preload(), DashboardOpenedPage.preload()]),
   billetera_teen: WalletScreen.preload,
 } satisfies Partial<Record<RouteName, () => Promise<unknown>>>;
 
