@@ -84,7 +84,8 @@ export function featureRules(features = featureFolders()) {
   });
   return [
     {
-      // The route table is the composition root: it lazily imports every screen where it lives.
+      // The route table (and the module of pages the dashboards open, which it loads lazily) is the
+      // composition root: it imports every screen where it lives. Tests may set a feature up from inside.
       files: ['src/presentation/**/*.{ts,tsx}'],
       ignores: ['src/presentation/pages/**', 'src/presentation/navigator/app_routes.tsx', 'src/presentation/navigator/dashboard_opened_pages.tsx'],
       patterns: [
