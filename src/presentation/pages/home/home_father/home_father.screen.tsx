@@ -4,8 +4,7 @@ import { QXPrimaryModal, QXTypography, QXTypographyType } from 'orbek_mobile_ui'
 import { useControllerState, useProvider } from '@/core/state';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { CriptoWidget } from '@/presentation/pages/services/cripto';
-import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard';
-import { openNotificationInbox } from '@/presentation/pages/home/dashboard';
+import { dashboardFatherControllerProvider, openNotificationInbox } from '@/presentation/pages/home/dashboard';
 import { COMING_SOON } from '@/presentation/shared/home/home_steps';
 import { HomeCoinTile, HomeExploreCarousel, USDC_PICTURE, HomeMarketplaceCard, HomeSectionSpinner, HomeShipmentTile, HomeTab } from '@/presentation/shared/home/home_panel';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';

@@ -7,8 +7,7 @@ import { ReceiverModel } from '@/domain/models/receiver_model';
 import type { VirtualCardModel } from '@/domain/models/virtual_card_model';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard';
-import { walletScreenProvider } from '@/presentation/pages/money/wallet';
-import { QXBalanceWidget } from '@/presentation/pages/money/wallet';
+import { walletScreenProvider, QXBalanceWidget, CardActionButton } from '@/presentation/pages/money/wallet';
 import { AccountSheetChip } from '@/presentation/shared/account_sheet/account_sheet';
 import { initializeTimer } from '@/presentation/utils/inactivity_timers';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
@@ -16,7 +15,6 @@ import { sonWalletProvider } from '../controllers/son_wallet.controller';
 import { SonAccountSheet } from './son_wallet_account_sheet';
 import { SON_WALLET_TEXTS } from './son_wallet_texts';
 import './son_wallet.css';
-import { CardActionButton } from '@/presentation/pages/money/wallet';
 
 const nav = () => appNavigatorKey.currentState;
 

@@ -3,9 +3,7 @@ import type { ResponseFailureModel } from '@/domain/models/response_failure_mode
 import type { EnrollAccountRepository } from '@/domain/repository/enroll_account_repository';
 import type { RequestFundsRepository } from '@/domain/repository/request_funds_repository';
 import { enrollRepositoryProvider } from '@/data/remote/clients/enroll_account_client';
-import { platformSendDependencies, type SendDependencies } from '@/presentation/pages/money/transfer';
-import { requestAmountRefusal } from '@/presentation/pages/money/transfer';
-import { SendToUserController } from '@/presentation/pages/money/transfer';
+import { platformSendDependencies, type SendDependencies, requestAmountRefusal, SendToUserController } from '@/presentation/pages/money/transfer';
 import { RequestMoneyState } from '../states/request_money.state';
 import { requestFundsRepositoryProvider } from '@/data/remote/clients/request_funds_client';
 
