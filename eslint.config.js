@@ -2,6 +2,9 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /**
  * Import patterns a layer may not use: the alias form and the relative form (any number of "../"
@@ -70,6 +73,55 @@ export const layerRules = [
   },
 ];
 
+/** The feature folders, as "<area>/<feature>" under src/presentation/pages. */
+function featureFolders() {
+  const pages = fileURLToPath(new globalThis.URL('./src/presentation/pages/', import.meta.url));
+  const folders = (path) => readdirSync(path, { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+  return folders(pages).flatMap((area) => folders(join(pages, area)).map((feature) => `${area}/${feature}`));
+}
+
+const presentationPatterns = layerRules.find((rule) => rule.files.includes('src/presentation/**')).patterns;
+const DEEP_IMPORT = 'A feature is a module: import another feature through its index (@/presentation/pages/<area>/<feature>), or move what several features use into src/presentation/shared.';
+/** A path that goes on past a folder, except to a style sheet (a screen may share another's sheet). */
+const INSIDE = '/.+(?<!\\.css)$';
+
+/**
+ * Features reach each other only through their index.ts; a feature's own files import each other
+ * freely. For a file `depth` folders inside its feature, a relative path leaves the feature after
+ * depth + 1 "../" (into a feature of the same area) or depth + 2 (into another area).
+ */
+export function featureRules(features = featureFolders()) {
+  const own = features.flatMap((folder) => {
+    const [area, feature] = folder.split('/');
+    return [0, 1, 2, 3].map((depth) => ({
+      files: [`src/presentation/pages/${folder}/${'*/'.repeat(depth)}*.{ts,tsx}`],
+      patterns: [
+        { regex: `^@/presentation/pages/(?!${area}/${feature}/)[^/]+/[^/]+${INSIDE}`, message: DEEP_IMPORT },
+        { regex: `^(\\.\\./){${depth + 1}}(?!\\.\\./|${feature}/)[^/]+${INSIDE}`, message: DEEP_IMPORT },
+        { regex: `^(\\.\\./){${depth + 2}}(?!\\.\\./|${area}/${feature}/)[^/]+/[^/]+${INSIDE}`, message: DEEP_IMPORT },
+      ],
+    }));
+  });
+  return [
+    {
+      // The route table (and the module of pages the dashboards open, which it loads lazily) is the
+      // composition root: it imports every screen where it lives. Tests may set a feature up from inside.
+      files: ['src/presentation/**/*.{ts,tsx}'],
+      ignores: ['src/presentation/pages/**', 'src/presentation/navigator/app_routes.tsx', 'src/presentation/navigator/dashboard_opened_pages.tsx'],
+      patterns: [
+        { regex: `^@/presentation/pages/[^/]+/[^/]+${INSIDE}`, message: DEEP_IMPORT },
+        { regex: `^(\\.\\./)+pages/[^/]+/[^/]+${INSIDE}`, message: DEEP_IMPORT },
+      ],
+    },
+    ...own,
+  ].map(({ files, ignores, patterns }) => ({
+    files,
+    ignores: [...(ignores ?? []), '**/*.test.{ts,tsx}'],
+    // One option list per file: the presentation layer's bans stay beside the feature's.
+    rules: { 'no-restricted-imports': ['error', { patterns: [...presentationPatterns, ...patterns] }] },
+  }));
+}
+
 /**
  * Whether a command may be retried under its key is the failure's outcome ("refused" or
  * "unknown", set by the request helper), never its text: controllers and shared helpers may not
@@ -112,5 +164,6 @@ export default tseslint.config(
     ...(ignores ? { ignores } : {}),
     rules: { 'no-restricted-imports': ['error', { patterns }] },
   })),
+  ...featureRules(),
   retryRule,
 );

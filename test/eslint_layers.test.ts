@@ -43,6 +43,22 @@ describe('layer rules', () => {
     ['src/presentation/pages/x/widgets/x.widget.tsx', "import { platform } from '../../../../platform/platform';", 1],
     ['src/presentation/pages/x/screens/x.screen.tsx', "import type { Platform } from '@/platform/platform';", 0],
     ['src/presentation/pages/x/controllers/x.controller.ts', "import { platform } from '@/platform/platform';", 0],
+    // Features reach each other through their index only; a feature's own files import each other freely.
+    ['src/presentation/pages/money/reload/screens/x.screen.tsx', "import { walletScreenProvider } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';", 1],
+    ['src/presentation/pages/money/reload/screens/x.screen.tsx', "import { walletScreenProvider } from '../../wallet/controllers/wallet_teen.controller';", 1],
+    ['src/presentation/pages/money/reload/screens/x.screen.tsx', "import { dashboardOfRole } from '../../../home/dashboard/controllers/dashboard_of_role';", 1],
+    ['src/presentation/pages/money/reload/x.ts', "import { dashboardOfRole } from '../../home/dashboard/controllers/dashboard_of_role';", 1],
+    ['src/presentation/shared/home/x.tsx', "import { dashboardOfRole } from '@/presentation/pages/home/dashboard/controllers/dashboard_of_role';", 1],
+    ['src/presentation/push/x.ts', "import { dashboardOfRole } from '../pages/home/dashboard/controllers/dashboard_of_role';", 1],
+    ['src/presentation/pages/money/reload/screens/x.screen.tsx', "import { walletScreenProvider } from '@/presentation/pages/money/wallet';", 0],
+    ['src/presentation/pages/money/reload/screens/x.screen.tsx', "import { walletScreenProvider } from '../../wallet';", 0],
+    ['src/presentation/pages/money/reload/screens/x.screen.tsx', "import { reloadScreenProvider } from '@/presentation/pages/money/reload/controllers/reload_screen.controller';", 0],
+    ['src/presentation/pages/money/reload/screens/x.screen.tsx', "import { reloadScreenProvider } from '../controllers/reload_screen.controller';", 0],
+    ['src/presentation/pages/money/reload/screens/x.screen.tsx', "import { keyedCommand } from '../../../../shared/keyed_command/keyed_command';", 0],
+    ['src/presentation/pages/money/limits/screens/x.screen.tsx', "import '@/presentation/pages/cards/wallet_settings/screens/wallet_settings.css';", 0],
+    ['src/presentation/navigator/app_routes.tsx', "import { WalletScreen } from '@/presentation/pages/money/wallet/screens/wallet.screen';", 0],
+    ['src/presentation/pages/money/reload/screens/x.screen.tsx', "import { showSnackBar } from '@/app/snack_bar';", 1],
+    ['src/presentation/pages/money/reload/screens/x.screen.tsx', "import { LoginRemoteImpl } from '@/data/remote/login_remote_impl';", 1],
     // A folder whose name only begins like a layer's is not that layer.
     ['src/domain/models/x.ts', "import { x } from '@/database_tools/x';", 0],
   ])('%s: %s', async (filePath, text, count) => {

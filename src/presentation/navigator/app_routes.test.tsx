@@ -28,6 +28,9 @@ const ROUTE_NAMES = [
   'faq_details_screen', 'faq_detail_screen',
   // The notification inbox behind the home cards' bell.
   'notifications_screen',
+  // The status and activation pages the dashboards open.
+  'QXErrorLowScreen', 'QXErrorCriticalScreen', 'QXSuccessScreen', 'SuccessListScreen', 'QuestionActivateTeenScreenWidget',
+  'QuestionActivateFatherWidget', 'WaitScreenWidget', 'VerificationScreenWidget', 'SendDocumentationScreen',
 ];
 
 const upToDate: SecurityRepository = {
@@ -73,12 +76,12 @@ beforeEach(async () => {
 afterEach(() => setPlatform(null));
 
 describe('route table', () => {
-  it('holds every one of the 70 route names, built or pending, each once', () => {
+  it('holds every one of the 79 route names, built or pending, each once', () => {
     const built = AppRoutes.builtRouteNames();
     const listed = [...built, ...pendingRoutes];
     expect(new Set(listed).size).toBe(listed.length);
     expect([...listed].sort()).toEqual([...ROUTE_NAMES].sort());
-    expect(ROUTE_NAMES).toHaveLength(70);
+    expect(ROUTE_NAMES).toHaveLength(79);
   });
 
   it.each([['nope'], ['Login'], [''], ...pendingRoutes.map((name: string) => [name])])('opens the onboarding screen under "" for %j (unknown or pending)', async (name) => {
@@ -138,6 +141,27 @@ describe('route table', () => {
     fireEvent.click(screen.getByText('Finalizar'));
     await settle();
     expect(result).toBe(true);
+  });
+
+  it.each([
+    ['QXErrorLowScreen', 'Servicio en mantenimiento', ['Servicio en mantenimiento']],
+    ['QXErrorCriticalScreen', ['Foto borrosa'], ['Algo salió mal', 'Foto borrosa.']],
+    ['SuccessListScreen', undefined, ['¡Validación completa!', 'Ya casi tienes tu cuenta']],
+  ] as const)('"%s" shows the page of its argument', async (name, args, texts) => {
+    await show();
+    await act(async () => void navigator.untyped.pushNamed(name, args));
+    for (const text of texts) expect(await screen.findByText(text, {}, LOAD)).toBeVisible();
+    expect(names()).toEqual(['/', name]);
+  });
+
+  it('"QXSuccessScreen" shows its message and "Finalizar" goes back until its route', async () => {
+    await show();
+    await act(async () => void navigator.pushNamed('error_screen', 'x'));
+    await act(async () => void navigator.pushNamed('QXSuccessScreen', ['Tu hijo fue validado', '/']));
+    expect(await screen.findByText('Tu hijo fue validado', {}, LOAD)).toBeVisible();
+    fireEvent.click(screen.getByTestId('successScreenButton'));
+    await settle();
+    expect(names()).toEqual(['/']);
   });
 
   it('the success screen refuses the back gesture; the error screen does not', async () => {

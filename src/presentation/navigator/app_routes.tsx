@@ -4,6 +4,7 @@ import { RouteErrorBoundary, ScreenLoadError, screenRetryCount } from '@/present
 // Part of the first chunk: it must open when the network is gone and no other screen can load.
 import { NoConnectionScreen } from '@/presentation/shared/no_connection.screen';
 import { appNavigatorKey } from './app_routes_key';
+import type { DashboardOpenedRoute } from './dashboard_opened_pages';
 import type { RouteArgs, RouteName } from './route_args';
 import type { RouteSettings, RouteTable } from './route_table';
 
@@ -138,14 +139,34 @@ const ZAZPurchaseScreen = screen(() => import('@/presentation/pages/services/zaz
 const LearningScreen = screen(() => import('@/presentation/pages/learning/learning/screens/learning.screen').then((m) => m.LearningScreen));
 
 /**
+ * The status and activation pages the dashboards open over themselves: one module behind one
+ * loader, each page under the route name the stack has always shown for it.
+ */
+const DashboardOpenedPage = screen(() => import('./dashboard_opened_pages').then((m) => m.DashboardOpenedPage));
+const DASHBOARD_OPENED_ROUTES = [
+  'QXErrorLowScreen',
+  'QXErrorCriticalScreen',
+  'SuccessListScreen',
+  'QuestionActivateTeenScreenWidget',
+  'QuestionActivateFatherWidget',
+  'WaitScreenWidget',
+  'VerificationScreenWidget',
+  'SendDocumentationScreen',
+] as const satisfies readonly DashboardOpenedRoute[];
+const dashboardOpenedRoutes = Object.fromEntries(
+  DASHBOARD_OPENED_ROUTES.map((name) => [name, (args: unknown) => <DashboardOpenedPage name={name} args={args} />]),
+) as Record<(typeof DASHBOARD_OPENED_ROUTES)[number], (args: unknown) => ReactNode>;
+
+/**
  * The screens a start can open first (onboarding, or "login" on a remembered device), and the
  * ones a screen most often opens next.
  */
 const preloaders = {
   '/': OnboardingScreen.preload,
   login: LoginScreen.preload,
-  home_teen: DashboardTeenScreen.preload,
-  home_father: DashboardFatherScreen.preload,
+  // A dashboard opens its status and activation pages as it starts: their code comes along.
+  home_teen: () => Promise.all([DashboardTeenScreen.preload(), DashboardOpenedPage.preload()]),
+  home_father: () => Promise.all([DashboardFatherScreen.preload(), DashboardOpenedPage.preload()]),
   billetera_teen: WalletScreen.preload,
 } satisfies Partial<Record<RouteName, () => Promise<unknown>>>;
 
@@ -236,6 +257,8 @@ const builtRoutes = {
   zaz_screen: () => <ZazScreen />,
   zaz_purchase_screen: (category) => <ZAZPurchaseScreen category={String(category ?? '')} />,
   learning_screen: () => <LearningScreen />,
+  QXSuccessScreen: (args) => <QXSuccessScreen message={args?.[0] ?? ''} route={args?.[1] ?? ''} popUntil popWithTrue={false} extraFlag={false} />,
+  ...dashboardOpenedRoutes,
 } satisfies Builders;
 
 /**

@@ -8,7 +8,7 @@ import type { SavingGoalsModel } from '@/domain/models/saving_goals_model';
 import type { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import type { UserChannelsModel } from '@/domain/models/user_channels_model';
 import type { VirtualCardModel } from '@/domain/models/virtual_card_model';
-import type { FAQModel } from '@/presentation/pages/home/help/models/help_center_model';
+import type { FAQModel } from '@/presentation/pages/home/help';
 
 type Opt<T> = T | null | undefined;
 
@@ -88,6 +88,18 @@ export interface RouteArgs {
   update_screen: undefined;
   /** The notification inbox, opened from the bell of the home cards. */
   notifications_screen: undefined;
+  // Status and activation pages the dashboards open; observers and the stack know them by these names.
+  QXErrorLowScreen: string;
+  QXErrorCriticalScreen: readonly string[];
+  /** The success page whose "Finalizar" goes back until `route`. */
+  QXSuccessScreen: [message: string, route: string];
+  /** "¡Validación completa!": the user's own identity check was sent. */
+  SuccessListScreen: undefined;
+  QuestionActivateTeenScreenWidget: undefined;
+  QuestionActivateFatherWidget: undefined;
+  WaitScreenWidget: undefined;
+  VerificationScreenWidget: undefined;
+  SendDocumentationScreen: undefined;
 }
 
 export type RouteName = keyof RouteArgs;

@@ -32,8 +32,8 @@ export interface PushTargets {
 }
 
 export const appPushTargets: PushTargets = {
-  dashboardTeen: () => import('@/presentation/pages/home/dashboard/controllers/dashboard_teen.controller').then((m) => m.dashboardTeenControllerProvider),
-  dashboardFather: () => import('@/presentation/pages/home/dashboard/controllers/dashboard_father.controller').then((m) => m.dashboardFatherControllerProvider),
-  login: () => import('@/presentation/pages/account/login/controllers/login_screen.controller').then((m) => m.loginScreenProvider),
-  cripto: () => import('@/presentation/pages/services/cripto/controllers/cripto_screen.controller').then((m) => m.criptoScreenprovider),
+  dashboardTeen: () => import('@/presentation/pages/home/dashboard').then((m) => m.dashboardTeenControllerProvider),
+  dashboardFather: () => import('@/presentation/pages/home/dashboard').then((m) => m.dashboardFatherControllerProvider),
+  login: () => import('@/presentation/pages/account/login').then((m) => m.loginScreenProvider),
+  cripto: () => import('@/presentation/pages/services/cripto').then((m) => m.criptoScreenprovider),
 };

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { QXRingSpinner, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import type { ExploreOrbekModel } from '@/domain/models/explore_orbek_model';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { ExploreWidget } from '@/presentation/pages/learning/games/widgets/explore.widget';
-import { ZazWidget } from '@/presentation/pages/services/zaz/widgets/zaz_widget';
+import { ExploreWidget } from '@/presentation/pages/learning/games';
+import { ZazWidget } from '@/presentation/pages/services/zaz';
 import './home.css';
 
 const nav = () => appNavigatorKey.currentState;

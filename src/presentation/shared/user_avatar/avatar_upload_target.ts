@@ -1,6 +1,6 @@
 import type { Provider } from '@/core/state';
 import type { ResponseFailureModel } from '@/domain/models/response_failure_model';
-import { profileScreenProvider } from '@/presentation/pages/account/profile/controllers/profile.controller';
+import { profileScreenProvider } from '@/presentation/pages/account/profile';
 
 /** What the avatar needs of the profile's controller: the upload of a new photo. */
 export interface AvatarUploadTarget {

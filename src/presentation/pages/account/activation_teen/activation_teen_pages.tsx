@@ -5,9 +5,9 @@ import { VerificationScreenWidget } from './screens/verification.screen';
 import { WaitScreenWidget } from './screens/wait.screen';
 
 /**
- * The activation screens pushed as plain pages (no route names), each under the name the stack
- * shows for it. They read the teen dashboard's controller themselves, so only that controller
- * and the account-creation screen open them.
+ * The activation screens as plain pages (no route names), each under the name the stack shows for
+ * it, for the account-creation screen that builds the page it opens; the dashboards open the same
+ * screens by these names as routes.
  */
 export const teenActivationPages = {
   checklist: (): [string, ReactNode] => ['QuestionActivateTeenScreenWidget', <QuestionActivateTeenScreenWidget />],

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward, chevronForward, peopleOutline } from 'ionicons/icons';
 import { useControllerState, useProvider } from '@/core/state';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_providers';
+import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard';
 import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { HomeCard, HomeCardActions, HomeCardBalance, HomeCardCode, HomeCardHeader, HomeCardSteps, homeCardActions } from '@/presentation/shared/home/home_card';
 import { QXUserAvatar } from '@/presentation/shared/user_avatar/qx_user_avatar.widget';

@@ -3,11 +3,11 @@ import { useControllerState, useProvider } from '@/core/state';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { CriptoWidget } from '@/presentation/pages/services/cripto/widgets/cripto_widget';
-import { dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_teen.controller';
+import { CriptoWidget } from '@/presentation/pages/services/cripto';
+import { dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard';
 import { HomeCoinTile, HomeExploreCarousel, USDC_PICTURE, HomeMarketplaceCard, HomeSectionSpinner, HomeShipmentTile, HomeTab } from '@/presentation/shared/home/home_panel';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
-import { COMING_SOON, TOO_YOUNG } from './home_teen_steps';
+import { COMING_SOON, TOO_YOUNG } from '@/presentation/shared/home/home_steps';
 import { WalletTeenDashboardWidget } from './wallet_teen_dashboard.widget';
 
 const nav = () => appNavigatorKey.currentState;

@@ -1,6 +1,6 @@
 import { useControllerState, useProvider, useRegistry } from '@/core/state';
 import { teenRepositoryProvider } from '@/data/remote/clients/teen_client';
-import { dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_teen.controller';
+import { dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard';
 import { askBalanceAhead } from '@/presentation/shared/balance/balance_ahead';
 import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { HomeCard, HomeCardActions, HomeCardBalance, HomeCardCode, HomeCardHeader, HomeCardSteps, homeCardActions } from '@/presentation/shared/home/home_card';

@@ -3,7 +3,7 @@ import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_providers';
+import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard';
 import { ActivationChecklist, checklistCommonActions, type ChecklistSnapshot, useChecklistStep } from '@/presentation/shared/activation_checklist/activation_checklist';
 import { fatherChecklistStep } from './activation_father_steps';
 

@@ -1,7 +1,7 @@
 import { useProvider } from '@/core/state';
 import { useNavigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_providers';
+import { dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard';
 import { ActivationChecklist, checklistCommonActions, type ChecklistSnapshot, useChecklistStep } from '@/presentation/shared/activation_checklist/activation_checklist';
 import { teenChecklistStep } from './activation_teen_steps';
 

@@ -2,7 +2,7 @@ import { QXAppBarView, QXOtpCells, QXPrimaryButton, QXPrimaryModal, QXTertiaryBu
 import { useState, type PointerEvent } from 'react';
 import { useProvider } from '@/core/state';
 import { useNavigator } from '@/presentation/navigator';
-import { dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_providers';
+import { dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';

@@ -2,7 +2,7 @@ import { QXAppBarView, QXPrimaryButton, QXTypography, QXTypographyType, qxColors
 import { useControllerState, useProvider } from '@/core/state';
 import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
-import { dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_providers';
+import { dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import './activation_teen.css';
 

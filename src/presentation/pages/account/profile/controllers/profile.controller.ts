@@ -9,9 +9,8 @@ import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_va
 import { platform } from '@/platform/platform';
 import type { Navigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_providers';
-import { dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_teen.controller';
-import { securityRepositoryProvider } from '@/presentation/pages/account/change_password/controllers/security_repository_provider';
+import { dashboardFatherControllerProvider, dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard';
+import { securityRepositoryProvider } from '@/data/remote/clients/security_client';
 import { otpFlowProvider, type OtpFlow } from '@/presentation/shared/otp/start_otp_flow';
 import type { AvatarUploadTarget } from '@/presentation/shared/user_avatar/avatar_upload_target';
 import { globalLoading } from '@/presentation/utils/global_loading';

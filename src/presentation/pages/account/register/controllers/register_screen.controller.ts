@@ -5,7 +5,7 @@ import type { RegisterRepository } from '@/domain/repository/register_repository
 import type { Navigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { appRegistry } from '@/core/state';
-import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_father.controller';
+import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard';
 import { getDeviceId } from '@/presentation/utils/global_functions';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { pushToken } from '@/presentation/utils/push_token';

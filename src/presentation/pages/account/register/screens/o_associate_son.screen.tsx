@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useProvider } from '@/core/state';
 import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
-import { sonInvitationText } from '@/presentation/pages/family/enter_son/screens/enter_son_code.screen';
+import { sonInvitationText } from '@/presentation/pages/family/enter_son';
 import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { registerScreenProvider } from '../controllers/register_screen.controller';

@@ -21,7 +21,7 @@ import type { EnvLoader } from '@/platform/env/env_loader';
 import type { KeyValueBox } from '@/platform/key_value_store/key_value_store';
 import type { Platform } from '@/platform/platform';
 import { usePlatform, useSessionBox } from '@/presentation/shared/platform/use_platform';
-import { loginScreenProvider } from '@/presentation/pages/account/login/controllers/login_screen.controller';
+import { loginScreenProvider } from '@/presentation/pages/account/login';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { enableBiometrics, openLink, sendWhatsApp } from '@/presentation/utils/global_functions';

@@ -9,7 +9,7 @@ import type { CardNumberFormatter } from '@/platform/card_number/card_number_for
 import { platform } from '@/platform/platform';
 import type { Navigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { cardStatusName, type WalletTeenController } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';
+import { cardStatusName, type WalletTeenController } from '@/presentation/pages/money/wallet';
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { SubmitGuard } from '@/presentation/shared/submit_once/submit_once';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';

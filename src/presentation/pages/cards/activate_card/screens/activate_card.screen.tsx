@@ -6,7 +6,7 @@ import { useControllerState, useProvider } from '@/core/state';
 import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
 import { CodeTurnedPageView } from '@/presentation/shared/code_turned_pages/code_turned_pages';
-import { walletScreenProvider } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';
+import { walletScreenProvider } from '@/presentation/pages/money/wallet';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { activateCardProvider, cardNumberInputFormatter, type ActivateCardController } from '../controllers/activate_card.controller';

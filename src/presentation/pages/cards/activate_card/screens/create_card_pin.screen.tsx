@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
 import { shouldAnimatePages } from '@/presentation/navigator/navigator_animation';
-import { walletScreenProvider } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';
+import { walletScreenProvider } from '@/presentation/pages/money/wallet';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { activateCardProvider } from '../controllers/activate_card.controller';

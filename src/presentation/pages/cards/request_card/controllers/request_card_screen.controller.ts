@@ -5,14 +5,15 @@ import type { DebitCardRepository } from '@/domain/repository/debit_card_reposit
 import type { EventProperties } from '@/platform/analytics/analytics_sink';
 import type { Navigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { cardStatusName, debitCardRepositoryProvider, type WalletTeenController } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';
+import { cardStatusName, type WalletTeenController } from '@/presentation/pages/money/wallet';
+import { debitCardRepositoryProvider } from '@/data/remote/clients/debit_card_client';
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { SubmitGuard } from '@/presentation/shared/submit_once/submit_once';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { getUserRole, type UserRole } from '@/presentation/utils/global_functions';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { RequestCardScreenState } from '../states/request_card_screen.state';
-import { dashboardOfRole } from '@/presentation/pages/home/dashboard/controllers/dashboard_of_role';
+import { dashboardOfRole } from '@/presentation/pages/home/dashboard';
 
 export const DEPARTMENTS_ASSET = 'assets/json/colombia-departments.json';
 

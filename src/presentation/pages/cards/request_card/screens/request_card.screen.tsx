@@ -19,7 +19,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { useWillPop } from '@/presentation/navigator';
 import { shouldAnimatePages } from '@/presentation/navigator/navigator_animation';
-import { walletScreenProvider } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';
+import { walletScreenProvider } from '@/presentation/pages/money/wallet';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { addressCharacters, requestCardScreenProvider, type RequestCardScreenController } from '../controllers/request_card_screen.controller';

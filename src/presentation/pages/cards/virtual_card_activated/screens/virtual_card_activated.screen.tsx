@@ -4,8 +4,7 @@ import { QXAppBarView, QXPrimaryButton, QXTypography, QXTypographyType, qxColors
 import { useRegistry } from '@/core/state';
 import type { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_father.controller';
-import { dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_teen.controller';
+import { dashboardFatherControllerProvider, dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { getUserRole } from '@/presentation/utils/global_functions';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { UserRole } from '@/domain/models/calculate_age';
 import type { ResponseFailureModel } from '@/domain/models/response_failure_model';
-import { teenActivationPages } from '@/presentation/pages/account/activation_teen/activation_teen_pages';
-import { dashboardPages } from '@/presentation/pages/home/dashboard/screens/dashboard_pages';
+import { teenActivationPages } from '@/presentation/pages/account/activation_teen';
+import { statusPages } from '@/presentation/shared/status/status_pages';
 import { QXSuccessScreen } from '@/presentation/shared/status/qx_success.screen';
 import { isParentRole } from '@/domain/models/calculate_age';
 
@@ -18,12 +18,12 @@ export function accountOpeningOutcome(role: UserRole, result: ResponseFailureMod
     case 200:
       return showSuccessScreens ? ['QXSuccessScreen', <QXSuccessScreen message={result.message} route="" popUntil={false} popWithTrue />] : null;
     case 409:
-      return dashboardPages.errorCritical(result.message.split(', '));
+      return statusPages.errorCritical(result.message.split(', '));
     case 410:
       if (!isParentRole(role)) return teenActivationPages.waitForParent();
       // A parent reads what is missing: the documentation notice when asked for, else the controller's text.
-      return showSuccessScreens ? teenActivationPages.sendDocumentation() : dashboardPages.errorLow(result.message);
+      return showSuccessScreens ? teenActivationPages.sendDocumentation() : statusPages.errorLow(result.message);
     default:
-      return dashboardPages.errorLow(result.message);
+      return statusPages.errorLow(result.message);
   }
 }

@@ -5,7 +5,7 @@ import type { ChannelKey } from '@/domain/models/manage_account_model_screen';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import type { UserChannelsModel } from '@/domain/models/user_channels_model';
 import type { UserChannelsRepository } from '@/domain/repository/user_channels_repository';
-import { CARD_DATA_UNAVAILABLE, type WalletScreenContext, type WalletTeenController } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';
+import { CARD_DATA_UNAVAILABLE, type WalletScreenContext, type WalletTeenController } from '@/presentation/pages/money/wallet';
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { otpFlowProvider, type OtpFlow } from '@/presentation/shared/otp/start_otp_flow';
 import { WalletSettingsState } from '../states/wallet_settings.state';

@@ -2,7 +2,7 @@ import { QXAppBarView, QXPrimaryButton, QXSecondaryButton } from 'orbek_mobile_u
 import { useEffect, useState } from 'react';
 import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
-import { REPLACEMENT_MESSAGE } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';
+import { REPLACEMENT_MESSAGE } from '@/presentation/pages/money/wallet';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { sendWhatsApp } from '@/presentation/utils/global_functions';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';

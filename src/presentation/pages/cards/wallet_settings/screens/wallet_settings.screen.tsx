@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import { useNavigator } from '@/presentation/navigator';
-import { walletScreenProvider } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';
+import { walletScreenProvider } from '@/presentation/pages/money/wallet';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';

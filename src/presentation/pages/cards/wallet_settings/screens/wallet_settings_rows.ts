@@ -1,7 +1,7 @@
 import { CardPhysicStatus } from '@/domain/enums/card_physic_status.enum';
 import { CardStatus } from '@/domain/enums/card_status.enum';
 import type { AccountBalanceModel } from '@/domain/models/account_balance_model';
-import { LOCKED_BY_PARENT_REPLACEMENT } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';
+import { LOCKED_BY_PARENT_REPLACEMENT } from '@/presentation/pages/money/wallet';
 
 export const LOCKED_BY_PARENT_DELETE = 'No puedes eliminar la tarjeta si tu padre la ha bloqueado';
 /** The refusal of every other card action on a card the parent has locked. */

@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { appStoreSettings } from '@/config/app_store_settings';
 import { useControllerState, useProvider } from '@/core/state';
 import { usePlatform } from '@/presentation/shared/platform/use_platform';
-import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_father.controller';
+import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard';
 import { closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';

@@ -3,7 +3,7 @@ import type { AccountBalanceModel } from '@/domain/models/account_balance_model'
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import type { SonModel } from '@/domain/models/son_model';
 import type { VirtualCardModel } from '@/domain/models/virtual_card_model';
-import type { WalletTeenController } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';
+import type { WalletTeenController } from '@/presentation/pages/money/wallet';
 import { SubmitGuard } from '@/presentation/shared/submit_once/submit_once';
 import { SonWalletState } from '../states/son_wallet.state';
 

@@ -6,9 +6,8 @@ import type { AccountBalanceModel } from '@/domain/models/account_balance_model'
 import { ReceiverModel } from '@/domain/models/receiver_model';
 import type { VirtualCardModel } from '@/domain/models/virtual_card_model';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_father.controller';
-import { walletScreenProvider } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';
-import { QXBalanceWidget } from '@/presentation/pages/money/wallet/widgets/qx_balance.widget';
+import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard';
+import { walletScreenProvider, QXBalanceWidget, CardActionButton } from '@/presentation/pages/money/wallet';
 import { AccountSheetChip } from '@/presentation/shared/account_sheet/account_sheet';
 import { initializeTimer } from '@/presentation/utils/inactivity_timers';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
@@ -16,7 +15,6 @@ import { sonWalletProvider } from '../controllers/son_wallet.controller';
 import { SonAccountSheet } from './son_wallet_account_sheet';
 import { SON_WALLET_TEXTS } from './son_wallet_texts';
 import './son_wallet.css';
-import { CardActionButton } from '@/presentation/pages/money/wallet/widgets/card_action_button';
 
 const nav = () => appNavigatorKey.currentState;
 

@@ -1,5 +1,5 @@
 import { appStoreSettings } from '@/config/app_store_settings';
-import { BANK_NAME } from '@/presentation/pages/money/wallet/screens/wallet_texts';
+import { BANK_NAME } from '@/presentation/pages/money/wallet';
 
 export { BANK_NAME };
 const NBSP = '\u00A0';

@@ -9,7 +9,7 @@ import { VirtualCardModel } from '@/domain/models/virtual_card_model';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_father.controller';
+import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard';
 import { QXUserAvatar } from '@/presentation/shared/user_avatar/qx_user_avatar.widget';
 import { sendWhatsApp } from '@/presentation/utils/global_functions';
 import { missingDocumentsMessage, SON_TILE_MESSAGES, sonTileDecision, TEEN_AGE } from './son_tile_decision';

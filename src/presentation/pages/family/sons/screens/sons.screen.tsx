@@ -2,8 +2,8 @@ import { QXAppBarView, QXSecondaryButton, QXTypography, QXTypographyType, qxColo
 import { useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { useNavigator } from '@/presentation/navigator';
-import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_father.controller';
-import { QXEnterSonCodeScreen } from '@/presentation/pages/family/enter_son/screens/enter_son_code.screen';
+import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard';
+import { QXEnterSonCodeScreen } from '@/presentation/pages/family/enter_son';
 import { PullToRefresh } from '@/presentation/shared/pull_to_refresh/pull_to_refresh';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { SonWidget } from './son_tile';

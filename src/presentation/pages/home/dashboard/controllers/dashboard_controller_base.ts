@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Controller } from '@/core/state';
 import type { AccountBalanceModel } from '@/domain/models/account_balance_model';
 import type { AssociatedAccountsModel } from '@/domain/models/associated_accounts_model';
@@ -15,7 +14,8 @@ import type { UserDocumentationRepository } from '@/domain/repository/user_docum
 import type { MatiFlowResult } from '@/data/remote/identity/verification_mati';
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { BalanceStore } from '@/presentation/shared/balance/balance_store';
-import { dashboardPages } from '../screens/dashboard_pages';
+import type { RouteArgsList } from '@/presentation/navigator';
+import type { RouteArgs, RouteName } from '@/presentation/navigator/route_args';
 import type { DashboardFields, DashboardStateOf } from '../states/dashboard_state_base';
 import type { DashboardDependencies } from './dashboard_dependencies';
 
@@ -195,16 +195,16 @@ export abstract class DashboardControllerBase<F extends DashboardFields, S exten
     );
   }
 
-  /** Opens a plain page on the app-wide navigator and waits until it closes. */
-  protected openPage<T = unknown>([name, page]: [string, ReactNode]): Promise<T | undefined> {
+  /** Opens a route on the app-wide navigator and waits until its page closes. */
+  protected openRoute<N extends RouteName, T = unknown>(name: N, ...args: RouteArgsList<RouteArgs[N]>): Promise<T | undefined> {
     const navigator = this.deps.navigator();
-    return navigator ? navigator.push<T>(name, page) : Promise.resolve(undefined);
+    return navigator ? navigator.pushNamed<N, T>(name, ...args) : Promise.resolve(undefined);
   }
 
   /** @internal router target of state 22: the verification error page. */
   async showVerificationError(): Promise<void> {
     this.deps.loading.hide();
-    await this.openPage(dashboardPages.errorLow(DASHBOARD_MESSAGES.verificationError));
+    await this.openRoute('QXErrorLowScreen', DASHBOARD_MESSAGES.verificationError);
   }
 
   /** @internal router target of state 20: the "verifying" message. */
@@ -229,7 +229,7 @@ export abstract class DashboardControllerBase<F extends DashboardFields, S exten
     const result = await this.repositories.mati.getErrorsRecomendations();
     this.deps.loading.hide();
     if (result.isLeft()) return false;
-    await this.openPage(dashboardPages.errorCritical(result.value.messages));
+    await this.openRoute('QXErrorCriticalScreen', result.value.messages);
     return true;
   }
 
@@ -257,7 +257,7 @@ export abstract class DashboardControllerBase<F extends DashboardFields, S exten
   }
 
   protected async showIdentityMaintenance(): Promise<void> {
-    await this.openPage(dashboardPages.errorLow(DASHBOARD_MESSAGES.identityMaintenance));
+    await this.openRoute('QXErrorLowScreen', DASHBOARD_MESSAGES.identityMaintenance);
   }
 
   /**
@@ -312,7 +312,7 @@ export abstract class DashboardControllerBase<F extends DashboardFields, S exten
     if (result.ok) {
       this.setPendingVerification(true);
       this.deps.logEvent('Validation Submitted');
-      void this.openPage(dashboardPages.validationSubmitted());
+      void this.openRoute('SuccessListScreen');
       this.deps.showInviteAndWin();
       return;
     }
@@ -323,9 +323,9 @@ export abstract class DashboardControllerBase<F extends DashboardFields, S exten
         this.setAccountVerficationState(1);
         await this.repositories.mati.resetAccountVerificationState();
       }
-      await this.openPage(dashboardPages.errorCritical(result.messages));
+      await this.openRoute('QXErrorCriticalScreen', result.messages);
     } else {
-      await this.openPage(dashboardPages.errorLow(DASHBOARD_MESSAGES.verificationError));
+      await this.openRoute('QXErrorLowScreen', DASHBOARD_MESSAGES.verificationError);
     }
   }
 

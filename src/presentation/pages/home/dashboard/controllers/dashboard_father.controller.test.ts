@@ -13,7 +13,7 @@ import { DashboardFatherController, FATHER_DASHBOARD_MESSAGES } from './dashboar
 const sandbox = sandboxForTests();
 
 const page = () => null;
-const NAMED = ['home_father', 'enter_son_screen', 'sons_screen', 'billetera_teen', 'virtual_card_activated_screen', 'success_screen', 'docs_screen', 'tutor_information'];
+const NAMED = ['home_father', 'enter_son_screen', 'sons_screen', 'billetera_teen', 'virtual_card_activated_screen', 'success_screen', 'docs_screen', 'tutor_information', 'QuestionActivateFatherWidget', 'QXErrorLowScreen', 'QXErrorCriticalScreen', 'QXSuccessScreen', 'SuccessListScreen'];
 const CANCELLED: MatiFlowResult = { ok: false, messages: ['El proceso de validación no pudo ser completado'], critical: false, cancelled: true };
 
 interface World {

@@ -2,8 +2,6 @@ import type { Failure } from '@/domain/models/failure';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import type { MatiFlowResult } from '@/data/remote/identity/verification_mati';
 import type { FatherRepository } from '@/domain/repository/father_repository';
-import { dashboardPages } from '../screens/dashboard_pages';
-import { fatherPages } from '../screens/father_pages';
 import { HomeFatherState, type HomeFatherFields } from '../states/dashboard_father.state';
 import { DASHBOARD_MESSAGES, DashboardControllerBase, type DashboardRepositories } from './dashboard_controller_base';
 import { platformDashboardDependencies, type DashboardDependencies } from './dashboard_dependencies';
@@ -106,7 +104,7 @@ export class DashboardFatherController extends DashboardControllerBase<HomeFathe
   /** @internal state 1: the activation checklist, awaited. */
   async openChecklist(): Promise<void> {
     this.deps.logFirebaseEvent('crear_cuenta');
-    await this.openPage(fatherPages.checklist());
+    await this.openRoute('QuestionActivateFatherWidget');
   }
 
   /** @internal state 2: the account-creation page. */
@@ -220,13 +218,13 @@ export class DashboardFatherController extends DashboardControllerBase<HomeFathe
   /** A child's check: the success page back to the dashboard, or the error screen; the parent's state is left alone. */
   private async finishChildCheck(result: MatiFlowResult): Promise<void> {
     if (result.ok) {
-      await this.openPage(dashboardPages.childValidated(FATHER_DASHBOARD_MESSAGES.childValidated, this.dashboardRoute()));
+      await this.openRoute('QXSuccessScreen', [FATHER_DASHBOARD_MESSAGES.childValidated, this.dashboardRoute()]);
       return;
     }
     this.setPendingVerification(false);
     this.onFailedCheck();
-    if (!result.critical) await this.openPage(dashboardPages.errorCritical(result.messages));
-    else await this.openPage(dashboardPages.errorLow(DASHBOARD_MESSAGES.verificationError));
+    if (!result.critical) await this.openRoute('QXErrorCriticalScreen', result.messages);
+    else await this.openRoute('QXErrorLowScreen', DASHBOARD_MESSAGES.verificationError);
   }
 
   /** The dashboard of the signed-in role, as the session names it. */

@@ -3,9 +3,8 @@ import type { DashboardFatherController } from './dashboard_father.controller';
 import type { DashboardTeenController } from './dashboard_teen.controller';
 
 /**
- * The two dashboard controllers' providers. The activation checklists read them, and the
- * controllers open those checklists: each controller module places its own builder here when it
- * loads, so the checklists' views never load the controller's code (no circle between them).
+ * The two dashboard controllers' providers. Each controller module places its own builder here
+ * when it loads, so a module that only reads a provider does not import the controller's code.
  */
 interface DashboardBuilders {
   teen?: (registry: ProviderRegistry) => DashboardTeenController;

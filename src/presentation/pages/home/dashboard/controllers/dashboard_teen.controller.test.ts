@@ -11,7 +11,7 @@ import { DashboardTeenController, TEEN_DASHBOARD_MESSAGES } from './dashboard_te
 const sandbox = sandboxForTests();
 
 const page = () => null;
-const NAMED = ['home_teen', 'billetera_teen', 'virtual_card_activated_screen', 'success_screen', 'docs_screen', 'reload_screen'];
+const NAMED = ['home_teen', 'billetera_teen', 'virtual_card_activated_screen', 'success_screen', 'docs_screen', 'reload_screen', 'QuestionActivateTeenScreenWidget', 'WaitScreenWidget', 'VerificationScreenWidget', 'QXErrorLowScreen', 'QXErrorCriticalScreen', 'SuccessListScreen'];
 
 interface World {
   p: FakePlatform;

@@ -1,8 +1,7 @@
 import { type ProviderRegistry } from '@/core/state';
 import type { Failure } from '@/domain/models/failure';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
-import { loginRepositoryProvider } from '@/presentation/pages/account/login/controllers/login_screen.controller';
-import { teenActivationPages } from '@/presentation/pages/account/activation_teen/activation_teen_pages';
+import { loginRepositoryProvider } from '@/data/remote/clients/login_client';
 import { DashboardTeenState, type DashboardTeenFields } from '../states/dashboard_teen.state';
 import { DashboardControllerBase, type DashboardRepositories } from './dashboard_controller_base';
 import { platformDashboardDependencies, type DashboardDependencies } from './dashboard_dependencies';
@@ -114,20 +113,20 @@ export class DashboardTeenController extends DashboardControllerBase<DashboardTe
   /** @internal the router's state 1 for a teen: the activation checklist, awaited. */
   async openChecklist(): Promise<void> {
     this.deps.logFirebaseEvent('crear_cuenta');
-    await this.openPage(teenActivationPages.checklist());
+    await this.openRoute('QuestionActivateTeenScreenWidget');
   }
 
   /** @internal a child's account is activated from the parent's. */
   async openWaitForParent(event?: string): Promise<void> {
     if (event) this.deps.logFirebaseEvent(event);
-    await this.openPage(teenActivationPages.waitForParent());
+    await this.openRoute('WaitScreenWidget');
   }
 
   /** @internal state 2 of a child: the phone check first, unless the phone is confirmed. */
   async childAccountFlow(): Promise<void> {
     if (this.state.isValidated) return this.createAccountFlow();
     this.deps.logFirebaseEvent('menor_verificar_telefono');
-    const result = await this.openPage(teenActivationPages.phoneCheck());
+    const result = await this.openRoute('VerificationScreenWidget');
     if (result !== undefined && result !== null) await this.createAccountFlow();
   }
 

@@ -1,6 +1,6 @@
-import { GamesScreen } from '@/presentation/pages/learning/games/screens/games.screen';
-import { SettingsTeenScreen } from '@/presentation/pages/account/settings/screens/settings_teen.screen';
-import { ShareTeenScreen } from '@/presentation/pages/services/share/screens/share_teen.screen';
+import { GamesScreen } from '@/presentation/pages/learning/games';
+import { SettingsTeenScreen } from '@/presentation/pages/account/settings';
+import { ShareTeenScreen } from '@/presentation/pages/services/share';
 import { dashboardFatherControllerProvider } from '../controllers/dashboard_father.controller';
 import { fatherPages } from './father_pages';
 import { DashboardShell } from './dashboard_shell';

@@ -3,8 +3,8 @@ import { gameControllerOutline, giftOutline, homeOutline, settingsOutline } from
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useControllerState, useProvider, useRegistry, type Controller, type Provider } from '@/core/state';
 import { useWillPop } from '@/presentation/navigator';
-import { DashboardTabTargetsScope, type DashboardTabTargets } from '@/presentation/pages/learning/games/widgets/dashboard_tab_targets';
-import { notificationsControllerProvider } from '@/presentation/pages/home/notifications/controllers/notifications.controller';
+import { DashboardTabTargetsScope, type DashboardTabTargets } from '@/presentation/pages/learning/games';
+import { notificationsControllerProvider } from '@/presentation/pages/home/notifications';
 import { AnimatedIndexedStack } from '@/presentation/shared/animated_indexed_stack';
 import { useStartAfterFirstFrame, useStartOnce } from '@/presentation/shared/use_start_once';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';

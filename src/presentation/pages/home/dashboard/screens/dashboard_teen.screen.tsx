@@ -1,7 +1,7 @@
-import { GamesScreen } from '@/presentation/pages/learning/games/screens/games.screen';
-import { HomeTeenWidget } from '@/presentation/pages/home/home_teen/home_teen.widget';
-import { SettingsTeenScreen } from '@/presentation/pages/account/settings/screens/settings_teen.screen';
-import { ShareTeenScreen } from '@/presentation/pages/services/share/screens/share_teen.screen';
+import { GamesScreen } from '@/presentation/pages/learning/games';
+import { HomeTeenWidget } from '@/presentation/pages/home/home_teen';
+import { SettingsTeenScreen } from '@/presentation/pages/account/settings';
+import { ShareTeenScreen } from '@/presentation/pages/services/share';
 import { dashboardTeenControllerProvider } from '../controllers/dashboard_teen.controller';
 import { DashboardShell } from './dashboard_shell';
 import { openNotificationInbox } from './open_notification_inbox';

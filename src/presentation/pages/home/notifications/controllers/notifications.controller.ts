@@ -10,8 +10,8 @@ import {
 } from '@/domain/models/notification_model';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
-import { AppRoutes } from '@/presentation/navigator/app_routes';
-import { securityRepositoryProvider } from '@/presentation/pages/account/onboarding/controllers/onboarding_screen.controller';
+import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
+import { securityRepositoryProvider } from '@/data/remote/clients/security_client';
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { OtpFlow, otpRepositoryProvider } from '@/presentation/shared/otp/start_otp_flow';
 import { SubmitGuard } from '@/presentation/shared/submit_once/submit_once';
@@ -53,7 +53,7 @@ export interface NotificationsDependencies {
 export const platformNotificationsDependencies = (): NotificationsDependencies => ({
   loading: globalLoading,
   showMessage: (message) => QXPrimaryModal.show(message),
-  openSuccess: async (model) => AppRoutes.navigatorKey.currentState?.pushNamed('success_screen', model),
+  openSuccess: async (model) => appNavigatorKey.currentState?.pushNamed('success_screen', model),
   dashboardRoute: getCurrentDashboardRoute,
   newIdempotencyKey: () => crypto.randomUUID(),
 });

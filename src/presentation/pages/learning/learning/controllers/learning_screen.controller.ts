@@ -2,7 +2,7 @@ import { QXPrimaryModal } from 'orbek_mobile_ui';
 import { Controller, defineProvider, StateBase, type ProviderRegistry } from '@/core/state';
 import type { LearningFields } from '@/domain/models/learning_model';
 import type { LearningRepository } from '@/domain/repository/learning_repository';
-import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_father.controller';
+import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { learningRepositoryProvider } from '@/data/remote/clients/learning_client';
 

@@ -1,6 +1,6 @@
 import { useProvider, type Provider } from '@/core/state';
-import { requestMoneyProvider } from '@/presentation/pages/money/request_money/controllers/request_money.controller';
-import { transferScreenProvider } from '@/presentation/pages/money/transfer/controllers/transfer_screen.controller';
+import { requestMoneyProvider } from '@/presentation/pages/money/request_money';
+import { transferScreenProvider } from '@/presentation/pages/money/transfer';
 import type { FrequentRidazozosSource } from './frequent_ridazozos_source';
 
 /**

@@ -1,7 +1,7 @@
 import { MANAGE_ACCOUNT_EXPLANATION, ManageAccountModelScreen, type ChannelKey } from '@/domain/models/manage_account_model_screen';
 import { UserChannelsModel } from '@/domain/models/user_channels_model';
 import { formatCurrency } from '@/presentation/utils/format_currency';
-import { parseChannelValue } from '@/presentation/pages/cards/wallet_settings/controllers/wallet_settings.controller';
+import { parseChannelValue } from '@/presentation/pages/cards/wallet_settings';
 
 export const OUT_OF_BOUNDS = 'El nuevo valor debe de estar dentro de los límites';
 

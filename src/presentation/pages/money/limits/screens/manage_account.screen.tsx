@@ -4,7 +4,7 @@ import { QXAppBarView } from 'orbek_mobile_ui';
 import { useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { useNavigator } from '@/presentation/navigator';
-import { walletSettingsProvider } from '@/presentation/pages/cards/wallet_settings/controllers/wallet_settings.controller';
+import { walletSettingsProvider } from '@/presentation/pages/cards/wallet_settings';
 import { useScreenContext } from '@/presentation/shared/screen_context';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { CHANNEL_GROUPS, channelOf, limitRows } from './channel_rows';

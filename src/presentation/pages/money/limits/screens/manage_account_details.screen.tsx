@@ -19,7 +19,7 @@ import type { ManageAccountModelScreen } from '@/domain/models/manage_account_mo
 import type { UserChannelsModel } from '@/domain/models/user_channels_model';
 import { useNavigator } from '@/presentation/navigator';
 import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
-import { walletSettingsProvider, type WalletSettingsController } from '@/presentation/pages/cards/wallet_settings/controllers/wallet_settings.controller';
+import { walletSettingsProvider, type WalletSettingsController } from '@/presentation/pages/cards/wallet_settings';
 import { useScreenContext } from '@/presentation/shared/screen_context';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';

@@ -1,6 +1,6 @@
 import { Controller, sessionProvider } from '@/core/state';
 import type { InterbankRepository } from '@/domain/repository/interbank_repository';
-import { interbankRepositoryProvider } from '@/presentation/pages/money/interbank/controllers/interbank_screen.controller';
+import { interbankRepositoryProvider } from '@/data/remote/clients/interbank_client';
 import { InterbankMovementsState } from '../states/interbank_movements.state';
 import { byStatusDate, MOVEMENTS_TEXTS as T } from './movements_rules';
 

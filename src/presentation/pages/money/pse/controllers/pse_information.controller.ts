@@ -4,7 +4,7 @@ import type { PseModel } from '@/domain/models/pse_model';
 import type { PseRepository } from '@/domain/repository/pse_repository';
 import { sandboxBuild } from '@/config/sandbox_build';
 import { platform } from '@/platform/platform';
-import { ownOrbekCode, platformSendDependencies, sessionInteger, type SendDependencies } from '@/presentation/pages/money/transfer/controllers/send_dependencies';
+import { ownOrbekCode, platformSendDependencies, sessionInteger, type SendDependencies } from '@/presentation/pages/money/transfer';
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { openLink } from '@/presentation/utils/global_functions';
 import { globalLoading } from '@/presentation/utils/global_loading';

@@ -2,7 +2,7 @@ import { QXPrimaryModal } from 'orbek_mobile_ui';
 import { Controller, sessionProvider } from '@/core/state';
 import type { TeenRepository } from '@/domain/repository/teen_repository';
 import type { Navigator } from '@/presentation/navigator';
-import { teenRepositoryProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_teen.controller';
+import { teenRepositoryProvider } from '@/data/remote/clients/teen_client';
 import { ReloadScreenState } from '../states/reload_screen.state';
 import { BalanceStore, balanceStoreProvider } from '@/presentation/shared/balance/balance_store';
 

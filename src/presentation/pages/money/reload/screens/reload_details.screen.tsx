@@ -8,7 +8,7 @@ import type { AccountBalanceModel } from '@/domain/models/account_balance_model'
 import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
 import { useMounted } from '@/presentation/shared/screen_context';
-import { cardStatusName } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';
+import { cardStatusName } from '@/presentation/pages/money/wallet';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { openLink } from '@/presentation/utils/global_functions';
 import { InactivityWrapper } from '@/presentation/utils/inactivity_wrapper';

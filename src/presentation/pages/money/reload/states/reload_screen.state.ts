@@ -1,7 +1,7 @@
 import { StateBase } from '@/core/state';
 import type { AccountBalanceModel } from '@/domain/models/account_balance_model';
 import type { TeenRepository } from '@/domain/repository/teen_repository';
-import { INITIAL_ACCOUNT_BALANCE } from '@/presentation/pages/money/wallet/states/wallet_teen.state';
+import { INITIAL_ACCOUNT_BALANCE } from '@/presentation/pages/money/wallet';
 
 export interface ReloadScreenFields {
   accountBalanceModel: AccountBalanceModel;

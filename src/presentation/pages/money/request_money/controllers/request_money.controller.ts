@@ -2,10 +2,8 @@ import { defineProvider } from '@/core/state';
 import type { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import type { EnrollAccountRepository } from '@/domain/repository/enroll_account_repository';
 import type { RequestFundsRepository } from '@/domain/repository/request_funds_repository';
-import { enrollRepositoryProvider } from '@/presentation/pages/money/transfer/controllers/transfer_screen.controller';
-import { platformSendDependencies, type SendDependencies } from '@/presentation/pages/money/transfer/controllers/send_dependencies';
-import { requestAmountRefusal } from '@/presentation/pages/money/transfer/controllers/send_rules';
-import { SendToUserController } from '@/presentation/pages/money/transfer/controllers/send_to_user.controller';
+import { enrollRepositoryProvider } from '@/data/remote/clients/enroll_account_client';
+import { platformSendDependencies, type SendDependencies, requestAmountRefusal, SendToUserController } from '@/presentation/pages/money/transfer';
 import { RequestMoneyState } from '../states/request_money.state';
 import { requestFundsRepositoryProvider } from '@/data/remote/clients/request_funds_client';
 

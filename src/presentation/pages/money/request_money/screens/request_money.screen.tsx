@@ -2,8 +2,7 @@ import { QXPrimaryModal, customPreviousPage } from 'orbek_mobile_ui';
 import { useControllerState, useProvider } from '@/core/state';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
-import { PAGE_EASE, SendScreenFrame, continueWithDestination, reviewThenInvite, sendAnalyticsEvent, useSendPages } from '@/presentation/pages/money/transfer/screens/send_flow_frame';
-import { AmountPage, DestinationPage, ReviewPage } from '@/presentation/pages/money/transfer/widgets/send_pages';
+import { PAGE_EASE, SendScreenFrame, continueWithDestination, reviewThenInvite, sendAnalyticsEvent, useSendPages, AmountPage, DestinationPage, ReviewPage } from '@/presentation/pages/money/transfer';
 import { requestMoneyProvider } from '../controllers/request_money.controller';
 
 const ROUTE = 'request_money_screen';

@@ -8,9 +8,10 @@ import type { SavingGoalsRepository } from '@/domain/repository/saving_goals_rep
 import type { EventProperties } from '@/platform/analytics/analytics_sink';
 import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
-import { sessionAccountNumber } from '@/presentation/pages/money/transfer/controllers/send_dependencies';
+import { sessionAccountNumber } from '@/presentation/pages/money/transfer';
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
-import { savingGoalRepositoryProvider, walletScreenProvider } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';
+import { walletScreenProvider } from '@/presentation/pages/money/wallet';
+import { savingGoalRepositoryProvider } from '@/data/remote/clients/saving_goals_client';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { SavingGoalsTeenState } from '../states/saving_goals_teen.state';

@@ -26,7 +26,7 @@ import type { SavingGoalsModel } from '@/domain/models/saving_goals_model';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import { useNavigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { amountOf } from '@/presentation/pages/money/transfer/controllers/send_rules';
+import { amountOf } from '@/presentation/pages/money/transfer';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { formatCurrency } from '@/presentation/utils/format_currency';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';

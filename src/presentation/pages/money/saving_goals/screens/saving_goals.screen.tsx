@@ -4,7 +4,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { useControllerState, useProvider } from '@/core/state';
 import type { SavingGoalsModel } from '@/domain/models/saving_goals_model';
 import { useNavigator } from '@/presentation/navigator';
-import { walletScreenProvider } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';
+import { walletScreenProvider } from '@/presentation/pages/money/wallet';
 import { QXTooltTip } from '@/presentation/shared/qx_tooltip.widget';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import { SavingGoalRow } from '../widgets/saving_goal_views';

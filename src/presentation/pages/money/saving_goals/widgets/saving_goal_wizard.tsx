@@ -27,7 +27,7 @@ import { useMemo, useRef, useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { amountOf } from '@/presentation/pages/money/transfer/controllers/send_rules';
+import { amountOf } from '@/presentation/pages/money/transfer';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { BirthTextInputFormatter } from '@/presentation/utils/birth_text_input_formatter';
 import { formatCurrency } from '@/presentation/utils/format_currency';

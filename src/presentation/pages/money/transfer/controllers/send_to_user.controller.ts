@@ -5,7 +5,7 @@ import type { FrequentRidazozoModel } from '@/domain/models/frequent_ridazozo_mo
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import type { Success } from '@/domain/models/success';
 import type { EnrollAccountRepository } from '@/domain/repository/enroll_account_repository';
-import { OWN_CODE_AS_CONTACT, type FrequentRidazozosSource } from '@/presentation/pages/money/frequent_contacts/controllers/frequent_ridazozos_source';
+import { OWN_CODE_AS_CONTACT, type FrequentRidazozosSource } from '@/presentation/pages/money/frequent_contacts';
 import { ownOrbekCode, type SendDependencies } from './send_dependencies';
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 

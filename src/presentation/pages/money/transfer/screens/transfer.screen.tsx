@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useControllerState, useProvider, useRegistry } from '@/core/state';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
-import { cardStatusName, walletScreenProvider } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';
+import { cardStatusName, walletScreenProvider } from '@/presentation/pages/money/wallet';
 import { getCurrentDashboardRoute } from '@/presentation/utils/global_functions';
 import { formatCurrency } from '@/presentation/utils/format_currency';
 import { QXPrimaryModal } from 'orbek_mobile_ui';

@@ -14,7 +14,7 @@ import { platform } from '@/platform/platform';
 import type { RemoteConfig } from '@/platform/remote_config/remote_config';
 import type { Navigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { teenRepositoryProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_teen.controller';
+import { teenRepositoryProvider } from '@/data/remote/clients/teen_client';
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { otpFlowProvider, otpRepositoryProvider, type OtpFlow } from '@/presentation/shared/otp/start_otp_flow';
 import { SubmitGuard } from '@/presentation/shared/submit_once/submit_once';

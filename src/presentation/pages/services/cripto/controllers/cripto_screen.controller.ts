@@ -5,10 +5,10 @@ import type { CriptoRepository } from '@/domain/repository/cripto_repository';
 import type { TeenRepository } from '@/domain/repository/teen_repository';
 import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
-import { teenRepositoryProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_teen.controller';
+import { teenRepositoryProvider } from '@/data/remote/clients/teen_client';
 import { CriptoScreenState } from '../states/cripto_screen.state';
 import { criptoRepositoryProvider } from '@/data/remote/clients/cripto_client';
-import { dashboardOfRole } from '@/presentation/pages/home/dashboard/controllers/dashboard_of_role';
+import { dashboardOfRole } from '@/presentation/pages/home/dashboard';
 import { BalanceStore, balanceStoreProvider } from '@/presentation/shared/balance/balance_store';
 
 export const MINIMUM_PURCHASE = 10_000;

@@ -1,8 +1,7 @@
 import { QXPrimaryModal } from 'orbek_mobile_ui';
 import { useRegistry } from '@/core/state';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
-import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_providers';
-import { dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard/controllers/dashboard_providers';
+import { dashboardFatherControllerProvider, dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import './cripto.css';
 import { isParentRole } from '@/domain/models/calculate_age';

@@ -4,7 +4,7 @@ import { openOverlay, QXAppBarView, QXPrimaryButton, QXPrimaryModal, QXSheet, QX
 import { useControllerState, useProvider, useRegistry } from '@/core/state';
 import { useNavigator } from '@/presentation/navigator';
 import { useMounted } from '@/presentation/shared/screen_context';
-import { cardStatusName } from '@/presentation/pages/money/wallet/controllers/wallet_teen.controller';
+import { cardStatusName } from '@/presentation/pages/money/wallet';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { formatCurrency } from '@/presentation/utils/format_currency';
 import { getUserRole } from '@/presentation/utils/global_functions';
@@ -13,7 +13,7 @@ import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapp
 import { zazScreenprovider } from '../controllers/zaz_screen.controller';
 import '../widgets/zaz.css';
 import { useStartOnce } from '@/presentation/shared/use_start_once';
-import { dashboardOfRole } from '@/presentation/pages/home/dashboard/controllers/dashboard_of_role';
+import { dashboardOfRole } from '@/presentation/pages/home/dashboard';
 
 export const ACCOUNT_AGAIN_QUESTION = '¿Deseas crear nuevamente tu cuenta?';
 const SERVICE_UNAVAILABLE = 'Servicio no disponible temporalmente.';

@@ -1,0 +1,1 @@
+export { teenActivationPages } from './activation_teen_pages';

@@ -1,0 +1,1 @@
+export { loginScreenProvider } from './controllers/login_screen.controller';

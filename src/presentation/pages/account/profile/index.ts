@@ -1,0 +1,1 @@
+export { profileScreenProvider } from './controllers/profile.controller';

@@ -1,0 +1,1 @@
+export { SettingsTeenScreen } from './screens/settings_teen.screen';

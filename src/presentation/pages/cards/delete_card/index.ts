@@ -1,0 +1,1 @@
+export { IdentityQuestions, type IdentityAnswers } from './screens/identity_questions';

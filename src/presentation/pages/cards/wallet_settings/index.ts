@@ -1,0 +1,1 @@
+export { changePinProblem, parseChannelValue, walletSettingsProvider, type WalletSettingsController } from './controllers/wallet_settings.controller';

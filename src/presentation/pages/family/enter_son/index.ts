@@ -1,0 +1,1 @@
+export { QXEnterSonCodeScreen, sonInvitationText } from './screens/enter_son_code.screen';

@@ -1,0 +1,1 @@
+export { type FAQModel } from './models/help_center_model';

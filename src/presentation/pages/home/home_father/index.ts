@@ -1,0 +1,1 @@
+export { HomeFatherScreen } from './home_father.screen';

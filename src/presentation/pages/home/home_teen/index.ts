@@ -1,0 +1,1 @@
+export { HomeTeenWidget } from './home_teen.widget';

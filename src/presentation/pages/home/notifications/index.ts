@@ -1,0 +1,1 @@
+export { notificationsControllerProvider } from './controllers/notifications.controller';

@@ -1,0 +1,1 @@
+export { sessionAccountNumber } from './controllers/interbank_screen.controller';

@@ -1,0 +1,1 @@
+export { requestMoneyProvider } from './controllers/request_money.controller';

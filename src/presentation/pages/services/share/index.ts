@@ -1,0 +1,1 @@
+export { ShareTeenScreen } from './screens/share_teen.screen';

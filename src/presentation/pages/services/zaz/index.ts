@@ -1,0 +1,1 @@
+export { ZazWidget } from './widgets/zaz_widget';
