@@ -51,6 +51,24 @@ export const layerRules = [
 ];
 
 /**
+ * Screens take their colours from the kit's palette: `qxColors` in code, var(--qx-color-…) in CSS
+ * files. A hex colour in a string or template, whole ('#FFFFFF') or inside a value ('1px solid
+ * #E6EAEF'), is refused everywhere in presentation but in the game's table of world colours (the
+ * colours of its pictures).
+ */
+const HEX_COLOUR = '/#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\\b/i';
+const paletteMessage = 'Take the colour from the palette: qxColors.<name> (add a named entry to qx_palette.css and qx_colors.ts if it has none).';
+const paletteSelectors = [
+  { selector: `Literal[value=${HEX_COLOUR}]`, message: paletteMessage },
+  { selector: `TemplateElement[value.raw=${HEX_COLOUR}]`, message: paletteMessage },
+];
+export const paletteRule = {
+  files: ['src/presentation/**/*.{ts,tsx}'],
+  ignores: ['**/*.test.{ts,tsx}', 'src/presentation/pages/learning/money_world/screens/game_worlds.ts'],
+  rules: { 'no-restricted-syntax': ['error', ...paletteSelectors] },
+};
+
+/**
  * Whether a command may be retried under its key is the failure's outcome ("refused" or
  * "unknown", set by the request helper), never its text: controllers and shared helpers may not
  * compare a message or match a failure against the constant one.
@@ -69,6 +87,8 @@ export const retryRule = {
         selector: "CallExpression[callee.property.name='equals'] > Identifier[name='serviceUnavailable']",
         message: 'Decide on the failure\'s outcome (outcomeUnknown), not on a match with the constant failure.',
       },
+      // These files are presentation's too: a later setting of the rule replaces an earlier one.
+      ...paletteSelectors,
     ],
   },
 };
@@ -92,5 +112,6 @@ export default tseslint.config(
     ...(ignores ? { ignores } : {}),
     rules: { 'no-restricted-imports': ['error', { patterns }] },
   })),
+  paletteRule,
   retryRule,
 );

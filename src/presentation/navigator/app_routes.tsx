@@ -6,6 +6,7 @@ import { NoConnectionScreen } from '@/presentation/shared/no_connection.screen';
 import { appNavigatorKey } from './app_routes_key';
 import type { RouteArgs, RouteName } from './route_args';
 import type { RouteSettings, RouteTable } from './route_table';
+import { qxColors } from 'orbek_mobile_ui';
 
 export type { RouteArgs, RouteName } from './route_args';
 
@@ -270,7 +271,7 @@ function materialRoute(page: ReactNode, name: string): AppPageRoute {
     name,
     page: (
       <RouteErrorBoundary routeName={name}>
-        <Suspense fallback={<div style={{ height: '100%', background: '#FFFFFF' }} />}>
+        <Suspense fallback={<div style={{ height: '100%', background: qxColors.white }} />}>
           {page}
           <FirstFrameMark />
         </Suspense>

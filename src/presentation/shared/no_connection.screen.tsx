@@ -1,9 +1,9 @@
-import { QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 
 /** No internet: a fixed page without buttons; the system back closes it. */
 export function NoConnectionScreen() {
   return (
-    <main style={{ padding: '0 27px', height: '100%', background: '#FFFFFF', boxSizing: 'border-box' }} data-testid="noConnectionScreen">
+    <main style={{ padding: '0 27px', height: '100%', background: qxColors.white, boxSizing: 'border-box' }} data-testid="noConnectionScreen">
       <div style={{ height: 80 }} />
       <QXTypography text="Sin conexión a internet" type={QXTypographyType.h3} fontWeight={600} textAlign="left" autoSize={false} />
       <div style={{ height: 10 }} />

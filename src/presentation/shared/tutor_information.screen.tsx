@@ -1,4 +1,4 @@
-import { QXAppBar, QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXAppBar, QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { sendWhatsApp } from '@/presentation/utils/global_functions';
 import { InactivityWrapper } from '@/presentation/utils/inactivity_wrapper';
 import { supportGreeting } from './status/support_message';
@@ -16,7 +16,7 @@ export function TutorInformation() {
     void sendWhatsApp({ msg: `${supportGreeting()}necesito asistencia con la activación de cuenta bancaria de mi hij@, soy su tutor` });
   return (
     <InactivityWrapper>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }} data-testid="tutorInformation">
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: qxColors.white }} data-testid="tutorInformation">
         {QXAppBar.build()}
         <div style={{ flex: 1, overflowY: 'auto', padding: '0 24px' }}>
           <img src="assets/success.svg" alt="" style={{ width: 150, height: 150, display: 'block', margin: '0 auto' }} />

@@ -1,4 +1,4 @@
-import { QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { appStoreSettings } from '@/config/app_store_settings';
 import { platform } from '@/platform/platform';
 
@@ -7,7 +7,7 @@ export function UpdateScreen() {
   const update = () => void platform().externalOpener.open(appStoreSettings.storeListingUrl).catch(() => false);
   return (
     <main
-      style={{ padding: '0 27px', height: '100%', background: '#FFFFFF', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
+      style={{ padding: '0 27px', height: '100%', background: qxColors.white, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
       data-testid="updateScreen"
     >
       <div style={{ height: 80, flex: 'none' }} />

@@ -1,5 +1,5 @@
 import { Component, type ContextType, type ErrorInfo, type ReactNode } from 'react';
-import { QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { platform } from '@/platform/platform';
 import { NavigatorContext } from '@/presentation/navigator/navigator_context';
 
@@ -99,7 +99,7 @@ export class RouteErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return <RetryKey key={this.state.attempt}>{this.props.children}</RetryKey>;
     const offline = isScreenLoadError(this.state.error);
     return (
-      <main className="route-error" data-testid="routeErrorScreen" style={{ padding: '80px 27px 0', height: '100%', background: '#FFFFFF', boxSizing: 'border-box' }}>
+      <main className="route-error" data-testid="routeErrorScreen" style={{ padding: '80px 27px 0', height: '100%', background: qxColors.white, boxSizing: 'border-box' }}>
         <QXTypography text={offline ? 'Sin conexión a internet' : 'Algo salió mal'} type={QXTypographyType.h3} fontWeight={600} textAlign="left" autoSize={false} />
         <div style={{ height: 10 }} />
         <QXTypography

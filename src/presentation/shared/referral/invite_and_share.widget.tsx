@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import { QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { appStoreSettings } from '@/config/app_store_settings';
 import { platform } from '@/platform/platform';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
@@ -44,8 +44,8 @@ export function InviteAndShareWidget({ title, text }: { title: string; text: str
         data-testid="howItWorks"
         style={{ border: 'none', background: 'transparent', display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 'calc(var(--orbek-screen-width, 100vw) * 0.01)', cursor: 'pointer' }}
       >
-        <QXTypography text="¿Cómo funciona?" type={QXTypographyType.subparagraph} fontWeight={600} color="#5E5E5E" autoSize={false} />
-        <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: 18, color: '#5E5E5E' }} />
+        <QXTypography text="¿Cómo funciona?" type={QXTypographyType.subparagraph} fontWeight={600} color={qxColors.textHint} autoSize={false} />
+        <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: 18, color: qxColors.textHint }} />
       </button>
       <div style={{ height: '4vh' }} />
       <QXTypography text="Tu Código Orbek" type={QXTypographyType.subparagraph} fontWeight={500} textAlign="left" autoSize={false} />
@@ -53,7 +53,7 @@ export function InviteAndShareWidget({ title, text }: { title: string; text: str
       <div style={{ height: '1vh' }} />
       <QXPrimaryButton label="Enviar invitación" onPressed={invite} testId="sendInvitation" />
       <div style={{ height: '1.2vh' }} />
-      <QXPrimaryButton label="Revisa tu progreso acá" color="#E3F5FF" textColor="#0A5CC2" onPressed={progress} testId="referralProgress" />
+      <QXPrimaryButton label="Revisa tu progreso acá" color={qxColors.paleBlue} textColor={qxColors.progressBlue} onPressed={progress} testId="referralProgress" />
     </section>
   );
 }

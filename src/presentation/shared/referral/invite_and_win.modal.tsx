@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
-import { QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useState } from 'react';
 import { showFrameOverlay } from '@/presentation/shared/frame/frame_overlays';
 import { showSnackBar } from '@/presentation/shared/frame/snack_bar';
@@ -77,7 +77,7 @@ function InviteAndWinSheet({ onClosed }: { onClosed: () => void }) {
           margin: '0 auto',
           width: 'var(--orbek-screen-width, 100vw)',
           boxSizing: 'border-box',
-          background: '#FFFFFF',
+          background: qxColors.white,
           borderRadius: '22px 22px 0 0',
           padding: '20px 20px calc(20px + var(--ion-safe-area-bottom, 0px))',
           transform: open ? 'translateY(0)' : 'translateY(100%)',
@@ -86,7 +86,7 @@ function InviteAndWinSheet({ onClosed }: { onClosed: () => void }) {
       >
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <button type="button" aria-label="Cerrar" onClick={close} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
-            <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, color: '#000000' }} />
+            <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, color: qxColors.black }} />
           </button>
         </div>
         <div style={{ height: '5vh' }} />
@@ -109,7 +109,7 @@ function InviteAndWinSheet({ onClosed }: { onClosed: () => void }) {
           style={{ border: 'none', background: 'transparent', width: '100%', padding: 4, cursor: 'pointer' }}
           data-testid="inviteLearnMore"
         >
-          <QXTypography text="Saber más" type={QXTypographyType.subparagraph} fontWeight={600} color="#64328A" textAlign="center" autoSize={false} />
+          <QXTypography text="Saber más" type={QXTypographyType.subparagraph} fontWeight={600} color={qxColors.purple} textAlign="center" autoSize={false} />
         </button>
         <div style={{ height: '2vh' }} />
         <QXPrimaryButton label="Copiar código y continuar" onPressed={copyAndContinue} testId="inviteCopyAndContinue" />

@@ -9,7 +9,7 @@ import {
   personCircleOutline,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
-import { QXAppBarView, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXAppBarView, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { supportSettings } from '@/config/support_settings';
 import { webSiteSettings } from '@/config/web_site_settings';
@@ -25,9 +25,6 @@ import { enableBiometrics, openLink, sendWhatsApp } from '@/presentation/utils/g
 import './settings.css';
 import { useMounted } from '@/presentation/shared/screen_context';
 import { isParentRole } from '@/domain/models/calculate_age';
-
-const RED = '#C62828';
-const GREY = '#5C5C5C';
 
 const sessionBox = () => platform().keyValueStore.box(DEFAULT_BOX);
 const push = (route: 'change_password' | 'faq_screen' | 'enter_son_screen' | 'profile_screen') => void appNavigatorKey.currentState?.pushNamed(route);
@@ -105,7 +102,7 @@ export function SettingsTeenScreen() {
         <DividerWidget />
         <LogOutWidget />
         <div style={{ height: '1vh' }} />
-        <QXTypography text={`Versión ${appVersion}`} type={QXTypographyType.xsparagraph} color={GREY} autoSize={false} testId="settings_tab_version" />
+        <QXTypography text={`Versión ${appVersion}`} type={QXTypographyType.xsparagraph} color={qxColors.darkGrey} autoSize={false} testId="settings_tab_version" />
       </nav>
     </div>
   );
@@ -115,7 +112,7 @@ function DividerWidget() {
   return <div className="settings-divider" aria-hidden="true" />;
 }
 
-function EntryButton({ icon, label, onPress, color = '#000000', testId }: { icon: string; label: string; onPress: () => void; color?: string; testId: string }) {
+function EntryButton({ icon, label, onPress, color = qxColors.black, testId }: { icon: string; label: string; onPress: () => void; color?: string; testId: string }) {
   return (
     <button type="button" className="settings-entry-button" onClick={onPress} data-testid={testId}>
       <IonIcon icon={icon} aria-hidden="true" className="settings-entry-icon" />
@@ -292,7 +289,7 @@ function LogOutWidget() {
   };
   return (
     <div className="settings-entry settings-logout">
-      <EntryButton icon={logOutOutline} label="Cerrar Sesión" color={RED} testId="settings_tab_logOut" onPress={() => void logOut()} />
+      <EntryButton icon={logOutOutline} label="Cerrar Sesión" color={qxColors.dangerRed} testId="settings_tab_logOut" onPress={() => void logOut()} />
     </div>
   );
 }

@@ -58,7 +58,7 @@ export function RequestCardScreen() {
         if (!(event.target instanceof HTMLInputElement)) closeKeyboard('textField');
       }}
     >
-      <QXAppBarView backgroundColor="#FFFFFF" onTap={() => void controller.customBackAppbar()} backTestId="request_card_screen_back" />
+      <QXAppBarView backgroundColor={qxColors.white} onTap={() => void controller.customBackAppbar()} backTestId="request_card_screen_back" />
       <CodeTurnedPageView pages={pages} testId="request_card_screen">
         <DesignPage controller={controller} onContinue={() => controller.firstNextStep(wallet)} />
         <AddressPage controller={controller} />

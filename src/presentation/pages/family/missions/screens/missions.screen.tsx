@@ -1,4 +1,4 @@
-import { QXAppBarView, QXPrimaryModal, QXSecondaryModal } from 'orbek_mobile_ui';
+import { QXAppBarView, QXPrimaryModal, QXSecondaryModal, qxColors } from 'orbek_mobile_ui';
 import { addCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -166,7 +166,7 @@ export function MissionsScreen({ child }: { child?: ReceiverModel | null }) {
     <div className="missions-page" data-testid={ROUTE} {...inactivityGestureHandlers}>
       <QXAppBarView
         title="Misiones"
-        backgroundColor="#FFFFFF"
+        backgroundColor={qxColors.white}
         icon={addCircleOutline}
         secondaryLabel="Crear misión"
         secondaryTestId={`${ROUTE}_create`}

@@ -59,7 +59,7 @@ export function SavingGoalScreen({ goal }: { goal: SavingGoalsModel }) {
     <div className="goals-screen" data-testid={ROUTE} {...inactivityGestureHandlers}>
       <QXAppBarView
         title={title}
-        backgroundColor="#FFFFFF"
+        backgroundColor={qxColors.white}
         icon={createOutline}
         secondaryLabel="Editar meta de ahorro"
         secondaryTestId={`${ROUTE}_edit`}
