@@ -2,6 +2,7 @@ import { capitalizeSentence, QXTypography, QXTypographyType, qxColors } from 'or
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import { QXUserAvatar } from './user_avatar/qx_user_avatar.widget';
+import { Gap } from './gap';
 
 export interface QXUserInformationProps {
   userName?: string;
@@ -26,7 +27,7 @@ export function QXUserInformation({ userName, code, role }: QXUserInformationPro
       <QXUserAvatar height="12vh" width="12vh" role={role} name={name} editable={false} showEditBadge />
       <div style={{ flex: 1, minWidth: 0 }}>
         <QXTypography text={capitalizeSentence(name)} type={QXTypographyType.paragraph} fontWeight={700} color={qxColors.black} textAlign="left" />
-        <div style={{ height: 4 }} />
+        <Gap height={4} />
         <div style={{ display: 'flex', alignItems: 'baseline', gap: 10 }}>
           <QXTypography text="Código Orbek: " type={QXTypographyType.paragraph} fontWeight={600} color={qxColors.textLabel} textAlign="left" autoSize={false} />
           <QXTypography text={orbekCode} type={QXTypographyType.paragraph} color={qxColors.purple} textAlign="left" autoSize={false} />

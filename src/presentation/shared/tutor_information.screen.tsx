@@ -2,6 +2,7 @@ import { QXAppBar, QXPrimaryButton, QXTypography, QXTypographyType, qxColors } f
 import { sendWhatsApp } from '@/presentation/utils/global_functions';
 import { InactivityWrapper } from '@/presentation/utils/inactivity_wrapper';
 import { supportGreeting } from './status/support_message';
+import { Gap } from './gap';
 
 const DOCUMENTS = [
   '1. Registro Civil de Nacimiento Del Adoptado',
@@ -20,25 +21,25 @@ export function TutorInformation() {
         {QXAppBar.build()}
         <div style={{ flex: 1, overflowY: 'auto', padding: '0 24px' }}>
           <img src="assets/success.svg" alt="" style={{ width: 150, height: 150, display: 'block', margin: '0 auto' }} />
-          <div style={{ height: 30 }} />
+          <Gap height={30} />
           <QXTypography
             text="Si no eres el padre/madre biológico del menor, pero si su tutor o responsable legal por favor envíanos uno de los siguientes documentos según corresponda tu caso: "
             type={QXTypographyType.paragraph}
             textAlign="justify"
             autoSize={false}
           />
-          <div style={{ height: 30 }} />
+          <Gap height={30} />
           <QXTypography text={DOCUMENTS} type={QXTypographyType.paragraph} fontWeight={700} textAlign="justify" autoSize={false} />
-          <div style={{ height: 30 }} />
+          <Gap height={30} />
           <QXTypography
             text="La seguridad de los menores de edad es lo más importante para Orbek."
             type={QXTypographyType.subparagraph}
             textAlign="justify"
             autoSize={false}
           />
-          <div style={{ height: 30 }} />
+          <Gap height={30} />
           <QXPrimaryButton label="Contactar Soporte" padding={{ horizontal: 20, vertical: 10 }} onPressed={contact} testId="tutorSupport" />
-          <div style={{ height: 24 }} />
+          <Gap height={24} />
         </div>
       </div>
     </InactivityWrapper>

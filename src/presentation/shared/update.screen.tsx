@@ -1,6 +1,7 @@
 import { QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { appStoreSettings } from '@/config/app_store_settings';
 import { platform } from '@/platform/platform';
+import { FlexGap, Gap } from './gap';
 
 /** A newer version exists: "Actualizar" opens the store listing outside the app. */
 export function UpdateScreen() {
@@ -10,18 +11,18 @@ export function UpdateScreen() {
       style={{ padding: '0 27px', height: '100%', background: qxColors.white, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
       data-testid="updateScreen"
     >
-      <div style={{ height: 80, flex: 'none' }} />
+      <Gap height={80} />
       <QXTypography text="¡Ridazozo tenemos una nueva versión de la app para ti!" type={QXTypographyType.h3} fontWeight={600} textAlign="left" autoSize={false} />
-      <div style={{ height: 10, flex: 'none' }} />
+      <Gap height={10} />
       <QXTypography
         text="Actualiza tu aplicación para poder continuar y disfrutar de todo el poder de tu dinero."
         type={QXTypographyType.paragraph}
         textAlign="left"
         autoSize={false}
       />
-      <div style={{ flex: 1 }} />
+      <FlexGap />
       <QXPrimaryButton label="Actualizar" onPressed={update} testId="updateButton" />
-      <div style={{ height: '2vh', flex: 'none' }} />
+      <Gap height="2vh" />
     </main>
   );
 }

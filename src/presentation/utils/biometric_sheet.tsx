@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { openOverlay, QX_ROLE_CONFIRM, QXPrimaryButton, QXSheet, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
+import { Gap } from '@/presentation/shared/gap';
 
 /**
  * A bottom sheet with a picture, a question and "Si" / "No"; resolves true only for "Si" (any
@@ -21,7 +22,7 @@ function BiometricSheet({ opened, picture, text, resolve }: { opened: Parameters
       <div className="qx-sheet-body" style={{ borderTopLeftRadius: 22, borderTopRightRadius: 22, background: qxColors.white, padding: '24px 20px' }}>
         <img src={picture} alt="" style={{ height: '8vh', display: 'block', margin: '0 auto 16px' }} />
         <QXTypography text={text} type={QXTypographyType.paragraph} textAlign="center" color={qxColors.black} />
-        <div style={{ height: 20 }} />
+        <Gap height={20} />
         <QXPrimaryButton
           label="Si"
           color={qxColors.purple}
@@ -31,7 +32,7 @@ function BiometricSheet({ opened, picture, text, resolve }: { opened: Parameters
             void opened.control.dismiss?.(QX_ROLE_CONFIRM);
           }}
         />
-        <div style={{ height: 8 }} />
+        <Gap height={8} />
         <QXPrimaryButton label="No" color={qxColors.quietSurface} textColor={qxColors.black} onPressed={() => void opened.control.dismiss?.('cancel')} />
       </div>
     </QXSheet>

@@ -11,6 +11,7 @@ import { animationsEnabled } from '@/presentation/navigator/navigator_animation'
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { CODE_COPIED_MESSAGE, ReferralCodeBox, sessionOrbekCode } from './referral_code_box';
 import { useStartAfterFirstFrame } from '../use_start_once';
+import { Gap } from '../gap';
 
 /** The sheet takes a back press before the pages (and after the kit's modals). */
 const SHEET_BACK_PRIORITY = 90;
@@ -89,20 +90,20 @@ function InviteAndWinSheet({ onClosed }: { onClosed: () => void }) {
             <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, color: qxColors.black }} />
           </button>
         </div>
-        <div style={{ height: '5vh' }} />
+        <Gap height="5vh" />
         <QXTypography text="¿Te está gustando Orbek?" type={QXTypographyType.paragraph} fontWeight={500} textAlign="center" autoSize={false} />
-        <div style={{ height: '4vh' }} />
+        <Gap height="4vh" />
         <QXTypography
           text="Comparte tu código Orbek y recibe hasta $10.000 por cada amigo que lo use."
           type={QXTypographyType.subparagraph}
           textAlign="center"
           autoSize={false}
         />
-        <div style={{ height: '8vh' }} />
+        <Gap height="8vh" />
         <img src="assets/invite_asset.svg" alt="" style={{ height: '10vh', display: 'block', margin: '0 auto' }} />
         <QXTypography text="Tu Código Orbek" type={QXTypographyType.subparagraph} fontWeight={500} textAlign="center" autoSize={false} />
         <ReferralCodeBox />
-        <div style={{ height: '1vh' }} />
+        <Gap height="1vh" />
         <button
           type="button"
           onClick={() => void learnMore()}
@@ -111,7 +112,7 @@ function InviteAndWinSheet({ onClosed }: { onClosed: () => void }) {
         >
           <QXTypography text="Saber más" type={QXTypographyType.subparagraph} fontWeight={600} color={qxColors.purple} textAlign="center" autoSize={false} />
         </button>
-        <div style={{ height: '2vh' }} />
+        <Gap height="2vh" />
         <QXPrimaryButton label="Copiar código y continuar" onPressed={copyAndContinue} testId="inviteCopyAndContinue" />
       </div>
     </div>

@@ -38,13 +38,7 @@ export function StatusPage({
   );
 }
 
-export function Gap({ height }: { height: number | string }) {
-  return <div aria-hidden="true" style={{ height, flex: 'none' }} />;
-}
-
-export function FlexGap() {
-  return <div aria-hidden="true" style={{ flex: '1 1 0' }} />;
-}
+export { FlexGap, Gap } from '../gap';
 
 export const SUCCESS_GREEN = 'rgba(53, 174, 115, 0.992)';
 

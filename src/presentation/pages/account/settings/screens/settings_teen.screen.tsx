@@ -25,6 +25,7 @@ import { enableBiometrics, openLink, sendWhatsApp } from '@/presentation/utils/g
 import './settings.css';
 import { useMounted } from '@/presentation/shared/screen_context';
 import { isParentRole } from '@/domain/models/calculate_age';
+import { Gap } from '@/presentation/shared/gap';
 
 const sessionBox = () => platform().keyValueStore.box(DEFAULT_BOX);
 const push = (route: 'change_password' | 'faq_screen' | 'enter_son_screen' | 'profile_screen') => void appNavigatorKey.currentState?.pushNamed(route);
@@ -78,7 +79,7 @@ export function SettingsTeenScreen() {
   return (
     <div className="settings-tab" data-testid="settings_tab">
       <QXAppBarView title="Configuración" showBackButton={false} />
-      <div style={{ height: '2vh' }} />
+      <Gap height="2vh" />
       <nav className="settings-entries" aria-label="Configuración">
         <SecurityWidget />
         <DividerWidget />
@@ -101,7 +102,7 @@ export function SettingsTeenScreen() {
         <BenefitsWidget role={role} />
         <DividerWidget />
         <LogOutWidget />
-        <div style={{ height: '1vh' }} />
+        <Gap height="1vh" />
         <QXTypography text={`Versión ${appVersion}`} type={QXTypographyType.xsparagraph} color={qxColors.darkGrey} autoSize={false} testId="settings_tab_version" />
       </nav>
     </div>

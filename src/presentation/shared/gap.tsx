@@ -1,0 +1,9 @@
+/** Empty space of a fixed height between the views of a column; it never shrinks. */
+export function Gap({ height }: { height: number | string }) {
+  return <div aria-hidden="true" style={{ height, flex: 'none' }} />;
+}
+
+/** The space left over in a column, pushing what follows to the bottom. */
+export function FlexGap() {
+  return <div aria-hidden="true" style={{ flex: '1 1 0' }} />;
+}
