@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { frameOverlayHostMounted, showFrameOverlay } from '@/presentation/shared/frame/frame_overlays';
 import { animationsEnabled } from '@/presentation/navigator/navigator_animation';
 import { useStartAfterFirstFrame } from '@/presentation/shared/use_start_once';
+import { fillShrinking } from '@/presentation/shared/layout';
 
 export const CARD_SLIDE_MS = 300;
 export const CARD_VISIBLE_MS = 14_000;
@@ -77,7 +78,7 @@ function InAppNotificationCard({ title, body, onGone }: { title: string; body: s
       }}
     >
       <img src="assets/z.svg" alt="" style={{ height: 40, flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={fillShrinking}>
         <QXTypography text={title} type={QXTypographyType.paragraph} fontWeight={700} color={qxColors.black} textAlign="left" autoSize={false} />
         <QXTypography text={body} type={QXTypographyType.paragraph} color={qxColors.black} textAlign="left" autoSize={false} />
       </div>

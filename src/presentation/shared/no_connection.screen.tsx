@@ -1,5 +1,5 @@
 import { QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
-import { Gap } from './gap';
+import { Gap } from './layout';
 
 /** No internet: a fixed page without buttons; the system back closes it. */
 export function NoConnectionScreen() {

@@ -2,7 +2,7 @@ import { capitalizeSentence, QXTypography, QXTypographyType, qxColors } from 'or
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import { QXUserAvatar } from './user_avatar/qx_user_avatar.widget';
-import { Gap } from './gap';
+import { Gap, fillShrinking } from './layout';
 
 export interface QXUserInformationProps {
   userName?: string;
@@ -25,7 +25,7 @@ export function QXUserInformation({ userName, code, role }: QXUserInformationPro
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12 }} data-testid="userInformation">
       <QXUserAvatar height="12vh" width="12vh" role={role} name={name} editable={false} showEditBadge />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={fillShrinking}>
         <QXTypography text={capitalizeSentence(name)} type={QXTypographyType.paragraph} fontWeight={700} color={qxColors.black} textAlign="left" />
         <Gap height={4} />
         <div style={{ display: 'flex', alignItems: 'baseline', gap: 10 }}>

@@ -2,7 +2,7 @@ import { QXAppBar, QXPrimaryButton, QXTypography, QXTypographyType, qxColors } f
 import { sendWhatsApp } from '@/presentation/utils/global_functions';
 import { InactivityWrapper } from '@/presentation/utils/inactivity_wrapper';
 import { supportGreeting } from './status/support_message';
-import { Gap } from './gap';
+import { Gap } from './layout';
 
 const DOCUMENTS = [
   '1. Registro Civil de Nacimiento Del Adoptado',

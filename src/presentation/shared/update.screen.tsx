@@ -1,7 +1,7 @@
 import { QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { appStoreSettings } from '@/config/app_store_settings';
 import { platform } from '@/platform/platform';
-import { FlexGap, Gap } from './gap';
+import { FlexGap, Gap } from './layout';
 
 /** A newer version exists: "Actualizar" opens the store listing outside the app. */
 export function UpdateScreen() {

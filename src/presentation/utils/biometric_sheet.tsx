@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { openOverlay, QX_ROLE_CONFIRM, QXPrimaryButton, QXSheet, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
-import { Gap } from '@/presentation/shared/gap';
+import { Gap } from '@/presentation/shared/layout';
 
 /**
  * A bottom sheet with a picture, a question and "Si" / "No"; resolves true only for "Si" (any

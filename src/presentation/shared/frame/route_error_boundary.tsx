@@ -2,7 +2,7 @@ import { Component, type ContextType, type ErrorInfo, type ReactNode } from 'rea
 import { QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { platform } from '@/platform/platform';
 import { NavigatorContext } from '@/presentation/navigator/navigator_context';
-import { Gap } from '../gap';
+import { Gap } from '../layout';
 
 /** A screen whose code could not be fetched (offline, or a deploy removed the old chunk). */
 export class ScreenLoadError extends Error {

@@ -6,7 +6,7 @@ import { platform } from '@/platform/platform';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { ReferralCodeBox, sessionOrbekCode } from './referral_code_box';
-import { Gap } from '../gap';
+import { Gap } from '../layout';
 
 /** The invitation the share sheet sends: the fixed text, the user's code and the download link. */
 export function invitationText(code: string, downloadLink: string = appStoreSettings.downloadLink): string {

@@ -11,7 +11,7 @@ import { animationsEnabled } from '@/presentation/navigator/navigator_animation'
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { CODE_COPIED_MESSAGE, ReferralCodeBox, sessionOrbekCode } from './referral_code_box';
 import { useStartAfterFirstFrame } from '../use_start_once';
-import { Gap } from '../gap';
+import { Gap } from '../layout';
 
 /** The sheet takes a back press before the pages (and after the kit's modals). */
 const SHEET_BACK_PRIORITY = 90;

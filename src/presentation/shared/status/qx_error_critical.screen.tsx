@@ -3,6 +3,7 @@ import { useNavigator } from '@/presentation/navigator';
 import { sendWhatsApp } from '@/presentation/utils/global_functions';
 import { ErrorIcon, Gap, StatusPage } from './status_layout';
 import { supportGreeting } from './support_message';
+import { fill } from '../layout';
 
 /** An identity-check error with its reasons as bullets, "Contactar a soporte" and "Finalizar". Scrolls. */
 export function QXErrorCriticalScreen({ messages }: { messages: readonly string[] }) {
@@ -46,7 +47,7 @@ function ErrorWidget({ text }: { text: string }) {
       <span aria-hidden="true" style={{ fontFamily: 'Poppins, sans-serif', fontSize: 16, lineHeight: 1.3, color: qxColors.textCritical }}>
         •
       </span>
-      <div style={{ flex: 1 }}>
+      <div style={fill}>
         <QXTypography text={`${toCapitalized(text)}.`} type={QXTypographyType.subparagraph} color={qxColors.textCritical} textAlign="justify" autoSize={false} />
       </div>
     </li>

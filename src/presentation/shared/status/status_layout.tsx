@@ -38,7 +38,7 @@ export function StatusPage({
   );
 }
 
-export { FlexGap, Gap } from '../gap';
+export { FlexGap, Gap } from '../layout';
 
 export const SUCCESS_GREEN = 'rgba(53, 174, 115, 0.992)';
 

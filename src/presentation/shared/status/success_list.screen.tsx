@@ -3,6 +3,7 @@ import { mailOutline, shieldCheckmarkOutline, walletOutline } from 'ionicons/ico
 import { QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useNavigator } from '@/presentation/navigator';
 import { FlexGap, Gap, StatusPage, SuccessIcon } from './status_layout';
+import { fill } from '../layout';
 
 export interface SuccessListScreenProps {
   title: string;
@@ -44,7 +45,7 @@ function FeatureWidget({ icon, text }: { icon: string; text: string }) {
       <span style={{ background: qxColors.purple, borderRadius: '50%', padding: 6, display: 'inline-flex', flex: 'none' }}>
         <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20, color: qxColors.white }} />
       </span>
-      <div style={{ flex: 1 }}>
+      <div style={fill}>
         <QXTypography text={text} type={QXTypographyType.subparagraph} color={qxColors.black} textAlign="start" autoSize={false} />
       </div>
     </div>

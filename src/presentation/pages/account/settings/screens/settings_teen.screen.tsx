@@ -25,7 +25,7 @@ import { enableBiometrics, openLink, sendWhatsApp } from '@/presentation/utils/g
 import './settings.css';
 import { useMounted } from '@/presentation/shared/screen_context';
 import { isParentRole } from '@/domain/models/calculate_age';
-import { Gap } from '@/presentation/shared/gap';
+import { Gap, fill } from '@/presentation/shared/layout';
 
 const sessionBox = () => platform().keyValueStore.box(DEFAULT_BOX);
 const push = (route: 'change_password' | 'faq_screen' | 'enter_son_screen' | 'profile_screen') => void appNavigatorKey.currentState?.pushNamed(route);
@@ -240,7 +240,7 @@ function BiometricWidget() {
   return (
     <div className="settings-entry settings-biometrics">
       <IonIcon icon={fingerPrintOutline} aria-hidden="true" className="settings-entry-icon" />
-      <span id={labelId} style={{ flex: 1 }}>
+      <span id={labelId} style={fill}>
         <QXTypography text={`${enabled ? 'Deshabilitar' : 'Habilitar'} biometría`} type={QXTypographyType.subparagraph} fontWeight={500} textAlign="left" autoSize={false} />
       </span>
       <button

@@ -217,16 +217,18 @@ export function MissionsScreen({ child }: { child?: ReceiverModel | null }) {
   );
 }
 
+/** The widths of a placeholder row's lines. */
+const PLACEHOLDER_WIDTHS = ['30%', '60%', '30%', '20%'];
+
 /** Eight shimmering grey rows until the first answer of the session. */
 function MissionsPlaceholder() {
   return (
     <div className="missions-placeholder" role="status" aria-label="Cargando misiones" data-testid={`${ROUTE}_loading`}>
       {Array.from({ length: 8 }, (_, i) => (
         <div key={i} className="missions-placeholder-row">
-          <span style={{ width: '30%' }} />
-          <span style={{ width: '60%' }} />
-          <span style={{ width: '30%' }} />
-          <span style={{ width: '20%' }} />
+          {PLACEHOLDER_WIDTHS.map((width, j) => (
+            <span key={j} style={{ width }} />
+          ))}
           <span className="missions-placeholder-block" />
         </div>
       ))}

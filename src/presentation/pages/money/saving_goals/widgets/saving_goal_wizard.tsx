@@ -176,7 +176,7 @@ function SavingGoalWizard({ opened, args }: { opened: OpenedOverlay; args: Wizar
           maxLength={10}
           keyboardType={QXKeyboardType.number}
           inputFormatters={[dateFormatter]}
-          prefix={<IonIcon icon={calendarOutline} aria-hidden="true" style={{ fontSize: 20, color: qxColors.violet }} />}
+          prefix={<IonIcon icon={calendarOutline} aria-hidden="true" className="qx-input-icon" />}
           controller={dateField}
           onChanged={(text) => {
             const date = typedDate(text);

@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+
 /** Empty space of a fixed height between the views of a column; it never shrinks. */
 export function Gap({ height }: { height: number | string }) {
   return <div aria-hidden="true" style={{ height, flex: 'none' }} />;
@@ -7,3 +9,9 @@ export function Gap({ height }: { height: number | string }) {
 export function FlexGap() {
   return <div aria-hidden="true" style={{ flex: '1 1 0' }} />;
 }
+
+/** A view that takes the rest of its row. */
+export const fill: CSSProperties = { flex: 1 };
+
+/** The same for a text column beside a picture: it may get narrower than its text, which then wraps. */
+export const fillShrinking: CSSProperties = { flex: 1, minWidth: 0 };
