@@ -1,3 +1,4 @@
+import { useKeyboardInset } from 'orbek_mobile_ui';
 import type { CSSProperties } from 'react';
 
 /** Empty space of a fixed height between the views of a column; it never shrinks. */
@@ -15,3 +16,8 @@ export const fill: CSSProperties = { flex: 1 };
 
 /** The same for a text column beside a picture: it may get narrower than its text, which then wraps. */
 export const fillShrinking: CSSProperties = { flex: 1, minWidth: 0 };
+
+/** A bottom sheet's bottom padding: 24, or the height the on-screen keyboard covers when that is more. */
+export function useSheetKeyboardPadding(): CSSProperties {
+  return { paddingBottom: Math.max(24, useKeyboardInset()) };
+}
