@@ -1,4 +1,4 @@
-import { useKeyboardInset } from 'orbek_mobile_ui';
+import { qxColors, useKeyboardInset } from 'orbek_mobile_ui';
 import type { CSSProperties } from 'react';
 
 /** Empty space of a fixed height between the views of a column; it never shrinks. */
@@ -10,6 +10,9 @@ export function Gap({ height }: { height: number | string }) {
 export function FlexGap() {
   return <div aria-hidden="true" style={{ flex: '1 1 0' }} />;
 }
+
+/** A plain white page, its content padded by 27 at the sides (no connection, a newer version, a failed screen). */
+export const plainPage: CSSProperties = { padding: '0 27px', height: '100%', background: qxColors.white, boxSizing: 'border-box' };
 
 /** A view that takes the rest of its row. */
 export const fill: CSSProperties = { flex: 1 };

@@ -1,10 +1,10 @@
-import { QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
-import { Gap } from './layout';
+import { QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { Gap, plainPage } from './layout';
 
 /** No internet: a fixed page without buttons; the system back closes it. */
 export function NoConnectionScreen() {
   return (
-    <main style={{ padding: '0 27px', height: '100%', background: qxColors.white, boxSizing: 'border-box' }} data-testid="noConnectionScreen">
+    <main style={plainPage} data-testid="noConnectionScreen">
       <Gap height={80} />
       <QXTypography text="Sin conexión a internet" type={QXTypographyType.h3} fontWeight={600} textAlign="left" autoSize={false} />
       <Gap height={10} />

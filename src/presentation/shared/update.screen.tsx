@@ -1,14 +1,14 @@
-import { QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
+import { QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { appStoreSettings } from '@/config/app_store_settings';
 import { platform } from '@/platform/platform';
-import { FlexGap, Gap } from './layout';
+import { FlexGap, Gap, plainPage } from './layout';
 
 /** A newer version exists: "Actualizar" opens the store listing outside the app. */
 export function UpdateScreen() {
   const update = () => void platform().externalOpener.open(appStoreSettings.storeListingUrl).catch(() => false);
   return (
     <main
-      style={{ padding: '0 27px', height: '100%', background: qxColors.white, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
+      style={{ ...plainPage, display: 'flex', flexDirection: 'column' }}
       data-testid="updateScreen"
     >
       <Gap height={80} />

@@ -1,8 +1,8 @@
 import { Component, type ContextType, type ErrorInfo, type ReactNode } from 'react';
-import { QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
+import { QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { platform } from '@/platform/platform';
 import { NavigatorContext } from '@/presentation/navigator/navigator_context';
-import { Gap } from '../layout';
+import { Gap, plainPage } from '../layout';
 
 /** A screen whose code could not be fetched (offline, or a deploy removed the old chunk). */
 export class ScreenLoadError extends Error {
@@ -100,7 +100,7 @@ export class RouteErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return <RetryKey key={this.state.attempt}>{this.props.children}</RetryKey>;
     const offline = isScreenLoadError(this.state.error);
     return (
-      <main className="route-error" data-testid="routeErrorScreen" style={{ padding: '80px 27px 0', height: '100%', background: qxColors.white, boxSizing: 'border-box' }}>
+      <main className="route-error" data-testid="routeErrorScreen" style={{ ...plainPage, padding: '80px 27px 0' }}>
         <QXTypography text={offline ? 'Sin conexión a internet' : 'Algo salió mal'} type={QXTypographyType.h3} fontWeight={600} textAlign="left" autoSize={false} />
         <Gap height={10} />
         <QXTypography
