@@ -52,26 +52,35 @@ export const layerRules = [
     patterns: presentationBans,
   },
   {
-    // A feature's views take the platform's services from the hooks of
-    // src/presentation/shared/platform (or leave the work to their controller). The entry repeats
-    // the presentation bans: a later entry's patterns replace an earlier one's for the same file.
-    files: ['src/presentation/pages/**'],
-    extensions: 'tsx',
-    ignores: ['**/*.test.tsx'],
-    patterns: [
-      ...presentationBans,
-      {
-        regex: '^(@/|(\\.\\./)+)platform/platform$',
-        importNames: ['platform'],
-        message: 'A view reaches the platform through usePlatform() and the other hooks of src/presentation/shared/platform, or through its controller.',
-      },
-    ],
-  },
-  {
     files: ['packages/orbek_mobile_ui/**'],
     patterns: [{ regex: '^@/', message: 'The UI kit is a package of its own and may not import the app.' }],
   },
 ];
+
+/**
+ * A feature's views take the platform's services from the hooks of src/presentation/shared/platform
+ * (or leave the work to their controller). The ban sits on the typed twin of the import rule, so the
+ * layer and feature entries (which set the plain rule per file) cannot replace it.
+ */
+export const viewPlatformRule = {
+  files: ['src/presentation/pages/**/*.tsx'],
+  ignores: ['**/*.test.tsx'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: '^(@/|(\\.\\./)+)platform/platform$',
+            importNames: ['platform'],
+            allowTypeImports: true,
+            message: 'A view reaches the platform through usePlatform() and the other hooks of src/presentation/shared/platform, or through its controller.',
+          },
+        ],
+      },
+    ],
+  },
+};
 
 /** The feature folders, as "<area>/<feature>" under src/presentation/pages. */
 function featureFolders() {
@@ -123,6 +132,24 @@ export function featureRules(features = featureFolders()) {
 }
 
 /**
+ * Screens take their colours from the kit's palette: `qxColors` in code, var(--qx-color-…) in CSS
+ * files. A hex colour in a string or template, whole ('#FFFFFF') or inside a value ('1px solid
+ * #E6EAEF'), is refused everywhere in presentation but in the game's table of world colours (the
+ * colours of its pictures).
+ */
+const HEX_COLOUR = '/#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\\b/i';
+const paletteMessage = 'Take the colour from the palette: qxColors.<name> (add a named entry to qx_palette.css and qx_colors.ts if it has none).';
+const paletteSelectors = [
+  { selector: `Literal[value=${HEX_COLOUR}]`, message: paletteMessage },
+  { selector: `TemplateElement[value.raw=${HEX_COLOUR}]`, message: paletteMessage },
+];
+export const paletteRule = {
+  files: ['src/presentation/**/*.{ts,tsx}'],
+  ignores: ['**/*.test.{ts,tsx}', 'src/presentation/pages/learning/money_world/screens/game_worlds.ts'],
+  rules: { 'no-restricted-syntax': ['error', ...paletteSelectors] },
+};
+
+/**
  * Whether a command may be retried under its key is the failure's outcome ("refused" or
  * "unknown", set by the request helper), never its text: controllers and shared helpers may not
  * compare a message or match a failure against the constant one.
@@ -141,6 +168,8 @@ export const retryRule = {
         selector: "CallExpression[callee.property.name='equals'] > Identifier[name='serviceUnavailable']",
         message: 'Decide on the failure\'s outcome (outcomeUnknown), not on a match with the constant failure.',
       },
+      // These files are presentation's too: a later setting of the rule replaces an earlier one.
+      ...paletteSelectors,
     ],
   },
 };
@@ -165,5 +194,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns }] },
   })),
   ...featureRules(),
+  viewPlatformRule,
+  paletteRule,
   retryRule,
 );

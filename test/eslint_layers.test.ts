@@ -11,7 +11,7 @@ const eslint = new ESLint({ cwd: root, overrideConfigFile: `${root}eslint.config
 /** The import rule's findings for `text` linted as if it were the file at `filePath`. */
 async function layerFindings(text: string, filePath: string): Promise<string[]> {
   const [result] = await eslint.lintText(text, { filePath: `${root}${filePath}` });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => `${m.line}: ${m.message}`);
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === '@typescript-eslint/no-restricted-imports').map((m) => `${m.line}: ${m.message}`);
 }
 
 describe('layer rules', () => {
@@ -40,6 +40,8 @@ describe('layer rules', () => {
     ['src/presentation/shared/x.ts', "import { MainApp } from '../../app/main_app';", 1],
     // A feature's view takes the platform from the hooks; its controller and the types may import it.
     ['src/presentation/pages/x/screens/x.screen.tsx', "import { platform } from '@/platform/platform';", 1],
+    // In a real feature folder too, where the feature entries set the import rule again.
+    ['src/presentation/pages/money/reload/screens/x.screen.tsx', "import { platform } from '@/platform/platform';", 1],
     ['src/presentation/pages/x/widgets/x.widget.tsx', "import { platform } from '../../../../platform/platform';", 1],
     ['src/presentation/pages/x/screens/x.screen.tsx', "import type { Platform } from '@/platform/platform';", 0],
     ['src/presentation/pages/x/controllers/x.controller.ts', "import { platform } from '@/platform/platform';", 0],
@@ -63,5 +65,28 @@ describe('layer rules', () => {
     ['src/domain/models/x.ts', "import { x } from '@/database_tools/x';", 0],
   ])('%s: %s', async (filePath, text, count) => {
     expect(await layerFindings(text, filePath)).toHaveLength(count);
+  });
+});
+
+describe('the palette rule', () => {
+  const paletteFindings = async (text: string, filePath: string) => {
+    const [result] = await eslint.lintText(text, { filePath: `${root}${filePath}` });
+    return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax' && m.message.includes('palette')).map((m) => m.line);
+  };
+
+  it.each([
+    ['src/presentation/pages/x/screens/x.screen.tsx', 'export const a = <b style={{ color: "#FFFFFF" }} />;', [1]],
+    ['src/presentation/pages/x/screens/x.screen.tsx', "export const a = '2px solid #64328a';\nexport const b = `1px solid #e6eaef`;", [1, 2]],
+    ['src/presentation/pages/x/screens/x.screen.tsx', "const RED = '#C62828';\nexport const b = `${RED}`;", [1]],
+    // The retry rule's files keep both rules.
+    ['src/presentation/shared/x.ts', "export const a = '#fff';", [1]],
+    ['src/presentation/pages/x/controllers/x.controller.ts', "export const a = ['#00000080'];", [1]],
+    ['src/presentation/pages/x/screens/x.screen.tsx', "import { qxColors } from 'orbek_mobile_ui';\nexport const a = [qxColors.white, 'var(--qx-color-white)'];", []],
+    // Not colours: a fragment, a count, a word.
+    ['src/presentation/pages/x/screens/x.screen.tsx', "export const a = ['#faq', 'Nº #12', '#fabulosa', '#12345'];", []],
+    ['src/presentation/pages/x/screens/x.screen.test.tsx', "export const a = '#FFFFFF';", []],
+    ['src/presentation/pages/learning/money_world/screens/game_worlds.ts', "export const a = '#FFC83D';", []],
+  ])('%s: %s', async (filePath, text, lines) => {
+    expect(await paletteFindings(text, filePath)).toEqual(lines);
   });
 });

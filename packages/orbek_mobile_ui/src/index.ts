@@ -2,7 +2,7 @@ import './fonts';
 import './qx.css';
 
 // Palette
-export { qxColors, type QXColorName } from './qx_colors';
+export { qxColors, qxColorValues, type QXColorName } from './qx_colors';
 
 // Enums
 export { QXTypographyType, qxFontSize, qxTypographyTypeIndex, qxTypographyTypeToString, qxTypographyTypeValues } from './enums/qx_typography_type';

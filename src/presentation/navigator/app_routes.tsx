@@ -7,6 +7,7 @@ import { appNavigatorKey } from './app_routes_key';
 import type { DashboardOpenedRoute } from './dashboard_opened_pages';
 import type { RouteArgs, RouteName } from './route_args';
 import type { RouteSettings, RouteTable } from './route_table';
+import { qxColors } from 'orbek_mobile_ui';
 
 export type { RouteArgs, RouteName } from './route_args';
 
@@ -293,7 +294,7 @@ function materialRoute(page: ReactNode, name: string): AppPageRoute {
     name,
     page: (
       <RouteErrorBoundary routeName={name}>
-        <Suspense fallback={<div style={{ height: '100%', background: '#FFFFFF' }} />}>
+        <Suspense fallback={<div style={{ height: '100%', background: qxColors.white }} />}>
           {page}
           <FirstFrameMark />
         </Suspense>

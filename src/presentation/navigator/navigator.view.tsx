@@ -14,6 +14,7 @@ import { NavigatorContext, RouteContext, type RouteContextValue } from './naviga
 import { PAGE_TRANSITION_MS, shouldAnimatePages } from './navigator_animation';
 import type { NavigatorKey } from './navigator_key';
 import type { AnyRouteArgs, RouteEntry } from './route_table';
+import { qxColors } from 'orbek_mobile_ui';
 
 export interface NavigatorViewProps<R extends object> {
   navigator: Navigator<R>;
@@ -142,7 +143,7 @@ function NavigatorPage({ route, index, depth, slideIn, animate, navigator, child
     inset: 0,
     zIndex: index,
     overflow: 'auto',
-    background: 'var(--ion-background-color, #fff)',
+    background: `var(--ion-background-color, ${qxColors.white})`,
     // A covered page also skips its rendering (`content-visibility: hidden` keeps its state and
     // scroll position): a long page below the top costs no style or layout work while covered.
     ...(isCurrent

@@ -1,8 +1,9 @@
-import { QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { frameOverlayHostMounted, showFrameOverlay } from '@/presentation/shared/frame/frame_overlays';
 import { animationsEnabled } from '@/presentation/navigator/navigator_animation';
 import { useStartAfterFirstFrame } from '@/presentation/shared/use_start_once';
+import { fillShrinking } from '@/presentation/shared/layout';
 
 export const CARD_SLIDE_MS = 300;
 export const CARD_VISIBLE_MS = 14_000;
@@ -67,8 +68,8 @@ function InAppNotificationCard({ title, body, onGone }: { title: string; body: s
         alignItems: 'center',
         gap: 10,
         padding: 12,
-        background: '#FFFFFF',
-        border: '2px solid #64328A',
+        background: qxColors.white,
+        border: `2px solid ${qxColors.purple}`,
         borderRadius: 12,
         touchAction: 'none',
         cursor: 'pointer',
@@ -77,9 +78,9 @@ function InAppNotificationCard({ title, body, onGone }: { title: string; body: s
       }}
     >
       <img src="assets/z.svg" alt="" style={{ height: 40, flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <QXTypography text={title} type={QXTypographyType.paragraph} fontWeight={700} color="#000000" textAlign="left" autoSize={false} />
-        <QXTypography text={body} type={QXTypographyType.paragraph} color="#000000" textAlign="left" autoSize={false} />
+      <div style={fillShrinking}>
+        <QXTypography text={title} type={QXTypographyType.paragraph} fontWeight={700} color={qxColors.black} textAlign="left" autoSize={false} />
+        <QXTypography text={body} type={QXTypographyType.paragraph} color={qxColors.black} textAlign="left" autoSize={false} />
       </div>
     </div>
   );

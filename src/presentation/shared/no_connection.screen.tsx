@@ -1,19 +1,20 @@
 import { QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { Gap, plainPage } from './layout';
 
 /** No internet: a fixed page without buttons; the system back closes it. */
 export function NoConnectionScreen() {
   return (
-    <main style={{ padding: '0 27px', height: '100%', background: '#FFFFFF', boxSizing: 'border-box' }} data-testid="noConnectionScreen">
-      <div style={{ height: 80 }} />
+    <main style={plainPage} data-testid="noConnectionScreen">
+      <Gap height={80} />
       <QXTypography text="Sin conexión a internet" type={QXTypographyType.h3} fontWeight={600} textAlign="left" autoSize={false} />
-      <div style={{ height: 10 }} />
+      <Gap height={10} />
       <QXTypography
         text="Ridazozo, revisa tu conexión a internet y vuelve a intentarlo."
         type={QXTypographyType.paragraph}
         textAlign="left"
         autoSize={false}
       />
-      <div style={{ height: 30 }} />
+      <Gap height={30} />
     </main>
   );
 }

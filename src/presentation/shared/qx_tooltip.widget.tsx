@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { qxColors } from 'orbek_mobile_ui';
 
 export interface QXTooltTipProps {
   message: string;
@@ -53,9 +54,9 @@ export function QXTooltTip({ message, color, seconds }: QXTooltTipProps) {
             ...(place ?? { top: 0, visibility: 'hidden' }),
             padding: '16px 20px',
             borderRadius: 10,
-            background: '#64328A',
+            background: qxColors.purple,
             boxShadow: '0 2px 14px rgba(0, 0, 0, 0.12)',
-            color: '#FFFFFF',
+            color: qxColors.white,
             fontFamily: 'Poppins, sans-serif',
             fontSize: 14,
           }}

@@ -1,7 +1,8 @@
-import { capitalizeSentence, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { capitalizeSentence, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { QXUserAvatar } from './user_avatar/qx_user_avatar.widget';
+import { Gap, fillShrinking } from './layout';
 
 export interface QXUserInformationProps {
   userName?: string;
@@ -25,12 +26,12 @@ export function QXUserInformation({ userName, code, role }: QXUserInformationPro
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12 }} data-testid="userInformation">
       <QXUserAvatar height="12vh" width="12vh" role={role} name={name} editable={false} showEditBadge />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <QXTypography text={capitalizeSentence(name)} type={QXTypographyType.paragraph} fontWeight={700} color="#000000" textAlign="left" />
-        <div style={{ height: 4 }} />
+      <div style={fillShrinking}>
+        <QXTypography text={capitalizeSentence(name)} type={QXTypographyType.paragraph} fontWeight={700} color={qxColors.black} textAlign="left" />
+        <Gap height={4} />
         <div style={{ display: 'flex', alignItems: 'baseline', gap: 10 }}>
-          <QXTypography text="Código Orbek: " type={QXTypographyType.paragraph} fontWeight={600} color="#5F6670" textAlign="left" autoSize={false} />
-          <QXTypography text={orbekCode} type={QXTypographyType.paragraph} color="#64328A" textAlign="left" autoSize={false} />
+          <QXTypography text="Código Orbek: " type={QXTypographyType.paragraph} fontWeight={600} color={qxColors.textLabel} textAlign="left" autoSize={false} />
+          <QXTypography text={orbekCode} type={QXTypographyType.paragraph} color={qxColors.purple} textAlign="left" autoSize={false} />
         </div>
       </div>
     </div>

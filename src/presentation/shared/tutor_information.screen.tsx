@@ -1,7 +1,8 @@
-import { QXAppBar, QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXAppBar, QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { sendWhatsApp } from '@/presentation/utils/global_functions';
 import { InactivityWrapper } from '@/presentation/utils/inactivity_wrapper';
 import { supportGreeting } from './status/support_message';
+import { Gap } from './layout';
 
 const DOCUMENTS = [
   '1. Registro Civil de Nacimiento Del Adoptado',
@@ -16,29 +17,29 @@ export function TutorInformation() {
     void sendWhatsApp({ msg: `${supportGreeting()}necesito asistencia con la activación de cuenta bancaria de mi hij@, soy su tutor` });
   return (
     <InactivityWrapper>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }} data-testid="tutorInformation">
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: qxColors.white }} data-testid="tutorInformation">
         {QXAppBar.build()}
         <div style={{ flex: 1, overflowY: 'auto', padding: '0 24px' }}>
           <img src="assets/success.svg" alt="" style={{ width: 150, height: 150, display: 'block', margin: '0 auto' }} />
-          <div style={{ height: 30 }} />
+          <Gap height={30} />
           <QXTypography
             text="Si no eres el padre/madre biológico del menor, pero si su tutor o responsable legal por favor envíanos uno de los siguientes documentos según corresponda tu caso: "
             type={QXTypographyType.paragraph}
             textAlign="justify"
             autoSize={false}
           />
-          <div style={{ height: 30 }} />
+          <Gap height={30} />
           <QXTypography text={DOCUMENTS} type={QXTypographyType.paragraph} fontWeight={700} textAlign="justify" autoSize={false} />
-          <div style={{ height: 30 }} />
+          <Gap height={30} />
           <QXTypography
             text="La seguridad de los menores de edad es lo más importante para Orbek."
             type={QXTypographyType.subparagraph}
             textAlign="justify"
             autoSize={false}
           />
-          <div style={{ height: 30 }} />
+          <Gap height={30} />
           <QXPrimaryButton label="Contactar Soporte" padding={{ horizontal: 20, vertical: 10 }} onPressed={contact} testId="tutorSupport" />
-          <div style={{ height: 24 }} />
+          <Gap height={24} />
         </div>
       </div>
     </InactivityWrapper>

@@ -1,6 +1,7 @@
 import { QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { appStoreSettings } from '@/config/app_store_settings';
 import { usePlatform } from '@/presentation/shared/platform/use_platform';
+import { FlexGap, Gap, plainPage } from './layout';
 
 /** A newer version exists: "Actualizar" opens the store listing outside the app. */
 export function UpdateScreen() {
@@ -8,21 +9,21 @@ export function UpdateScreen() {
   const update = () => void platform.externalOpener.open(appStoreSettings.storeListingUrl).catch(() => false);
   return (
     <main
-      style={{ padding: '0 27px', height: '100%', background: '#FFFFFF', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
+      style={{ ...plainPage, display: 'flex', flexDirection: 'column' }}
       data-testid="updateScreen"
     >
-      <div style={{ height: 80, flex: 'none' }} />
+      <Gap height={80} />
       <QXTypography text="¡Ridazozo tenemos una nueva versión de la app para ti!" type={QXTypographyType.h3} fontWeight={600} textAlign="left" autoSize={false} />
-      <div style={{ height: 10, flex: 'none' }} />
+      <Gap height={10} />
       <QXTypography
         text="Actualiza tu aplicación para poder continuar y disfrutar de todo el poder de tu dinero."
         type={QXTypographyType.paragraph}
         textAlign="left"
         autoSize={false}
       />
-      <div style={{ flex: 1 }} />
+      <FlexGap />
       <QXPrimaryButton label="Actualizar" onPressed={update} testId="updateButton" />
-      <div style={{ height: '2vh', flex: 'none' }} />
+      <Gap height="2vh" />
     </main>
   );
 }

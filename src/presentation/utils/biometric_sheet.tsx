@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { openOverlay, QX_ROLE_CONFIRM, QXPrimaryButton, QXSheet, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { openOverlay, QX_ROLE_CONFIRM, QXPrimaryButton, QXSheet, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
+import { Gap } from '@/presentation/shared/layout';
 
 /**
  * A bottom sheet with a picture, a question and "Si" / "No"; resolves true only for "Si" (any
@@ -18,21 +19,21 @@ function BiometricSheet({ opened, picture, text, resolve }: { opened: Parameters
   const yes = useRef(false);
   return (
     <QXSheet opened={opened} onClosed={(_role, _data, forced) => resolve(!forced && yes.current)} label={text} testId="biometricSheet">
-      <div className="qx-sheet-body" style={{ borderTopLeftRadius: 22, borderTopRightRadius: 22, background: '#FFFFFF', padding: '24px 20px' }}>
+      <div className="qx-sheet-body" style={{ borderTopLeftRadius: 22, borderTopRightRadius: 22, background: qxColors.white, padding: '24px 20px' }}>
         <img src={picture} alt="" style={{ height: '8vh', display: 'block', margin: '0 auto 16px' }} />
-        <QXTypography text={text} type={QXTypographyType.paragraph} textAlign="center" color="#000000" />
-        <div style={{ height: 20 }} />
+        <QXTypography text={text} type={QXTypographyType.paragraph} textAlign="center" color={qxColors.black} />
+        <Gap height={20} />
         <QXPrimaryButton
           label="Si"
-          color="#64328A"
-          textColor="#FFFFFF"
+          color={qxColors.purple}
+          textColor={qxColors.white}
           onPressed={() => {
             yes.current = true;
             void opened.control.dismiss?.(QX_ROLE_CONFIRM);
           }}
         />
-        <div style={{ height: 8 }} />
-        <QXPrimaryButton label="No" color="#F5F7F9" textColor="#000000" onPressed={() => void opened.control.dismiss?.('cancel')} />
+        <Gap height={8} />
+        <QXPrimaryButton label="No" color={qxColors.quietSurface} textColor={qxColors.black} onPressed={() => void opened.control.dismiss?.('cancel')} />
       </div>
     </QXSheet>
   );

@@ -1,3 +1,4 @@
+import { qxColors } from 'orbek_mobile_ui';
 export interface ToastRequest {
   message: string;
   error: boolean;
@@ -20,8 +21,8 @@ const ionicToast: ToastPresenter = ({ message, error }) => {
       cssClass: error ? 'orbek-toast orbek-toast-error' : 'orbek-toast orbek-toast-success',
     });
     // Dark green and dark red, so that white text on either reads above 4.5:1 (5.3:1 and 5.6:1).
-    toast.style.setProperty('--background', error ? '#C62828' : '#1F7A4D');
-    toast.style.setProperty('--color', '#FFFFFF');
+    toast.style.setProperty('--background', error ? qxColors.dangerRed : qxColors.darkGreen);
+    toast.style.setProperty('--color', qxColors.white);
     toast.style.setProperty('font-size', '20px');
     toast.setAttribute('data-testid', 'alertToast');
     await toast.present();

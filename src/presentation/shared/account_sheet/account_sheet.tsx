@@ -7,11 +7,11 @@ import { QXTooltTip } from '@/presentation/shared/qx_tooltip.widget';
 import { formatCurrency } from '@/presentation/utils/format_currency';
 import './account_sheet.css';
 import { useStartAfterFirstFrame } from '../use_start_once';
+import { qxColors } from 'orbek_mobile_ui';
 
 /** The sheet takes a back press before the page does. */
 const SHEET_BACK_PRIORITY = 90;
 const TIP_SECONDS = 3;
-const TIP_COLOR = '#9098A5';
 
 export const ACCOUNT_SHEET_TEXTS = {
   available: 'Mi dinero disponible',
@@ -141,7 +141,7 @@ function Labelled({ label, help, children }: { label: string; help: string; chil
   return (
     <div className="wallet-sheet-labelled">
       <span className="wallet-sheet-label">
-        {label} <QXTooltTip message={help} color={TIP_COLOR} seconds={TIP_SECONDS} />
+        {label} <QXTooltTip message={help} color={qxColors.tipGrey} seconds={TIP_SECONDS} />
       </span>
       {children}
     </div>
@@ -154,7 +154,7 @@ function InformationLabel({ label, value, help, onCopy, copyTestId }: { label: s
     <div className="wallet-info">
       <span className="wallet-info-label">
         {label}
-        {help !== '' && <QXTooltTip message={help} color={TIP_COLOR} seconds={TIP_SECONDS} />}
+        {help !== '' && <QXTooltTip message={help} color={qxColors.tipGrey} seconds={TIP_SECONDS} />}
       </span>
       <span className="wallet-info-value">
         {value}

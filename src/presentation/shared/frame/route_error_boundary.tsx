@@ -2,6 +2,7 @@ import { Component, type ContextType, type ErrorInfo, type ReactNode } from 'rea
 import { QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { platform } from '@/platform/platform';
 import { NavigatorContext } from '@/presentation/navigator/navigator_context';
+import { Gap, plainPage } from '../layout';
 
 /** A screen whose code could not be fetched (offline, or a deploy removed the old chunk). */
 export class ScreenLoadError extends Error {
@@ -99,16 +100,16 @@ export class RouteErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return <RetryKey key={this.state.attempt}>{this.props.children}</RetryKey>;
     const offline = isScreenLoadError(this.state.error);
     return (
-      <main className="route-error" data-testid="routeErrorScreen" style={{ padding: '80px 27px 0', height: '100%', background: '#FFFFFF', boxSizing: 'border-box' }}>
+      <main className="route-error" data-testid="routeErrorScreen" style={{ ...plainPage, padding: '80px 27px 0' }}>
         <QXTypography text={offline ? 'Sin conexión a internet' : 'Algo salió mal'} type={QXTypographyType.h3} fontWeight={600} textAlign="left" autoSize={false} />
-        <div style={{ height: 10 }} />
+        <Gap height={10} />
         <QXTypography
           text={offline ? 'Ridazozo, revisa tu conexión a internet y vuelve a intentarlo.' : 'Ridazozo, no pudimos mostrar esta pantalla. Intenta de nuevo.'}
           type={QXTypographyType.paragraph}
           textAlign="left"
           autoSize={false}
         />
-        <div style={{ height: 30 }} />
+        <Gap height={30} />
         <QXPrimaryButton label={offline ? 'Reintentar' : 'Volver'} onPressed={offline ? this.retry : this.goBack} testId="routeErrorAction" />
       </main>
     );

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { showFrameOverlay } from './frame_overlays';
+import { qxColors } from 'orbek_mobile_ui';
 
 export interface SnackBarOptions {
   seconds?: number;
@@ -32,8 +33,8 @@ function SnackBar({ message, seconds, floating, onGone }: { message: string; sec
         zIndex: 26000,
         padding: '14px 16px',
         borderRadius: floating ? 6 : 0,
-        background: '#323232',
-        color: '#FFFFFF',
+        background: qxColors.snackBar,
+        color: qxColors.white,
         fontFamily: 'Poppins, sans-serif',
         fontSize: 14,
       }}

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
-import { QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useState } from 'react';
 import { showFrameOverlay } from '@/presentation/shared/frame/frame_overlays';
 import { showSnackBar } from '@/presentation/shared/frame/snack_bar';
@@ -11,6 +11,7 @@ import { animationsEnabled } from '@/presentation/navigator/navigator_animation'
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { CODE_COPIED_MESSAGE, ReferralCodeBox, sessionOrbekCode } from './referral_code_box';
 import { useStartAfterFirstFrame } from '../use_start_once';
+import { Gap } from '../layout';
 
 /** The sheet takes a back press before the pages (and after the kit's modals). */
 const SHEET_BACK_PRIORITY = 90;
@@ -79,7 +80,7 @@ function InviteAndWinSheet({ onClosed }: { onClosed: () => void }) {
           margin: '0 auto',
           width: 'var(--orbek-screen-width, 100vw)',
           boxSizing: 'border-box',
-          background: '#FFFFFF',
+          background: qxColors.white,
           borderRadius: '22px 22px 0 0',
           padding: '20px 20px calc(20px + var(--ion-safe-area-bottom, 0px))',
           transform: open ? 'translateY(0)' : 'translateY(100%)',
@@ -88,32 +89,32 @@ function InviteAndWinSheet({ onClosed }: { onClosed: () => void }) {
       >
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <button type="button" aria-label="Cerrar" onClick={close} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
-            <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, color: '#000000' }} />
+            <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, color: qxColors.black }} />
           </button>
         </div>
-        <div style={{ height: '5vh' }} />
+        <Gap height="5vh" />
         <QXTypography text="¿Te está gustando Orbek?" type={QXTypographyType.paragraph} fontWeight={500} textAlign="center" autoSize={false} />
-        <div style={{ height: '4vh' }} />
+        <Gap height="4vh" />
         <QXTypography
           text="Comparte tu código Orbek y recibe hasta $10.000 por cada amigo que lo use."
           type={QXTypographyType.subparagraph}
           textAlign="center"
           autoSize={false}
         />
-        <div style={{ height: '8vh' }} />
+        <Gap height="8vh" />
         <img src="assets/invite_asset.svg" alt="" style={{ height: '10vh', display: 'block', margin: '0 auto' }} />
         <QXTypography text="Tu Código Orbek" type={QXTypographyType.subparagraph} fontWeight={500} textAlign="center" autoSize={false} />
         <ReferralCodeBox />
-        <div style={{ height: '1vh' }} />
+        <Gap height="1vh" />
         <button
           type="button"
           onClick={() => void learnMore()}
           style={{ border: 'none', background: 'transparent', width: '100%', padding: 4, cursor: 'pointer' }}
           data-testid="inviteLearnMore"
         >
-          <QXTypography text="Saber más" type={QXTypographyType.subparagraph} fontWeight={600} color="#64328A" textAlign="center" autoSize={false} />
+          <QXTypography text="Saber más" type={QXTypographyType.subparagraph} fontWeight={600} color={qxColors.purple} textAlign="center" autoSize={false} />
         </button>
-        <div style={{ height: '2vh' }} />
+        <Gap height="2vh" />
         <QXPrimaryButton label="Copiar código y continuar" onPressed={copyAndContinue} testId="inviteCopyAndContinue" />
       </div>
     </div>

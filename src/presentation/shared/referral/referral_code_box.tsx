@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
-import { QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { showSnackBar } from '@/presentation/shared/frame/snack_bar';
 import type { KeyValueBox } from '@/platform/key_value_store/key_value_store';
 import { usePlatform, useSessionBox } from '@/presentation/shared/platform/use_platform';
@@ -24,7 +24,7 @@ export function ReferralCodeBox() {
   };
   return (
     <div style={{ display: 'flex', alignItems: 'stretch', gap: 'calc(var(--orbek-screen-width, 100vw) * 0.02)' }}>
-      <div style={{ flex: 1, border: '1px solid #E6EAEF', borderRadius: 6, padding: 10, display: 'flex', alignItems: 'center' }} data-testid="referralCode">
+      <div style={{ flex: 1, border: `1px solid ${qxColors.lightGrey}`, borderRadius: 6, padding: 10, display: 'flex', alignItems: 'center' }} data-testid="referralCode">
         <QXTypography text={code} type={QXTypographyType.subparagraph} fontWeight={500} textAlign="left" autoSize={false} />
       </div>
       <button
@@ -35,7 +35,7 @@ export function ReferralCodeBox() {
         style={{
           width: 'calc(var(--orbek-screen-width, 100vw) * 0.15)',
           height: '5.5vh',
-          background: '#64328A',
+          background: qxColors.purple,
           borderRadius: 6,
           border: 'none',
           display: 'flex',
@@ -44,7 +44,7 @@ export function ReferralCodeBox() {
           cursor: 'pointer',
         }}
       >
-        <IonIcon icon={copyOutline} aria-hidden="true" style={{ color: '#FFFFFF', fontSize: 20 }} />
+        <IonIcon icon={copyOutline} aria-hidden="true" style={{ color: qxColors.white, fontSize: 20 }} />
       </button>
     </div>
   );

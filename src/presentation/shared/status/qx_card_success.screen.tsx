@@ -29,7 +29,7 @@ export function QXCardSuccessScreen({ title, message, route, popUntil, popOnly }
         {/* The success green is too light for text: the title takes its darker shade. */}
         <QXTypography text={title} type={QXTypographyType.h1} fontWeight={600} color={qxColors.darkGreen} textAlign="center" autoSize={false} />
         <Gap height={10} />
-        <QXTypography text={message} type={QXTypographyType.paragraph} fontWeight={400} color="#000000" textAlign="center" autoSize={false} />
+        <QXTypography text={message} type={QXTypographyType.paragraph} fontWeight={400} color={qxColors.black} textAlign="center" autoSize={false} />
         <Gap height={30} />
         <QXPrimaryButton label="Finalizar" onPressed={finish} testId="cardSuccessButton" />
       </StatusPage>

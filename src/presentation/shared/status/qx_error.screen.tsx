@@ -1,4 +1,4 @@
-import { QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useNavigator } from '@/presentation/navigator';
 import { ErrorIcon, FlexGap, Gap, StatusPage } from './status_layout';
 
@@ -10,7 +10,7 @@ export function QXErrorScreen({ message }: { message: string }) {
       <FlexGap />
       <ErrorIcon />
       <Gap height={20} />
-      <QXTypography text={message} type={QXTypographyType.h2} fontWeight={700} color="#000000" textAlign="center" autoSize={false} />
+      <QXTypography text={message} type={QXTypographyType.h2} fontWeight={700} color={qxColors.black} textAlign="center" autoSize={false} />
       <FlexGap />
       <QXPrimaryButton label="Finalizar" onPressed={() => navigator.pop(true)} testId="errorScreenButton" />
       <Gap height="2vh" />

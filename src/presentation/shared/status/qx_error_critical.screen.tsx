@@ -1,10 +1,9 @@
-import { QXPrimaryButton, QXSecondaryButton, QXTypography, QXTypographyType, toCapitalized } from 'orbek_mobile_ui';
+import { QXPrimaryButton, QXSecondaryButton, QXTypography, QXTypographyType, toCapitalized, qxColors } from 'orbek_mobile_ui';
 import { useNavigator } from '@/presentation/navigator';
 import { sendWhatsApp } from '@/presentation/utils/global_functions';
 import { ErrorIcon, Gap, StatusPage } from './status_layout';
 import { supportGreeting } from './support_message';
-
-const GREY = '#484A4B';
+import { fill } from '../layout';
 
 /** An identity-check error with its reasons as bullets, "Contactar a soporte" and "Finalizar". Scrolls. */
 export function QXErrorCriticalScreen({ messages }: { messages: readonly string[] }) {
@@ -18,12 +17,12 @@ export function QXErrorCriticalScreen({ messages }: { messages: readonly string[
       <Gap height={30} />
       <ErrorIcon />
       <Gap height={10} />
-      <QXTypography text="Algo salió mal" type={QXTypographyType.h2} fontWeight={600} color={GREY} textAlign="center" autoSize={false} />
+      <QXTypography text="Algo salió mal" type={QXTypographyType.h2} fontWeight={600} color={qxColors.textCritical} textAlign="center" autoSize={false} />
       <Gap height={10} />
       <QXTypography
         text="Parece que durante tu validación de identidad hubo un error. Podría haber sido por alguna de estas razones:"
         type={QXTypographyType.paragraph}
-        color={GREY}
+        color={qxColors.textCritical}
         textAlign="start"
         autoSize={false}
       />
@@ -36,7 +35,7 @@ export function QXErrorCriticalScreen({ messages }: { messages: readonly string[
       <Gap height="4vh" />
       <QXPrimaryButton label="Contactar a soporte" onPressed={contact} testId="errorCriticalSupport" />
       <Gap height={10} />
-      <QXSecondaryButton label="Finalizar" textColor="#0B63C7" onPressed={() => navigator.pop()} testId="errorCriticalFinish" />
+      <QXSecondaryButton label="Finalizar" textColor={qxColors.linkBlue} onPressed={() => navigator.pop()} testId="errorCriticalFinish" />
       <Gap height="2vh" />
     </StatusPage>
   );
@@ -45,11 +44,11 @@ export function QXErrorCriticalScreen({ messages }: { messages: readonly string[
 function ErrorWidget({ text }: { text: string }) {
   return (
     <li style={{ display: 'flex', alignItems: 'flex-start', width: '100%', marginBottom: 10, gap: 5 }}>
-      <span aria-hidden="true" style={{ fontFamily: 'Poppins, sans-serif', fontSize: 16, lineHeight: 1.3, color: GREY }}>
+      <span aria-hidden="true" style={{ fontFamily: 'Poppins, sans-serif', fontSize: 16, lineHeight: 1.3, color: qxColors.textCritical }}>
         •
       </span>
-      <div style={{ flex: 1 }}>
-        <QXTypography text={`${toCapitalized(text)}.`} type={QXTypographyType.subparagraph} color={GREY} textAlign="justify" autoSize={false} />
+      <div style={fill}>
+        <QXTypography text={`${toCapitalized(text)}.`} type={QXTypographyType.subparagraph} color={qxColors.textCritical} textAlign="justify" autoSize={false} />
       </div>
     </li>
   );

@@ -1,4 +1,4 @@
-import { QXPrimaryButton, QXSecondaryButton, QXTypography, QXTypographyType, toCapitalized } from 'orbek_mobile_ui';
+import { QXPrimaryButton, QXSecondaryButton, QXTypography, QXTypographyType, toCapitalized, qxColors } from 'orbek_mobile_ui';
 import { useNavigator } from '@/presentation/navigator';
 import { sendWhatsApp } from '@/presentation/utils/global_functions';
 import { ErrorIcon, Gap, StatusPage } from './status_layout';
@@ -13,11 +13,11 @@ export function QXErrorLowScreen({ message }: { message: string }) {
       <Gap height={30} />
       <ErrorIcon />
       <Gap height={10} />
-      <QXTypography text={toCapitalized(message)} type={QXTypographyType.h3} fontWeight={700} color="#000000" textAlign="justify" autoSize={false} />
+      <QXTypography text={toCapitalized(message)} type={QXTypographyType.h3} fontWeight={700} color={qxColors.black} textAlign="justify" autoSize={false} />
       <Gap height={30} />
       <QXPrimaryButton label="Contactar Soporte" onPressed={contact} testId="errorLowSupport" />
       <Gap height={10} />
-      <QXSecondaryButton label="Finalizar" textColor="#0B63C7" onPressed={() => navigator.pop()} testId="errorLowFinish" />
+      <QXSecondaryButton label="Finalizar" textColor={qxColors.linkBlue} onPressed={() => navigator.pop()} testId="errorLowFinish" />
     </StatusPage>
   );
 }

@@ -1,4 +1,4 @@
-import { QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useEffect, useRef } from 'react';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
 import { animationsEnabled } from '@/presentation/navigator/navigator_animation';
@@ -27,14 +27,14 @@ export function QXSuccessScreen({ message, route, popUntil, popWithTrue }: QXSuc
   };
 
   return (
-    <div style={{ position: 'relative', height: '100%', background: '#FFFFFF' }}>
+    <div style={{ position: 'relative', height: '100%', background: qxColors.white }}>
       {/* The fireworks go off behind the message and the button. */}
       <canvas ref={canvas} aria-hidden="true" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', zIndex: 0 }} />
       <StatusPage testId="successScreen" overBackdrop>
         <FlexGap />
         <SuccessIcon />
         <Gap height={20} />
-        <QXTypography text={message} type={QXTypographyType.h2} fontWeight={700} color="#000000" textAlign="center" autoSize={false} />
+        <QXTypography text={message} type={QXTypographyType.h2} fontWeight={700} color={qxColors.black} textAlign="center" autoSize={false} />
         <FlexGap />
         <QXPrimaryButton label="Finalizar" onPressed={finish} testId="successScreenButton" />
         <Gap height="2vh" />

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { qxColors } from 'orbek_mobile_ui';
 
 /** A full white page whose content is padded by 27 at the sides and stacked in a column. */
 export function StatusPage({
@@ -19,7 +20,7 @@ export function StatusPage({
     minHeight: '100%',
     height: scroll ? undefined : '100%',
     boxSizing: 'border-box',
-    background: overBackdrop ? 'transparent' : '#FFFFFF',
+    background: overBackdrop ? 'transparent' : qxColors.white,
     ...(overBackdrop ? { position: 'relative', zIndex: 1 } : {}),
     padding: '0 27px',
     paddingTop: 'var(--ion-safe-area-top, 0px)',
@@ -37,13 +38,7 @@ export function StatusPage({
   );
 }
 
-export function Gap({ height }: { height: number | string }) {
-  return <div aria-hidden="true" style={{ height, flex: 'none' }} />;
-}
-
-export function FlexGap() {
-  return <div aria-hidden="true" style={{ flex: '1 1 0' }} />;
-}
+export { FlexGap, Gap } from '../layout';
 
 export const SUCCESS_GREEN = 'rgba(53, 174, 115, 0.992)';
 
@@ -52,5 +47,5 @@ export function SuccessIcon() {
 }
 
 export function ErrorIcon() {
-  return <IonIcon icon={closeCircle} aria-label="Error" style={{ fontSize: 70, color: '#F44336', alignSelf: 'center', flex: 'none' }} />;
+  return <IonIcon icon={closeCircle} aria-label="Error" style={{ fontSize: 70, color: qxColors.errorRed, alignSelf: 'center', flex: 'none' }} />;
 }

@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { mailOutline, shieldCheckmarkOutline, walletOutline } from 'ionicons/icons';
-import { QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useNavigator } from '@/presentation/navigator';
 import { FlexGap, Gap, StatusPage, SuccessIcon } from './status_layout';
+import { fill } from '../layout';
 
 export interface SuccessListScreenProps {
   title: string;
@@ -41,11 +42,11 @@ export function SuccessListScreen({ title, subtitle, firstFeature, secondFeature
 function FeatureWidget({ icon, text }: { icon: string; text: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', width: '100%', gap: 'calc(var(--orbek-screen-width, 100vw) * 0.02)' }}>
-      <span style={{ background: '#64328A', borderRadius: '50%', padding: 6, display: 'inline-flex', flex: 'none' }}>
-        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20, color: '#FFFFFF' }} />
+      <span style={{ background: qxColors.purple, borderRadius: '50%', padding: 6, display: 'inline-flex', flex: 'none' }}>
+        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20, color: qxColors.white }} />
       </span>
-      <div style={{ flex: 1 }}>
-        <QXTypography text={text} type={QXTypographyType.subparagraph} color="#000000" textAlign="start" autoSize={false} />
+      <div style={fill}>
+        <QXTypography text={text} type={QXTypographyType.subparagraph} color={qxColors.black} textAlign="start" autoSize={false} />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
-import { QXPrimaryModal, QXSecondaryModal } from 'orbek_mobile_ui';
+import { QXPrimaryModal, QXSecondaryModal, qxColors } from 'orbek_mobile_ui';
 import { useEffect, useRef, useState } from 'react';
 import { useControllerState, useProvider, useRegistry } from '@/core/state';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
@@ -75,7 +75,7 @@ export function QXUserAvatar({ height, width, role, editable = false, showEditBa
     <img
       src={picture}
       alt="Foto de perfil"
-      style={{ width: '100%', height: '100%', borderRadius: '50%', objectFit: 'cover', background: '#FFFFFF', display: 'block' }}
+      style={{ width: '100%', height: '100%', borderRadius: '50%', objectFit: 'cover', background: qxColors.white, display: 'block' }}
     />
   );
   const box = { position: 'relative' as const, width, height, flex: 'none' as const };
@@ -107,13 +107,13 @@ export function QXUserAvatar({ height, width, role, editable = false, showEditBa
             padding: 6,
             boxSizing: 'border-box',
             borderRadius: '50%',
-            background: '#64328A',
+            background: qxColors.purple,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <IonIcon icon={pencil} style={{ fontSize: 16, color: '#FFFFFF' }} />
+          <IonIcon icon={pencil} style={{ fontSize: 16, color: qxColors.white }} />
         </span>
       )}
     </button>

@@ -1,3 +1,4 @@
+import { qxColorValues } from 'orbek_mobile_ui';
 import { isParentRole } from '@/domain/models/calculate_age';
 export const FATHER_PICTURE = 'assets/father_avatar.png';
 export const TEEN_PICTURE = 'assets/teen_avatar.png';
@@ -23,10 +24,10 @@ export function avatarInitials(name: string): string {
     .join('');
 }
 
-/** The role picture's colours, from the palette (qx_palette.css): background and letters. */
+/** The role picture's colours, from the palette: background and letters. */
 const ROLE_COLOURS = {
-  padre: ['#64328a', '#ffffff'],
-  joven: ['#b9f2c7', '#3d1a5c'],
+  padre: [qxColorValues.purple, qxColorValues.white],
+  joven: [qxColorValues.mint, qxColorValues.deepPurple],
 } as const;
 
 /**
@@ -39,6 +40,6 @@ export function initialsPicture(initials: string, role: keyof typeof ROLE_COLOUR
   const face = escaped
     ? `<text x="50" y="50" dy=".35em" text-anchor="middle" font-family="Poppins, Arial, sans-serif" font-size="${escaped.length > 1 ? 38 : 44}" font-weight="700" fill="${ink}">${escaped}</text>`
     : `<g fill="${ink}"><circle cx="50" cy="38" r="16"/><path d="M20 84c3-17 15-26 30-26s27 9 30 26z"/></g>`;
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><circle cx="50" cy="50" r="49" fill="${background}" stroke="#ffffff" stroke-width="2"/>${face}</svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><circle cx="50" cy="50" r="49" fill="${background}" stroke="${qxColorValues.white}" stroke-width="2"/>${face}</svg>`;
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }

@@ -16,7 +16,6 @@ export const DOCUMENTATION_TEXTS = {
 } as const;
 
 /** The secondary button's label in the darker blue of the status screens (readable on its pale background). */
-const MAIL_LABEL_COLOR = '#0B63C7';
 
 /** The support chat's message about a child's relationship check; an absent value counts as empty. */
 export function documentationSupportMessage(userName: string, orbekCode: string): string {
@@ -50,7 +49,7 @@ export function SendDocumentationScreen() {
       </main>
       <footer className="activation-teen-footer">
         <QXPrimaryButton label={DOCUMENTATION_TEXTS.support} onPressed={contactSupport} testId="send_documentation_screen_support" />
-        <QXSecondaryButton label={DOCUMENTATION_TEXTS.mail} textColor={MAIL_LABEL_COLOR} onPressed={sendMail} testId="send_documentation_screen_mail" />
+        <QXSecondaryButton label={DOCUMENTATION_TEXTS.mail} textColor={qxColors.linkBlue} onPressed={sendMail} testId="send_documentation_screen_mail" />
       </footer>
     </div>
   );

@@ -1,4 +1,4 @@
-import { QXAppBarView, QXKeyboardType, QXPrimaryButton, QXPrimaryInput, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXAppBarView, QXKeyboardType, QXPrimaryButton, QXPrimaryInput, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useProvider } from '@/core/state';
 import { closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { useGlobalLoadingVisible } from '@/presentation/utils/global_loading';
@@ -23,8 +23,8 @@ export function EnterPasswordScreen() {
   };
   return (
     <div className="change-password-body">
-      <QXTypography text="Reestablecer contraseña" type={QXTypographyType.h3} fontWeight={700} color="#000000" />
-      <QXTypography text="Tu contraseña debe contener mínimo 6 caracteres." type={QXTypographyType.subparagraph} color="#000000" />
+      <QXTypography text="Reestablecer contraseña" type={QXTypographyType.h3} fontWeight={700} color={qxColors.black} />
+      <QXTypography text="Tu contraseña debe contener mínimo 6 caracteres." type={QXTypographyType.subparagraph} color={qxColors.black} />
       {FIELDS.map((field) => (
         <QXPrimaryInput
           key={field.key}

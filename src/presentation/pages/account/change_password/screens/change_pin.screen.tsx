@@ -1,4 +1,4 @@
-import { QXAppBarView, QXKeyboardType, QXPrimaryButton, QXPrimaryInput, QXTypography, QXTypographyType, digitsOnly } from 'orbek_mobile_ui';
+import { QXAppBarView, QXKeyboardType, QXPrimaryButton, QXPrimaryInput, QXTypography, QXTypographyType, digitsOnly, qxColors } from 'orbek_mobile_ui';
 import { useProvider } from '@/core/state';
 import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { useGlobalLoadingVisible } from '@/presentation/utils/global_loading';
@@ -20,7 +20,7 @@ export function ChangePinScreen() {
     <div className="change-password-screen" onClick={closeKeyboardOutsideFields} data-testid="change_pin">
       <QXAppBarView />
       <div className="change-password-body">
-        <QXTypography text="Cambiar PIN" type={QXTypographyType.h3} fontWeight={700} color="#000000" />
+        <QXTypography text="Cambiar PIN" type={QXTypographyType.h3} fontWeight={700} color={qxColors.black} />
         {fields.map((field) => (
           <QXPrimaryInput
             key={field.hint}

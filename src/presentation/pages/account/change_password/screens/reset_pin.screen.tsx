@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { QXAppBarView, QXOtpCells, QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXAppBarView, QXOtpCells, QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useProvider } from '@/core/state';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
 import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
@@ -27,7 +27,7 @@ function PinPage({
   const busy = useGlobalLoadingVisible();
   return (
     <section className="reset-pin-page" aria-hidden={!active} inert={!active} data-testid={testId}>
-      <QXTypography text={title} type={QXTypographyType.h3} fontWeight={700} color="#000000" textAlign="center" />
+      <QXTypography text={title} type={QXTypographyType.h3} fontWeight={700} color={qxColors.black} textAlign="center" />
       <QXOtpCells length={PIN_LENGTH} value={value} onChange={onChange} ariaLabel={title} testId={`${testId}Cells`} />
       <div className="change-password-spacer" />
       <QXPrimaryButton label="Continuar" disabled={value === '' || busy} onPressed={onContinue} testId={`${testId}Continue`} />
@@ -54,7 +54,7 @@ export function ResetPinScreen() {
 
   return (
     <div className="change-password-screen" onClick={closeKeyboardOutsideFields} data-testid="resetPinScreen">
-      <QXAppBarView title="Reseteo de PIN" backgroundColor="#FFFFFF" onTap={back} backTestId="resetPinScreen_back" />
+      <QXAppBarView title="Reseteo de PIN" backgroundColor={qxColors.white} onTap={back} backTestId="resetPinScreen_back" />
       <div className="reset-pin-viewport">
         <div className="reset-pin-track" style={{ transform: `translateX(${page === 1 ? '-50%' : '0'})` }}>
           <PinPage

@@ -114,7 +114,7 @@ function usePages(count: number) {
 function EditIcon({ label }: { label: string }) {
   return (
     <span style={{ display: 'inline-flex' }}>
-      <IonIcon aria-hidden="true" icon={createOutline} style={{ fontSize: 22, color: '#000000' }} />
+      <IonIcon aria-hidden="true" icon={createOutline} style={{ fontSize: 22, color: qxColors.black }} />
       <span className="qx-visually-hidden">{label}</span>
     </span>
   );
@@ -369,7 +369,7 @@ export function UserDocumentationScreen({ sonId, needsParentData }: UserDocument
 function Heading({ text }: { text: string }) {
   return (
     <h1 className="docs-heading">
-      <QXTypography text={text} type={QXTypographyType.h3} fontWeight={700} color="#000000" textAlign="center" autoSize={false} />
+      <QXTypography text={text} type={QXTypographyType.h3} fontWeight={700} color={qxColors.black} textAlign="center" autoSize={false} />
     </h1>
   );
 }

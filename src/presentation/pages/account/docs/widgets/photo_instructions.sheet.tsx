@@ -24,7 +24,7 @@ function ListRow({ icon, text }: { icon: string; text: string }) {
   return (
     <li className="docs-photo-row">
       <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 30, height: 30, color: qxColors.purple, flex: 'none' }} />
-      <QXTypography text={text} type={QXTypographyType.paragraph} color="#000000" textAlign="left" autoSize={false} />
+      <QXTypography text={text} type={QXTypographyType.paragraph} color={qxColors.black} textAlign="left" autoSize={false} />
     </li>
   );
 }
@@ -34,7 +34,7 @@ function PhotoInstructionsSheet({ opened, onClosed }: { opened: OpenedOverlay; o
     <QXSheet opened={opened} onClosed={() => onClosed()} label={PHOTO_INSTRUCTIONS_TEXTS.title} testId="docs_screen_photo_sheet">
       <div className="qx-sheet-body docs-photo-sheet">
         <h2 className="docs-photo-title">
-          <QXTypography text={PHOTO_INSTRUCTIONS_TEXTS.title} type={QXTypographyType.h3} fontWeight={700} color="#000000" textAlign="center" autoSize={false} />
+          <QXTypography text={PHOTO_INSTRUCTIONS_TEXTS.title} type={QXTypographyType.h3} fontWeight={700} color={qxColors.black} textAlign="center" autoSize={false} />
         </h2>
         <ul className="docs-photo-list">
           {PHOTO_INSTRUCTIONS_TEXTS.rows.map((text, i) => (

@@ -9,6 +9,7 @@ import {
   QXTypography,
   QXTypographyType,
   allowCharacters,
+  qxColors,
 } from 'orbek_mobile_ui';
 import { useControllerState, useProvider } from '@/core/state';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
@@ -53,11 +54,11 @@ function FirstForgottenScreen({ controller, active }: { controller: ForgottenScr
 
   return (
     <section className="forgotten-page" aria-hidden={!active} inert={!active} data-testid="forgotten_password_screen_page1">
-      <QXTypography text="¿Olvidaste tu contraseña y deseas recuperarla?" type={QXTypographyType.h3} fontWeight={700} color="#000000" />
+      <QXTypography text="¿Olvidaste tu contraseña y deseas recuperarla?" type={QXTypographyType.h3} fontWeight={700} color={qxColors.black} />
       <QXTypography
         text="Ingresa el correo electrónico con el que te registraste, si este correo existe, te llegará aun código de confirmación"
         type={QXTypographyType.subparagraph}
-        color="#000000"
+        color={qxColors.black}
       />
       <QXPrimaryInput
         label="Correo electrónico"
@@ -89,8 +90,8 @@ function SecondForgottenScreen({ controller, active }: { controller: ForgottenSc
 
   return (
     <section className="forgotten-page" aria-hidden={!active} inert={!active} data-testid="forgotten_password_screen_page2">
-      <QXTypography text="Reestablecer contraseña" type={QXTypographyType.h3} fontWeight={700} color="#000000" />
-      <QXTypography text="Tu contraseña debe contener mínimo 6 caracteres." type={QXTypographyType.subparagraph} color="#000000" />
+      <QXTypography text="Reestablecer contraseña" type={QXTypographyType.h3} fontWeight={700} color={qxColors.black} />
+      <QXTypography text="Tu contraseña debe contener mínimo 6 caracteres." type={QXTypographyType.subparagraph} color={qxColors.black} />
       <QXPrimaryInput
         label="Ingresa tu contraseña"
         hint="Ingresa tu contraseña"

@@ -9,6 +9,7 @@ import {
   QXTypographyType,
   allowCharacters,
   capitalizeSentence,
+  qxColors,
 } from 'orbek_mobile_ui';
 import { useControllerState, useProvider } from '@/core/state';
 import { idle } from '@/platform/deferred_start';
@@ -73,8 +74,8 @@ function LoginWidget() {
   return (
     <div className="login-form">
       <img src="assets/orbek_logo.svg" alt="Orbek" style={{ height: 60 }} />
-      <QXTypography text="Bienvenido Ridazozo" type={QXTypographyType.h2} fontWeight={700} color="#000000" />
-      <QXTypography text={capitalizeSentence(device.greeting)} type={QXTypographyType.paragraph} color="#000000" />
+      <QXTypography text="Bienvenido Ridazozo" type={QXTypographyType.h2} fontWeight={700} color={qxColors.black} />
+      <QXTypography text={capitalizeSentence(device.greeting)} type={QXTypographyType.paragraph} color={qxColors.black} />
       <QXPrimaryInput
         label="Correo electrónico"
         hint="Ingresa tu correo electrónico"
@@ -125,7 +126,7 @@ function LoginWidget() {
         </button>
       ) : null}
       {device.remembered ? <QXTertiaryButton label="¿No eres tú?" onPressed={() => void controller.forgetDevice(isShown)} testId="forgetDeviceButton" /> : null}
-      <QXTypography text={`V${platform.env.get('APP_VERSION') ?? ''}`} type={QXTypographyType.xsparagraph} color="#8D8D8D" />
+      <QXTypography text={`V${platform.env.get('APP_VERSION') ?? ''}`} type={QXTypographyType.xsparagraph} color={qxColors.textFaint} />
     </div>
   );
 }

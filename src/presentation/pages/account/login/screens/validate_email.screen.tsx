@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { QXAppBarView, QXOtpCells, QXPrimaryButton, QXTertiaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXAppBarView, QXOtpCells, QXPrimaryButton, QXTertiaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useControllerState, useProvider } from '@/core/state';
 import { useGlobalLoadingVisible } from '@/presentation/utils/global_loading';
 import { loginScreenProvider } from '../controllers/login_screen.controller';
@@ -23,10 +23,10 @@ export function ValidateEmailScreen({ email }: { email: string }) {
     <div className="login-screen" onClick={closeKeyboardOutsideFields}>
       <QXAppBarView />
       <div className="login-form">
-        <QXTypography text="Ahora solo falta verificar tu correo" type={QXTypographyType.h3} fontWeight={700} color="#000000" textAlign="center" />
-        <QXTypography text="Acabamos de enviarte un código de verificación a tu correo electrónico" type={QXTypographyType.subparagraph} color="#000000" textAlign="center" />
+        <QXTypography text="Ahora solo falta verificar tu correo" type={QXTypographyType.h3} fontWeight={700} color={qxColors.black} textAlign="center" />
+        <QXTypography text="Acabamos de enviarte un código de verificación a tu correo electrónico" type={QXTypographyType.subparagraph} color={qxColors.black} textAlign="center" />
         <div className="validate-email-box">
-          <QXTypography text={email} type={QXTypographyType.paragraph} fontWeight={600} color="#000000" textAlign="center" />
+          <QXTypography text={email} type={QXTypographyType.paragraph} fontWeight={600} color={qxColors.black} textAlign="center" />
         </div>
         <QXOtpCells
           length={CODE_LENGTH}
@@ -38,7 +38,7 @@ export function ValidateEmailScreen({ email }: { email: string }) {
           ariaLabel="Código de verificación"
           testId="validateEmailCode"
         />
-        <QXTypography text="¿No recibiste tu código?" type={QXTypographyType.subparagraph} color="#000000" textAlign="center" />
+        <QXTypography text="¿No recibiste tu código?" type={QXTypographyType.subparagraph} color={qxColors.black} textAlign="center" />
         <QXTertiaryButton label="Solicitar código" onPressed={() => void controller.sendEmail(email)} testId="requestCodeButton" />
         <QXPrimaryButton
           label="Continuar"

@@ -1,4 +1,4 @@
-import { QXSecondaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXSecondaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useEffect, useId, useRef, useState } from 'react';
 import { afterNextPaint } from '@/presentation/shared/frame/first_frame';
 import { useProvider } from '@/core/state';
@@ -20,7 +20,6 @@ const SLIDES = [
 const BACKGROUNDS: readonly OnboardingPicture[] = ['onboarding-2', 'onboarding-1', 'onboarding-3'];
 
 /** The secondary button's blue, darkened to read on its pale background (4.5:1). */
-const CREATE_ACCOUNT_TEXT = '#0B66C3';
 
 const PLATFORM_PROPS = { platform: 'android' } as const;
 
@@ -93,8 +92,8 @@ export function OnboardingScreen() {
         <OnboardingSlides ref={slides} idPrefix={slideIds} onSlideChange={setCurrentSlide} onProgress={setProgress}>
           {SLIDES.map((slide) => (
             <div key={slide.heading} className="onboarding-slide">
-              <QXTypography text={slide.heading} type={QXTypographyType.h1} fontWeight={700} color="#FFFFFF" textAlign="center" autoSize={false} />
-              <QXTypography text={slide.line} type={QXTypographyType.h3} color="#FFFFFF" textAlign="center" autoSize={false} />
+              <QXTypography text={slide.heading} type={QXTypographyType.h1} fontWeight={700} color={qxColors.white} textAlign="center" autoSize={false} />
+              <QXTypography text={slide.line} type={QXTypographyType.h3} color={qxColors.white} textAlign="center" autoSize={false} />
             </div>
           ))}
         </OnboardingSlides>
@@ -103,7 +102,7 @@ export function OnboardingScreen() {
       <div className="onboarding-actions">
         <QXSecondaryButton
           label="Crear cuenta"
-          textColor={CREATE_ACCOUNT_TEXT}
+          textColor={qxColors.actionBlue}
           testId="createAccountButton"
           onPressed={() => {
             sendAnalyticsEvent('Signup Button Clicked', PLATFORM_PROPS);

@@ -10,15 +10,16 @@ import {
   QX_ROLE_CANCEL,
   capitalizeSentence,
   openOverlay,
-  useKeyboardInset,
   type OpenedOverlay,
+  qxColors,
 } from 'orbek_mobile_ui';
 import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
 import { PROFILE_MESSAGES, type ProfileController } from '../controllers/profile.controller';
+import { useSheetKeyboardPadding } from '@/presentation/shared/layout';
 
 function NicknameSheet({ opened, controller, userName, showMessage }: { opened: OpenedOverlay; controller: ProfileController; userName: string; showMessage: (m: string) => void }) {
   const [input] = useState(() => new QXTextEditingController());
-  const keyboardInset = useKeyboardInset();
+  const sheetPadding = useSheetKeyboardPadding();
   const close = () => void opened.control.dismiss?.(QX_ROLE_CANCEL);
 
   const edit = () => {
@@ -30,10 +31,10 @@ function NicknameSheet({ opened, controller, userName, showMessage }: { opened: 
 
   return (
     <QXSheet opened={opened} onClosed={() => undefined} label="¿Cómo quieres que te llamemos?" testId="profile_screen_nicknameSheet">
-      <div className="profile-sheet-body" style={{ paddingBottom: Math.max(24, keyboardInset) }}>
-        <QXTypography text="¿Cómo quieres que te llamemos?" type={QXTypographyType.h3} fontWeight={700} color="#000000" textAlign="center" />
-        <QXTypography text="Tu nombre actual es" type={QXTypographyType.subparagraph} color="#000000" textAlign="center" />
-        <QXTypography text={capitalizeSentence(userName)} type={QXTypographyType.paragraph} fontWeight={600} color="#000000" textAlign="center" />
+      <div className="profile-sheet-body" style={sheetPadding}>
+        <QXTypography text="¿Cómo quieres que te llamemos?" type={QXTypographyType.h3} fontWeight={700} color={qxColors.black} textAlign="center" />
+        <QXTypography text="Tu nombre actual es" type={QXTypographyType.subparagraph} color={qxColors.black} textAlign="center" />
+        <QXTypography text={capitalizeSentence(userName)} type={QXTypographyType.paragraph} fontWeight={600} color={qxColors.black} textAlign="center" />
         <QXPrimaryInput
           label="Usuario"
           hint="Ingresa tu nombre de usuario deseado"
@@ -43,7 +44,7 @@ function NicknameSheet({ opened, controller, userName, showMessage }: { opened: 
           testId="profile_screen_nicknameInput"
         />
         <QXPrimaryButton label="Editar" onPressed={edit} testId="profile_screen_nicknameEdit" />
-        <QXPrimaryButton label="Cancelar" color="#F5F7F9" textColor="#000000" onPressed={close} testId="profile_screen_nicknameCancel" />
+        <QXPrimaryButton label="Cancelar" color={qxColors.quietSurface} textColor={qxColors.black} onPressed={close} testId="profile_screen_nicknameCancel" />
       </div>
     </QXSheet>
   );

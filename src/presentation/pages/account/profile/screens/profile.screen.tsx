@@ -38,8 +38,8 @@ function AccountRow({ account, viewerIsParent, index, onDelete }: { account: Ass
     <IonItemSliding ref={sliding} data-testid={`profile_screen_account_${account.uid}`}>
       <IonItem lines="none" className="profile-account-row" style={{ animationDelay: `${index * 375}ms` }}>
         <div className="profile-account-row-content">
-          <QXTypography text={capitalizeSentence(account.name)} type={QXTypographyType.subparagraph} fontWeight={600} color="#000000" />
-          <QXTypography text={viewerIsParent ? 'Hijo' : 'Padre'} type={QXTypographyType.subparagraph} color="#5C5C5C" />
+          <QXTypography text={capitalizeSentence(account.name)} type={QXTypographyType.subparagraph} fontWeight={600} color={qxColors.black} />
+          <QXTypography text={viewerIsParent ? 'Hijo' : 'Padre'} type={QXTypographyType.subparagraph} color={qxColors.darkGrey} />
         </div>
       </IonItem>
       <IonItemOptions side="end">
@@ -161,11 +161,11 @@ export function ProfileScreen() {
             onClick={() => showNicknameSheet(controller, userName(), (m) => QXPrimaryModal.show(m))}
             data-testid="profile_screen_nicknameRow"
           >
-            <QXTypography text="¿Cómo quieres que te llamemos?" type={QXTypographyType.subparagraph} fontWeight={600} color="#000000" />
+            <QXTypography text="¿Cómo quieres que te llamemos?" type={QXTypographyType.subparagraph} fontWeight={600} color={qxColors.black} />
           </button>
           <AssociatedAccounts controller={controller} isParent={isParent} />
           {editing ? <QXPrimaryButton label="Guardar cambios" onPressed={() => void updateData()} testId="profile_screen_saveButton" /> : null}
-          <QXPrimaryButton label="Eliminar cuenta" color="#F5F7F9" textColor="#000000" onPressed={() => void controller.deleteAccountFlow()} testId="profile_screen_deleteButton" />
+          <QXPrimaryButton label="Eliminar cuenta" color={qxColors.quietSurface} textColor={qxColors.black} onPressed={() => void controller.deleteAccountFlow()} testId="profile_screen_deleteButton" />
         </div>
       </div>
     </InactivityWrapper>
@@ -185,7 +185,7 @@ function AssociatedAccounts({ controller, isParent }: { controller: ProfileContr
   return (
     <section className="profile-card" aria-label="Cuentas Asociadas" data-testid="profile_screen_accounts">
       <div className="profile-card-title">
-        <QXTypography text="Cuentas Asociadas" type={QXTypographyType.paragraph} fontWeight={700} color="#000000" />
+        <QXTypography text="Cuentas Asociadas" type={QXTypographyType.paragraph} fontWeight={700} color={qxColors.black} />
         <QXTooltTip message={help} color={qxColors.purple} seconds={3} />
       </div>
       {associatedAccounts.map((account, index) => (

@@ -9,7 +9,7 @@ import {
   personCircleOutline,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
-import { QXAppBarView, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXAppBarView, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { supportSettings } from '@/config/support_settings';
 import { webSiteSettings } from '@/config/web_site_settings';
@@ -28,9 +28,7 @@ import { enableBiometrics, openLink, sendWhatsApp } from '@/presentation/utils/g
 import './settings.css';
 import { useMounted } from '@/presentation/shared/screen_context';
 import { isParentRole } from '@/domain/models/calculate_age';
-
-const RED = '#C62828';
-const GREY = '#5C5C5C';
+import { Gap, fill } from '@/presentation/shared/layout';
 
 const push = (route: 'change_password' | 'faq_screen' | 'enter_son_screen' | 'profile_screen') => void appNavigatorKey.currentState?.pushNamed(route);
 
@@ -84,7 +82,7 @@ export function SettingsTeenScreen() {
   return (
     <div className="settings-tab" data-testid="settings_tab">
       <QXAppBarView title="Configuración" showBackButton={false} />
-      <div style={{ height: '2vh' }} />
+      <Gap height="2vh" />
       <nav className="settings-entries" aria-label="Configuración">
         <SecurityWidget />
         <DividerWidget />
@@ -107,8 +105,8 @@ export function SettingsTeenScreen() {
         <BenefitsWidget role={role} />
         <DividerWidget />
         <LogOutWidget />
-        <div style={{ height: '1vh' }} />
-        <QXTypography text={`Versión ${appVersion}`} type={QXTypographyType.xsparagraph} color={GREY} autoSize={false} testId="settings_tab_version" />
+        <Gap height="1vh" />
+        <QXTypography text={`Versión ${appVersion}`} type={QXTypographyType.xsparagraph} color={qxColors.darkGrey} autoSize={false} testId="settings_tab_version" />
       </nav>
     </div>
   );
@@ -118,7 +116,7 @@ function DividerWidget() {
   return <div className="settings-divider" aria-hidden="true" />;
 }
 
-function EntryButton({ icon, label, onPress, color = '#000000', testId }: { icon: string; label: string; onPress: () => void; color?: string; testId: string }) {
+function EntryButton({ icon, label, onPress, color = qxColors.black, testId }: { icon: string; label: string; onPress: () => void; color?: string; testId: string }) {
   return (
     <button type="button" className="settings-entry-button" onClick={onPress} data-testid={testId}>
       <IonIcon icon={icon} aria-hidden="true" className="settings-entry-icon" />
@@ -247,7 +245,7 @@ function BiometricWidget() {
   return (
     <div className="settings-entry settings-biometrics">
       <IonIcon icon={fingerPrintOutline} aria-hidden="true" className="settings-entry-icon" />
-      <span id={labelId} style={{ flex: 1 }}>
+      <span id={labelId} style={fill}>
         <QXTypography text={`${enabled ? 'Deshabilitar' : 'Habilitar'} biometría`} type={QXTypographyType.subparagraph} fontWeight={500} textAlign="left" autoSize={false} />
       </span>
       <button
@@ -297,7 +295,7 @@ function LogOutWidget() {
   };
   return (
     <div className="settings-entry settings-logout">
-      <EntryButton icon={logOutOutline} label="Cerrar Sesión" color={RED} testId="settings_tab_logOut" onPress={() => void logOut()} />
+      <EntryButton icon={logOutOutline} label="Cerrar Sesión" color={qxColors.dangerRed} testId="settings_tab_logOut" onPress={() => void logOut()} />
     </div>
   );
 }

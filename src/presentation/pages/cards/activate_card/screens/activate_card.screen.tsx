@@ -34,7 +34,7 @@ export function ActivateCardScreen() {
 
   return (
     <div className="activate-card-screen" data-testid="activate_card_screen" {...inactivityGestureHandlers} onPointerDown={tapAway}>
-      <QXAppBarView backgroundColor="#FFFFFF" onTap={() => navigator.pop()} backTestId="activate_card_screen_back" />
+      <QXAppBarView backgroundColor={qxColors.white} onTap={() => navigator.pop()} backTestId="activate_card_screen_back" />
       <CodeTurnedPageView pages={pages} testId="activate_card_screen">
         <CardNumberPage controller={controller} />
         <CardActivePage controller={controller} />

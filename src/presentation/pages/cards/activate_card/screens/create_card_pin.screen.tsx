@@ -99,7 +99,7 @@ export function CreateCardPinScreen({ standalone }: CreateCardPinScreenProps) {
   if (!standalone) return body;
   return (
     <div className="activate-card-screen" data-testid="create_card_pin_screen" {...inactivityGestureHandlers} onPointerDown={tapAway}>
-      <QXAppBarView backgroundColor="#FFFFFF" onTap={leave} backTestId="create_card_pin_screen_back" />
+      <QXAppBarView backgroundColor={qxColors.white} onTap={leave} backTestId="create_card_pin_screen_back" />
       <main className="activate-card-scroll">{body}</main>
     </div>
   );

@@ -1,4 +1,4 @@
-import { QXAppBarView, QXPrimaryButton, QXPrimaryModal, QXSecondaryModal } from 'orbek_mobile_ui';
+import { QXAppBarView, QXPrimaryButton, QXPrimaryModal, QXSecondaryModal, qxColors } from 'orbek_mobile_ui';
 import { useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
@@ -44,7 +44,7 @@ export function WalletChangePinScreen() {
 
   return (
     <div className="card-page" data-testid="change_card_pin_screen" onClick={closeKeyboardOutsideFields} {...inactivityGestureHandlers}>
-      <QXAppBarView backgroundColor="#FFFFFF" onTap={() => navigator.pop()} backTestId="change_card_pin_screen_back" />
+      <QXAppBarView backgroundColor={qxColors.white} onTap={() => navigator.pop()} backTestId="change_card_pin_screen_back" />
       <main className="card-page-body">
         <h1 className="card-page-title">Cambia el pin de tu tarjeta</h1>
         <img className="card-page-picture" src={physicalCardPicture(design)} alt="Tarjeta física Orbek" />

@@ -1,4 +1,4 @@
-import { QXAppBarView, QXPrimaryButton, QXPrimaryModal, QXSecondaryModal } from 'orbek_mobile_ui';
+import { QXAppBarView, QXPrimaryButton, QXPrimaryModal, QXSecondaryModal, qxColors } from 'orbek_mobile_ui';
 import { useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
@@ -40,7 +40,7 @@ export function ResetCardPinScreen() {
 
   return (
     <div className="card-page" data-testid="reset_pin_screen" onClick={closeKeyboardOutsideFields} {...inactivityGestureHandlers}>
-      <QXAppBarView backgroundColor="#FFFFFF" onTap={() => navigator.pop()} backTestId="reset_pin_screen_back" />
+      <QXAppBarView backgroundColor={qxColors.white} onTap={() => navigator.pop()} backTestId="reset_pin_screen_back" />
       <div className="card-pin-viewport">
       <div className="card-pin-pages" style={{ transform: `translateX(-${page * 100}%)` }}>
         <section className="card-pin-page" inert={page !== 0} aria-hidden={page !== 0} data-testid="reset_pin_screen_page1">

@@ -29,7 +29,7 @@ export function CardShipmentStatusScreen() {
   return (
     <InactivityWrapper>
       <div className="card-shipment-screen" data-testid="card_shipment_screen">
-        <QXAppBarView title="Tarjeta física" backgroundColor="#FFFFFF" backTestId="card_shipment_screen_back" />
+        <QXAppBarView title="Tarjeta física" backgroundColor={qxColors.white} backTestId="card_shipment_screen_back" />
         <main className="card-shipment-body">
           <h1 className="card-shipment-hidden">Tarjeta física</h1>
           <ol className="card-shipment-timeline" aria-label="Estado del envío">

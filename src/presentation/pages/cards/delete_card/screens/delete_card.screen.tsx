@@ -1,4 +1,4 @@
-import { QXAppBarView, QXPrimaryButton, QXPrimaryModal } from 'orbek_mobile_ui';
+import { QXAppBarView, QXPrimaryButton, QXPrimaryModal, qxColors } from 'orbek_mobile_ui';
 import { useProvider } from '@/core/state';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import { useNavigator } from '@/presentation/navigator';
@@ -46,7 +46,7 @@ export function DeleteCardScreen() {
 
   return (
     <div className="card-page" data-testid="delete_card_screen" {...inactivityGestureHandlers}>
-      <QXAppBarView backgroundColor="#FFFFFF" onTap={() => navigator.pop()} backTestId="delete_card_screen_back" />
+      <QXAppBarView backgroundColor={qxColors.white} onTap={() => navigator.pop()} backTestId="delete_card_screen_back" />
       <main className="card-page-body">
         <h1 className="card-page-title">Eliminación de tu tarjeta virtual</h1>
         <p className="card-page-text">{TERMS}</p>
@@ -54,7 +54,7 @@ export function DeleteCardScreen() {
       </main>
       <footer className="card-page-footer">
         <QXPrimaryButton label="Cancelar" onPressed={() => navigator.pop()} testId="delete_card_screen_cancel" />
-        <QXPrimaryButton label="Si, continuar" color="#F5F7F9" textColor="#000000" loading={deleting} onPressed={() => void confirm()} testId="delete_card_screen_confirm" />
+        <QXPrimaryButton label="Si, continuar" color={qxColors.quietSurface} textColor={qxColors.black} loading={deleting} onPressed={() => void confirm()} testId="delete_card_screen_confirm" />
       </footer>
     </div>
   );

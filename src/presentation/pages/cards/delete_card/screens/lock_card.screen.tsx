@@ -1,4 +1,4 @@
-import { QXAppBarView, QXPrimaryModal, QXSecondaryModal } from 'orbek_mobile_ui';
+import { QXAppBarView, QXPrimaryModal, QXSecondaryModal, qxColors } from 'orbek_mobile_ui';
 import { useProvider } from '@/core/state';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
 import { useNavigator } from '@/presentation/navigator';
@@ -35,7 +35,7 @@ export function LockCardScreen() {
 
   return (
     <div className="card-page" data-testid="lock_physic_card" onClick={closeKeyboardOutsideFields} {...inactivityGestureHandlers}>
-      <QXAppBarView backgroundColor="#FFFFFF" onTap={() => navigator.pop()} backTestId="lock_physic_card_back" />
+      <QXAppBarView backgroundColor={qxColors.white} onTap={() => navigator.pop()} backTestId="lock_physic_card_back" />
       <main className="card-page" style={{ flex: 1, minHeight: 0 }}>
         <IdentityQuestions
           title="Bloquear tarjeta definitivamente"

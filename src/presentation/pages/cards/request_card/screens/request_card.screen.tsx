@@ -38,7 +38,7 @@ const CITY_NOTE =
   '"Si no encuentras tu ciudad, ¡tranqui! Busca un familiar o amigo en un lugar habilitado y te lo enviamos ¡No te pierdas del poder de Orbek!';
 const DESIGNS = [1, 2, 3] as const;
 
-const locationIcon = <IonIcon icon={locationOutline} aria-hidden="true" style={{ fontSize: 20, color: qxColors.violet }} />;
+const locationIcon = <IonIcon icon={locationOutline} aria-hidden="true" className="qx-input-icon" />;
 
 /** "request_card_screen": the physical card's design, the delivery address and their check, on three pages only the code turns. */
 export function RequestCardScreen() {
@@ -58,7 +58,7 @@ export function RequestCardScreen() {
         if (!(event.target instanceof HTMLInputElement)) closeKeyboard('textField');
       }}
     >
-      <QXAppBarView backgroundColor="#FFFFFF" onTap={() => void controller.customBackAppbar()} backTestId="request_card_screen_back" />
+      <QXAppBarView backgroundColor={qxColors.white} onTap={() => void controller.customBackAppbar()} backTestId="request_card_screen_back" />
       <CodeTurnedPageView pages={pages} testId="request_card_screen">
         <DesignPage controller={controller} onContinue={() => controller.firstNextStep(wallet)} />
         <AddressPage controller={controller} />

@@ -1,4 +1,4 @@
-import { QXAppBarView, QXPrimaryButton, QXSecondaryButton } from 'orbek_mobile_ui';
+import { QXAppBarView, QXPrimaryButton, QXSecondaryButton, qxColors } from 'orbek_mobile_ui';
 import { useEffect, useState } from 'react';
 import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
@@ -37,7 +37,7 @@ export function RequestReplacementScreen() {
 
   return (
     <div className="card-page" data-testid="request_replacement_screen" {...inactivityGestureHandlers}>
-      <QXAppBarView backgroundColor="#FFFFFF" onTap={() => navigator.pop()} backTestId="request_replacement_screen_back" />
+      <QXAppBarView backgroundColor={qxColors.white} onTap={() => navigator.pop()} backTestId="request_replacement_screen_back" />
       <main className="card-page-body">
         <h1 className="card-page-title">Solicitar reemplazo de mi tarjeta</h1>
         <p className="card-page-text">

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { QXAppBarView, QXCardSelectorModel, QXHorizontalCardSelector, QXPrimaryModal, QXSecondaryModal } from 'orbek_mobile_ui';
+import { QXAppBarView, QXCardSelectorModel, QXHorizontalCardSelector, QXPrimaryModal, QXSecondaryModal, qxColors } from 'orbek_mobile_ui';
 import { useMemo } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { SuccessScreenModel } from '@/domain/models/success_screen_model';
@@ -105,7 +105,7 @@ export function WalletSettingsScreen() {
 
   return (
     <div className="wallet-settings" data-testid="wallet_settings" {...inactivityGestureHandlers}>
-      <QXAppBarView backgroundColor="#FFFFFF" onTap={() => navigator.pop()} backTestId="wallet_settings_back" />
+      <QXAppBarView backgroundColor={qxColors.white} onTap={() => navigator.pop()} backTestId="wallet_settings_back" />
       <main className="wallet-settings-body" aria-busy={busy}>
         <h1 className="wallet-settings-header wallet-settings-enter" style={{ animationDelay: '0ms' }}>
           Selecciona tu tarjeta

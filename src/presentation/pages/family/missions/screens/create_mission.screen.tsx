@@ -97,7 +97,7 @@ export function CreateMissionScreen({ child }: { child?: ReceiverModel | null })
   const validDeadline = /^\d{2}\/\d{2}\/\d{4}$/.test(deadline);
   return (
     <div className="missions-page" data-testid={ROUTE} {...inactivityGestureHandlers} onPointerDown={(e) => !(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement) && closeKeyboard()}>
-      <QXAppBarView title="Crear misión" backgroundColor="#FFFFFF" onTap={back} backTestId={`${ROUTE}_back`} />
+      <QXAppBarView title="Crear misión" backgroundColor={qxColors.white} onTap={back} backTestId={`${ROUTE}_back`} />
       <CodeTurnedPageView pages={pages} testId={ROUTE}>
         <div className="missions-body">
           <QXProgressBar currentStep={1} totalSteps={3} />

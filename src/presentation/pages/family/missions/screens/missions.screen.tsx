@@ -1,4 +1,4 @@
-import { QXAppBarView, QXPrimaryModal, QXSecondaryModal } from 'orbek_mobile_ui';
+import { QXAppBarView, QXPrimaryModal, QXSecondaryModal, qxColors } from 'orbek_mobile_ui';
 import { addCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -163,7 +163,7 @@ export function MissionsScreen({ child }: { child?: ReceiverModel | null }) {
     <div className="missions-page" data-testid={ROUTE} {...inactivityGestureHandlers}>
       <QXAppBarView
         title="Misiones"
-        backgroundColor="#FFFFFF"
+        backgroundColor={qxColors.white}
         icon={addCircleOutline}
         secondaryLabel="Crear misión"
         secondaryTestId={`${ROUTE}_create`}
@@ -214,16 +214,18 @@ export function MissionsScreen({ child }: { child?: ReceiverModel | null }) {
   );
 }
 
+/** The widths of a placeholder row's lines. */
+const PLACEHOLDER_WIDTHS = ['30%', '60%', '30%', '20%'];
+
 /** Eight shimmering grey rows until the first answer of the session. */
 function MissionsPlaceholder() {
   return (
     <div className="missions-placeholder" role="status" aria-label="Cargando misiones" data-testid={`${ROUTE}_loading`}>
       {Array.from({ length: 8 }, (_, i) => (
         <div key={i} className="missions-placeholder-row">
-          <span style={{ width: '30%' }} />
-          <span style={{ width: '60%' }} />
-          <span style={{ width: '30%' }} />
-          <span style={{ width: '20%' }} />
+          {PLACEHOLDER_WIDTHS.map((width, j) => (
+            <span key={j} style={{ width }} />
+          ))}
           <span className="missions-placeholder-block" />
         </div>
       ))}

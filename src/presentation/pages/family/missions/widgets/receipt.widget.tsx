@@ -16,7 +16,7 @@ export function ReceiptWidget({ mission, name }: { mission: UserMissionModel; na
   const [amount] = useState(() => new QXTextEditingController(formatCurrency(mission.value)));
   return (
     <div className="missions-page" data-testid={RECEIPT_ROUTE} {...inactivityGestureHandlers}>
-      <QXAppBarView title="Comprobante pago misión" backgroundColor="#FFFFFF" onTap={() => navigator.pop()} backTestId={`${RECEIPT_ROUTE}_back`} />
+      <QXAppBarView title="Comprobante pago misión" backgroundColor={qxColors.white} onTap={() => navigator.pop()} backTestId={`${RECEIPT_ROUTE}_back`} />
       <div className="missions-body receipt-body">
         <QXTypography text="Información de pago" type={QXTypographyType.paragraph} fontWeight={600} textAlign="left" />
         <QXPrimaryInput label="Cantidad enviada" hint="Cantidad enviada" maxLength={40} keyboardType={QXKeyboardType.text} controller={amount} readOnly testId={`${RECEIPT_ROUTE}_amount`} />

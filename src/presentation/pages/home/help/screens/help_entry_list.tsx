@@ -1,4 +1,4 @@
-import { QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 
 export interface HelpEntry {
   key: string;
@@ -15,7 +15,7 @@ export function HelpEntryList({ entries, label, testId }: { entries: readonly He
         <li key={entry.key} className="help-list-item">
           <button type="button" className="help-entry" onClick={() => entry.onTap()} data-testid={testId}>
             <QXTypography text={entry.title} type={QXTypographyType.paragraph} fontWeight={600} textAlign="left" autoSize={false} />
-            <QXTypography text={entry.subtitle} type={QXTypographyType.subparagraph} color="#595959" textAlign="left" autoSize={false} />
+            <QXTypography text={entry.subtitle} type={QXTypographyType.subparagraph} color={qxColors.textSubtitle} textAlign="left" autoSize={false} />
           </button>
         </li>
       ))}

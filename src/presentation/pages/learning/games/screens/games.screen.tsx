@@ -1,4 +1,4 @@
-import { QXAppBarView, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXAppBarView, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { readDynamicLink } from '@/data/local/session_store';
 import { useNavigator } from '@/presentation/navigator';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
@@ -19,7 +19,7 @@ function GameCard({ title, subtitle, picture, testId, onTap }: GameCardProps) {
       <button type="button" className="games-card" onClick={onTap} data-testid={testId}>
         <span className="games-card-text">
           <QXTypography text={title} type={QXTypographyType.h3} fontWeight={700} textAlign="left" autoSize={false} />
-          <QXTypography text={subtitle} type={QXTypographyType.subparagraph} color="#595959" maxLines={2} textAlign="left" autoSize={false} />
+          <QXTypography text={subtitle} type={QXTypographyType.subparagraph} color={qxColors.textSubtitle} maxLines={2} textAlign="left" autoSize={false} />
         </span>
         <img className="games-card-picture" src={picture} alt="" />
       </button>

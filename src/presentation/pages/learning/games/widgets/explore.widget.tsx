@@ -1,4 +1,4 @@
-import { QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useRegistry } from '@/core/state';
 import { EXPLORE_TYPE_LINK, EXPLORE_TYPE_TAB } from '@/domain/models/explore_orbek_model';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
@@ -40,7 +40,7 @@ export function ExploreWidget({ description, action, imgUrl, inappAction = '1', 
     <button type="button" className="explore-card" onClick={onTap} data-testid="explore_card">
       <span className="explore-card-text">
         <QXTypography text={description} type={QXTypographyType.subparagraph} maxLines={3} textAlign="left" autoSize={false} />
-        <QXTypography text={action} type={QXTypographyType.subparagraph} fontWeight={700} color="#64328A" textAlign="left" autoSize={false} />
+        <QXTypography text={action} type={QXTypographyType.subparagraph} fontWeight={700} color={qxColors.purple} textAlign="left" autoSize={false} />
       </span>
       <img className="explore-card-picture" src={picture} alt="" />
     </button>

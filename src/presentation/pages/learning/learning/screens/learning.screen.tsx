@@ -1,4 +1,4 @@
-import { QXAppBarView, QXPrimaryModal, QXSecondaryButton } from 'orbek_mobile_ui';
+import { QXAppBarView, QXPrimaryModal, QXSecondaryButton, qxColors } from 'orbek_mobile_ui';
 import { useControllerState, useProvider, useRegistry } from '@/core/state';
 import { useNavigator } from '@/presentation/navigator';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
@@ -25,7 +25,7 @@ export function LearningScreen() {
 
   return (
     <div className="learning-screen" data-testid="learning_screen" {...inactivityGestureHandlers}>
-      <QXAppBarView title="Aprendizaje" backgroundColor="#FFFFFF" backTestId="learning_screen_back" onTap={() => navigator.pop()} />
+      <QXAppBarView title="Aprendizaje" backgroundColor={qxColors.white} backTestId="learning_screen_back" onTap={() => navigator.pop()} />
       <main className="learning-body">
         <section className="learning-card" aria-labelledby="learning_progress">
           <h1 id="learning_progress" className="learning-caption">

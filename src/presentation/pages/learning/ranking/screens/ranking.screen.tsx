@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { QXAppBarView, QXPrimaryButton, QXTypography, QXTypographyType, capitalizeSentence } from 'orbek_mobile_ui';
+import { QXAppBarView, QXPrimaryButton, QXTypography, QXTypographyType, capitalizeSentence, qxColors } from 'orbek_mobile_ui';
 import { useControllerState, useProvider } from '@/core/state';
 import type { RankingModel } from '@/domain/models/ranking_model';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
@@ -45,23 +45,23 @@ export function RankingScreen() {
   return (
     <div className="ranking-screen" ref={setScroller} data-testid="ranking_screen">
       <header className="ranking-header">
-        <QXAppBarView iconColor="#FFFFFF" backTestId="ranking_screen_back" />
+        <QXAppBarView iconColor={qxColors.white} backTestId="ranking_screen_back" />
         <div className="ranking-header-body">
           {player.name.trim() !== '' && (
             <h1 className="ranking-player-name">
-              <QXTypography text={capitalizeSentence(player.name)} type={QXTypographyType.h3} fontWeight={700} color="#FFFFFF" autoSize={false} />
+              <QXTypography text={capitalizeSentence(player.name)} type={QXTypographyType.h3} fontWeight={700} color={qxColors.white} autoSize={false} />
             </h1>
           )}
           <p className="ranking-player-coins" data-testid="ranking_screen_coins">
-            <QXTypography text={`Orbek Coins ${player.coins}`} type={QXTypographyType.paragraph} color="#FFFFFF" autoSize={false} />
+            <QXTypography text={`Orbek Coins ${player.coins}`} type={QXTypographyType.paragraph} color={qxColors.white} autoSize={false} />
           </p>
           <QXPrimaryButton label="Actualizar Ranking" onPressed={() => void controller.loadRanking(context.current)} testId="ranking_screen_refresh" />
         </div>
       </header>
       <RankingTable rows={rankingList} scroller={scroller} />
       <div className="ranking-help">
-        <QXTypography text="¿Qué es el Ranking Orbek?" type={QXTypographyType.subparagraph} fontWeight={600} color="#000000" autoSize={false} />
-        <QXTooltTip message={RANKING_HELP} color="#64328A" seconds={3} />
+        <QXTypography text="¿Qué es el Ranking Orbek?" type={QXTypographyType.subparagraph} fontWeight={600} color={qxColors.black} autoSize={false} />
+        <QXTooltTip message={RANKING_HELP} color={qxColors.purple} seconds={3} />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { forwardRef, useState, type CSSProperties, type HTMLAttributes } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { QXTypography, QXTypographyType, capitalize } from 'orbek_mobile_ui';
+import { QXTypography, QXTypographyType, capitalize, qxColors } from 'orbek_mobile_ui';
 import type { RankingModel } from '@/domain/models/ranking_model';
 
 export const FALLBACK_AVATAR = 'assets/orbek-avatar.svg';
@@ -32,7 +32,7 @@ function RankingRow({ row, index }: { row: RankingModel; index: number }) {
           textAlign="left"
           autoSize={false}
         />
-        <QXTypography text={`Orbek Coins: ${row.coins}`} type={QXTypographyType.xsparagraph} color="#595959" textAlign="left" autoSize={false} />
+        <QXTypography text={`Orbek Coins: ${row.coins}`} type={QXTypographyType.xsparagraph} color={qxColors.textSubtitle} textAlign="left" autoSize={false} />
       </span>
       <span role="cell" className="ranking-score">
         {row.score}

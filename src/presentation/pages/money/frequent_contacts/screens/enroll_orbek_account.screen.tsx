@@ -30,7 +30,7 @@ export function EnrollOrbekAccountScreen({ forTransfer }: { forTransfer: boolean
 
   return (
     <div className="contacts-screen" data-testid={ROUTE} {...inactivityGestureHandlers}>
-      <QXAppBarView title="Inscribir cuenta Orbek" backgroundColor="#FFFFFF" backTestId={`${ROUTE}_back`} />
+      <QXAppBarView title="Inscribir cuenta Orbek" backgroundColor={qxColors.white} backTestId={`${ROUTE}_back`} />
       <main className="enroll-form" aria-label="Inscribir cuenta Orbek">
         <h1 className="enroll-title">
           <QXTypography text="Información de cuenta" type={QXTypographyType.h3} fontWeight={700} color={qxColors.black} textAlign="left" autoSize={false} />

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { QXAppBarView, QXPrimaryButton } from 'orbek_mobile_ui';
+import { QXAppBarView, QXPrimaryButton, qxColors } from 'orbek_mobile_ui';
 import { forwardRef, useMemo, useState, useSyncExternalStore, type HTMLAttributes } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { FrequentRidazozoModel } from '@/domain/models/frequent_ridazozo_model';
@@ -26,7 +26,7 @@ export function FrequentRidazozosPickerScreen({ forTransfer }: { forTransfer: bo
 
   return (
     <div className="contacts-screen" data-testid={ROUTE} {...inactivityGestureHandlers}>
-      <QXAppBarView title="Buscar Contacto" backgroundColor="#FFFFFF" backTestId={`${ROUTE}_back`} />
+      <QXAppBarView title="Buscar Contacto" backgroundColor={qxColors.white} backTestId={`${ROUTE}_back`} />
       <div className="contacts-search">
         <IonIcon icon={searchOutline} aria-hidden="true" />
         <input

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronForward } from 'ionicons/icons';
-import { QXAppBarView } from 'orbek_mobile_ui';
+import { QXAppBarView, qxColors } from 'orbek_mobile_ui';
 import { useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { useNavigator } from '@/presentation/navigator';
@@ -38,7 +38,7 @@ export function ManageAccountScreen() {
 
   return (
     <div className="limits-page" data-testid="manage_account_screen" {...inactivityGestureHandlers}>
-      <QXAppBarView title="Administrar cuenta" backgroundColor="#FFFFFF" onTap={() => navigator.pop()} backTestId="manage_account_screen_back" />
+      <QXAppBarView title="Administrar cuenta" backgroundColor={qxColors.white} onTap={() => navigator.pop()} backTestId="manage_account_screen_back" />
       <main className="limits-body">
         <h1 className="qx-visually-hidden">Administrar cuenta</h1>
         <ul className="limits-groups">

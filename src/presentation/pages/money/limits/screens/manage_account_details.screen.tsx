@@ -12,6 +12,7 @@ import {
   QXSheet,
   qxCurrencyFormatter,
   type OpenedOverlay,
+  qxColors,
 } from 'orbek_mobile_ui';
 import { useEffect, useRef, useState } from 'react';
 import { useProvider } from '@/core/state';
@@ -58,7 +59,7 @@ export function ManageAccountDetailsScreen({ row, channel }: ManageAccountDetail
 
   return (
     <div className="limits-page" data-testid="manage_account_details_screen" {...inactivityGestureHandlers}>
-      <QXAppBarView backgroundColor="#FFFFFF" onTap={() => navigator.pop()} backTestId="manage_account_details_screen_back" />
+      <QXAppBarView backgroundColor={qxColors.white} onTap={() => navigator.pop()} backTestId="manage_account_details_screen_back" />
       <main className="limits-body">
         <h1 className="limits-title">{row.title}</h1>
         <p className="limits-text">{row.explanation}</p>
@@ -151,7 +152,7 @@ function EditValueSheet({ opened, row, channel, settings, onChanged }: EditSheet
           testId="manage_account_details_screen_input"
         />
         <QXPrimaryButton label="Confirmar" disabled={text === ''} loading={confirming} onPressed={() => void confirm()} testId="manage_account_details_screen_confirm" />
-        <QXPrimaryButton label="Cancelar" color="#F5F7F9" textColor="#000000" onPressed={close} testId="manage_account_details_screen_cancel" />
+        <QXPrimaryButton label="Cancelar" color={qxColors.quietSurface} textColor={qxColors.black} onPressed={close} testId="manage_account_details_screen_cancel" />
       </div>
     </QXSheet>
   );

@@ -88,7 +88,7 @@ export function PSEInformationScreen() {
 
   return (
     <div className="pse-screen" data-testid={ROUTE} {...inactivityGestureHandlers} onPointerDown={(e) => !(e.target instanceof HTMLInputElement) && closeKeyboard('textField')}>
-      <QXAppBarView backgroundColor="#FFFFFF" onTap={back} backTestId={`${ROUTE}_back`} />
+      <QXAppBarView backgroundColor={qxColors.white} onTap={back} backTestId={`${ROUTE}_back`} />
       <CodeTurnedPageView pages={pages} testId={ROUTE}>
         <FirstStep accountReload={state.accountReload} controller={controller} onContinue={next} />
         <SecondStep controller={controller} codeField={codeField} onPayer={next} stillShown={() => mounted.current} />

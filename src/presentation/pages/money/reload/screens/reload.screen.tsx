@@ -82,7 +82,7 @@ export function ReloadScreen() {
   return (
     <InactivityWrapper>
       <div className="reload-screen" data-testid={ROUTE}>
-        <QXAppBarView title="Recargas" backgroundColor="#FFFFFF" backTestId={`${ROUTE}_back`} onTap={() => navigator.pop()} />
+        <QXAppBarView title="Recargas" backgroundColor={qxColors.white} backTestId={`${ROUTE}_back`} onTap={() => navigator.pop()} />
         <ul className="reload-items">
           <ReloadItem title="PSE" cost="Sin Costo" time="Inmediato" showPseLogo onTap={pse} testId={`${ROUTE}_pse`} />
           <ReloadItem title="Desde otro Banco" cost="Sin Costo" time="0-2 días hábiles" icon={businessOutline} onTap={() => details(true)} testId={`${ROUTE}_otherBank`} />

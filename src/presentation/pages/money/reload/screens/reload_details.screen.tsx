@@ -95,7 +95,7 @@ export function ReloadDetailsScreen({ otherBank }: { otherBank: boolean }) {
   return (
     <InactivityWrapper>
       <div className="reload-details" data-testid={ROUTE}>
-        <QXAppBarView title={otherBank ? 'Recarga desde otro banco' : 'Recarga en punto físico'} backgroundColor="#FFFFFF" backTestId={`${ROUTE}_back`} onTap={() => navigator.pop()} />
+        <QXAppBarView title={otherBank ? 'Recarga desde otro banco' : 'Recarga en punto físico'} backgroundColor={qxColors.white} backTestId={`${ROUTE}_back`} onTap={() => navigator.pop()} />
         <main className="reload-details-body">
           <h1 className="reload-heading">¿Cómo funciona?</h1>
           <ul className="reload-bullets">

@@ -15,7 +15,6 @@ import {
   capitalize,
   openOverlay,
   qxColors,
-  useKeyboardInset,
   type OpenedOverlay,
 } from 'orbek_mobile_ui';
 import { format } from 'date-fns';
@@ -36,6 +35,7 @@ import { GoalProgress, InformationBanner } from '../widgets/saving_goal_views';
 import { goalAmountFormatters, showSavingGoalWizard } from '../widgets/saving_goal_wizard';
 import '../widgets/saving_goals.css';
 import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
+import { useSheetKeyboardPadding } from '@/presentation/shared/layout';
 
 const ROUTE = 'saving_goal';
 const nav = () => appNavigatorKey.currentState;
@@ -59,7 +59,7 @@ export function SavingGoalScreen({ goal }: { goal: SavingGoalsModel }) {
     <div className="goals-screen" data-testid={ROUTE} {...inactivityGestureHandlers}>
       <QXAppBarView
         title={title}
-        backgroundColor="#FFFFFF"
+        backgroundColor={qxColors.white}
         icon={createOutline}
         secondaryLabel="Editar meta de ahorro"
         secondaryTestId={`${ROUTE}_edit`}
@@ -107,7 +107,7 @@ function openMoneySheet(controller: SavingGoalsTeenController, kind: 'add' | 'wi
 function MoneySheet({ opened, controller, kind, held }: { opened: OpenedOverlay; controller: SavingGoalsTeenController; kind: 'add' | 'withdraw'; held: number }) {
   const [field] = useState(() => new QXTextEditingController());
   const [text, setText] = useState('');
-  const keyboardInset = useKeyboardInset();
+  const sheetPadding = useSheetKeyboardPadding();
   const isOpen = useRef(true);
   const { savingFees, frequency } = useControllerState(controller, (s) => ({ savingFees: s.savingFees, frequency: s.frequency }));
   const close = () => void opened.control.dismiss?.(QX_ROLE_CANCEL);
@@ -141,7 +141,7 @@ function MoneySheet({ opened, controller, kind, held }: { opened: OpenedOverlay;
 
   return (
     <QXSheet opened={opened} onClosed={() => (isOpen.current = false)} label={title} testId={`${ROUTE}_${kind}Sheet`}>
-      <div className="goal-sheet" style={{ paddingBottom: Math.max(24, keyboardInset) }} onPointerDown={(e) => !(e.target instanceof HTMLInputElement) && closeKeyboard('textField')}>
+      <div className="goal-sheet" style={sheetPadding} onPointerDown={(e) => !(e.target instanceof HTMLInputElement) && closeKeyboard('textField')}>
         <button type="button" className="goal-sheet-close" aria-label="Cerrar" onClick={close}>
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>

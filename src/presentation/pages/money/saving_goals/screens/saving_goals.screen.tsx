@@ -35,7 +35,7 @@ export function SavingGoalsScreen() {
 
   return (
     <div className="goals-screen" data-testid={ROUTE} {...inactivityGestureHandlers}>
-      <QXAppBarView title="Metas de ahorro" backgroundColor="#FFFFFF" backTestId={`${ROUTE}_back`} />
+      <QXAppBarView title="Metas de ahorro" backgroundColor={qxColors.white} backTestId={`${ROUTE}_back`} />
       <main className="goals-scroller" ref={setScroller} aria-label="Metas de ahorro">
         {goals.length === 0 ? (
           <div className="goals-empty" data-testid={`${ROUTE}_empty`}>

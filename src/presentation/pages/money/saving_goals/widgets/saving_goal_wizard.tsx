@@ -19,7 +19,6 @@ import {
   openOverlay,
   qxColors,
   qxCurrencyFormatter,
-  useKeyboardInset,
   type OpenedOverlay,
 } from 'orbek_mobile_ui';
 import { format } from 'date-fns';
@@ -35,6 +34,7 @@ import { SAVING_MESSAGES, savingGoalsTeenProvider } from '../controllers/saving_
 import { FREQUENCIES } from '../controllers/saving_goal_fee';
 import './saving_goals.css';
 import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
+import { useSheetKeyboardPadding } from '@/presentation/shared/layout';
 
 const nav = () => appNavigatorKey.currentState;
 export const goalAmountFormatters = [qxCurrencyFormatter, allowCharacters(/[0-9,.]/), lengthLimiting(9)];
@@ -63,7 +63,7 @@ export interface WizardArgs {
 function SavingGoalWizard({ opened, args }: { opened: OpenedOverlay; args: WizardArgs }) {
   const controller = useProvider(savingGoalsTeenProvider);
   const savingFees = useControllerState(controller, (s) => s.savingFees);
-  const keyboardInset = useKeyboardInset();
+  const sheetPadding = useSheetKeyboardPadding();
   const [nameField] = useState(() => new QXTextEditingController(args.title ?? ''));
   const [amountField] = useState(() => new QXTextEditingController(shownGoal(args.amount ?? '')));
   const [feeField] = useState(() => new QXTextEditingController());
@@ -133,7 +133,7 @@ function SavingGoalWizard({ opened, args }: { opened: OpenedOverlay; args: Wizar
       label={`${args.isEditing ? 'Editar' : 'Crear'} meta de ahorro`}
       testId="saving_goal_wizard"
     >
-      <div className="goal-sheet" style={{ paddingBottom: Math.max(24, keyboardInset) }} onPointerDown={(e) => !(e.target instanceof HTMLInputElement) && closeKeyboard('textField')}>
+      <div className="goal-sheet" style={sheetPadding} onPointerDown={(e) => !(e.target instanceof HTMLInputElement) && closeKeyboard('textField')}>
         <button type="button" className="goal-sheet-close" aria-label="Cerrar" onClick={close} data-testid="saving_goal_wizard_close">
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
@@ -176,7 +176,7 @@ function SavingGoalWizard({ opened, args }: { opened: OpenedOverlay; args: Wizar
           maxLength={10}
           keyboardType={QXKeyboardType.number}
           inputFormatters={[dateFormatter]}
-          prefix={<IonIcon icon={calendarOutline} aria-hidden="true" style={{ fontSize: 20, color: qxColors.violet }} />}
+          prefix={<IonIcon icon={calendarOutline} aria-hidden="true" className="qx-input-icon" />}
           controller={dateField}
           onChanged={(text) => {
             const date = typedDate(text);

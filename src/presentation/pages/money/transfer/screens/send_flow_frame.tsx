@@ -1,4 +1,4 @@
-import { QXAppBarView, QXPrimaryModal, customNextPage } from 'orbek_mobile_ui';
+import { QXAppBarView, QXPrimaryModal, customNextPage, qxColors } from 'orbek_mobile_ui';
 import { useState, type ReactNode } from 'react';
 import type { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import { CodeTurnedPageView, CodeTurnedPages } from '@/presentation/shared/code_turned_pages/code_turned_pages';
@@ -38,7 +38,7 @@ export async function continueWithDestination(phoneMode: boolean, lookUp: () => 
 export function SendScreenFrame({ route, title, pages, onBack, children }: { route: string; title: string; pages: CodeTurnedPages; onBack: () => void; children: ReactNode }) {
   return (
     <div className="send-screen" data-testid={route} {...inactivityGestureHandlers} onPointerDown={(e) => !(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement) && closeKeyboard('textField')}>
-      <QXAppBarView title={title} backgroundColor="#FFFFFF" onTap={onBack} backTestId={`${route}_back`} />
+      <QXAppBarView title={title} backgroundColor={qxColors.white} onTap={onBack} backTestId={`${route}_back`} />
       <CodeTurnedPageView pages={pages} testId={route}>
         {children}
       </CodeTurnedPageView>

@@ -64,7 +64,7 @@ function OptionRow({ label, onPress, testId }: { label: string; onPress: () => v
 export function TransferMenuScreen() {
   return (
     <div className="transfer-menu" data-testid="transfer_menu_screen" {...inactivityGestureHandlers}>
-      <QXAppBarView title="Transferencias" backgroundColor="#FFFFFF" backTestId="transfer_menu_screen_back" />
+      <QXAppBarView title="Transferencias" backgroundColor={qxColors.white} backTestId="transfer_menu_screen_back" />
       <main aria-label="Transferencias">
         <ul className="transfer-options">
           <OptionRow label="Transferencia a un contacto Orbek" onPress={() => void nav()?.pushNamed('transfer_screen')} testId="transfer_menu_screen_toUser" />

@@ -1,6 +1,6 @@
 import { IonIcon, IonSkeletonText } from '@ionic/react';
 import { arrowDownOutline, cardOutline, paperPlaneOutline, settingsOutline, timeOutline, trophyOutline } from 'ionicons/icons';
-import { QXActionButton, QXAppBarView } from 'orbek_mobile_ui';
+import { QXActionButton, QXAppBarView, qxColors } from 'orbek_mobile_ui';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
@@ -55,7 +55,7 @@ export function WalletScreen({ nextRoute }: WalletScreenProps) {
     <div className="wallet-screen" {...inactivityGestureHandlers} data-testid="billetera_teen">
       <QXAppBarView
         title="Billetera"
-        backgroundColor="#FFFFFF"
+        backgroundColor={qxColors.white}
         showBackButton={!isLoading}
         icon={settingsOutline}
         onSecondaryActionTap={() => {

@@ -78,7 +78,7 @@ export function CriptoScreen({ usdc }: { usdc: boolean }) {
 
   return (
     <div className="cripto-page" data-testid={ROUTE} {...inactivityGestureHandlers}>
-      <QXAppBarView title={usdc ? 'Dólares Digitales' : 'Criptomonedas'} backgroundColor="#FFFFFF" backTestId={`${ROUTE}_back`} />
+      <QXAppBarView title={usdc ? 'Dólares Digitales' : 'Criptomonedas'} backgroundColor={qxColors.white} backTestId={`${ROUTE}_back`} />
       <div className="cripto-body">
         <div
           className="cripto-slides"

@@ -1,4 +1,4 @@
-import { QXAppBarView } from 'orbek_mobile_ui';
+import { QXAppBarView, qxColors } from 'orbek_mobile_ui';
 import { useEffect, useRef } from 'react';
 import { partnerSettings } from '@/config/partner_settings';
 import { usePlatform } from '@/presentation/shared/platform/use_platform';
@@ -33,7 +33,7 @@ export function CriptoEmbeddedScreen({ token }: { token: string }) {
 
   return (
     <div className="cripto-page" data-testid={ROUTE} {...inactivityGestureHandlers}>
-      <QXAppBarView title="Criptomonedas" backgroundColor="#FFFFFF" backTestId={`${ROUTE}_back`} />
+      <QXAppBarView title="Criptomonedas" backgroundColor={qxColors.white} backTestId={`${ROUTE}_back`} />
       <div className="cripto-web-host" ref={host} />
     </div>
   );

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { QXAppBarView, QXPrimaryModal } from 'orbek_mobile_ui';
+import { QXAppBarView, QXPrimaryModal, qxColors } from 'orbek_mobile_ui';
 import { cardOutline, chevronForward } from 'ionicons/icons';
 import { useControllerState, useProvider, useRegistry } from '@/core/state';
 import { useNavigator, useRoute } from '@/presentation/navigator';
@@ -71,7 +71,7 @@ export function CriptoOptionsScreen() {
 
   return (
     <div className="cripto-page" data-testid={OPTIONS_ROUTE} {...inactivityGestureHandlers}>
-      <QXAppBarView title="¿Cómo quieres seguir?" backgroundColor="#FFFFFF" backTestId={`${OPTIONS_ROUTE}_back`} />
+      <QXAppBarView title="¿Cómo quieres seguir?" backgroundColor={qxColors.white} backTestId={`${OPTIONS_ROUTE}_back`} />
       <div className="cripto-body">
         {state.showBalance ? (
           <div className="cripto-balance cripto-placeholder" data-testid={`${OPTIONS_ROUTE}_placeholder`} role="status" aria-label="Cargando saldo">

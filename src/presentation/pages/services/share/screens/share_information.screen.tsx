@@ -1,4 +1,4 @@
-import { QXAppBarView, QXPrimaryButton, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { QXAppBarView, QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { webSiteSettings } from '@/config/web_site_settings';
 import { usePlatform, useSessionBox } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
@@ -39,17 +39,17 @@ export function ShareInformationScreen() {
           ))}
         </ol>
         <div className="share-info-terms">
-          <QXTypography text="Consulta aquí " type={QXTypographyType.xparagraph} color="#4D4D4D" autoSize={false} style={{ display: 'inline' }} />
+          <QXTypography text="Consulta aquí " type={QXTypographyType.xparagraph} color={qxColors.textSecondary} autoSize={false} style={{ display: 'inline' }} />
           <button
             type="button"
             className="share-info-link"
             onClick={() => void openLink(webSiteSettings.referralTermsAddress)}
             data-testid="share_info_screen_terms"
           >
-            <QXTypography text="Términos y Condiciones" type={QXTypographyType.xparagraph} fontWeight={600} color="#64328A" underline autoSize={false} />
+            <QXTypography text="Términos y Condiciones" type={QXTypographyType.xparagraph} fontWeight={600} color={qxColors.purple} underline autoSize={false} />
           </button>
         </div>
-        <QXTypography text="Válido para Ridazozos de 10 - 25 años." type={QXTypographyType.xparagraph} color="#4D4D4D" autoSize={false} />
+        <QXTypography text="Válido para Ridazozos de 10 - 25 años." type={QXTypographyType.xparagraph} color={qxColors.textSecondary} autoSize={false} />
         <QXPrimaryButton label="Invitar amigos a Orbek" onPressed={invite} testId="share_info_screen_invite" />
       </main>
     </div>

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { format, isValid, parseISO } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { arrowBack, peopleOutline } from 'ionicons/icons';
-import { capitalize, QXPrimaryModal, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
+import { capitalize, QXPrimaryModal, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useEffect, useRef, useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import type { ReferredUserModel } from '@/domain/models/referred_users_model';
@@ -54,10 +54,10 @@ export function ShareReferredUsersScreen() {
           onClick={() => void navigator.maybePop()}
           data-testid="share_referred_users_screen_back"
         >
-          <IonIcon icon={arrowBack} aria-hidden="true" style={{ color: '#FFFFFF', fontSize: 24 }} />
+          <IonIcon icon={arrowBack} aria-hidden="true" style={{ color: qxColors.white, fontSize: 24 }} />
         </button>
         <h1 style={{ margin: 0 }}>
-          <QXTypography text="Mis Referidos" type={QXTypographyType.h3} fontWeight={600} color="#FFFFFF" textAlign="left" autoSize={false} />
+          <QXTypography text="Mis Referidos" type={QXTypographyType.h3} fontWeight={600} color={qxColors.white} textAlign="left" autoSize={false} />
         </h1>
       </header>
       <div role="table" aria-label="Mis Referidos" aria-busy={referredUsers.kind === 'loading'} data-testid="share_referred_users_screen_table">
@@ -79,8 +79,8 @@ export function ShareReferredUsersScreen() {
       {referredUsers.kind === 'loading' && <ReferredUsersPlaceholder />}
       {referredUsers.kind === 'data' && emptyResult && (
         <div className="referred-users-empty" data-testid="share_referred_users_screen_empty">
-          <IonIcon icon={peopleOutline} aria-hidden="true" style={{ fontSize: 96, color: '#9E9E9E' }} />
-          <QXTypography text="No hay usuarios referidos aún" type={QXTypographyType.paragraph} fontWeight={500} color="#4D4D4D" autoSize={false} />
+          <IonIcon icon={peopleOutline} aria-hidden="true" style={{ fontSize: 96, color: qxColors.dashedGrey }} />
+          <QXTypography text="No hay usuarios referidos aún" type={QXTypographyType.paragraph} fontWeight={500} color={qxColors.textSecondary} autoSize={false} />
         </div>
       )}
     </div>
@@ -90,7 +90,7 @@ export function ShareReferredUsersScreen() {
 function ColumnHeader({ text, align = 'left' }: { text: string; align?: 'left' | 'right' }) {
   return (
     <span role="columnheader">
-      <QXTypography text={text} type={QXTypographyType.xsparagraph} fontWeight={500} color="#5C5C5C" textAlign={align} autoSize={false} />
+      <QXTypography text={text} type={QXTypographyType.xsparagraph} fontWeight={500} color={qxColors.darkGrey} textAlign={align} autoSize={false} />
     </span>
   );
 }
@@ -139,7 +139,7 @@ function ReferredUserRow({ user, index }: { user: ReferredUserModel; index: numb
         <QXTypography
           text={`Fecha de registro: ${formatSignUpDate(user.createdAt)}`}
           type={QXTypographyType.xsparagraph}
-          color="#5C5C5C"
+          color={qxColors.darkGrey}
           textAlign="left"
           autoSize={false}
         />

@@ -1,4 +1,4 @@
-import { QXAppBarView } from 'orbek_mobile_ui';
+import { QXAppBarView, qxColors } from 'orbek_mobile_ui';
 import { useNavigator } from '@/presentation/navigator';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { InactivityWrapper } from '@/presentation/utils/inactivity_wrapper';
@@ -35,7 +35,7 @@ export function ZazScreen() {
   return (
     <InactivityWrapper>
       <div className="zaz-screen" data-testid="zaz_screen">
-        <QXAppBarView title="Servicios y recargas" backgroundColor="#FFFFFF" backTestId="zaz_screen_back" onTap={() => navigator.pop()} />
+        <QXAppBarView title="Servicios y recargas" backgroundColor={qxColors.white} backTestId="zaz_screen_back" onTap={() => navigator.pop()} />
         <main className="zaz-categories">
           {CATEGORY_CARDS.map((card) => (
             <button key={card.category} type="button" className={`zaz-category ${card.className}`} onClick={() => choose(card.category)} data-testid={`zaz_screen_${card.pill}`}>

@@ -16,6 +16,7 @@ import {
   lengthLimiting,
   qxDecimalCommaCurrencyFormatter,
   type QXTextInputFormatter,
+  qxColors,
 } from 'orbek_mobile_ui';
 import { useMemo, useState } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
@@ -76,7 +77,7 @@ export function ZAZPurchaseScreen({ category }: { category: string }) {
 
   return (
     <div className="zaz-purchase" data-testid={ROUTE} {...inactivityGestureHandlers} onPointerDown={(e) => !(e.target instanceof HTMLInputElement) && closeKeyboard('textField')}>
-      <QXAppBarView title={category === RECHARGES ? '¿Qué servicio quieres?' : '¿Qué plan quieres comprar?'} backgroundColor="#FFFFFF" backTestId={`${ROUTE}_back`} onTap={back} />
+      <QXAppBarView title={category === RECHARGES ? '¿Qué servicio quieres?' : '¿Qué plan quieres comprar?'} backgroundColor={qxColors.white} backTestId={`${ROUTE}_back`} onTap={back} />
       <CodeTurnedPageView pages={pages} testId={ROUTE}>
         <ProviderGrid controller={controller} category={category} onChoose={choose} />
         <SecondStepWidget key={`${visit}-${dataBuild}`} controller={controller} category={category} onChange={() => void customPreviousPage(pages)} onNext={() => void customNextPage(pages)} />

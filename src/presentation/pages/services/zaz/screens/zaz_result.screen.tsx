@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { es } from 'date-fns/locale';
-import { QXAppBarView, QXPrimaryButton } from 'orbek_mobile_ui';
+import { QXAppBarView, QXPrimaryButton, qxColors } from 'orbek_mobile_ui';
 import { useState } from 'react';
 import { useNavigator } from '@/presentation/navigator';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
@@ -48,7 +48,7 @@ export function ZazResultScreen({ phone, amount, productName, succeeded, categor
 
   return (
     <div className="zaz-result" data-testid="ZazResultScreen" {...inactivityGestureHandlers}>
-      <QXAppBarView title="Comprobante" backgroundColor="#FFFFFF" showBackButton={false} />
+      <QXAppBarView title="Comprobante" backgroundColor={qxColors.white} showBackButton={false} />
       <main className="zaz-result-body">
         {answer.ok ? (
           <div className="zaz-result-head">

@@ -93,7 +93,7 @@ export function ZazSelectionScreen({ category }: { category: string }) {
 
   return (
     <div className="zaz-selection" data-testid="zazSelectionScreen" {...inactivityGestureHandlers}>
-      <QXAppBarView title="Método de pago" backgroundColor="#FFFFFF" backTestId="zazSelectionScreen_back" onTap={() => navigator.pop()} />
+      <QXAppBarView title="Método de pago" backgroundColor={qxColors.white} backTestId="zazSelectionScreen_back" onTap={() => navigator.pop()} />
       <main className="zaz-selection-body">
         <p className="zaz-question">
           ¿Como quieres continuar con tu compra de <span className="zaz-highlight">{category}?</span>
