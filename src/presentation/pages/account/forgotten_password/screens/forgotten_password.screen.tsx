@@ -16,7 +16,7 @@ import { useNavigator, useWillPop } from '@/presentation/navigator';
 import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { useGlobalLoadingVisible } from '@/presentation/utils/global_loading';
 import { forgottenScreenProvider, type ForgottenScreenController } from '../controllers/forgotten_screen.controller';
-import { useTextOf } from './text_of';
+import { useFieldText } from '@/presentation/shared/text_field/use_field_text';
 import './forgotten_password.css';
 import { useStartOnce } from '@/presentation/shared/use_start_once';
 import { useMounted } from '@/presentation/shared/screen_context';
@@ -31,7 +31,7 @@ function useIsShown(): () => boolean {
 
 function FirstForgottenScreen({ controller, active }: { controller: ForgottenScreenController; active: boolean }) {
   const [emailController] = useState(() => new QXTextEditingController());
-  const email = useTextOf(emailController);
+  const email = useFieldText(emailController);
   const busy = useGlobalLoadingVisible();
   const isShown = useIsShown();
 
@@ -78,8 +78,8 @@ function FirstForgottenScreen({ controller, active }: { controller: ForgottenScr
 function SecondForgottenScreen({ controller, active }: { controller: ForgottenScreenController; active: boolean }) {
   const [passwordController] = useState(() => new QXTextEditingController());
   const [confirmController] = useState(() => new QXTextEditingController());
-  const password = useTextOf(passwordController);
-  const confirmation = useTextOf(confirmController);
+  const password = useFieldText(passwordController);
+  const confirmation = useFieldText(confirmController);
   const busy = useGlobalLoadingVisible();
   const fieldEmpty = password === '' || confirmation === '';
   const differ = password !== confirmation;

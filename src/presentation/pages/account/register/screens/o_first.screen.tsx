@@ -27,7 +27,7 @@ import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { openLink } from '@/presentation/utils/global_functions';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { REGISTER_MESSAGES, registerScreenProvider, type RegisterScreenController } from '../controllers/register_screen.controller';
-import { useFieldText } from '../widgets/register_step_page';
+import { useFieldText } from '@/presentation/shared/text_field/use_field_text';
 
 /** An edit of a name is taken when the text is empty or ends in a letter (accents and ñ included) or a blank. */
 const NAME_PATTERN = /(^$)|[a-zA-ZáéíóúüÁÉÍÓÚñÑ\s]+$/;

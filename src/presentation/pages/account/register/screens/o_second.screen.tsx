@@ -8,7 +8,8 @@ import { calculateAge } from '@/domain/models/calculate_age';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { BirthTextInputFormatter } from '@/presentation/utils/birth_text_input_formatter';
 import { registerScreenProvider, type RegisterScreenController } from '../controllers/register_screen.controller';
-import { RegisterStepPage, useFieldText, useRegisterStep } from '../widgets/register_step_page';
+import { useFieldText } from '@/presentation/shared/text_field/use_field_text';
+import { RegisterStepPage, useRegisterStep } from '../widgets/register_step_page';
 
 export const SECOND_PAGE_MESSAGES = {
   invalidDate: 'Ingrese una fecha válida.',

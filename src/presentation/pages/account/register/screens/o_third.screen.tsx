@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { useControllerState, useProvider } from '@/core/state';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { REGISTER_MESSAGES, registerScreenProvider } from '../controllers/register_screen.controller';
-import { RegisterStepPage, useFieldText, useRegisterStep } from '../widgets/register_step_page';
+import { useFieldText } from '@/presentation/shared/text_field/use_field_text';
+import { RegisterStepPage, useRegisterStep } from '../widgets/register_step_page';
 
 /**
  * Page 3: the password twice; its step creates the user and has the code e-mailed. Once the user

@@ -1,21 +1,11 @@
-import { QXPrimaryButton, QXPrimaryModal, QXProgressBar, type QXTextEditingController } from 'orbek_mobile_ui';
-import { useEffect, useState, type ReactNode } from 'react';
+import { QXPrimaryButton, QXPrimaryModal, QXProgressBar } from 'orbek_mobile_ui';
+import type { ReactNode } from 'react';
 import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { useSubmitOnce } from '@/presentation/shared/submit_once/submit_once';
 import { RegisterHeading } from './register_heading';
 
 /** The steps the progress bar counts: the data pages, from the names to the e-mail code. */
 const STEP_COUNT = 4;
-
-/** The text of a field, watched. */
-export function useFieldText(field: QXTextEditingController): string {
-  const [text, setText] = useState(field.text);
-  useEffect(() => {
-    setText(field.text);
-    return field.subscribe(() => setText(field.text));
-  }, [field]);
-  return text;
-}
 
 /**
  * A step's "Continuar" press, one at a time: the keyboard closes, `check` runs, and its message

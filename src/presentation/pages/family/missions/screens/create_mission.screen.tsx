@@ -37,14 +37,11 @@ import '../widgets/missions.css';
 import { closeKeyboard } from '@/presentation/shared/keyboard/close_keyboard';
 import { isParentRole } from '@/domain/models/calculate_age';
 import { sessionValues } from '@/data/local/session_values';
+import { useFieldText } from '@/presentation/shared/text_field/use_field_text';
 
 const ROUTE = 'create_mission_screen';
 const birthFormatter = new BirthTextInputFormatter().asFormatter;
 
-/** Follows a text field's text. */
-function useText(controller: QXTextEditingController): string {
-  return useSyncExternalStore(controller.subscribe, () => controller.text);
-}
 
 
 /** "create_mission_screen": a parent assigns (with the child) or a teen proposes (without) a mission, on three pages. */
@@ -59,10 +56,10 @@ export function CreateMissionScreen({ child }: { child?: ReceiverModel | null })
     reward: new QXTextEditingController(),
     deadline: new QXTextEditingController(),
   }));
-  const title = useText(fields.title);
-  const description = useText(fields.description);
-  const reward = useText(fields.reward);
-  const deadline = useText(fields.deadline);
+  const title = useFieldText(fields.title);
+  const description = useFieldText(fields.description);
+  const reward = useFieldText(fields.reward);
+  const deadline = useFieldText(fields.deadline);
   const mounted = useRef(true);
   useEffect(
     () => () => {

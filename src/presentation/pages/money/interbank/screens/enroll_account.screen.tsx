@@ -14,7 +14,7 @@ import {
   QXSecondaryButton,
   QXTextEditingController,
 } from 'orbek_mobile_ui';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { useProvider } from '@/core/state';
 import { FrequentAccountModel } from '@/domain/models/frequent_account_model';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
@@ -37,10 +37,10 @@ import {
 } from '../controllers/interbank_rules';
 import './interbank.css';
 import { useMounted } from '@/presentation/shared/screen_context';
+import { useFieldText } from '@/presentation/shared/text_field/use_field_text';
 
 const EMPTY_ITEM = new QXDropdownModel('', '');
 
-const useText = (controller: QXTextEditingController) => useSyncExternalStore(controller.subscribe, () => controller.text);
 
 /** The entered account, filled from the form. */
 export function enteredAccount(fields: { id: string; name: string; document: string; number: string; bank: QXDropdownModel; type: QXDropdownModel }): FrequentAccountModel {
@@ -74,7 +74,7 @@ export function EnrollAccountScreen({ account }: { account?: FrequentAccountMode
   const [name] = useState(() => new QXTextEditingController(editing?.name ?? ''));
   const [document] = useState(() => new QXTextEditingController(editing?.documentNumber ?? ''));
   const [number] = useState(() => new QXTextEditingController(editing?.bankAccountNumber ?? ''));
-  const numberText = useText(number);
+  const numberText = useFieldText(number);
   const shown = useMounted();
 
   const back = () => {
