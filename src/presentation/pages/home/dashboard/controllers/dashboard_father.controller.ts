@@ -1,3 +1,4 @@
+import { sessionProvider } from '@/core/state';
 import type { Failure } from '@/domain/models/failure';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import type { MatiFlowResult } from '@/data/remote/identity/verification_mati';
@@ -7,7 +8,6 @@ import { DASHBOARD_MESSAGES, DashboardControllerBase, type DashboardRepositories
 import { platformDashboardDependencies, type DashboardDependencies } from './dashboard_dependencies';
 import { dashboardRepositories } from './dashboard_teen.controller';
 import { fatherRepositoryProvider } from '@/data/remote/clients/father_client';
-import { dashboardFatherControllerProvider, placeDashboardBuilder } from './dashboard_providers';
 
 export const FATHER_DASHBOARD_MESSAGES = {
   enterSonCode: 'Ingresa el código Orbek de tu hijo.',
@@ -246,5 +246,4 @@ export class DashboardFatherController extends DashboardControllerBase<HomeFathe
 export { fatherRepositoryProvider };
 
 /** The parent dashboard's controller, for the whole session: the next login starts a fresh one. */
-placeDashboardBuilder('father', (registry) => new DashboardFatherController(dashboardRepositories(registry), registry.read(fatherRepositoryProvider)));
-export { dashboardFatherControllerProvider };
+export const dashboardFatherControllerProvider = sessionProvider((registry) => new DashboardFatherController(dashboardRepositories(registry), registry.read(fatherRepositoryProvider)), 'dashboardFatherControllerProvider');

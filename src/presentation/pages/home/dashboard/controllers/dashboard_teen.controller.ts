@@ -1,4 +1,4 @@
-import { type ProviderRegistry } from '@/core/state';
+import { sessionProvider, type ProviderRegistry } from '@/core/state';
 import type { Failure } from '@/domain/models/failure';
 import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import { loginRepositoryProvider } from '@/data/remote/clients/login_client';
@@ -10,7 +10,6 @@ import { teenRepositoryProvider } from '@/data/remote/clients/teen_client';
 import { rippioRepositoryProvider } from '@/data/remote/clients/rippio_client';
 import { matiRepositoryProvider } from '@/data/remote/clients/mati_client';
 import { exploreOrbekRepositoryProvider } from '@/data/remote/clients/explore_orbek_client';
-import { dashboardTeenControllerProvider, placeDashboardBuilder } from './dashboard_providers';
 import { balanceStoreProvider } from '@/presentation/shared/balance/balance_store';
 
 export const TEEN_DASHBOARD_MESSAGES = {
@@ -218,5 +217,4 @@ export function dashboardRepositories(registry: ProviderRegistry): DashboardRepo
 }
 
 /** The teen dashboard's controller, for the whole session: the next login starts a fresh one. */
-placeDashboardBuilder('teen', (registry) => new DashboardTeenController(dashboardRepositories(registry)));
-export { dashboardTeenControllerProvider };
+export const dashboardTeenControllerProvider = sessionProvider((registry) => new DashboardTeenController(dashboardRepositories(registry)), 'dashboardTeenControllerProvider');
