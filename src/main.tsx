@@ -27,7 +27,7 @@ async function main(): Promise<void> {
 
   // Most starts open onboarding: its screen is fetched while the start-up runs.
   const onboarding = AppRoutes.preload('/');
-  const chosen = choosePlatform();
+  const chosen = await choosePlatform();
   setPlatform(chosen);
   // The environment file is read at step 5 of the start; its request can leave now.
   if (chosen.env instanceof FetchEnvLoader) chosen.env.prefetch();

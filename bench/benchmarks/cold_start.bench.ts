@@ -5,6 +5,9 @@ const FIRST_MARK_GRACE_MS = 10_000;
 
 /** Fewer pairs than this and one slow load moves the median. */
 export const MIN_PAIRS = 9;
+// The app and the floor page differ by a tenth: while the machine is loaded, eleven pairs leave
+// the median of their ratios a few hundredths either way of it, so the cold start takes more.
+const COLD_START_PAIRS = 21;
 
 type Target = 'app' | 'floor';
 
@@ -26,8 +29,8 @@ export function pairOrder(i: number): [Target, Target] {
 export const coldStart: Benchmark = {
   name: 'cold start',
   async run(env) {
-    const pairs = Math.max(MIN_PAIRS, env.runs);
-    if (env.runs < MIN_PAIRS) env.warn(`BENCH_RUNS=${env.runs} is below ${MIN_PAIRS}: measuring ${MIN_PAIRS} pairs`);
+    const pairs = Math.max(COLD_START_PAIRS, env.runs);
+    if (env.runs < MIN_PAIRS) env.warn(`BENCH_RUNS=${env.runs} is below ${MIN_PAIRS}: measuring ${pairs} pairs`);
     const unmarked = { app: false, floor: false };
     const load = async (target: Target): Promise<ColdLoad> => {
       // Once a page has shown it never sets the mark, do not wait for it on every load.

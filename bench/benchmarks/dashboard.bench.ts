@@ -8,7 +8,8 @@ import { settledFrameScript } from '../lib/settled_frame';
 
 /** A seeded teen whose account is open (verification state 4): the log-in opens "home_teen". */
 const TEEN = 'tomas@sandbox.test';
-const MIN_RUNS = 9;
+// A log-in and a cold start each swing by tens of milliseconds under load: the ratio needs this many runs to settle.
+const MIN_RUNS = 15;
 const DASHBOARD = '[data-route="home_teen"]:not([aria-hidden]) [data-testid="home_teen"]';
 const LOGIN = '[data-route="login"]:not([aria-hidden]) [data-testid="loginActionButton"]';
 

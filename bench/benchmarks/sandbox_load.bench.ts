@@ -8,9 +8,11 @@ const LOAD_SECONDS = 10;
 const IN_FLIGHT = 16;
 /** The last second's transfer rate may fall to this share of the first second's. */
 const RATE_BUDGET = 0.8;
-/** Log-ins at the first and the second heap measure; the second heap may be this many times the first. */
+/** Log-ins at the first heap measure, and at the later ones; each later heap may be this many times the first. */
 const LOGINS_FIRST = 1_000;
-const LOGINS_LAST = 30_000;
+// A token kept forever costs about 200 bytes: 30,000 log-ins grow a fresh sandbox's heap of about
+// 17 MB by a third only, so the heap is also measured after enough log-ins that such a leak shows.
+const LOGINS_LATER = [30_000, 100_000];
 const MEMORY_BUDGET = 1.5;
 
 interface Heap {
@@ -103,48 +105,65 @@ async function logIns(url: string, count: number): Promise<void> {
   await keepBusy(async (n) => void (await logIn(url, users[n % users.length].email)), { count });
 }
 
+async function seedLoadUsers(sandbox: SandboxProcess): Promise<void> {
+  const seed = await post(`${sandbox.url}/__sandbox/scenario`, {
+    users: users.map((u, i) => ({ email: u.email, firstName: 'Carga', lastName: String(i), code: u.code, balance: 50_000_000 })),
+  });
+  if (!seed.ok) throw new Error(`the load's users could not be seeded: ${seed.status} ${await seed.text()}`);
+}
+
+/** `task` on a freshly seeded sandbox process of its own, closed after it. */
+async function onFreshSandbox<T>(task: (sandbox: SandboxProcess) => Promise<T>): Promise<T> {
+  const sandbox = await SandboxProcess.start();
+  try {
+    await seedLoadUsers(sandbox);
+    return await task(sandbox);
+  } finally {
+    sandbox.close();
+  }
+}
+
 /**
- * The sandbox under work, in a process of its own: the transfer rate in the last second of a 10-s
- * load of distinct transfers against the first second's, and its heap after 30,000 log-ins against
- * the heap after 1,000. A sandbox that scans every movement for each transfer, or keeps every
- * token and request it ever saw, slows down and grows as the journeys run.
+ * The sandbox under work, each part in a fresh process of its own: the transfer rate in the last
+ * second of a 10-s load of distinct transfers against the first second's, and, with nothing before
+ * them, its heap after 30,000 and 100,000 log-ins against the heap after 1,000 (the load's
+ * movements would hide a leak of the log-ins). A sandbox that scans every movement for each
+ * transfer, or keeps every token and request it ever saw, slows down and grows as the journeys run.
  */
 export const sandboxLoad: Benchmark = {
   name: 'sandbox load',
   async run(env) {
-    const sandbox = await SandboxProcess.start();
-    try {
-      const seed = await post(`${sandbox.url}/__sandbox/scenario`, {
-        users: users.map((u, i) => ({ email: u.email, firstName: 'Carga', lastName: String(i), code: u.code, balance: 50_000_000 })),
-      });
-      if (!seed.ok) throw new Error(`the load's users could not be seeded: ${seed.status} ${await seed.text()}`);
-      const rates = await transferRates(sandbox.url);
-      env.log(`transfers per second: ${rates.join(', ')}`);
+    const rates = await onFreshSandbox((sandbox) => transferRates(sandbox.url));
+    env.log(`transfers per second: ${rates.join(', ')}`);
 
+    const heaps = await onFreshSandbox(async (sandbox) => {
       await logIns(sandbox.url, LOGINS_FIRST);
-      const first = await sandbox.heapBytes();
-      await logIns(sandbox.url, LOGINS_LAST - LOGINS_FIRST);
-      const last = await sandbox.heapBytes();
-      const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
-      return [
-        {
-          name: 'sandbox_transfer_rate_ratio',
-          value: rates.at(-1)! / rates[0],
-          budget: RATE_BUDGET,
-          atLeast: true,
-          digits: 2,
-          detail: `last second over the first, ${IN_FLIGHT} in flight: ${rates[0]}/s then ${rates.at(-1)}/s`,
-        },
-        {
-          name: 'sandbox_memory_ratio',
-          value: last / first,
-          budget: MEMORY_BUDGET,
-          digits: 2,
-          detail: `heap after ${LOGINS_LAST.toLocaleString('en')} log-ins over after ${LOGINS_FIRST.toLocaleString('en')}: ${mb(last)} MB / ${mb(first)} MB`,
-        },
-      ];
-    } finally {
-      sandbox.close();
-    }
+      const measured = [{ logIns: LOGINS_FIRST, bytes: await sandbox.heapBytes() }];
+      for (const logInsSoFar of LOGINS_LATER) {
+        await logIns(sandbox.url, logInsSoFar - measured.at(-1)!.logIns);
+        measured.push({ logIns: logInsSoFar, bytes: await sandbox.heapBytes() });
+      }
+      return measured;
+    });
+    const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
+    env.log(`heap: ${heaps.map((h) => `${mb(h.bytes)} MB after ${h.logIns.toLocaleString('en')} log-ins`).join(', ')}`);
+    const [first, ...later] = heaps;
+    return [
+      {
+        name: 'sandbox_transfer_rate_ratio',
+        value: rates.at(-1)! / rates[0],
+        budget: RATE_BUDGET,
+        atLeast: true,
+        digits: 2,
+        detail: `last second over the first, ${IN_FLIGHT} in flight: ${rates[0]}/s then ${rates.at(-1)}/s`,
+      },
+      ...later.map((heap) => ({
+        name: heap.logIns === LOGINS_LATER[0] ? 'sandbox_memory_ratio' : `sandbox_memory_ratio_${heap.logIns / 1000}k`,
+        value: heap.bytes / first.bytes,
+        budget: MEMORY_BUDGET,
+        digits: 2,
+        detail: `heap after ${heap.logIns.toLocaleString('en')} log-ins over after ${first.logIns.toLocaleString('en')}: ${mb(heap.bytes)} MB / ${mb(first.bytes)} MB`,
+      })),
+    ];
   },
 };

@@ -104,6 +104,20 @@ export function median(values: number[]): number {
   return quantile(values, 0.5);
 }
 
+/**
+ * The geometric mean of the middle half of the ratios (a quarter dropped at each end): like the
+ * median it leaves out the pairs that a burst of load on the machine hit, and unlike it it averages
+ * the steps of one frame (16.7 ms) that a short measure takes from pair to pair, instead of landing
+ * on one of them.
+ */
+export function interquartileMeanRatio(ratios: number[]): number {
+  if (ratios.length === 0) return Number.NaN;
+  const logs = ratios.map(Math.log).sort((a, b) => a - b);
+  const drop = Math.floor(logs.length / 4);
+  const middle = logs.slice(drop, logs.length - drop);
+  return Math.exp(middle.reduce((sum, v) => sum + v, 0) / middle.length);
+}
+
 /** The q-quantile (0 to 1) of the values, interpolated between the two nearest ranks. */
 export function quantile(values: number[], q: number): number {
   if (values.length === 0) return Number.NaN;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { signInTeen, sleep, waitForGone, waitForRoute, type AppSession } from './app_session';
 import type { BenchEnv, Metric } from './benchmark';
-import { median, quantile } from './cold_load';
+import { interquartileMeanRatio, median, quantile } from './cold_load';
 import { timeFirstRowPaint, type FirstRowTarget } from './first_row_timing';
 
 /** The sizes a long list is measured at: its first screen with 1,000 entries against 20. */
@@ -9,8 +9,9 @@ export const SHORT = 20;
 export const LONG = 1000;
 /** The first screen of the long list may cost this much more than the short one's. */
 export const LIST_RATIO_BUDGET = 1.2;
-// A list opening swings by tens of milliseconds from run to run: the ratio needs this many pairs to settle.
-const MIN_RUNS = 15;
+// A list opening takes a few frames and swings by one or two of them from run to run, more so
+// while the machine is loaded: the ratio needs this many pairs to settle.
+const MIN_RUNS = 21;
 
 /** A seeded user of each size; `code` is the first two digits of their five-digit codes. */
 export function listUsers(prefix: string, code: string) {
@@ -49,8 +50,9 @@ async function openOnce(page: Page, probe: ListProbe) {
 /**
  * One list's first screen with `LONG` entries against `SHORT`, each in its own signed-in session,
  * the CPU slowed down: a warm-up opening of each, then openings alternating between the two (so a
- * drift of the machine's load touches both alike). The figure is the median of the runs' ratios; a
- * list that draws only what is on screen costs about the same with 1,000 entries.
+ * drift of the machine's load touches both alike). The figure is the geometric mean of the middle
+ * half of the pairs' ratios; a list that draws only what is on screen costs about the same with
+ * 1,000 entries.
  */
 export async function measureListRatio(env: BenchEnv, sessions: { short: AppSession; long: AppSession }, probe: ListProbe): Promise<Metric> {
   const runs = Math.max(MIN_RUNS, env.runs);
@@ -78,10 +80,10 @@ export async function measureListRatio(env: BenchEnv, sessions: { short: AppSess
   const ratios = samples.long.map((ms, i) => ms / samples.short[i]);
   return {
     name: `long_list_${probe.name}_ratio`,
-    value: median(ratios),
+    value: interquartileMeanRatio(ratios),
     budget: LIST_RATIO_BUDGET,
     digits: 2,
-    detail: `first screen of ${LONG} entries over ${SHORT}, median of ${runs} runs, ${quantile(ratios, 0.25).toFixed(2)}–${quantile(ratios, 0.75).toFixed(2)} (quartiles); ${median(samples.long).toFixed(0)} ms vs ${median(samples.short).toFixed(0)} ms; ${rowsShown.long} and ${rowsShown.short} entries in the document; CPU ${env.cpuSlowdown}× slower`,
+    detail: `first screen of ${LONG} entries over ${SHORT}, mean of the middle half of ${runs} alternated pairs (median ${median(ratios).toFixed(2)}), ${quantile(ratios, 0.25).toFixed(2)}–${quantile(ratios, 0.75).toFixed(2)} (quartiles); ${median(samples.long).toFixed(0)} ms vs ${median(samples.short).toFixed(0)} ms; ${rowsShown.long} and ${rowsShown.short} entries in the document; CPU ${env.cpuSlowdown}× slower`,
   };
 }
 

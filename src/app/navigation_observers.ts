@@ -35,18 +35,40 @@ function crumb(op: string, route: RouteEntry, previous: RouteEntry | undefined):
 /** How long a screen on top stays before the screens it most often opens next are fetched. */
 export const NEXT_SCREENS_AFTER_MS = 500;
 
+/** What the user does on a screen that tells the screen is in use: its next screens are near. */
+const FIRST_INPUTS = ['pointerdown', 'keydown', 'input'] as const;
+
 /**
  * Fetches the code of the screens the route on top most often opens next (`nextOf`), once that
- * route has stayed on top a moment and the browser is idle: the tap that opens one then finds its
- * code at hand instead of waiting for it. A screen's code is fetched once however often this runs.
+ * route has stayed on top a moment and the browser is idle, or as soon as the user first touches,
+ * types or fills something on it: the tap that opens one then finds its code at hand (or already
+ * on its way) instead of waiting for it. A screen's code is fetched once however often this runs.
  */
 export function nextScreensObserver(nextOf: (name: string) => readonly string[], preload: (name: string) => Promise<unknown>): NavigatorObserver {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopListening = () => {};
   const onTop = (route: RouteEntry | undefined) => {
     clearTimeout(timer);
+    stopListening();
     const next = route ? nextOf(route.name) : [];
     if (next.length === 0) return;
-    timer = setTimeout(() => void idle().then(() => Promise.all(next.map(preload))), NEXT_SCREENS_AFTER_MS);
+    let fetched = false;
+    const fetchNext = () => {
+      if (fetched) return;
+      fetched = true;
+      clearTimeout(timer);
+      stopListening();
+      void Promise.all(next.map(preload));
+    };
+    timer = setTimeout(() => void idle().then(fetchNext), NEXT_SCREENS_AFTER_MS);
+    if (typeof addEventListener !== 'function') return;
+    // After the handlers of that input: they run first, in this task.
+    const onInput = () => setTimeout(fetchNext, 0);
+    for (const type of FIRST_INPUTS) addEventListener(type, onInput, true);
+    stopListening = () => {
+      for (const type of FIRST_INPUTS) removeEventListener(type, onInput, true);
+      stopListening = () => {};
+    };
   };
   return {
     didPush: (route) => onTop(route),

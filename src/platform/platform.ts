@@ -1,47 +1,40 @@
 import { firstPageShown } from '@/core/first_frame';
-import { Capacitor } from '@capacitor/core';
 import type { CrashReporter } from './crash_reporting/crash_reporter';
 import { BrowserCrashReporter } from './crash_reporting/crash_reporter.browser';
-import { CapacitorCrashReporter } from './crash_reporting/crash_reporter.capacitor';
 import type { EnvLoader } from './env/env_loader';
 import { FetchEnvLoader } from './env/env_loader.browser';
 import type { KeyValueStore } from './key_value_store/key_value_store';
 import { BrowserKeyValueStore } from './key_value_store/key_value_store.browser';
-import { CapacitorKeyValueStore } from './key_value_store/key_value_store.capacitor';
 import type { RemoteConfig } from './remote_config/remote_config';
 import { FirebaseWebRemoteConfig } from './remote_config/remote_config.browser';
-import { CapacitorRemoteConfig } from './remote_config/remote_config.capacitor';
 import { ServedRemoteConfig } from './remote_config/remote_config.served';
 import type { SecureStore } from './secure_store/secure_store';
 import { MemorySecureStore } from './secure_store/secure_store.browser';
-import { CapacitorSecureStore } from './secure_store/secure_store.capacitor';
 import { gamesLinkSettings } from '@/config/games_link_settings';
 import { DomainLinkBuilder, type LinkBuilder } from './links/link_builder';
 import type { AnalyticsSinks } from './analytics/analytics_sink';
 import { AmplitudeAnalytics } from './analytics/amplitude_analytics';
-import { BrowserFirebaseAnalyticsSink, CapacitorFirebaseAnalyticsSink } from './analytics/firebase_analytics_sink';
+import { BrowserFirebaseAnalyticsSink } from './analytics/firebase_analytics_sink';
 import { NoopFacebookAppEventsSink } from './analytics/facebook_app_events_sink';
 import { firebaseApp } from './firebase/firebase_app';
-import { BrowserExternalOpener, CapacitorExternalOpener, type ExternalOpener } from './external_links/external_opener';
-import { BrowserDeviceInfo, CapacitorDeviceInfo, type DeviceInfo } from './device/device_info';
-import { BrowserBiometrics, CapacitorBiometrics, type Biometrics } from './biometrics/biometrics';
+import { BrowserExternalOpener, type ExternalOpener } from './external_links/external_opener';
+import { BrowserDeviceInfo, type DeviceInfo } from './device/device_info';
+import { BrowserBiometrics, type Biometrics } from './biometrics/biometrics';
 import { UnavailableInAppReview, type InAppReview } from './review/in_app_review';
 import type { PushMessaging } from './push/push_messaging';
-import { CapacitorPushMessaging } from './push/push_messaging.capacitor';
 import { BrowserPushMessaging } from './push/push_messaging.browser';
-import { BrowserIncomingLinks, CapacitorIncomingLinks, type IncomingLinks } from './incoming_links/incoming_links';
-import { CapacitorLocalNotifications, RecordingLocalNotifications, type DeviceOs, type LocalNotifications } from './local_notifications/local_notifications';
-import { BrowserNetworkStatus, CapacitorNetworkStatus, type NetworkStatus } from './network/network_status';
-import { BrowserPhotoPicker, CapacitorPhotoPicker, type PhotoPicker } from './camera/photo_picker';
-import { BrowserShareSheet, CapacitorShareSheet, type ShareSheet } from './share/share_sheet';
-import { BrowserClipboard, CapacitorClipboard, type Clipboard } from './clipboard/clipboard';
-import { CapacitorSplashScreen, NoSplashScreen, type SplashScreen } from './splash/splash_screen';
+import { BrowserIncomingLinks, type IncomingLinks } from './incoming_links/incoming_links';
+import { RecordingLocalNotifications, type DeviceOs, type LocalNotifications } from './local_notifications/local_notifications';
+import { BrowserNetworkStatus, type NetworkStatus } from './network/network_status';
+import { BrowserPhotoPicker, type PhotoPicker } from './camera/photo_picker';
+import { BrowserShareSheet, type ShareSheet } from './share/share_sheet';
+import { BrowserClipboard, type Clipboard } from './clipboard/clipboard';
+import { NoSplashScreen, type SplashScreen } from './splash/splash_screen';
 import { NoTrackingPermission, type TrackingPermission } from './tracking/tracking_permission';
-import { NativeFirebaseDefaultApp, WebFirebaseDefaultApp, type FirebaseDefaultApp } from './firebase_default_app/firebase_default_app';
-import { BrowserAppResume, CapacitorAppResume, type AppResume } from './app_lifecycle/app_resume';
+import { WebFirebaseDefaultApp, type FirebaseDefaultApp } from './firebase_default_app/firebase_default_app';
+import { BrowserAppResume, type AppResume } from './app_lifecycle/app_resume';
 import type { BackButtonSource } from './back_button/back_button_source';
 import { BrowserBackButtonSource } from './back_button/browser_back_button_source';
-import { CapacitorBackButtonSource } from './back_button/capacitor_back_button_source';
 import type { IdentityVerification } from './identity_verification/identity_verification';
 import { BrowserIdentityVerification } from './identity_verification/identity_verification.browser';
 import { CardSystemNumberFormatter, type CardNumberFormatter } from './card_number/card_number_formatter';
@@ -49,7 +42,6 @@ import { FetchPublicIpLookup, type PublicIpLookup } from './public_ip/public_ip'
 import { publicIpSettings } from '@/config/public_ip_settings';
 import type { EmbeddedWebView } from './web_view/embedded_web_view';
 import { IframeWebView } from './web_view/embedded_web_view.browser';
-import { InAppBrowserWebView } from './web_view/embedded_web_view.capacitor';
 import { afterFirstInputOrQuiet } from './deferred_start';
 
 
@@ -126,59 +118,38 @@ export function createBrowserPlatform(): Platform {
   };
 }
 
-/** The app inside the Capacitor shell on a device running `os`. */
-export function createDevicePlatform(os: DeviceOs): Platform {
-  const env = new FetchEnvLoader();
-  const sdkStart = afterFirstInputOrQuiet(firstPageShown);
-  return {
-    keyValueStore: new CapacitorKeyValueStore(),
-    secureStore: new CapacitorSecureStore(),
-    env,
-    remoteConfig: new CapacitorRemoteConfig(),
-    crashReporter: new CapacitorCrashReporter(sdkStart),
-    linkBuilder: new DomainLinkBuilder(gamesLinkSettings),
-    analytics: {
-      amplitude: new AmplitudeAnalytics(sdkStart),
-      firebase: new CapacitorFirebaseAnalyticsSink(),
-      facebook: new NoopFacebookAppEventsSink(),
-    },
-    externalOpener: new CapacitorExternalOpener(),
-    deviceInfo: new CapacitorDeviceInfo(),
-    biometrics: new CapacitorBiometrics(),
-    review: new UnavailableInAppReview(),
-    firebaseDefaultApp: new NativeFirebaseDefaultApp(),
-    push: new CapacitorPushMessaging(),
-    incomingLinks: new CapacitorIncomingLinks(),
-    localNotifications: new CapacitorLocalNotifications(os),
-    network: new CapacitorNetworkStatus(env),
-    photoPicker: new CapacitorPhotoPicker(),
-    shareSheet: new CapacitorShareSheet(),
-    clipboard: new CapacitorClipboard(),
-    splash: new CapacitorSplashScreen(),
-    trackingPermission: new NoTrackingPermission(),
-    backButton: new CapacitorBackButtonSource(),
-    appResume: new CapacitorAppResume(),
-    // The native verification service cannot run in this shell: the device uses the backend's page too.
-    identityVerification: verificationPage(env),
-    cardNumberFormatter: new CardSystemNumberFormatter(),
-    publicIp: new FetchPublicIpLookup(env, publicIpSettings.lookupAddress),
-    // The in-app browser, which tells every navigation of the partner's page.
-    webView: new InAppBrowserWebView(),
-  };
+/** Identity verification on the backend's verification page. */
+export function verificationPage(env: EnvLoader): IdentityVerification {
+  return new BrowserIdentityVerification({ serviceAddress: () => env.get('API_URL') });
 }
 
-/** Identity verification on the backend's verification page. */
-function verificationPage(env: EnvLoader): IdentityVerification {
-  return new BrowserIdentityVerification({ serviceAddress: () => env.get('API_URL') });
+type ShellWindow = {
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+  CapacitorCustomPlatform?: { name?: string } | null;
+};
+
+/**
+ * The OS of the native shell the app runs in, or null in a browser: the shell's bridge is on the
+ * window before any of the app's code runs (read as the Capacitor runtime reads it, without loading
+ * that runtime into a web start).
+ */
+export function nativeShellOs(win: ShellWindow = globalThis as ShellWindow): DeviceOs | null {
+  const name = win.CapacitorCustomPlatform ? win.CapacitorCustomPlatform.name : win.androidBridge ? 'android' : win.webkit?.messageHandlers?.bridge ? 'ios' : 'web';
+  if (name === 'web') return null;
+  return name === 'ios' ? 'ios' : 'android';
 }
 
 /**
  * The one place where device and browser part ways: every service that differs between the two
- * is picked here, once, at start-up. Nothing else asks which platform it runs on.
+ * is picked here, once, at start-up. Nothing else asks which platform it runs on. The device's
+ * services (and the native runtime under them) are fetched only on a device.
  */
-export function choosePlatform(): Platform {
-  if (!Capacitor.isNativePlatform()) return createBrowserPlatform();
-  return createDevicePlatform(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
+export async function choosePlatform(): Promise<Platform> {
+  const os = nativeShellOs();
+  if (os === null) return createBrowserPlatform();
+  const { createDevicePlatform } = await import('./platform.device');
+  return createDevicePlatform(os);
 }
 
 let current: Platform | null = null;
