@@ -71,6 +71,30 @@ export const layerRules = [
 ];
 
 /**
+ * The key-value boxes (the session box above all) are read and written through the typed session
+ * values or a named key constant, never a key typed in place: a key string lives once. A call is
+ * taken for a box call when its receiver is named like a box (`box`, `…Box`, `session`,
+ * `persist`, `biometric`), is `….box(…)` or `….session()`; URL parameters, headers, maps, the
+ * environment and the remote configuration keep their literal names.
+ */
+const BOX_METHODS = '/^(get|getString|getNumber|getBool|put|delete|has)$/';
+const BOX_RECEIVERS = [
+  "[callee.object.type='Identifier'][callee.object.name=/^(box|[a-zA-Z]*Box|session|persist|biometric)$/]",
+  "[callee.object.type='CallExpression'][callee.object.callee.property.name=/^(box|session)$/]",
+  "[callee.object.type='CallExpression'][callee.object.callee.name=/^(session|sessionBox|persistBox)$/]",
+];
+export const sessionKeySelectors = BOX_RECEIVERS.map((receiver) => ({
+  selector: `CallExpression[callee.type='MemberExpression'][callee.property.name=${BOX_METHODS}]${receiver}[arguments.0.type='Literal']`,
+  message: 'Read and write the session through sessionValues()/useSessionValues(), and other boxes through a named key constant, not a key typed in place.',
+}));
+
+export const sessionKeyRule = {
+  files: ['src/presentation/**/*.{ts,tsx}'],
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: { 'no-restricted-syntax': ['error', ...sessionKeySelectors] },
+};
+
+/**
  * Whether a command may be retried under its key is the failure's outcome ("refused" or
  * "unknown", set by the request helper), never its text: controllers and shared helpers may not
  * compare a message or match a failure against the constant one.
@@ -89,6 +113,8 @@ export const retryRule = {
         selector: "CallExpression[callee.property.name='equals'] > Identifier[name='serviceUnavailable']",
         message: 'Decide on the failure\'s outcome (outcomeUnknown), not on a match with the constant failure.',
       },
+      // These files are presentation files too: a later entry's rule replaces the earlier one's.
+      ...sessionKeySelectors,
     ],
   },
 };
@@ -112,5 +138,6 @@ export default tseslint.config(
     ...(ignores ? { ignores } : {}),
     rules: { 'no-restricted-imports': ['error', { patterns }] },
   })),
+  sessionKeyRule,
   retryRule,
 );
