@@ -143,11 +143,42 @@ const paletteSelectors = [
   { selector: `Literal[value=${HEX_COLOUR}]`, message: paletteMessage },
   { selector: `TemplateElement[value.raw=${HEX_COLOUR}]`, message: paletteMessage },
 ];
-export const paletteRule = {
-  files: ['src/presentation/**/*.{ts,tsx}'],
-  ignores: ['**/*.test.{ts,tsx}', 'src/presentation/pages/learning/money_world/screens/game_worlds.ts'],
-  rules: { 'no-restricted-syntax': ['error', ...paletteSelectors] },
-};
+
+/**
+ * The key-value boxes (the session box above all) are read and written through the typed session
+ * values or a named key constant, never a key typed in place: a key string lives once. A call is
+ * taken for a box call when its receiver is named like a box (`box`, `…Box`, `session`,
+ * `persist`, `biometric`), is `….box(…)` or `….session()`; URL parameters, headers, maps, the
+ * environment and the remote configuration keep their literal names.
+ */
+const BOX_METHODS = '/^(get|getString|getNumber|getBool|put|delete|has)$/';
+const BOX_RECEIVERS = [
+  "[callee.object.type='Identifier'][callee.object.name=/^(box|[a-zA-Z]*Box|session|persist|biometric)$/]",
+  "[callee.object.type='CallExpression'][callee.object.callee.property.name=/^(box|session)$/]",
+  "[callee.object.type='CallExpression'][callee.object.callee.name=/^(session|sessionBox|persistBox)$/]",
+];
+export const sessionKeySelectors = BOX_RECEIVERS.map((receiver) => ({
+  selector: `CallExpression[callee.type='MemberExpression'][callee.property.name=${BOX_METHODS}]${receiver}[arguments.0.type='Literal']`,
+  message: 'Read and write the session through sessionValues()/useSessionValues(), and other boxes through a named key constant, not a key typed in place.',
+}));
+
+/**
+ * Presentation's syntax bans (the palette's and the box keys'). A later entry's setting of a rule
+ * replaces an earlier one's for the same file, so every entry that sets no-restricted-syntax lists
+ * all that hold for its files. The game's table of world colours keeps its hex values.
+ */
+const GAME_WORLD_COLOURS = 'src/presentation/pages/learning/money_world/screens/game_worlds.ts';
+export const presentationSyntaxRules = [
+  {
+    files: ['src/presentation/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', GAME_WORLD_COLOURS],
+    rules: { 'no-restricted-syntax': ['error', ...paletteSelectors, ...sessionKeySelectors] },
+  },
+  {
+    files: [GAME_WORLD_COLOURS],
+    rules: { 'no-restricted-syntax': ['error', ...sessionKeySelectors] },
+  },
+];
 
 /**
  * Whether a command may be retried under its key is the failure's outcome ("refused" or
@@ -170,6 +201,7 @@ export const retryRule = {
       },
       // These files are presentation's too: a later setting of the rule replaces an earlier one.
       ...paletteSelectors,
+      ...sessionKeySelectors,
     ],
   },
 };
@@ -195,6 +227,6 @@ export default tseslint.config(
   })),
   ...featureRules(),
   viewPlatformRule,
-  paletteRule,
+  ...presentationSyntaxRules,
   retryRule,
 );

@@ -90,3 +90,48 @@ describe('the palette rule', () => {
     expect(await paletteFindings(text, filePath)).toEqual(lines);
   });
 });
+
+/** The findings of the rule that refuses a key typed in place on a key-value box. */
+async function boxKeyFindings(text: string, filePath: string): Promise<string[]> {
+  const [result] = await eslint.lintText(text, { filePath: `${root}${filePath}` });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax' && m.message.includes('sessionValues()')).map((m) => `${m.line}:${m.column}`);
+}
+
+describe('session key rule', () => {
+  const screen = 'src/presentation/pages/x/screens/x.screen.tsx';
+  const controller = 'src/presentation/pages/x/controllers/x.controller.ts';
+  it.each([
+    [screen, "const a = box.getString('email');", 1],
+    [screen, "const a = platform.keyValueStore.box(DEFAULT_BOX).getNumber('edad');", 1],
+    [screen, "const a = persist.getBool('deviceOneTimeEnabled') ?? biometric.getString('email');", 2],
+    [screen, "void sessionBox().put('avatar_link', link);", 1],
+    ['src/presentation/utils/x.ts', "if (store.box(LOCAL_NOTIFICATIONS).has('registered')) run();", 1],
+    // Controllers fall under the retry rule as well: both rules hold there.
+    [controller, "void this.deps.session().put('account_verification_state', 4);", 1],
+    [controller, "const a = sessionValues(this.deps.session()).age() ?? box.get(SESSION_KEYS.coins);", 0],
+    // Other lookups by name keep their literals.
+    [screen, "const a = [params.get('text'), headers.get('content-type'), memory.delete('virtualCardNumber'), config.getString('card_replacement'), env.get('API_URL')];", 0],
+    // Tests write the keys as stored sessions hold them; the session save below presentation does too.
+    ['src/presentation/pages/x/screens/x.screen.test.tsx', "await box.put('role', 'padre');", 0],
+    ['src/data/local/x_store.ts', "await box.put('role', 'padre');", 0],
+  ])('%s: %s', async (filePath, text, count) => {
+    expect(await boxKeyFindings(text, filePath)).toHaveLength(count);
+  });
+
+  it('keeps the retry rule in the controllers it shares with the session key rule', async () => {
+    const [result] = await eslint.lintText("if (failure.message === 'x') retry();\nvoid box.put('role', 'x');", { filePath: `${root}src/presentation/pages/x/controllers/x.controller.ts` });
+    const messages = result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.line);
+    expect(messages).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['src/presentation/pages/money/reload/screens/x.screen.tsx', [1, 2]],
+    // The controllers' entry lists the palette's ban too.
+    ['src/presentation/pages/money/reload/controllers/x.controller.ts', [1, 2]],
+    // The game's colour table keeps its colours, not its box keys.
+    ['src/presentation/pages/learning/money_world/screens/game_worlds.ts', [2]],
+  ])('keeps the palette rule beside it in %s', async (filePath, lines) => {
+    const [result] = await eslint.lintText("export const a = '#FFFFFF';\nvoid box.put('role', 'x');", { filePath: `${root}${filePath}` });
+    expect(result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.line)).toEqual(lines);
+  });
+});

@@ -6,7 +6,7 @@ import { platform } from '@/platform/platform';
 import { initializeInactivityConfiguration } from '@/presentation/utils/inactivity_timers';
 import { installSessionExpiry } from '@/presentation/utils/log_out';
 import { initializeLocalNotifications, scheduleRegisterNotification, scheduleSavingGoalsNotification } from '@/presentation/utils/local_notifications';
-import { BIOMETRIC_STORAGE, LOCAL_NOTIFICATIONS, PERSIST_STORAGE } from '@/data/local/storage_keys';
+import { BIOMETRIC_STORAGE, DEVICE_KEYS, LOCAL_NOTIFICATIONS, PERSIST_STORAGE, REMINDER_KEYS } from '@/data/local/storage_keys';
 
 export interface StartupResult {
   /** "login" for a remembered device, else the onboarding route "/". */
@@ -67,8 +67,8 @@ export async function runStartup(): Promise<StartupResult> {
 
   // 10. Both reminder flags are read before either reminder is scheduled; a stored false is a value.
   const reminders = store.box(LOCAL_NOTIFICATIONS);
-  const registered = reminders.has('registered');
-  const savingsWeekly = reminders.has('savings_weekly');
+  const registered = reminders.has(REMINDER_KEYS.registered);
+  const savingsWeekly = reminders.has(REMINDER_KEYS.savingsWeekly);
 
   // 11. The reminders whose flag holds no value.
   if (!registered) await scheduleRegisterNotification();
@@ -80,7 +80,7 @@ export async function runStartup(): Promise<StartupResult> {
   installSessionExpiry();
 
   // 13. The start route.
-  const initialRoute = store.box(PERSIST_STORAGE).getBool('deviceOneTimeEnabled') === true ? 'login' : '/';
+  const initialRoute = store.box(PERSIST_STORAGE).getBool(DEVICE_KEYS.oneTimeLogin) === true ? 'login' : '/';
 
   // 14. Crash reporting; the root view is mounted next.
   await p.crashReporter.init(p.env.get('SENTRY_DNS'), environmentOf(p.env), p.env.get('APP_VERSION'));

@@ -3,7 +3,8 @@ import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_va
 import { platform } from '@/platform/platform';
 import { roleForAge } from '@/domain/models/calculate_age';
 import type { UserSessionValues } from '@/domain/models/user_session';
-import { ACCESS_TOKEN, BIOMETRIC_STORAGE, DYNAMIC_LINK, PASSWORD, PERSIST_STORAGE } from './storage_keys';
+import { ACCESS_TOKEN, BIOMETRIC_STORAGE, DEVICE_KEYS, DYNAMIC_LINK, PASSWORD, PERSIST_STORAGE } from './storage_keys';
+import { SESSION_KEYS, SessionValues } from './session_values';
 
 export { localIsoNow, type UserSessionValues } from '@/domain/models/user_session';
 
@@ -24,8 +25,8 @@ function openedBox(name: string): KeyValueBox | undefined {
  */
 export function biometricsEnabledFor(email: string): boolean {
   const box = openedBox(BIOMETRIC_STORAGE);
-  if (!box || box.getBool('hasBiometrics') !== true) return false;
-  const stored = box.getString('email');
+  if (!box || box.getBool(DEVICE_KEYS.hasBiometrics) !== true) return false;
+  const stored = box.getString(DEVICE_KEYS.email);
   return stored !== undefined && stored !== '' && stored.toLowerCase() === email.toLowerCase();
 }
 
@@ -53,43 +54,43 @@ export async function saveUserSession(v: UserSessionValues): Promise<void> {
   const secure = platform().secureStore;
   const email = v.email.toLowerCase();
 
-  await box.put('birthDate', v.birthDate);
-  await box.put('role', roleForAge(v.age));
-  await box.put('integrations', v.integrations);
+  await box.put(SESSION_KEYS.birthDate, v.birthDate);
+  await box.put(SESSION_KEYS.role, roleForAge(v.age));
+  await box.put(SESSION_KEYS.integrations, v.integrations);
 
   await secure.write(ACCESS_TOKEN, v.accessToken);
   if (biometricsEnabledFor(email)) await secure.write(PASSWORD, v.password);
 
-  await box.put('isValidated', v.isValidated);
-  await box.put('account_verification_state', v.accountVerificationState);
-  await box.put('orbekCode', v.orbekCode);
+  await box.put(SESSION_KEYS.isValidated, v.isValidated);
+  await box.put(SESSION_KEYS.verificationState, v.accountVerificationState);
+  await box.put(SESSION_KEYS.orbekCode, v.orbekCode);
 
   await secure.write(DYNAMIC_LINK, await buildDynamicLink(v.accessToken));
 
-  await box.put('refer_code', v.referCode);
-  await box.put('userName', v.userName);
-  await box.put('firstName', v.firstName);
-  await box.put('lastName', v.lastName);
-  await box.put('nickName', v.nickName);
-  await box.put('edad', v.age);
-  await box.put('last_session', v.lastSession);
-  await box.put('phone', v.phone);
-  await box.put('email', email);
-  await box.put('pending_documents', v.pendingDocuments);
-  await box.put('coins', v.coins);
-  await box.put('avatar_link', v.avatarLink);
-  await box.put('hasDeposited', v.hasDeposited);
-  await box.put('debitCardStatus', v.debitCardStatus);
+  await box.put(SESSION_KEYS.referCode, v.referCode);
+  await box.put(SESSION_KEYS.userName, v.userName);
+  await box.put(SESSION_KEYS.firstName, v.firstName);
+  await box.put(SESSION_KEYS.lastName, v.lastName);
+  await box.put(SESSION_KEYS.nickName, v.nickName);
+  await box.put(SESSION_KEYS.age, v.age);
+  await box.put(SESSION_KEYS.lastSession, v.lastSession);
+  await box.put(SESSION_KEYS.phone, v.phone);
+  await box.put(SESSION_KEYS.email, email);
+  await box.put(SESSION_KEYS.pendingDocuments, v.pendingDocuments);
+  await box.put(SESSION_KEYS.coins, v.coins);
+  await box.put(SESSION_KEYS.avatarLink, v.avatarLink);
+  await box.put(SESSION_KEYS.hasDeposited, v.hasDeposited);
+  await box.put(SESSION_KEYS.debitCardStatus, v.debitCardStatus);
 
   await enableDeviceOneTimeLogin(true);
 
-  await persistBox().put('firstName', v.firstName);
-  await persistBox().put('email', email);
+  await persistBox().put(DEVICE_KEYS.firstName, v.firstName);
+  await persistBox().put(DEVICE_KEYS.email, email);
 }
 
 /** Whether a session is open on this device (a saved session always has a role). */
 export function hasSession(): boolean {
-  return openedBox(DEFAULT_BOX)?.has('role') ?? false;
+  return openedBox(DEFAULT_BOX)?.has(SESSION_KEYS.role) ?? false;
 }
 
 /** The games link of the session ("" when it could not be built or nobody is signed in). */
@@ -99,11 +100,11 @@ export async function readDynamicLink(): Promise<string> {
 }
 
 export async function enableDeviceOneTimeLogin(enabled: boolean): Promise<void> {
-  await persistBox().put('deviceOneTimeEnabled', enabled);
+  await persistBox().put(DEVICE_KEYS.oneTimeLogin, enabled);
 }
 
 export async function saveUserFather(): Promise<void> {
-  await sessionBox().put('hasFather', true);
+  await new SessionValues(sessionBox).setHasFather();
 }
 
 /** Erases the session box (the session values of the signed-in user). */

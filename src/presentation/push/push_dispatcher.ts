@@ -8,6 +8,7 @@ import type { NavigatorKey } from '@/presentation/navigator';
 import { showInAppNotificationCard } from './in_app_notification_card';
 import type { PushTargets } from './push_targets';
 import { isParentRole } from '@/domain/models/calculate_age';
+import { sessionValues } from '@/data/local/session_values';
 
 export const VALIDATION_FINISHED_QUESTION = 'Tu validación ha terminado exitosamente, ¿deseas continuar?';
 export const PSE_PROCESSING_MESSAGE = 'La transacción PSE está siendo procesada';
@@ -87,14 +88,14 @@ async function continueValidation(message: PushMessage, deps: PushDeps): Promise
   const email = message.data.email;
   if (email === undefined) return;
   if (SESSIONLESS_ROUTES.has(topRoute)) {
-    await deps.session().put('notificationType', message.data.type);
+    await sessionValues(deps.session()).setNotificationType(message.data.type);
     const login = deps.registry.read(await deps.targets.login());
     login.state.emailController.text = email;
     login.setUserEmail(email);
     if (topRoute !== 'login') void navigator.pushNamed('login');
     return;
   }
-  const target = isParentRole(deps.session().getString('role')) ? await deps.targets.dashboardFather() : await deps.targets.dashboardTeen();
+  const target = isParentRole(sessionValues(deps.session()).role()) ? await deps.targets.dashboardFather() : await deps.targets.dashboardTeen();
   await withTarget(deps.registry, target, (controller) => controller.successfulValidation(deps.navigatorKey));
 }
 
@@ -108,7 +109,7 @@ async function refreshCripto(deps: PushDeps): Promise<void> {
 
 /** Types "3" and "4": the verification was rejected with recommendations (21) or failed (22). */
 async function setVerificationState(message: PushMessage, state: number, deps: PushDeps): Promise<void> {
-  const role = deps.session().getString('role');
+  const role = sessionValues(deps.session()).role();
   if (role === undefined) return;
   const target = isParentRole(role) ? await deps.targets.dashboardFather() : await deps.targets.dashboardTeen();
   await withTarget(deps.registry, target, async (controller) => controller.setAccountVerficationState(state));

@@ -1,6 +1,5 @@
 import { capitalizeSentence, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { usePlatform } from '@/presentation/shared/platform/use_platform';
+import { useSessionValues } from '@/presentation/shared/platform/use_platform';
 import { QXUserAvatar } from './user_avatar/qx_user_avatar.widget';
 import { Gap, fillShrinking } from './layout';
 
@@ -12,16 +11,15 @@ export interface QXUserInformationProps {
 
 /** Avatar, name and Orbek code; the session's values unless both a name and a code are given. */
 export function QXUserInformation({ userName, code, role }: QXUserInformationProps) {
-  const platform = usePlatform();
+  const session = useSessionValues();
   let name: string;
   let orbekCode: string;
   if (userName !== undefined && code !== undefined) {
     name = userName;
     orbekCode = code;
   } else {
-    const box = platform.keyValueStore.box(DEFAULT_BOX);
-    name = box.getString('nickName') ?? box.getString('userName') ?? '';
-    orbekCode = box.getString('orbekCode') ?? '';
+    name = session.nickName() ?? session.userName() ?? '';
+    orbekCode = session.orbekCode() ?? '';
   }
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12 }} data-testid="userInformation">

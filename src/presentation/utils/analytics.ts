@@ -1,6 +1,7 @@
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import type { EventProperties } from '@/platform/analytics/analytics_sink';
 import { platform } from '@/platform/platform';
+import { SESSION_KEYS, sessionValues } from '@/data/local/session_values';
 
 /** The event name for Firebase Analytics: every blank becomes "_"; nothing else changes. */
 export function convertToFirebaseTitle(name: string): string {
@@ -32,18 +33,18 @@ export function sendAnalyticsEvent(name: string, properties?: EventProperties): 
 export async function registerUserProperties(): Promise<void> {
   const box = platform().keyValueStore.box(DEFAULT_BOX);
   const value = (key: string) => box.get(key) ?? null;
-  const integrations = box.getString('integrations');
+  const integrations = sessionValues(box).integrations();
   await platform().analytics.amplitude.identify({
     setOnce: [
-      ['firstName', value('firstName')],
-      ['lastName', value('lastName')],
-      ['type', value('role')],
-      ['age', value('edad')],
-      ['matiValidation`', value('account_verification_state')],
-      ['phone', value('phone')],
-      ['email', value('email')],
+      ['firstName', value(SESSION_KEYS.firstName)],
+      ['lastName', value(SESSION_KEYS.lastName)],
+      ['type', value(SESSION_KEYS.role)],
+      ['age', value(SESSION_KEYS.age)],
+      ['matiValidation`', value(SESSION_KEYS.verificationState)],
+      ['phone', value(SESSION_KEYS.phone)],
+      ['email', value(SESSION_KEYS.email)],
       ['countryCode', 'CO'],
-      ['referringCode', value('refer_code')],
+      ['referringCode', value(SESSION_KEYS.referCode)],
     ],
     set: [['crypto', integrations !== undefined && integrations.includes('CC')]],
   });

@@ -1,7 +1,7 @@
 import { supportSettings } from '@/config/support_settings';
 import { platform } from '@/platform/platform';
 import type { UserRole } from '@/domain/models/calculate_age';
-import { BIOMETRIC_STORAGE } from '@/data/local/storage_keys';
+import { BIOMETRIC_STORAGE, DEVICE_KEYS } from '@/data/local/storage_keys';
 import { showAlertDialog } from './toast';
 import { sessionValues } from '@/data/local/session_values';
 
@@ -80,9 +80,9 @@ export async function enableBiometrics(email: string | null, enabled: boolean): 
   });
   if (!ok) return false;
   const box = platform().keyValueStore.box(BIOMETRIC_STORAGE);
-  await box.put('email', email);
-  await box.put('firstTime', false);
-  await box.put('hasBiometrics', enabled);
+  await box.put(DEVICE_KEYS.email, email);
+  await box.put(DEVICE_KEYS.biometricsOffered, false);
+  await box.put(DEVICE_KEYS.hasBiometrics, enabled);
   return true;
 }
 

@@ -1,7 +1,7 @@
 import { platform } from '@/platform/platform';
 import type { LocalReminder, NotificationChannel } from '@/platform/local_notifications/local_notifications';
 import { showInAppNotificationCard } from '@/presentation/push/in_app_notification_card';
-import { LOCAL_NOTIFICATIONS } from '@/data/local/storage_keys';
+import { LOCAL_NOTIFICATIONS, REMINDER_KEYS } from '@/data/local/storage_keys';
 
 export const REGISTER_NOTIFICATION_ID = 0;
 export const SAVING_GOALS_NOTIFICATION_ID = 1;
@@ -64,11 +64,11 @@ export async function scheduleSavingGoalsNotification(now: Date = new Date()): P
     allowWhileIdle: true,
     priority: 0,
   });
-  await platform().keyValueStore.box(LOCAL_NOTIFICATIONS).put('savings_weekly', true);
+  await platform().keyValueStore.box(LOCAL_NOTIFICATIONS).put(REMINDER_KEYS.savingsWeekly, true);
 }
 
 /** Called by the registration once the account exists: no sign-up reminder from now on. */
 export async function markRegistered(): Promise<void> {
-  await platform().keyValueStore.box(LOCAL_NOTIFICATIONS).put('registered', true);
+  await platform().keyValueStore.box(LOCAL_NOTIFICATIONS).put(REMINDER_KEYS.registered, true);
   await platform().localNotifications.cancel(REGISTER_NOTIFICATION_ID);
 }

@@ -2,6 +2,7 @@ import { dismissAllOverlays } from 'orbek_mobile_ui';
 import { appRegistry, type ProviderRegistry } from '@/core/state';
 import { biometricsEnabledFor, deleteSessionSecrets, eraseSession, forgetDevice, hasSession } from '@/data/local/session_store';
 import { ACCESS_TOKEN, BIOMETRIC_STORAGE, PERSIST_STORAGE } from '@/data/local/storage_keys';
+import { sessionValues } from '@/data/local/session_values';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import type { Navigator } from '@/presentation/navigator';
@@ -78,7 +79,7 @@ export async function endSession(reason: SessionEndReason, deps: SessionEndDeps 
   cancelTimer();
   cancelGlobalTimer();
   const p = platform();
-  const email = p.keyValueStore.box(DEFAULT_BOX).getString('email') ?? '';
+  const email = sessionValues(p.keyValueStore.box(DEFAULT_BOX)).email();
   const token = await p.secureStore.read(ACCESS_TOKEN);
   const biometricUser = email !== '' && biometricsEnabledFor(email);
 

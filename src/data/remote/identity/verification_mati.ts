@@ -1,8 +1,8 @@
 import { identityVerificationSettings, type AgeBracket, type IdentityVerificationSettings } from '@/config/identity_verification_settings';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { environmentOf, type EnvLoader } from '@/platform/env/env_loader';
 import type { IdentityVerification } from '@/platform/identity_verification';
 import { platform } from '@/platform/platform';
+import { sessionValues } from '@/data/local/session_values';
 
 /** The answer of a verification flow as the dashboards read it. */
 export interface MatiFlowResult {
@@ -46,7 +46,7 @@ function defaultDeps(): MatiFlowDeps {
     service: platform().identityVerification,
     env: platform().env,
     settings: identityVerificationSettings,
-    sessionEmail: () => platform().keyValueStore.box(DEFAULT_BOX).getString('email') ?? '',
+    sessionEmail: () => sessionValues().email(),
   };
 }
 

@@ -3,6 +3,7 @@ import { copyOutline } from 'ionicons/icons';
 import { QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { showSnackBar } from '@/presentation/shared/frame/snack_bar';
 import type { KeyValueBox } from '@/platform/key_value_store/key_value_store';
+import { sessionValues } from '@/data/local/session_values';
 import { usePlatform, useSessionBox } from '@/presentation/shared/platform/use_platform';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 
@@ -10,7 +11,7 @@ export const CODE_COPIED_MESSAGE = 'Código Orbek copiado al portapapeles';
 
 /** The "orbekCode" of the session box, "" when absent. */
 export function sessionOrbekCode(session: KeyValueBox): string {
-  return session.getString('orbekCode') ?? '';
+  return sessionValues(session).orbekCode() ?? '';
 }
 
 /** The user's code in a bordered box with a copy button beside it. */

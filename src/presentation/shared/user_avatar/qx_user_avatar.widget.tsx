@@ -3,7 +3,6 @@ import { pencil } from 'ionicons/icons';
 import { QXPrimaryModal, QXSecondaryModal, qxColors } from 'orbek_mobile_ui';
 import { useEffect, useRef, useState } from 'react';
 import { useControllerState, useProvider, useRegistry } from '@/core/state';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { globalLoading } from '@/presentation/utils/global_loading';
 import { avatarUploadTargetProvider } from './avatar_upload_target';
@@ -33,7 +32,7 @@ export function QXUserAvatar({ height, width, role, editable = false, showEditBa
 
   useEffect(() => {
     mounted.current = true;
-    const link = platform.keyValueStore.box(DEFAULT_BOX).getString('avatar_link');
+    const link = sessionValues().avatarLink();
     if (link) {
       controller.setFromLocal();
       controller.setImageUrl(link);
@@ -63,7 +62,7 @@ export function QXUserAvatar({ height, width, role, editable = false, showEditBa
       QXPrimaryModal.show(answer.message);
       return;
     }
-    await platform.keyValueStore.box(DEFAULT_BOX).put('avatar_link', answer.message);
+    await sessionValues().setAvatarLink(answer.message);
     controller.setImageUrl(answer.message);
     controller.setFromLocal();
   };
@@ -126,12 +125,11 @@ export function QXUserAvatar({ height, width, role, editable = false, showEditBa
  * part of the picture and not text inside the avatar's button.
  */
 function RoleAvatar({ role, name }: { role: string | undefined; name: string | undefined }) {
-  const platform = usePlatform();
   const [initials] = useState(() => {
     if (name !== undefined) return avatarInitials(name);
-    const box = platform.keyValueStore.box(DEFAULT_BOX);
-    const fullName = `${box.getString('firstName') ?? ''} ${box.getString('lastName') ?? ''}`;
-    return avatarInitials(fullName.trim() ? fullName : (box.getString('userName') ?? box.getString('nickName') ?? ''));
+    const session = sessionValues();
+    const fullName = `${session.firstName() ?? ''} ${session.lastName() ?? ''}`;
+    return avatarInitials(fullName.trim() ? fullName : (session.userName() ?? session.nickName() ?? ''));
   });
   const kind = isParentRole(role) ? 'padre' : 'joven';
   return (

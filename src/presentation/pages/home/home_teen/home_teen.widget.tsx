@@ -1,7 +1,6 @@
 import { QXPrimaryModal, QXTypography, QXTypographyType } from 'orbek_mobile_ui';
 import { useControllerState, useProvider } from '@/core/state';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { usePlatform } from '@/presentation/shared/platform/use_platform';
+import { useSessionValues } from '@/presentation/shared/platform/use_platform';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { CriptoWidget } from '@/presentation/pages/services/cripto';
 import { dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard';
@@ -33,7 +32,7 @@ export function HomeTeenWidget({ onOpenInbox = () => {} }: HomeTeenWidgetProps) 
 }
 
 function CriptoSection() {
-  const platform = usePlatform();
+  const session = useSessionValues();
   const controller = useProvider(dashboardTeenControllerProvider);
   // The verification state is watched too: the crypto card reads it at each build.
   const { isLoading, integrations } = useControllerState(controller, (s) => ({
@@ -44,7 +43,7 @@ function CriptoSection() {
 
   const navigateToUSDC = () => {
     sendAnalyticsEvent('USDC Clicked', { platform: 'android', child: 'adult' });
-    const age = platform.keyValueStore.box(DEFAULT_BOX).getNumber('edad');
+    const age = session.age();
     if (age === undefined || age > 17) {
       if (integrations.includes('CC')) void nav()?.pushNamed('cripto_screen', true);
       else void QXPrimaryModal.show(COMING_SOON);

@@ -1,6 +1,5 @@
 import { useProvider } from '@/core/state';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { usePlatform } from '@/presentation/shared/platform/use_platform';
+import { useSessionValues } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard';
@@ -18,12 +17,12 @@ const stepOf = (s: ChecklistSnapshot) => fatherChecklistStep(s.accountVerificati
  * dashboard state of that moment.
  */
 export function QuestionActivateFatherWidget() {
-  const platform = usePlatform();
+  const session = useSessionValues();
   const controller = useProvider(dashboardFatherControllerProvider);
   const navigator = useNavigator();
   const { step, stateAtStart } = useChecklistStep(controller, stepOf);
 
-  const age = platform.keyValueStore.box(DEFAULT_BOX).getNumber('edad') ?? ADULT_AGE;
+  const age = session.age() ?? ADULT_AGE;
 
   return (
     <ActivationChecklist

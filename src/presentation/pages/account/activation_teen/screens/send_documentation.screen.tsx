@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { documentText } from 'ionicons/icons';
 import { QXAppBarView, QXPrimaryButton, QXSecondaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { supportSettings } from '@/config/support_settings';
-import { usePlatform, useSessionBox } from '@/presentation/shared/platform/use_platform';
+import { usePlatform, useSessionValues } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
 import { sendWhatsApp } from '@/presentation/utils/global_functions';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
@@ -31,11 +31,10 @@ export function documentationMailLink(orbekCode: string, mailbox = supportSettin
 export function SendDocumentationScreen() {
   const navigator = useNavigator();
   const platform = usePlatform();
-  const session = useSessionBox();
-  const sessionText = (key: string) => session.getString(key) ?? '';
-  const contactSupport = () => void sendWhatsApp({ msg: documentationSupportMessage(sessionText('userName'), sessionText('orbekCode')) });
+  const session = useSessionValues();
+  const contactSupport = () => void sendWhatsApp({ msg: documentationSupportMessage(session.userName() ?? '', session.orbekCode() ?? '') });
   // A mail link the device cannot open is ignored.
-  const sendMail = () => void platform.externalOpener.open(documentationMailLink(sessionText('orbekCode'))).catch(() => false);
+  const sendMail = () => void platform.externalOpener.open(documentationMailLink(session.orbekCode() ?? '')).catch(() => false);
   return (
     <div className="activation-teen" data-testid="send_documentation_screen" {...inactivityGestureHandlers}>
       <QXAppBarView onTap={() => navigator.pop()} backTestId="send_documentation_screen_back" />

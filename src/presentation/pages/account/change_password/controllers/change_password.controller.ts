@@ -3,7 +3,7 @@ import { Controller, defineProvider } from '@/core/state';
 import type { SecurityRepository } from '@/domain/repository/security_repository';
 import { biometricsEnabledFor } from '@/data/local/session_store';
 import { PASSWORD } from '@/data/local/storage_keys';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
+import { sessionValues } from '@/data/local/session_values';
 import { platform } from '@/platform/platform';
 import type { Navigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
@@ -43,7 +43,7 @@ export function platformChangePasswordDependencies(): ChangePasswordDependencies
     showMessage: (message) => QXPrimaryModal.show(message),
     loading: globalLoading,
     logEvent: (name) => sendAnalyticsEvent(name),
-    sessionEmail: () => platform().keyValueStore.box(DEFAULT_BOX).getString('email') ?? '',
+    sessionEmail: () => sessionValues().email(),
     biometricsEnabledFor,
     writeSecurePassword: (password) => platform().secureStore.write(PASSWORD, password),
     dashboardRoute: getCurrentDashboardRoute,

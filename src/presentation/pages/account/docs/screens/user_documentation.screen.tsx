@@ -20,8 +20,7 @@ import {
 import { IonIcon } from '@ionic/react';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useControllerState, useProvider, useRegistry } from '@/core/state';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { usePlatform } from '@/presentation/shared/platform/use_platform';
+import { usePlatform, useSessionValues } from '@/presentation/shared/platform/use_platform';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
 import { animationsEnabled } from '@/presentation/navigator/navigator_animation';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
@@ -137,7 +136,7 @@ export function UserDocumentationScreen({ sonId, needsParentData }: UserDocument
   const { page, controller: pages } = usePages(2);
   useWillPop(() => false);
 
-  const session = platform.keyValueStore.box(DEFAULT_BOX);
+  const session = useSessionValues();
   const [fields] = useState(() => ({
     issueDate: new QXTextEditingController(),
     firstName: new QXTextEditingController(),
@@ -158,15 +157,15 @@ export function UserDocumentationScreen({ sonId, needsParentData }: UserDocument
   useLayoutEffect(() => {
     mounted.current = true;
     if (sonId !== '') controller.setSonID(sonId);
-    const phone = session.getString('phone') ?? '';
-    const firstName = capitalizeSentence(session.getString('firstName') ?? '');
-    const lastName = capitalizeSentence(session.getString('lastName') ?? '');
+    const phone = session.phone() ?? '';
+    const firstName = capitalizeSentence(session.firstName() ?? '');
+    const lastName = capitalizeSentence(session.lastName() ?? '');
     fields.phone.text = phone;
     fields.firstName.text = firstName;
     fields.lastName.text = lastName;
-    fields.birthDate.text = formatBirthDate(String(session.get('birthDate') ?? ''));
+    fields.birthDate.text = formatBirthDate(session.birthDate());
     originals.current = { firstName, lastName, phone };
-    role.current = session.getString('role') ?? '';
+    role.current = session.role() ?? '';
     return () => {
       mounted.current = false;
     };
@@ -196,9 +195,7 @@ export function UserDocumentationScreen({ sonId, needsParentData }: UserDocument
       QXPrimaryModal.show(result.message);
       return;
     }
-    await session.put('firstName', trimmed.firstName);
-    await session.put('lastName', trimmed.lastName);
-    await session.put('phone', trimmed.phone);
+    await session.setPersonalData(trimmed);
     const userName = `${trimmed.firstName} ${trimmed.lastName}`;
     if (isParentRole(role.current)) registry.read(dashboardFatherControllerProvider).setUsername(userName);
     else registry.read(dashboardTeenControllerProvider).setUsername(userName);

@@ -13,7 +13,8 @@ import { globalLoading } from '@/presentation/utils/global_loading';
 import { getBiometricLabel, getDeviceId } from '@/presentation/utils/global_functions';
 import { showBiometricSheet } from '@/presentation/utils/biometric_sheet';
 import { endSession, type SessionEndReason } from '@/presentation/utils/log_out';
-import { BIOMETRIC_STORAGE, PASSWORD } from '@/data/local/storage_keys';
+import { BIOMETRIC_STORAGE, DEVICE_KEYS, PASSWORD } from '@/data/local/storage_keys';
+import { sessionValues } from '@/data/local/session_values';
 import { pushToken } from '@/presentation/utils/push_token';
 import { LoginScreenState } from '../states/login_screen.state';
 import { loginRepositoryProvider } from '@/data/remote/clients/login_client';
@@ -199,12 +200,12 @@ export class LoginScreenController extends Controller<LoginScreenState> {
     const biometrics = this.deps.biometrics;
     const supported = (await biometrics.availableKinds()).length > 0 || (await biometrics.supportsDeviceAuthentication());
     const box = this.deps.box(BIOMETRIC_STORAGE);
-    if (!supported || box.has('firstTime')) return;
+    if (!supported || box.has(DEVICE_KEYS.biometricsOffered)) return;
     const label = await this.deps.biometricLabel();
     const picture = label === 'Face ID' ? 'assets/Face-ID.svg' : 'assets/Touch.svg';
     const yes = await this.deps.biometricSheet(picture, `¿Quieres habilitar la autenticación con ${label}?`);
     if (!yes) {
-      await box.put('firstTime', false);
+      await box.put(DEVICE_KEYS.biometricsOffered, false);
       return;
     }
     // A platform failure counts as a refusal: nothing is written, so the offer comes back next time.
@@ -212,10 +213,10 @@ export class LoginScreenController extends Controller<LoginScreenState> {
       .authenticate({ reason: `Autenticate para habilitar la autenticación por ${label}`, allowDeviceCredential: true, sensitiveTransaction: true })
       .catch(() => false);
     if (!ok) return;
-    await box.put('email', this.signedInWith.email);
-    await box.put('firstTime', false);
+    await box.put(DEVICE_KEYS.email, this.signedInWith.email);
+    await box.put(DEVICE_KEYS.biometricsOffered, false);
     await this.deps.secureStore.write(PASSWORD, this.signedInWith.password);
-    await box.put('hasBiometrics', true);
+    await box.put(DEVICE_KEYS.hasBiometrics, true);
   }
 
   /**
@@ -236,7 +237,7 @@ export class LoginScreenController extends Controller<LoginScreenState> {
       this.deps.pushToken().catch(() => ''),
       this.deps.deviceId().catch(() => ''),
     ]);
-    const notificationType = this.deps.box(DEFAULT_BOX).getString('notificationType') ?? null;
+    const notificationType = sessionValues(this.deps.box(DEFAULT_BOX)).notificationType() ?? null;
     await this.state.repository.sendUserInformation(deviceId, token);
     openAboveRoot(this.deps.navigator(), route, [null, notificationType]);
     this.setLoading(false);

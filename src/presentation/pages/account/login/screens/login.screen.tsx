@@ -16,7 +16,7 @@ import { idle } from '@/platform/deferred_start';
 import { usePlatform } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
 import { getBiometricLabel } from '@/presentation/utils/global_functions';
-import { BIOMETRIC_STORAGE, PERSIST_STORAGE } from '@/data/local/storage_keys';
+import { BIOMETRIC_STORAGE, DEVICE_KEYS, PERSIST_STORAGE } from '@/data/local/storage_keys';
 import { loginScreenProvider, type LoginScreenController } from '../controllers/login_screen.controller';
 import { closeKeyboard, closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import './login.css';
@@ -30,13 +30,13 @@ function useRememberedDevice(controller: LoginScreenController) {
   const [state] = useState(() => {
     const biometric = platform.keyValueStore.box(BIOMETRIC_STORAGE);
     const persist = platform.keyValueStore.box(PERSIST_STORAGE);
-    const remembered = persist.getBool('deviceOneTimeEnabled') ?? false;
-    const storedEmail = biometric.getString('email') ?? persist.getString('email');
+    const remembered = persist.getBool(DEVICE_KEYS.oneTimeLogin) ?? false;
+    const storedEmail = biometric.getString(DEVICE_KEYS.email) ?? persist.getString(DEVICE_KEYS.email);
     return {
       remembered,
       storedEmail: storedEmail ?? '',
-      hasBiometrics: (biometric.getBool('hasBiometrics') ?? false) && storedEmail !== '' && storedEmail !== undefined,
-      greeting: remembered ? (persist.getString('firstName') ?? 'Iniciemos sesión') : 'Iniciemos sesión',
+      hasBiometrics: (biometric.getBool(DEVICE_KEYS.hasBiometrics) ?? false) && storedEmail !== '' && storedEmail !== undefined,
+      greeting: remembered ? (persist.getString(DEVICE_KEYS.firstName) ?? 'Iniciemos sesión') : 'Iniciemos sesión',
     };
   });
   const [label, setLabel] = useState<'Face ID' | 'Touch ID'>('Touch ID');
@@ -134,7 +134,7 @@ function LoginWidget() {
 /** Route "login". */
 export function LoginScreen() {
   const platform = usePlatform();
-  const remembered = platform.keyValueStore.box(PERSIST_STORAGE).getBool('deviceOneTimeEnabled') ?? false;
+  const remembered = platform.keyValueStore.box(PERSIST_STORAGE).getBool(DEVICE_KEYS.oneTimeLogin) ?? false;
   return (
     <div className="login-screen" onClick={closeKeyboardOutsideFields}>
       <QXAppBarView showBackButton={!remembered} />

@@ -7,6 +7,7 @@ import type { ProfileRepository } from '@/domain/repository/profile_repository';
 import type { SecurityRepository } from '@/domain/repository/security_repository';
 import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
+import { sessionValues } from '@/data/local/session_values';
 import type { Navigator } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { dashboardFatherControllerProvider, dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard';
@@ -91,24 +92,22 @@ export class ProfileController extends Controller<ProfileScreenState> implements
   }
 
   initData(): void {
-    const box = this.deps.session();
-    const text = (key: string) => box.getString(key) ?? '';
+    const session = sessionValues(this.deps.session());
     this.setState(
       this.state.copyWith({
-        email: text('email'),
-        phone: text('phone'),
-        name: text('userName'),
-        firstName: text('firstName'),
-        lastName: text('lastName'),
-        role: box.getString('role') ?? this.state.role,
+        email: session.email(),
+        phone: session.phone() ?? '',
+        name: session.userName() ?? '',
+        firstName: session.firstName() ?? '',
+        lastName: session.lastName() ?? '',
+        role: session.role() ?? this.state.role,
       }),
     );
   }
 
   /** Editing the names and the phone is open only before identity verification starts (state 1). */
   editingAllowed(): boolean {
-    const value = this.deps.session().get('account_verification_state');
-    return value === 1 || value === '1';
+    return sessionValues(this.deps.session()).verificationState() === 1;
   }
 
   getAssociatedAccounts(associatedAccounts: readonly AssociatedAccountsModel[]): void {
@@ -142,10 +141,7 @@ export class ProfileController extends Controller<ProfileScreenState> implements
         if (this.alive) this.deps.showMessage(result.value.message);
         return false;
       }
-      const box = this.deps.session();
-      await box.put('firstName', firstName);
-      await box.put('lastName', lastName);
-      await box.put('phone', phone);
+      await sessionValues(this.deps.session()).setPersonalData({ firstName, lastName, phone });
       const nav = this.deps.navigator();
       nav?.pop();
       void nav?.pushNamed('success_screen', updatedModel());
@@ -165,7 +161,7 @@ export class ProfileController extends Controller<ProfileScreenState> implements
         if (this.alive) this.deps.showMessage(result.value.message);
         return false;
       }
-      await this.deps.session().put('nickName', nickName);
+      await sessionValues(this.deps.session()).setNickName(nickName);
       this.deps.dashboard(this.state.role).setUsername(nickName);
       closeSheet();
       void this.deps.navigator()?.pushNamed('success_screen', updatedModel());

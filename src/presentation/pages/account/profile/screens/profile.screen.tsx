@@ -16,8 +16,7 @@ import {
 } from 'orbek_mobile_ui';
 import { useControllerState, useProvider } from '@/core/state';
 import type { AssociatedAccountsModel } from '@/domain/models/associated_accounts_model';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { usePlatform } from '@/presentation/shared/platform/use_platform';
+import { useSessionValues } from '@/presentation/shared/platform/use_platform';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
 import { closeKeyboardOutsideFields } from '@/presentation/shared/keyboard/close_keyboard';
 import { QXTooltTip } from '@/presentation/shared/qx_tooltip.widget';
@@ -87,7 +86,7 @@ function Field({ label, value, hint, controller, editable, testId, keyboardType 
 
 /** Route "profile_screen": "Mi Perfil". */
 export function ProfileScreen() {
-  const platform = usePlatform();
+  const session = useSessionValues();
   const controller = useProvider(profileScreenProvider);
   const state = useControllerState(controller);
   const navigator = useNavigator();
@@ -130,7 +129,7 @@ export function ProfileScreen() {
   });
 
   const isParent = isParentRole(state.role);
-  const userName = () => platform.keyValueStore.box(DEFAULT_BOX).getString('userName') ?? '';
+  const userName = () => session.userName() ?? '';
 
   return (
     <InactivityWrapper>

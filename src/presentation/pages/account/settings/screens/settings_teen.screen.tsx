@@ -15,12 +15,12 @@ import { supportSettings } from '@/config/support_settings';
 import { webSiteSettings } from '@/config/web_site_settings';
 import { useRegistry } from '@/core/state';
 import { forgetBiometricPassword } from '@/data/local/session_store';
-import { BIOMETRIC_STORAGE } from '@/data/local/storage_keys';
+import { BIOMETRIC_STORAGE, DEVICE_KEYS } from '@/data/local/storage_keys';
 import type { Biometrics } from '@/platform/biometrics/biometrics';
 import type { EnvLoader } from '@/platform/env/env_loader';
-import type { KeyValueBox } from '@/platform/key_value_store/key_value_store';
+import type { SessionValues } from '@/data/local/session_values';
 import type { Platform } from '@/platform/platform';
-import { usePlatform, useSessionBox } from '@/presentation/shared/platform/use_platform';
+import { usePlatform, useSessionValues } from '@/presentation/shared/platform/use_platform';
 import { loginScreenProvider } from '@/presentation/pages/account/login';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
@@ -62,8 +62,8 @@ export function benefitsAddress(role: string | undefined): string {
  */
 export function SettingsTeenScreen() {
   const platform = usePlatform();
-  const session = useSessionBox();
-  const [role] = useState(() => session.getString('role'));
+  const session = useSessionValues();
+  const [role] = useState(() => session.role());
   const [appVersion, setAppVersion] = useState('');
   const [showBiometrics, setShowBiometrics] = useState(false);
 
@@ -196,17 +196,17 @@ function AddSonWidget() {
 }
 
 /** On when biometric log-in is set up on this device for the signed-in e-mail. */
-function biometricsOnForSession(platform: Platform, session: KeyValueBox): boolean {
+function biometricsOnForSession(platform: Platform, session: SessionValues): boolean {
   const box = platform.keyValueStore.box(BIOMETRIC_STORAGE);
-  const enabled = box.getBool('hasBiometrics') ?? false;
-  const storedEmail = box.getString('email') ?? '';
-  const sessionEmail = session.getString('email') ?? '';
+  const enabled = box.getBool(DEVICE_KEYS.hasBiometrics) ?? false;
+  const storedEmail = box.getString(DEVICE_KEYS.email) ?? '';
+  const sessionEmail = session.email();
   return enabled && storedEmail.toLowerCase() === sessionEmail.toLowerCase();
 }
 
 function BiometricWidget() {
   const platform = usePlatform();
-  const session = useSessionBox();
+  const session = useSessionValues();
   const registry = useRegistry();
   const [enabled, setEnabled] = useState(() => biometricsOnForSession(platform, session));
   const [busy, setBusy] = useState(false);
@@ -214,7 +214,7 @@ function BiometricWidget() {
   const labelId = useId();
 
   const switchOn = async () => {
-    const email = session.getString('email') ?? '';
+    const email = session.email();
     if (!shown.current) return;
     const ok = await enableBiometrics(email, true).catch(() => false);
     if (!ok) return;

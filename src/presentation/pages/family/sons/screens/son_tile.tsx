@@ -6,8 +6,7 @@ import { useProvider } from '@/core/state';
 import { calculateAge } from '@/domain/models/calculate_age';
 import type { SonModel } from '@/domain/models/son_model';
 import { VirtualCardModel } from '@/domain/models/virtual_card_model';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { usePlatform } from '@/presentation/shared/platform/use_platform';
+import { useSessionValues } from '@/presentation/shared/platform/use_platform';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { dashboardFatherControllerProvider } from '@/presentation/pages/home/dashboard';
 import { QXUserAvatar } from '@/presentation/shared/user_avatar/qx_user_avatar.widget';
@@ -41,7 +40,7 @@ export interface SonWidgetProps {
  * what is still missing.
  */
 export function SonWidget({ son, fatherState }: SonWidgetProps) {
-  const platform = usePlatform();
+  const session = useSessionValues();
   const controller = useProvider(dashboardFatherControllerProvider);
   const [age] = useState(() => ageOf(son.birthDate));
   const name = capitalizeSentence(`${son.firstName} ${son.lastName}`);
@@ -60,8 +59,7 @@ export function SonWidget({ son, fatherState }: SonWidgetProps) {
         return;
       case 'documents': {
         if (!(await QXSecondaryModal.show(SON_TILE_MESSAGES.missingDocuments, { primaryLabel: SON_TILE_MESSAGES.support }))) return;
-        const box = platform.keyValueStore.box(DEFAULT_BOX);
-        await sendWhatsApp({ msg: missingDocumentsMessage(box.getString('userName') ?? '', box.getString('orbekCode') ?? '') });
+        await sendWhatsApp({ msg: missingDocumentsMessage(session.userName() ?? '', session.orbekCode() ?? '') });
         return;
       }
     }

@@ -12,6 +12,7 @@ import type { RippioRepository } from '@/domain/repository/rippio_repository';
 import type { TeenRepository } from '@/domain/repository/teen_repository';
 import type { UserDocumentationRepository } from '@/domain/repository/user_documentation_repository';
 import type { MatiFlowResult } from '@/data/remote/identity/verification_mati';
+import { sessionValues, type SessionValues } from '@/data/local/session_values';
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { BalanceStore } from '@/presentation/shared/balance/balance_store';
 import type { RouteArgsList } from '@/presentation/navigator';
@@ -43,6 +44,9 @@ export interface DashboardRepositories {
   balances?: BalanceStore;
 }
 
+/** Marks the first visit of the wallet from the dashboard; only the dashboard reads and writes it. */
+const ASK_PIN_KEY = 'ask_pin';
+
 /**
  * What the teen and the parent dashboards share: the session load, the start-up order, the
  * verification router's frame, the identity check's hand-off, the bank-account opening, the
@@ -68,6 +72,11 @@ export abstract class DashboardControllerBase<F extends DashboardFields, S exten
 
   protected override onDispose(): void {
     this.stopFollowingBalance();
+  }
+
+  /** The session values, read through the session box of the dependencies. */
+  protected storedSession(): SessionValues {
+    return sessionValues(this.deps.session());
   }
 
   // ---- Role overrides -------------------------------------------------------------------------
@@ -144,10 +153,10 @@ export abstract class DashboardControllerBase<F extends DashboardFields, S exten
   /** The profile load from the session, the partner token and the linked accounts, then the start routing. */
   async initData(navigate?: boolean | null, status?: string | null): Promise<void> {
     this.setIsLoading(true);
-    const box = this.deps.session();
-    const stored = box.getNumber('account_verification_state') ?? this.state.accountVerificationState;
-    const hasDeposited = box.getBool('hasDeposited') ?? false;
-    const debitCardStatus = box.getNumber('debitCardStatus') ?? 0;
+    const session = this.storedSession();
+    const stored = session.verificationState() ?? this.state.accountVerificationState;
+    const hasDeposited = session.hasDeposited();
+    const debitCardStatus = session.debitCardStatus() ?? 0;
     const changes: Partial<DashboardFields> = {};
     if (stored === 4) {
       changes.accountActivated = true;
@@ -156,9 +165,9 @@ export abstract class DashboardControllerBase<F extends DashboardFields, S exten
     this.updateRole({
       ...changes,
       ...this.storedStateFields(stored),
-      userName: box.getString('nickName') || box.getString('userName') || '',
-      orbekCode: box.getString('orbekCode') ?? this.state.orbekCode,
-      integrations: box.getString('integrations') ?? '',
+      userName: session.nickName() || session.userName() || '',
+      orbekCode: session.orbekCode() ?? this.state.orbekCode,
+      integrations: session.integrations() ?? '',
       accountVerificationState: stored,
       hasDeposited,
       debitCardStatus,
@@ -188,7 +197,7 @@ export abstract class DashboardControllerBase<F extends DashboardFields, S exten
     return result.fold(
       () => false,
       (state) => {
-        void this.deps.session().put('account_verification_state', state);
+        void this.storedSession().setVerificationState(state);
         this.update({ accountVerificationState: state });
         return true;
       },
@@ -217,9 +226,9 @@ export abstract class DashboardControllerBase<F extends DashboardFields, S exten
   async openWallet(): Promise<void> {
     this.deps.loading.hide();
     const box = this.deps.session();
-    if (!box.has('ask_pin')) {
+    if (!box.has(ASK_PIN_KEY)) {
       this.deps.logFirebaseEvent('home_usar_wallet');
-      await box.put('ask_pin', true);
+      await box.put(ASK_PIN_KEY, true);
     }
     await this.deps.navigator()?.pushNamed('billetera_teen');
   }
@@ -376,7 +385,7 @@ export abstract class DashboardControllerBase<F extends DashboardFields, S exten
     const result = await this.fetchAssociatedAccounts();
     if (result.isLeft()) return;
     this.update({ associatedAccounts: result.value });
-    if (result.value.length > 0) await this.deps.session().put('hasFather', true);
+    if (result.value.length > 0) await this.storedSession().setHasFather();
   }
 
   async getRippioJwt(): Promise<void> {
@@ -402,7 +411,7 @@ export abstract class DashboardControllerBase<F extends DashboardFields, S exten
   }
 
   setAccountVerficationState(state: number): void {
-    void this.deps.session().put('account_verification_state', state);
+    void this.storedSession().setVerificationState(state);
     this.update({ accountVerificationState: state });
   }
 

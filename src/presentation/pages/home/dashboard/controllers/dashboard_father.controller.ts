@@ -229,7 +229,7 @@ export class DashboardFatherController extends DashboardControllerBase<HomeFathe
 
   /** The dashboard of the signed-in role, as the session names it. */
   private dashboardRoute(): 'home_teen' | 'home_father' {
-    const role = this.deps.session().getString('role');
+    const role = this.storedSession().role();
     return role === 'nino' || role === 'joven' ? 'home_teen' : 'home_father';
   }
 

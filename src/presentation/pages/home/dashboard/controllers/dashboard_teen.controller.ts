@@ -71,7 +71,7 @@ export class DashboardTeenController extends DashboardControllerBase<DashboardTe
   }
 
   protected override sessionFields(): Partial<DashboardTeenFields> {
-    return { isValidated: this.deps.session().getBool('isValidated') ?? false };
+    return { isValidated: this.storedSession().isValidated() };
   }
 
   /** The router always re-reads the state; a failed read ends it with the overlay hidden. */
@@ -104,7 +104,7 @@ export class DashboardTeenController extends DashboardControllerBase<DashboardTe
 
   /** The session's age ("edad"); 0 when absent. */
   private age(): number {
-    return this.deps.session().getNumber('edad') ?? 0;
+    return this.storedSession().age() ?? 0;
   }
 
   // ---- Router targets -------------------------------------------------------------------------
@@ -131,7 +131,7 @@ export class DashboardTeenController extends DashboardControllerBase<DashboardTe
 
   /** State 2: the account-creation step, or the wait screen while documents are pending. */
   async createAccountFlow(): Promise<void> {
-    if (this.deps.session().getBool('pending_documents') === true) return this.openWaitForParent();
+    if (this.storedSession().pendingDocuments()) return this.openWaitForParent();
     await this.navigateToWalletAfterSuccessValidation();
   }
 

@@ -1,11 +1,9 @@
 import { GAME_ASSETS } from '../screens/game_worlds';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { usePlatform } from '@/presentation/shared/platform/use_platform';
+import { useSessionValues } from '@/presentation/shared/platform/use_platform';
 
 /** The session's coins, read again at every build. */
 export function CoinCounter() {
-  const platform = usePlatform();
-  const coins = platform.keyValueStore.box(DEFAULT_BOX).get('coins');
+  const coins = useSessionValues().coins();
   return (
     <div className="game-coins" data-testid="game_coins" aria-label={`Monedas: ${String(coins ?? 0)}`}>
       <img src={`${GAME_ASSETS}/coin.svg`} alt="" className="game-coin" />

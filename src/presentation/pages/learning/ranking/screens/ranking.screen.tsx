@@ -2,8 +2,7 @@ import { useRef, useState } from 'react';
 import { QXAppBarView, QXPrimaryButton, QXTypography, QXTypographyType, capitalizeSentence, qxColors } from 'orbek_mobile_ui';
 import { useControllerState, useProvider } from '@/core/state';
 import type { RankingModel } from '@/domain/models/ranking_model';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { usePlatform } from '@/presentation/shared/platform/use_platform';
+import { useSessionValues } from '@/presentation/shared/platform/use_platform';
 import { useNavigator, useRoute } from '@/presentation/navigator';
 import { QXTooltTip } from '@/presentation/shared/qx_tooltip.widget';
 import { rankingScreenProvider, type RankingScreenContext } from '../controllers/ranking_screen.controller';
@@ -16,11 +15,10 @@ export const RANKING_HELP =
 
 /** The signed-in player as the session holds them when the screen opens. */
 function useSessionPlayer() {
-  const platform = usePlatform();
+  const session = useSessionValues();
   const [player] = useState(() => {
-    const box = platform.keyValueStore.box(DEFAULT_BOX);
-    const coins = box.get('coins');
-    return { name: box.getString('userName') ?? '', coins: typeof coins === 'number' ? Math.trunc(coins) : 0 };
+    const coins = session.coins();
+    return { name: session.userName() ?? '', coins: coins !== undefined ? Math.trunc(coins) : 0 };
   });
   return player;
 }

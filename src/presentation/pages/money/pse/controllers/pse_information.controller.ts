@@ -4,7 +4,8 @@ import type { PseModel } from '@/domain/models/pse_model';
 import type { PseRepository } from '@/domain/repository/pse_repository';
 import { sandboxBuild } from '@/config/sandbox_build';
 import { platform } from '@/platform/platform';
-import { ownOrbekCode, platformSendDependencies, sessionInteger, type SendDependencies } from '@/presentation/pages/money/transfer';
+import { ownOrbekCode, platformSendDependencies, type SendDependencies } from '@/presentation/pages/money/transfer';
+import { sessionValues } from '@/data/local/session_values';
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { openLink } from '@/presentation/utils/global_functions';
 import { globalLoading } from '@/presentation/utils/global_loading';
@@ -121,7 +122,7 @@ export class PseInformationController extends Controller<PseInformationState> {
     if (toOther && !(await this.validateOrbekCode(code))) return { next: 'stay' };
     this.deps.logEvent('Deposit Data Confirmed', { amount: transactionValue });
     if (!this.state.useUserData) return { next: 'payer' };
-    if (sessionInteger(this.deps.session(), 'account_verification_state') !== 4) {
+    if (sessionValues(this.deps.session()).verificationState() !== 4) {
       this.deps.showMessage(PSE_TEXTS.needsAccount);
       return { next: 'stay' };
     }

@@ -3,11 +3,9 @@ import { businessOutline, chevronForward, peopleOutline, storefrontOutline } fro
 import { QXAppBarView, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useState, type ReactNode } from 'react';
 import { useRegistry } from '@/core/state';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { usePlatform } from '@/presentation/shared/platform/use_platform';
+import { useSessionValues } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
 import { dashboardFatherControllerProvider, dashboardTeenControllerProvider } from '@/presentation/pages/home/dashboard';
-import { sessionInteger } from '@/presentation/pages/money/transfer';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { InactivityWrapper } from '@/presentation/utils/inactivity_wrapper';
 import './reload.css';
@@ -53,13 +51,12 @@ function ReloadItem({ title, cost, time, icon, showPseLogo = false, onTap, testI
 
 /** "reload_screen": the four ways to put money into the own account. */
 export function ReloadScreen() {
-  const platform = usePlatform();
+  const session = useSessionValues();
   const navigator = useNavigator();
   const registry = useRegistry();
   // Read at each opening: the role and the verification state as the session holds them now.
   const [{ role, verificationState }] = useState(() => {
-    const session = platform.keyValueStore.box(DEFAULT_BOX);
-    return { role: String(session.get('role') ?? ''), verificationState: sessionInteger(session, 'account_verification_state') ?? 0 };
+    return { role: session.role() ?? '', verificationState: session.verificationState() ?? 0 };
   });
   useStartOnce(() => sendAnalyticsEvent('Deposit Viewed'));
 

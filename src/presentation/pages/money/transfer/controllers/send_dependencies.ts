@@ -26,8 +26,7 @@ export function platformSendDependencies(): SendDependencies {
 
 /** The user's own code; absent reads as empty. */
 export const ownOrbekCode = (session: KeyValueBox): string => {
-  const value = session.get('orbekCode');
-  return value === undefined || value === null ? '' : String(value);
+  return sessionValues(session).orbekCode() ?? '';
 };
 
 /** A whole number the balance store wrote into the session, or null when it is absent or no number. */

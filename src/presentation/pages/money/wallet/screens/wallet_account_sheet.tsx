@@ -1,7 +1,6 @@
 import { showSnackBar } from '@/presentation/shared/frame/snack_bar';
 import { useControllerState, useProvider } from '@/core/state';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { usePlatform } from '@/presentation/shared/platform/use_platform';
+import { usePlatform, useSessionValues } from '@/presentation/shared/platform/use_platform';
 import { AccountSheet as AccountSheetView } from '@/presentation/shared/account_sheet/account_sheet';
 import { QXUserInformation } from '@/presentation/shared/qx_user_information.widget';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
@@ -11,6 +10,7 @@ import { ACCOUNT_COPIED, BANK_NAME, HELP, shareAccountText, shareCodeText } from
 /** "Mi cuenta": the balances, the account's details with copy, and the two share tiles. */
 export function AccountSheet({ onClose }: { onClose: () => void }) {
   const platform = usePlatform();
+  const session = useSessionValues();
   const controller = useProvider(walletScreenProvider);
   const { accountBalanceModel: balance } = useControllerState(controller);
 
@@ -21,7 +21,7 @@ export function AccountSheet({ onClose }: { onClose: () => void }) {
       .catch(() => undefined);
   };
   const shareCode = async () => {
-    const code = platform.keyValueStore.box(DEFAULT_BOX).getString('orbekCode') ?? '';
+    const code = session.orbekCode() ?? '';
     await platform.shareSheet.shareText(shareCodeText(code));
     sendAnalyticsEvent('Orbek Code Shared');
   };

@@ -5,8 +5,7 @@ import { capitalizeSentence, formatCardNumber, QXTypography, QXTypographyType, q
 import { showSnackBar } from '@/presentation/shared/frame/snack_bar';
 import { cobrandSettings } from '@/config/cobrand_settings';
 import type { VirtualCardModel } from '@/domain/models/virtual_card_model';
-import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
-import { usePlatform } from '@/presentation/shared/platform/use_platform';
+import { useSessionValues } from '@/presentation/shared/platform/use_platform';
 
 export const CARD_NUMBER_COPIED_NOTICE = 'Número de tarjeta copiado al portapapeles';
 export const CARD_DATA_UNAVAILABLE_FACE = 'Datos no disponibles';
@@ -35,10 +34,9 @@ export interface QXVirtualCardProps {
  * as unavailable and never shows or offers data.
  */
 export function QXVirtualCard({ created, virtualCardModel, shown, onCopyNumber }: QXVirtualCardProps) {
-  const platform = usePlatform();
+  const session = useSessionValues();
   const [{ referCode, userName }] = useState(() => {
-    const session = platform.keyValueStore.box(DEFAULT_BOX);
-    return { referCode: session.getString('refer_code') ?? '', userName: session.getString('userName') ?? '' };
+    return { referCode: session.referCode() ?? '', userName: session.userName() ?? '' };
   });
   const cobrand = cobrandSettings.referralCodes.has(referCode);
   const unavailable = created && virtualCardModel.cardNumber === '';

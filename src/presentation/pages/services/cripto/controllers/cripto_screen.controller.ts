@@ -5,6 +5,7 @@ import type { CriptoRepository } from '@/domain/repository/cripto_repository';
 import type { TeenRepository } from '@/domain/repository/teen_repository';
 import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
+import { sessionValues } from '@/data/local/session_values';
 import { teenRepositoryProvider } from '@/data/remote/clients/teen_client';
 import { CriptoScreenState } from '../states/cripto_screen.state';
 import { criptoRepositoryProvider } from '@/data/remote/clients/cripto_client';
@@ -69,23 +70,23 @@ export class CriptoScreenController extends Controller<CriptoScreenState> {
   }
 
   userHasValidAge(): boolean {
-    const age = this.session().getNumber('edad');
+    const age = sessionValues(this.session()).age();
     return age !== undefined && age >= 18;
   }
 
   validateUserHasAccount(registry: ProviderRegistry): boolean {
-    return dashboardStateOf(registry, this.session().getString('role')).accountVerificationState === 4;
+    return dashboardStateOf(registry, sessionValues(this.session()).role()).accountVerificationState === 4;
   }
 
   /** The partner token of the dashboard (never logged); not ok when the dashboard has none. */
   showRippioWidget(registry: ProviderRegistry): ResponseFailureModel {
-    const token = dashboardStateOf(registry, this.session().getString('role')).rippioJwt;
+    const token = dashboardStateOf(registry, sessionValues(this.session()).role()).rippioJwt;
     return token !== '' ? new ResponseFailureModel(true, token) : new ResponseFailureModel(false, NOT_AVAILABLE);
   }
 
   /** "step" of the analytics events: the role's verification state. */
   step(registry: ProviderRegistry): number {
-    return dashboardStateOf(registry, this.session().getString('role')).accountVerificationState;
+    return dashboardStateOf(registry, sessionValues(this.session()).role()).accountVerificationState;
   }
 }
 
