@@ -32,6 +32,7 @@ export const SESSION_KEYS = {
   accountNumber: 'userAccountNumber',
   balance: 'accountBalance',
   monthlySent: 'limitConsingments',
+  monthlyWithdrawal: 'limitWithdrawal',
 } as const;
 
 /** A whole number stored as a number or as its digits; null when absent or anything else. */

@@ -8,9 +8,8 @@ import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_va
 import { platform } from '@/platform/platform';
 import { readBalance } from './balance_ahead';
 
-const LIMIT_WITHDRAWAL_KEY = 'limitWithdrawal';
 /** The session keys the store writes with each new balance. */
-const WRITTEN_KEYS = [SESSION_KEYS.balance, SESSION_KEYS.accountNumber, SESSION_KEYS.monthlySent, LIMIT_WITHDRAWAL_KEY];
+const WRITTEN_KEYS = [SESSION_KEYS.balance, SESSION_KEYS.accountNumber, SESSION_KEYS.monthlySent, SESSION_KEYS.monthlyWithdrawal];
 
 /** What the store knows: the last balance read in this session, null before the first. */
 export interface BalanceSnapshot {
@@ -84,7 +83,7 @@ export class BalanceStore extends Controller<BalanceSnapshot> {
         // Kept as its digits: account numbers start with zeros, which a number would drop.
         box.put(SESSION_KEYS.accountNumber, balance.accountNumber),
         box.put(SESSION_KEYS.monthlySent, balance.monthlyWithdrawal),
-        box.put(LIMIT_WITHDRAWAL_KEY, balance.monthlyWithdrawal),
+        box.put(SESSION_KEYS.monthlyWithdrawal, balance.monthlyWithdrawal),
       ]);
     }
     // A session that ended while the box was written keeps nothing of it.

@@ -2,10 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { appStoreSettings } from '@/config/app_store_settings';
-import { usePlatform, useSessionBox } from '@/presentation/shared/platform/use_platform';
+import { usePlatform, useSessionValues } from '@/presentation/shared/platform/use_platform';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
-import { ReferralCodeBox, sessionOrbekCode } from './referral_code_box';
+import { ReferralCodeBox } from './referral_code_box';
 import { Gap } from '../layout';
 
 /** The invitation the share sheet sends: the fixed text, the user's code and the download link. */
@@ -21,14 +21,14 @@ export function invitationText(code: string, downloadLink: string = appStoreSett
 /** The referral block: how it works, the user's code, the invitation and the progress. */
 export function InviteAndShareWidget({ title, text }: { title: string; text: string }) {
   const platform = usePlatform();
-  const session = useSessionBox();
+  const session = useSessionValues();
   const learnMore = () => {
     sendAnalyticsEvent('Referrals FAQ Clicked');
     void appNavigatorKey.currentState?.pushNamed('share_info_screen');
   };
   const invite = () => {
     sendAnalyticsEvent('Referral Code Shared');
-    void platform.shareSheet.shareText(invitationText(sessionOrbekCode(session)));
+    void platform.shareSheet.shareText(invitationText(session.orbekCode() ?? ''));
   };
   const progress = () => {
     sendAnalyticsEvent('Referrals Progress Clicked');

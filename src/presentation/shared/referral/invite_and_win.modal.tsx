@@ -4,12 +4,12 @@ import { QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek
 import { useState } from 'react';
 import { showFrameOverlay } from '@/presentation/shared/frame/frame_overlays';
 import { showSnackBar } from '@/presentation/shared/frame/snack_bar';
-import { usePlatform, useSessionBox } from '@/presentation/shared/platform/use_platform';
+import { usePlatform, useSessionValues } from '@/presentation/shared/platform/use_platform';
 import { useBackInterceptor } from '@/presentation/navigator';
 import { appNavigatorKey } from '@/presentation/navigator/app_routes_key';
 import { animationsEnabled } from '@/presentation/navigator/navigator_animation';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
-import { CODE_COPIED_MESSAGE, ReferralCodeBox, sessionOrbekCode } from './referral_code_box';
+import { CODE_COPIED_MESSAGE, ReferralCodeBox } from './referral_code_box';
 import { useStartAfterFirstFrame } from '../use_start_once';
 import { Gap } from '../layout';
 
@@ -23,7 +23,7 @@ export function showInviteAndWinModal(_context?: unknown): void {
 
 function InviteAndWinSheet({ onClosed }: { onClosed: () => void }) {
   const platform = usePlatform();
-  const session = useSessionBox();
+  const session = useSessionValues();
   const [open, setOpen] = useState(false);
   // While a page pushed from the sheet is on top, the sheet waits below it.
   const [covered, setCovered] = useState(false);
@@ -52,7 +52,7 @@ function InviteAndWinSheet({ onClosed }: { onClosed: () => void }) {
   };
 
   const copyAndContinue = () => {
-    const code = sessionOrbekCode(session);
+    const code = session.orbekCode() ?? '';
     sendAnalyticsEvent('Onboarding Referral Code Shared', { platform: 'android' });
     close();
     void platform

@@ -2,22 +2,16 @@ import { IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { showSnackBar } from '@/presentation/shared/frame/snack_bar';
-import type { KeyValueBox } from '@/platform/key_value_store/key_value_store';
-import { sessionValues } from '@/data/local/session_values';
-import { usePlatform, useSessionBox } from '@/presentation/shared/platform/use_platform';
+import { usePlatform, useSessionValues } from '@/presentation/shared/platform/use_platform';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 
 export const CODE_COPIED_MESSAGE = 'Código Orbek copiado al portapapeles';
 
-/** The "orbekCode" of the session box, "" when absent. */
-export function sessionOrbekCode(session: KeyValueBox): string {
-  return sessionValues(session).orbekCode() ?? '';
-}
 
 /** The user's code in a bordered box with a copy button beside it. */
 export function ReferralCodeBox() {
   const platform = usePlatform();
-  const code = sessionOrbekCode(useSessionBox());
+  const code = useSessionValues().orbekCode() ?? '';
   const copy = async () => {
     await platform.clipboard.copy(code);
     sendAnalyticsEvent('Referral Code Copied');

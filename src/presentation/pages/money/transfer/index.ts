@@ -1,4 +1,4 @@
-export { ownOrbekCode, platformSendDependencies, sessionAccountNumber, sessionInteger, type SendDependencies } from './controllers/send_dependencies';
+export { platformSendDependencies, type SendDependencies } from './controllers/send_dependencies';
 export { amountOf, requestAmountRefusal } from './controllers/send_rules';
 export { SendToUserController } from './controllers/send_to_user.controller';
 export { transferScreenProvider } from './controllers/transfer_screen.controller';

@@ -28,11 +28,6 @@ export interface InterbankDependencies {
   newIdempotencyKey(): string;
 }
 
-/** The account number the balance store wrote into the session, as digits; empty when absent. */
-export function sessionAccountNumber(): string {
-  return sessionValues().accountNumber();
-}
-
 export function platformInterbankDependencies(registry: ProviderRegistry): InterbankDependencies {
   return {
     showMessage: (message) => void QXPrimaryModal.show(message),
@@ -40,7 +35,7 @@ export function platformInterbankDependencies(registry: ProviderRegistry): Inter
     senderAccountNumber: () => {
       // The session's balance holds the number once it has been read.
       const fromBalance = registry.read(balanceStoreProvider).balance?.accountNumber ?? '';
-      return /^\d+$/.test(fromBalance) && fromBalance !== '0' ? fromBalance : sessionAccountNumber();
+      return /^\d+$/.test(fromBalance) && fromBalance !== '0' ? fromBalance : sessionValues().accountNumber();
     },
     newIdempotencyKey: () => crypto.randomUUID(),
   };

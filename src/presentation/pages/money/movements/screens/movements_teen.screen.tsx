@@ -5,7 +5,6 @@ import { useControllerState, useProvider } from '@/core/state';
 import type { MovimientoModel } from '@/domain/models/movimiento_model';
 import { useNavigator } from '@/presentation/navigator';
 import { cardStatusName, walletScreenProvider } from '@/presentation/pages/money/wallet';
-import { sessionAccountNumber } from '@/presentation/pages/money/interbank';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
 import { formatCurrency } from '@/presentation/utils/format_currency';
 import { initializeTimer } from '@/presentation/utils/inactivity_timers';
@@ -16,11 +15,12 @@ import { showFilterSheet } from './filter_sheet';
 import { EmptyState, FailureNotice, GroupedList, LoadingRows, MovementRow } from './movements_views';
 import './movements.css';
 import { useStartAfterFirstFrame } from '@/presentation/shared/use_start_once';
+import { sessionValues } from '@/data/local/session_values';
 
 /** The account asked for: both route items, else the own account from the session and no child. */
 export function movementsAccount(userAccountNumber?: string | null, sonId?: string | null): { accountNumber: string; sonId: string } {
   if (userAccountNumber != null && sonId != null) return { accountNumber: userAccountNumber, sonId };
-  return { accountNumber: sessionAccountNumber(), sonId: '' };
+  return { accountNumber: sessionValues().accountNumber(), sonId: '' };
 }
 
 /** "movimientos_teen": an account's movements of the last 15, 30 or 60 days, grouped by day. */

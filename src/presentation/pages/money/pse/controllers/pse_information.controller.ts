@@ -4,7 +4,7 @@ import type { PseModel } from '@/domain/models/pse_model';
 import type { PseRepository } from '@/domain/repository/pse_repository';
 import { sandboxBuild } from '@/config/sandbox_build';
 import { platform } from '@/platform/platform';
-import { ownOrbekCode, platformSendDependencies, type SendDependencies } from '@/presentation/pages/money/transfer';
+import { platformSendDependencies, type SendDependencies } from '@/presentation/pages/money/transfer';
 import { sessionValues } from '@/data/local/session_values';
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { openLink } from '@/presentation/utils/global_functions';
@@ -81,7 +81,7 @@ export class PseInformationController extends Controller<PseInformationState> {
       this.deps.showMessage(PSE_TEXTS.badCode);
       return false;
     }
-    if (code === ownOrbekCode(this.deps.session())) {
+    if (code === (sessionValues(this.deps.session()).orbekCode() ?? '')) {
       this.deps.showMessage(PSE_TEXTS.ownCode);
       return false;
     }

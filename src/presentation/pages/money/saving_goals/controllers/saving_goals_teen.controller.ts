@@ -7,8 +7,8 @@ import type { SavingGoalsModel } from '@/domain/models/saving_goals_model';
 import type { SavingGoalsRepository } from '@/domain/repository/saving_goals_repository';
 import type { EventProperties } from '@/platform/analytics/analytics_sink';
 import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_value_store';
+import { sessionValues } from '@/data/local/session_values';
 import { platform } from '@/platform/platform';
-import { sessionAccountNumber } from '@/presentation/pages/money/transfer';
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 import { walletScreenProvider } from '@/presentation/pages/money/wallet';
 import { savingGoalRepositoryProvider } from '@/data/remote/clients/saving_goals_client';
@@ -148,7 +148,7 @@ export class SavingGoalsTeenController extends Controller<SavingGoalsTeenState> 
     this.deps.loading.show();
     try {
       if (amount <= 1000) return this.refuse(SAVING_MESSAGES.addMinimum);
-      const account = sessionAccountNumber(this.deps.session());
+      const account = sessionValues(this.deps.session()).accountNumber();
       if (account === '') return this.refuse(SERVICE_UNAVAILABLE_MESSAGE);
       const id = this.state.id;
       const result = await this.keys.send('move', ['add', amount, id, account], (idempotencyKey) =>
@@ -183,7 +183,7 @@ export class SavingGoalsTeenController extends Controller<SavingGoalsTeenState> 
   }
 
   private async withdraw(amount: number): Promise<ResponseFailureModel> {
-    const account = sessionAccountNumber(this.deps.session());
+    const account = sessionValues(this.deps.session()).accountNumber();
     if (account === '') return notOk(SERVICE_UNAVAILABLE_MESSAGE);
     const id = this.state.id;
     const result = await this.keys.send('move', ['withdraw', amount, id, account], (idempotencyKey) =>

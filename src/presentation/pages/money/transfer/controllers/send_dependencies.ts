@@ -3,7 +3,6 @@ import type { EventProperties } from '@/platform/analytics/analytics_sink';
 import { DEFAULT_BOX, type KeyValueBox } from '@/platform/key_value_store/key_value_store';
 import { platform } from '@/platform/platform';
 import { sendAnalyticsEvent } from '@/presentation/utils/analytics';
-import { sessionValues, storedInteger } from '@/data/local/session_values';
 
 /** What the send flows (transfer, money request, frequent contacts) use of the app; tests pass their own. */
 export interface SendDependencies {
@@ -24,17 +23,3 @@ export function platformSendDependencies(): SendDependencies {
   };
 }
 
-/** The user's own code; absent reads as empty. */
-export const ownOrbekCode = (session: KeyValueBox): string => {
-  return sessionValues(session).orbekCode() ?? '';
-};
-
-/** A whole number the balance store wrote into the session, or null when it is absent or no number. */
-export function sessionInteger(session: KeyValueBox, key: string): number | null {
-  return storedInteger(session.get(key));
-}
-
-/** The account number as the balance store wrote it, as decimal text; empty when absent. */
-export function sessionAccountNumber(session: KeyValueBox): string {
-  return sessionValues(session).accountNumber();
-}

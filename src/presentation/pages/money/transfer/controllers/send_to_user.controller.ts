@@ -6,7 +6,8 @@ import { ResponseFailureModel } from '@/domain/models/response_failure_model';
 import type { Success } from '@/domain/models/success';
 import type { EnrollAccountRepository } from '@/domain/repository/enroll_account_repository';
 import { OWN_CODE_AS_CONTACT, type FrequentRidazozosSource } from '@/presentation/pages/money/frequent_contacts';
-import { ownOrbekCode, type SendDependencies } from './send_dependencies';
+import type { SendDependencies } from './send_dependencies';
+import { sessionValues } from '@/data/local/session_values';
 import { KeyedCommands } from '@/presentation/shared/keyed_command/keyed_command';
 
 /** What the state of a flow towards another user keeps for its contacts and its destination's name. */
@@ -50,7 +51,7 @@ export abstract class SendToUserController<S extends SendToUserState<S>> extends
   }
 
   async enrollAccount(orbekCode: string, nickname: string): Promise<ResponseFailureModel> {
-    if (orbekCode === ownOrbekCode(this.deps.session())) return new ResponseFailureModel(false, OWN_CODE_AS_CONTACT);
+    if (orbekCode === (sessionValues(this.deps.session()).orbekCode() ?? '')) return new ResponseFailureModel(false, OWN_CODE_AS_CONTACT);
     const result = await this.state.enrollRepository.enrollAccount(orbekCode, nickname);
     if (result.isLeft()) return new ResponseFailureModel(false, result.value.message);
     void this.getFrequentRidazozos();
@@ -64,7 +65,7 @@ export abstract class SendToUserController<S extends SendToUserState<S>> extends
   protected async lookUpDestination(code: string, current: () => string, texts: DestinationTexts, lookup: (code: string) => FutureResult<Success>): Promise<ResponseFailureModel> {
     const result = new ResponseFailureModel();
     if (code === '') return result.copyWith({ message: texts.empty });
-    if (code === ownOrbekCode(this.deps.session())) return result.copyWith({ message: texts.own });
+    if (code === (sessionValues(this.deps.session()).orbekCode() ?? '')) return result.copyWith({ message: texts.own });
     const answer = await lookup(code);
     if (answer.isLeft()) return result.copyWith({ message: answer.value.message });
     if (current() === code) this.setState(this.state.copyWith({ orbekUserName: capitalizeSentence(answer.value.message.trim()) }));

@@ -3,7 +3,7 @@ import type { ResponseFailureModel } from '@/domain/models/response_failure_mode
 import type { EnrollAccountRepository } from '@/domain/repository/enroll_account_repository';
 import type { TransferRepository } from '@/domain/repository/transfer_repository';
 import { TransferScreenState } from '../states/transfer_screen.state';
-import { platformSendDependencies, sessionAccountNumber, type SendDependencies } from './send_dependencies';
+import { platformSendDependencies, type SendDependencies } from './send_dependencies';
 import { transferAmountRefusal } from './send_rules';
 import { SendToUserController } from './send_to_user.controller';
 import { transferRepositoryProvider } from '@/data/remote/clients/transfer_client';
@@ -55,7 +55,7 @@ export class TransferScreenController extends SendToUserController<TransferScree
 
   performTransfer(): Promise<ResponseFailureModel> {
     const { amount, description, personOrbekCode } = this.state;
-    const account = sessionAccountNumber(this.deps.session());
+    const account = sessionValues(this.deps.session()).accountNumber();
     return this.sendConfirmed([amount, description, personOrbekCode, account], (idempotencyKey) =>
       this.state.transferRepository.performTransfer(amount, description, personOrbekCode, account, { idempotencyKey }),
     );

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_BOX } from '@/platform/key_value_store/key_value_store';
 import { createFakePlatform } from '@/platform/platform.fake';
-import { sessionInteger } from '../controllers/send_dependencies';
+import { sessionValues } from '@/data/local/session_values';
 import { AmountPage } from './send_pages';
 
 describe('the amount page\'s balance line', () => {
@@ -16,10 +16,10 @@ describe('the amount page\'s balance line', () => {
 
   it('is read from the session as a whole number, or as unknown when absent or unreadable', async () => {
     const box = await createFakePlatform().keyValueStore.openBox(DEFAULT_BOX);
-    expect(sessionInteger(box, 'accountBalance')).toBeNull();
+    expect(sessionValues(box).balance()).toBeNull();
     for (const [stored, read] of [[150_000, 150_000], ['150000', 150_000], ['150.000', null], ['', null], [Number.NaN, null]] as const) {
       box.put('accountBalance', stored);
-      expect(sessionInteger(box, 'accountBalance')).toBe(read);
+      expect(sessionValues(box).balance()).toBe(read);
     }
   });
 });

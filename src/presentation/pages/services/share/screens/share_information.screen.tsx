@@ -1,9 +1,8 @@
 import { QXAppBarView, QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { webSiteSettings } from '@/config/web_site_settings';
-import { usePlatform, useSessionBox } from '@/presentation/shared/platform/use_platform';
+import { usePlatform, useSessionValues } from '@/presentation/shared/platform/use_platform';
 import { useNavigator } from '@/presentation/navigator';
 import { invitationText } from '@/presentation/shared/referral/invite_and_share.widget';
-import { sessionOrbekCode } from '@/presentation/shared/referral/referral_code_box';
 import { openLink } from '@/presentation/utils/global_functions';
 import { inactivityGestureHandlers } from '@/presentation/utils/inactivity_wrapper';
 import './share.css';
@@ -18,9 +17,9 @@ const STEPS = [
 /** How the referral programme works, with its terms and a button that sends the invitation. */
 export function ShareInformationScreen() {
   const platform = usePlatform();
-  const session = useSessionBox();
+  const session = useSessionValues();
   const navigator = useNavigator();
-  const invite = () => void platform.shareSheet.shareText(invitationText(sessionOrbekCode(session))).catch(() => undefined);
+  const invite = () => void platform.shareSheet.shareText(invitationText(session.orbekCode() ?? '')).catch(() => undefined);
   return (
     <div className="share-info" {...inactivityGestureHandlers} data-testid="share_info_screen">
       <QXAppBarView title="¿Cómo funciona?" onTap={() => void navigator.maybePop()} backTestId="share_info_screen_back" />

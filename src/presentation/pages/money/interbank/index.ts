@@ -1,1 +1,0 @@
-export { sessionAccountNumber } from './controllers/interbank_screen.controller';
