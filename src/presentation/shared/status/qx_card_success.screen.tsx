@@ -1,7 +1,8 @@
 import { QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useNavigator } from '@/presentation/navigator';
 import { InactivityWrapper } from '@/presentation/utils/inactivity_wrapper';
-import { Gap, StatusPage } from './status_layout';
+import { Gap } from '../layout';
+import { StatusPage } from './status_layout';
 
 export interface QXCardSuccessScreenProps {
   title: string;

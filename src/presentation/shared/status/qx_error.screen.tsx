@@ -1,6 +1,7 @@
 import { QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useNavigator } from '@/presentation/navigator';
-import { ErrorIcon, FlexGap, Gap, StatusPage } from './status_layout';
+import { FlexGap, Gap } from '../layout';
+import { ErrorIcon, StatusPage } from './status_layout';
 
 /** A plain error: the message and "Finalizar", which closes the screen with true. */
 export function QXErrorScreen({ message }: { message: string }) {

@@ -1,7 +1,8 @@
 import { QXPrimaryButton, QXSecondaryButton, QXTypography, QXTypographyType, toCapitalized, qxColors } from 'orbek_mobile_ui';
 import { useNavigator } from '@/presentation/navigator';
 import { sendWhatsApp } from '@/presentation/utils/global_functions';
-import { ErrorIcon, Gap, StatusPage } from './status_layout';
+import { Gap } from '../layout';
+import { ErrorIcon, StatusPage } from './status_layout';
 import { supportGreeting } from './support_message';
 
 /** An identity-check error that support can solve: the message, "Contactar Soporte" and "Finalizar". */

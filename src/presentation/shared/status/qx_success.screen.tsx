@@ -2,7 +2,8 @@ import { QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek
 import { useEffect, useRef } from 'react';
 import { useNavigator, useWillPop } from '@/presentation/navigator';
 import { animationsEnabled } from '@/presentation/navigator/navigator_animation';
-import { FlexGap, Gap, StatusPage, SuccessIcon } from './status_layout';
+import { FlexGap, Gap } from '../layout';
+import { StatusPage, SuccessIcon } from './status_layout';
 
 export interface QXSuccessScreenProps {
   message: string;

@@ -38,8 +38,6 @@ export function StatusPage({
   );
 }
 
-export { FlexGap, Gap } from '../layout';
-
 export const SUCCESS_GREEN = 'rgba(53, 174, 115, 0.992)';
 
 export function SuccessIcon() {

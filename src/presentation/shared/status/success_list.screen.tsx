@@ -2,7 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { mailOutline, shieldCheckmarkOutline, walletOutline } from 'ionicons/icons';
 import { QXPrimaryButton, QXTypography, QXTypographyType, qxColors } from 'orbek_mobile_ui';
 import { useNavigator } from '@/presentation/navigator';
-import { FlexGap, Gap, StatusPage, SuccessIcon } from './status_layout';
+import { FlexGap, Gap } from '../layout';
+import { StatusPage, SuccessIcon } from './status_layout';
 import { fill } from '../layout';
 
 export interface SuccessListScreenProps {
